@@ -1,0 +1,35 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { Global } from './common/global.ts';
+import { navigator } from './common/navigator.ts';
+import { applyScale } from './common/scale.ts';
+import { LoadingOverlay, SnackBar } from './common/ui/Overlays.tsx';
+import { PageStackView } from './common/ui/PageStackView.tsx';
+import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
+
+/**
+ * Places the first pages: the tab frame is always the bottom page; without a saved token the login
+ * page goes above it at once (the tab frame is built all the same, but never shown).
+ */
+export function placeFirstPages(): void {
+  void navigator.push(BottomNavWidget, undefined);
+  if (Global.initialRoute === '/login') void navigator.push(LoginPage, undefined);
+}
+
+export function MyApp() {
+  useEffect(() => {
+    const root = document.documentElement;
+    const resize = () => applyScale(root, window.innerWidth, window.innerHeight);
+    resize();
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <PageStackView />
+      <LoadingOverlay />
+      <SnackBar />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import { navigator } from '../navigator.ts';
+
+/**
+ * Makes the browser's back button a back action on the page stack. One history entry is kept armed
+ * above the app's; each back press is handed to the top page (which may refuse it) and re-armed.
+ */
+export function installBrowserBack(win: Window = window): () => void {
+  const arm = () => win.history.pushState({ app: true }, '');
+  arm();
+  const onPop = () => {
+    navigator.back();
+    arm();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}

@@ -1,0 +1,60 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { navigator, type PageEntry } from '../navigator.ts';
+import { type Controller, type ControllerClass, registry } from '../registry.ts';
+import type { Observable } from '../store.ts';
+import { guardedAction } from '../throttle.ts';
+
+/** The page a screen is rendered in. */
+export const PageContext = createContext<PageEntry | null>(null);
+
+export interface PageHandle {
+  id: number | null;
+  /** Closes this page (even if another page has been pushed above it since). */
+  close(result?: unknown): void;
+  /** Sets whether a back action may pop this page. */
+  setWillPop(handler: (() => boolean) | undefined): void;
+}
+
+export function usePage(): PageHandle {
+  const entry = useContext(PageContext);
+  return {
+    id: entry?.id ?? null,
+    close: (result) => {
+      if (entry) navigator.close(entry.id, result);
+    },
+    setWillPop: (handler) => {
+      if (entry) entry.onWillPop = handler;
+    },
+  };
+}
+
+/** Re-renders when `source` signals. */
+export function useObservable(source: Observable): void {
+  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
+}
+
+/**
+ * Connects a screen to a controller: registers it for this screen's page (the present instance if
+ * there is one) and re-renders when it signals.
+ */
+export function useController<C extends Controller>(type: ControllerClass<C>): C {
+  const entry = useContext(PageContext);
+  const [instance] = useState(() => registry.put(type, entry?.id ?? null));
+  // A released instance (its page left) is replaced by whatever the registry now holds.
+  const current = registry.find(type) ?? instance;
+  useObservable(current);
+  return current;
+}
+
+/**
+ * One throttled, in-flight-guarded action per button for the life of the screen: re-renders keep
+ * the same window, and the latest closure is the one that runs.
+ */
+export function useThrottledAction(action: () => unknown, windowMs: number): () => void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  const [tap] = useState(() => guardedAction(() => latest.current(), windowMs));
+  return tap;
+}

@@ -1,0 +1,104 @@
+import { fetchRecord } from '../../common/call.ts';
+import { log } from '../../common/log.ts';
+import { SharedPreferencesUtils } from '../../common/prefs.ts';
+import { Controller } from '../../common/registry.ts';
+import { HomeFirstTopFirst } from '../../models/home_first_top_first.ts';
+import type { JsonValue } from '../../models/json.ts';
+import { DataUser } from '../../models/user.ts';
+
+/** A session value as body text: "" when it is missing (never the text "null"). */
+const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+/** The session body every business call begins with. */
+export interface SessionBody {
+  token: string;
+  user_id: string;
+  shop_id: string;
+  username: string;
+  [key: string]: string;
+}
+
+/**
+ * The signed-in session (token, ids, names, admin flag, permission list), copied from the saved
+ * login, and today's figures for the home tab.
+ */
+export class NewsHome extends Controller {
+  token = '';
+  userId = '';
+  shopId = '';
+  username = '';
+  nickName = '';
+  isadmin = '';
+  permissions: string[] = [];
+  number = '0.00';
+  lingtounumber = '0.00';
+  lirun = '0.00';
+  orderSize = '0.00';
+  saleSize = '0.00';
+  goodsAmount = '0.00';
+
+  override onInit(): void {
+    void this._quhuancun();
+  }
+
+  refreshData(): void {
+    void this._quhuancun();
+  }
+
+  /** Whether the session's permission list holds `permission` (the whole string). */
+  can(permission: string): boolean {
+    return this.permissions.includes(permission);
+  }
+
+  /** The session fields as a request body's first keys. */
+  session(): SessionBody {
+    return { token: this.token, user_id: this.userId, shop_id: this.shopId, username: this.username };
+  }
+
+  async _quhuancun(): Promise<void> {
+    const saved = SharedPreferencesUtils.read();
+    if (saved === null) return;
+    let login: DataUser;
+    try {
+      login = DataUser.parse(saved);
+    } catch (e) {
+      log.error('读取登录信息失败', e);
+      return;
+    }
+    this.token = asText(login.access_token);
+    const user = login.sys_user;
+    if (!user) {
+      log.error('读取登录信息失败: no sys_user');
+      return;
+    }
+    this.userId = asText(user.userId);
+    this.shopId = asText(user.shopId);
+    this.username = asText(user.userName);
+    this.nickName = asText(user.nickName);
+    this.isadmin = asText(user.isadmin);
+    this.permissions = [...(login.permissions ?? [])];
+    if (!login.permissions) {
+      log.error('读取登录信息失败: no permissions');
+      return;
+    }
+    void this.getFirst(this.token, this.userId, this.shopId, this.username);
+  }
+
+  async getFirst(token: string, userId: string, shopId: string, username: string): Promise<void> {
+    const reply = await fetchRecord(
+      'first',
+      { token, user_id: userId, username, shop_id: shopId },
+      HomeFirstTopFirst,
+      { loading: '正在获取，请稍后...' },
+    );
+    if (!reply) return;
+    const sales = reply.data?.salesContent;
+    this.number = sales?.number ?? '0.00';
+    this.lingtounumber = sales?.lingtounumber ?? '0.00';
+    this.lirun = sales?.lirun ?? '0.00';
+    this.goodsAmount = sales?.goodsAmount ?? '0.00';
+    this.orderSize = String(reply.data?.orderSize ?? 0);
+    this.saleSize = String(reply.data?.saleSize ?? 0);
+    this.update();
+  }
+}

@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { loadSettings } from './config/load.ts';
+import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
+
+const settings = loadSettings();
+const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${settings.backendPort}`;
+// Every endpoint path is proxied to the backend, so the app itself can use its own origin.
+const prefixes = [...new Set(ENDPOINT_ROWS.map(([, , path]) => `/${path.split('/')[1]}/`))];
+const proxy = Object.fromEntries(prefixes.map((p) => [p, { target: backend, changeOrigin: true }]));
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_SETTINGS__: JSON.stringify({
+      baseUrl: settings.baseUrl,
+      clientCredential: settings.clientCredential,
+      companyName: settings.companyName,
+      companyPhone: settings.companyPhone,
+      buildNumber: settings.buildNumber,
+    }),
+  },
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
+  preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts', 'config/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});

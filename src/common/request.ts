@@ -33,7 +33,7 @@ export async function request(key: string, post: boolean, body: RequestBody): Pr
   log.trace('开始获取数据...............');
   const endpoint = ENDPOINTS.get(key);
   if (!endpoint) throw new RequestFailure(`unknown endpoint key "${key}"`);
-  if (!OPEN_KEYS.has(key) && isJsonObject(body) && !(typeof body.token === 'string' && body.token !== '')) {
+  if (!OPEN_KEYS.has(key) && typeof body !== 'string' && !hasToken(body)) {
     log.trace(`${key}: no session token, not sent`);
     return null;
   }
@@ -92,6 +92,11 @@ export async function request(key: string, post: boolean, body: RequestBody): Pr
     snack.show(msg);
   }
   return reply;
+}
+
+function hasToken(body: JsonObject | FormData): boolean {
+  const token = body instanceof FormData ? body.get('token') : body.token;
+  return typeof token === 'string' && token !== '';
 }
 
 /** Sends with a connect time-out (until the headers arrive) and a receive time-out per chunk. */

@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exchange, fetchRecord } from './call.ts';
+import { loading } from './loading.ts';
+import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
+import { RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
+import { settings } from './settings.ts';
+import { snack } from './snack.ts';
+import { Public } from '../models/public.ts';
+
+const json = (body: string, status = 200, type = 'application/json;charset=UTF-8') =>
+  new Response(status === 204 ? null : body, { status, headers: { 'content-type': type } });
+
+let fetchMock: ReturnType<typeof vi.fn>;
+const expired = vi.fn();
+const body = { token: 't', user_id: '1', shop_id: '2', username: 'u' };
+
+beforeEach(() => {
+  fetchMock = vi.fn();
+  vi.stubGlobal('fetch', fetchMock);
+  setPreferenceStore(memoryStore());
+  void SharedPreferencesUtils.savePreference('{"access_token":"t"}');
+  sessionHooks.onExpired = expired;
+  expired.mockReset();
+  snack.hide();
+  loading.reset();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('sending', () => {
+  it('posts JSON with the client credential to the table path', async () => {
+    fetchMock.mockResolvedValue(json('{"code":200}'));
+    await request('sencend', true, body);
+    const [address, init] = fetchMock.mock.calls[0]!;
+    expect(address).toBe(`${settings.baseUrl}/business/firstTop/sencend`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toMatchObject({ Authorization: settings.clientCredential, 'Content-Type': 'application/json' });
+    expect(init.body).toBe('{"token":"t","user_id":"1","shop_id":"2","username":"u"}');
+  });
+
+  it('appends the query of a GET unchanged', async () => {
+    fetchMock.mockResolvedValue(json('{"code":200,"data":"0"}'));
+    await request('checkUser', false, '?userName=13800000001');
+    expect(fetchMock.mock.calls[0]![0]).toMatch(/\/auth\/checkUser\?userName=13800000001$/);
+    expect(fetchMock.mock.calls[0]![1].method).toBe('GET');
+  });
+
+  it('sends a multipart form as it is', async () => {
+    fetchMock.mockResolvedValue(json('{"code":200}'));
+    const form = new FormData();
+    form.append('token', 't');
+    await request('uploadOss', true, form);
+    expect(fetchMock.mock.calls[0]![1].body).toBe(form);
+  });
+
+  it('sends nothing for an unknown key', async () => {
+    await expect(request('nope', true, body)).rejects.toBeInstanceOf(RequestFailure);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('sends no business call without a session token', async () => {
+    expect(await request('first', true, { ...body, token: '' })).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('never writes the credential, the token or the body to the console', async () => {
+    fetchMock.mockResolvedValue(json('{"code":200}'));
+    await request('passwordLogin', true, { iphone: 'admin', password: 'secret-pw' });
+    const printed = [...vi.mocked(console.info).mock.calls, ...vi.mocked(console.error).mock.calls].flat().join(' ');
+    expect(printed).not.toContain('secret-pw');
+    expect(printed).not.toContain(settings.clientCredential);
+  });
+});
+
+describe('the three outcomes', () => {
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('fetch failed'))],
+    ['HTTP 404', () => Promise.resolve(json('{}', 404))],
+    ['HTTP 500', () => Promise.resolve(json('{"code":500,"msg":"x"}', 500))],
+    ['HTTP 302', () => Promise.resolve(new Response(null, { status: 302 }))],
+  ])('%s gives no reply', async (_n, reply) => {
+    fetchMock.mockImplementation(reply);
+    expect(await request('first', true, body)).toBeNull();
+    expect(snack.current).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 204', json('', 204), SERVER_FAULT],
+    ['HTTP 201', json('{"code":200}', 201), SERVER_FAULT],
+    ['a body that is not JSON', json('<html>', 200, 'text/html'), 'reply is not JSON'],
+    ['broken JSON', json('{"code":', 200), 'reply is not JSON'],
+    ['a JSON array', json('[1]', 200), 'reply is not a JSON object'],
+  ])('%s fails the call', async (_n, reply, message) => {
+    fetchMock.mockResolvedValue(reply);
+    await expect(request('first', true, body)).rejects.toThrow(message);
+  });
+
+  it('gives up after the connect time-out', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_a: string, init: RequestInit) =>
+        new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    );
+    const result = request('first', true, body);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await result).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe('codes 100 and 500', () => {
+  it.each([
+    ['100 with msg', '{"code":100,"msg":"登录过期"}', true, '登录过期'],
+    ['100.0 without msg', '{"code":100.0}', true, null],
+    ['"100" as text', '{"code":"100","msg":"x"}', false, null],
+    ['500 with msg', '{"code":500,"msg":"库存不足"}', false, '库存不足'],
+    ['500 without msg', '{"code":500}', false, null],
+    ['500 with a numeric msg', '{"code":500,"msg":7}', false, null],
+    ['200 with msg', '{"code":200,"msg":"ok"}', false, null],
+  ])('%s', async (_n, text, endsSession, shown) => {
+    fetchMock.mockResolvedValue(json(text));
+    const reply = await request('first', true, body);
+    expect(reply).not.toBeNull();
+    expect(expired).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+    expect(SharedPreferencesUtils.read()).toBe(endsSession ? null : '{"access_token":"t"}');
+    expect(snack.current?.message ?? null).toBe(shown);
+    if (shown) expect(snack.current?.title).toBe('提示');
+  });
+});
+
+describe('exchange', () => {
+  it.each([
+    ['a reply', () => Promise.resolve(json('{"code":200}'))],
+    ['no reply', () => Promise.reject(new TypeError('down'))],
+    ['a failed call', () => Promise.resolve(json('', 204))],
+  ])('takes the overlay down after %s', async (_n, reply) => {
+    fetchMock.mockImplementation(reply);
+    const pending = exchange('first', body, { loading: '正在获取，请稍后...' });
+    expect(loading.visible).toBe(true);
+    expect(loading.text).toBe('正在获取，请稍后...');
+    await pending;
+    expect(loading.visible).toBe(false);
+  });
+
+  it("one call's end does not hide another's overlay", async () => {
+    let release: (r: Response) => void = () => {};
+    fetchMock
+      .mockImplementationOnce(() => new Promise<Response>((r) => (release = r)))
+      .mockResolvedValueOnce(json('{"code":200}'));
+    const slow = exchange('first', body, { loading: '正在获取，请稍后...' });
+    await exchange('first', body, { loading: '正在添加，请稍后...' });
+    expect(loading.visible).toBe(true);
+    release(json('{"code":200}'));
+    await slow;
+    expect(loading.visible).toBe(false);
+  });
+
+  it('fetchRecord gives the record only on code 200', async () => {
+    fetchMock.mockResolvedValueOnce(json('{"code":200,"msg":"ok"}')).mockResolvedValueOnce(json('{"code":200.0}'));
+    expect(await fetchRecord('first', body, Public)).toEqual({ code: 200, msg: 'ok' });
+    expect(await fetchRecord('first', body, Public)).toBeNull();
+  });
+});

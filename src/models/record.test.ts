@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { parseJson, printJson } from './json.ts';
+import { Public, PublicData } from './public.ts';
+import {
+  any,
+  anyList,
+  bool,
+  int,
+  intList,
+  list,
+  page,
+  params,
+  plainInt,
+  plainText,
+  RecordReadError,
+  rec,
+  record,
+  text,
+  textList,
+} from './record.ts';
+
+const Row = record('Row', {
+  searchValue: any,
+  remark: text,
+  params,
+  id: int,
+  ok: bool,
+  tags: textList,
+  ids: intList,
+  raw: anyList,
+});
+const Nested = record('Nested', { name: text, row: rec(Row), rows: list(Row) });
+const Page = page('Data', Row);
+const Strict = record('Strict', { name: plainText, n: plainInt });
+
+/** Reads `json` as `type` and prints it back. */
+const roundTrip = (type: { fromJson(v: unknown): unknown; toJson(r: never): unknown }, json: string) =>
+  printJson(type.toJson(type.fromJson(parseJson(json)) as never) as never);
+
+describe('reading and writing by kind', () => {
+  it.each([
+    ['text holding a number stays empty', '{"remark":12}', '"remark":null'],
+    ['integer holding a digit string stays empty', '{"id":"12"}', '"id":null'],
+    ['integer holding 12.0 stays empty', '{"id":12.0}', '"id":null'],
+    ['integer holding true stays empty', '{"id":true}', '"id":null'],
+    ['an integer beyond 2^53 stays exact', '{"id":9007199254740993}', '"id":9007199254740993'],
+    ['truth value given as "true" stays empty', '{"ok":"true"}', '"ok":null'],
+    ['untyped object keeps its key order', '{"searchValue":{"b":1,"a":2.50}}', '"searchValue":{"b":1,"a":2.50}'],
+    ['untyped real keeps its text', '{"searchValue":2.0}', '"searchValue":2.0'],
+    ['params with members is written as {}', '{"params":{"x":1}}', '"params":{}'],
+    ['untyped list holds mixed elements', '{"raw":[1,"a",null,{"k":[]}]}', '"raw":[1,"a",null,{"k":[]}]'],
+  ])('%s', (_name, input, expected) => {
+    expect(roundTrip(Row, input)).toContain(expected);
+  });
+
+  it.each([
+    ['params null', '{"params":null}'],
+    ['params missing', '{}'],
+    ['params an array', '{"params":[]}'],
+    ['lists not arrays', '{"tags":"a","ids":{},"raw":1}'],
+  ])('leaves records and lists out when empty: %s', (_name, input) => {
+    const out = roundTrip(Row, input);
+    expect(out).not.toMatch(/"params"|"tags"|"ids"|"raw"/);
+  });
+
+  it('writes every scalar field in declaration order, empty ones as null', () => {
+    expect(roundTrip(Row, '{"id":3,"remark":"r","searchValue":null}')).toBe(
+      '{"searchValue":null,"remark":"r","id":3,"ok":null}',
+    );
+  });
+
+  it('reads nested records only from objects', () => {
+    expect(roundTrip(Nested, '{"name":"n","row":[],"rows":[{"id":1}]}')).toBe(
+      '{"name":"n","rows":[{"searchValue":null,"remark":null,"id":1,"ok":null}]}',
+    );
+  });
+});
+
+describe('a failed read fails as a whole', () => {
+  it.each([
+    ['a list-of-records element is a number', Nested, '{"rows":[{"id":1},2]}'],
+    ['a list-of-records element is null', Nested, '{"rows":[null]}'],
+    ['a nested reader fails', Nested, '{"row":{"tags":["a",1]}}'],
+    ['a list-of-text element is a number', Row, '{"tags":["a",1]}'],
+    ['a list-of-integers element is a real', Row, '{"ids":[1,2.5]}'],
+    ['a list-of-integers element is a text', Row, '{"ids":["1"]}'],
+    ['a plain text holds a number', Strict, '{"name":5}'],
+    ['a plain integer holds a real', Strict, '{"n":1.0}'],
+    ['the value is not an object', Row, '[1]'],
+  ])('%s', (_name, type, input) => {
+    expect(() => type.fromJson(parseJson(input))).toThrow(RecordReadError);
+  });
+
+  it('plain kinds accept null and a missing key', () => {
+    expect(Strict.fromJson(parseJson('{"name":null}'))).toEqual({ name: null, n: null });
+  });
+});
+
+describe('the page', () => {
+  it.each([
+    ['list null', '{"pageNo":1,"pageSize":10,"count":0,"list":null}', '{"pageNo":1,"pageSize":10,"count":0,"orderBy":null}'],
+    ['list missing', '{"count":3}', '{"pageNo":null,"pageSize":null,"count":3,"orderBy":null}'],
+    ['list an object', '{"list":{}}', '{"pageNo":null,"pageSize":null,"count":null,"orderBy":null}'],
+    ['list empty', '{"list":[]}', '{"pageNo":null,"pageSize":null,"count":null,"list":[],"orderBy":null}'],
+  ])('%s', (_name, input, expected) => {
+    expect(roundTrip(Page, input)).toBe(expected);
+  });
+
+  it('rejects a list with a number among objects', () => {
+    expect(() => Page.fromJson(parseJson('{"list":[{"id":1},3]}'))).toThrow(RecordReadError);
+  });
+});
+
+describe('envelopes', () => {
+  it.each([
+    ['only code 200', '{"code":200}', { code: 200, msg: '' }],
+    ['msg null', '{"code":200,"msg":null}', { code: 200, msg: '' }],
+    ['code 200.0', '{"code":200.0,"msg":"x"}', { code: null, msg: 'x' }],
+    ['code as digits', '{"code":"200"}', { code: null, msg: '' }],
+    ['code true', '{"code":true}', { code: null, msg: '' }],
+  ])('Public: %s', (_name, input, expected) => {
+    expect(Public.fromJson(parseJson(input))).toEqual(expected);
+  });
+
+  it('Public fails on a msg that is a number', () => {
+    expect(() => Public.parse('{"code":500,"msg":5}')).toThrow(RecordReadError);
+  });
+
+  it('PublicData leaves a numeric data empty, so neither branch is taken', () => {
+    expect(PublicData.parse('{"code":200,"msg":"ok","data":1}').data).toBeNull();
+    expect(PublicData.parse('{"code":200,"msg":"ok","data":"1"}').data).toBe('1');
+  });
+
+  it('parse() turns text that is not JSON into a read failure', () => {
+    expect(() => Public.parse('<html>')).toThrow(RecordReadError);
+  });
+});
+
+describe('declarations', () => {
+  it('a writer order must name every field once', () => {
+    expect(() => record('Bad', { a: text, b: text }, { writeOrder: ['a'] })).toThrow();
+  });
+
+  it('a writer order changes only the written order', () => {
+    const R = record('R', { a: text, b: int }, { writeOrder: ['b', 'a'] });
+    expect(R.stringify(R.parse('{"a":"x","b":1}'))).toBe('{"b":1,"a":"x"}');
+  });
+});

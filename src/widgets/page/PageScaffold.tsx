@@ -1,0 +1,43 @@
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { usePage } from '../../common/ui/hooks.ts';
+import styles from './PageScaffold.module.css';
+
+export interface PageScaffoldProps {
+  title: ReactNode;
+  /** Left of the title; defaults to the back arrow, `false` shows none. */
+  back?: false | (() => void);
+  /** Replaces the whole left side (a menu button, say). */
+  left?: ReactNode;
+  right?: ReactNode;
+  /** The bottom action bar, fixed below the scrolling body. */
+  bottom?: ReactNode;
+  /** Body without its own scrolling (the child scrolls). */
+  fixedBody?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * The one page skeleton: app bar, scrolling body, optional bottom action bar. The back arrow is a
+ * back action on the page stack, so a page that refuses it (the login page) stays.
+ */
+export function PageScaffold({ title, back, left, right, bottom, fixedBody, children }: PageScaffoldProps) {
+  const page = usePage();
+  const onBack = back === false ? undefined : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
+  return (
+    <div className={styles.scaffold}>
+      <NavBar
+        className={styles.bar}
+        backIcon={back === false || left ? false : undefined}
+        onBack={onBack}
+        left={left}
+        right={right}
+      >
+        {title}
+      </NavBar>
+      <main className={fixedBody ? styles.fixedBody : styles.body}>{children}</main>
+      {bottom ? <footer className={styles.bottom}>{bottom}</footer> : null}
+    </div>
+  );
+}

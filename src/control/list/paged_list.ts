@@ -1,0 +1,170 @@
+import { exchange, isOk } from '../../common/call.ts';
+import { Controller } from '../../common/registry.ts';
+import type { JsonInt, JsonObject, JsonValue } from '../../models/json.ts';
+import { type RecordType, tryRead } from '../../models/record.ts';
+import { EMPTY_SESSION, readSavedSession, type Session } from '../session.ts';
+
+export const PAGE_SIZE = 10;
+
+/** One page as a list controller takes it in. */
+export interface PageResult<Row> {
+  list: Row[];
+  count: number;
+  pageNo: number;
+}
+
+/** Whether a page after `pageNo` exists for `count` rows. */
+export function hasNextPage(pageNo: number, count: number): boolean {
+  return Math.ceil(count / PAGE_SIZE) >= pageNo + 1;
+}
+
+interface PageReply<Row> {
+  data: { list: Row[] | null; count: JsonInt | null; pageNo: JsonInt | null } | null;
+}
+
+/**
+ * Reads the usual list reply (`data` a page). Strict: a reply without `data`, `list` or `count` is
+ * not taken. Lenient: those read as an empty page with count 0.
+ */
+export function readPageReply<Row>(
+  type: RecordType<PageReply<Row>>,
+  reply: JsonObject,
+  requested: number,
+  lenient = false,
+): PageResult<Row> | null {
+  const read = tryRead(type, reply);
+  if (!read) return null;
+  const data = read.data;
+  if (!lenient && (data?.list == null || data.count == null)) return null;
+  return {
+    list: data?.list ?? [],
+    count: Number(data?.count ?? 0),
+    pageNo: Number(data?.pageNo ?? requested),
+  };
+}
+
+/** Thrown by `loadMore` so the list footer offers a retry. */
+export class LoadMoreError extends Error {
+  override name = 'LoadMoreError';
+}
+
+/**
+ * A paged list held by a controller: page 1 replaces the rows, further pages append. Every reload
+ * of page 1 resets "no more data"; at most one load-more is in flight; a reply that is no longer
+ * the latest (a reload was asked since) is dropped.
+ */
+export abstract class PagedListController<Row> extends Controller {
+  list: Row[] = [];
+  pageNo = 1;
+  count = 1;
+  /** The footer's "没有更多记录了!" state: an empty page came back, or the last page is held. */
+  noMore = false;
+  /** A page-1 reply has been taken. */
+  loaded = false;
+  /** The latest page-1 load gave nothing usable (no reply, another code, an unreadable page). */
+  failed = false;
+  session: Session = { ...EMPTY_SESSION };
+
+  private generation = 0;
+  private reloading = 0;
+  private more: Promise<void> | null = null;
+
+  /** The endpoint key of the page request. */
+  protected abstract readonly endpoint: string;
+  /** Reads one page from a code-200 reply; null when the reply is not taken. */
+  protected abstract readPage(reply: JsonObject, requested: number): PageResult<Row> | null;
+  /** The filter keys sent after the session fields. */
+  protected filters(): Record<string, JsonValue> {
+    return {};
+  }
+  protected readonly overlayText: string | null = '正在获取，请稍后...';
+
+  /** The body of a page request. */
+  protected body(pageNo: number): JsonObject {
+    const s = this.session;
+    return {
+      token: s.token,
+      user_id: s.userId,
+      username: s.username,
+      shop_id: s.shopId,
+      ...this.filters(),
+      pageNo,
+      pageSize: String(PAGE_SIZE),
+    };
+  }
+
+  override onInit(): void {
+    void this.refreshData();
+  }
+
+  /** Re-reads the saved login and reloads page 1 with the current filters. */
+  async refreshData(): Promise<boolean> {
+    const session = readSavedSession();
+    if (!session) return false;
+    this.session = session;
+    return this.reload();
+  }
+
+  /** Reloads page 1 in place of the rows. Resolves true when a code-200 page was taken. */
+  async reload(): Promise<boolean> {
+    const ticket = ++this.generation;
+    this.reloading++;
+    let page: PageResult<Row> | null = null;
+    try {
+      page = await this.fetchPage(1);
+    } finally {
+      this.reloading--;
+    }
+    if (ticket !== this.generation) return page !== null;
+    this.failed = page === null;
+    if (page) {
+      this.list = page.list;
+      this.pageNo = 1;
+      this.count = page.count;
+      this.loaded = true;
+      this.noMore = !hasNextPage(1, page.count);
+    }
+    this.update();
+    return page !== null;
+  }
+
+  /** Whether a pull-up may load another page. */
+  get hasMore(): boolean {
+    return !this.noMore && hasNextPage(this.pageNo, this.count);
+  }
+
+  /**
+   * Appends the next page. Rejects with LoadMoreError when the page could not be had, so the
+   * footer shows its retry; the same page is asked again next time.
+   */
+  loadMore(): Promise<void> {
+    if (this.more) return this.more;
+    if (this.reloading > 0 || !this.hasMore) return Promise.resolve();
+    this.more = this.appendNext().finally(() => {
+      this.more = null;
+    });
+    return this.more;
+  }
+
+  private async appendNext(): Promise<void> {
+    const ticket = this.generation;
+    const next = this.pageNo + 1;
+    const page = await this.fetchPage(next);
+    if (ticket !== this.generation) return;
+    if (!page) throw new LoadMoreError('page not loaded');
+    if (page.list.length === 0) {
+      this.noMore = true;
+    } else {
+      this.list = [...this.list, ...page.list];
+      this.count = page.count;
+      this.pageNo = page.pageNo;
+      this.noMore = !hasNextPage(this.pageNo, this.count);
+    }
+    this.update();
+  }
+
+  private async fetchPage(pageNo: number): Promise<PageResult<Row> | null> {
+    const reply = await exchange(this.endpoint, this.body(pageNo), { loading: this.overlayText });
+    return isOk(reply) ? this.readPage(reply, pageNo) : null;
+  }
+}

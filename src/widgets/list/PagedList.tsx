@@ -1,0 +1,89 @@
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import type { Key, ReactNode } from 'react';
+import { useObservable } from '../../common/ui/hooks.ts';
+import type { PagedListController } from '../../control/list/paged_list.ts';
+import styles from './PagedList.module.css';
+import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
+import { RefreshHeader } from './RefreshHeader.tsx';
+
+export interface PagedListProps<Row> {
+  controller: PagedListController<Row>;
+  renderRow: (row: Row, index: number) => ReactNode;
+  rowKey?: (row: Row, index: number) => Key;
+  /** Shown alone, centred, when the list holds no rows. */
+  emptyText: string;
+}
+
+/**
+ * The one shape of every list screen: a placeholder for empty / failed, else pull-to-refresh around
+ * the rows (entering one after another) and the load-more footer.
+ */
+export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: PagedListProps<Row>) {
+  useObservable(controller);
+  if (controller.list.length === 0) {
+    return (
+      <ListPlaceholder
+        text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}
+        onRetry={controller.failed ? () => void controller.reload() : undefined}
+      />
+    );
+  }
+  return (
+    <div className={styles.scroll} data-testid="paged-list">
+      <RefreshHeader onRefresh={() => controller.reload()}>
+        <div className={styles.rows}>
+          {controller.list.map((row, i) => (
+            <div
+              key={rowKey ? rowKey(row, i) : i}
+              className={styles.row}
+              style={{ animationDelay: `${Math.min(i % 10, 9) * 40}ms` }}
+            >
+              {renderRow(row, i)}
+            </div>
+          ))}
+        </div>
+        <InfiniteScroll
+          hasMore={controller.hasMore}
+          loadMore={async () => {
+            await wait(PULL_DELAY_MS);
+            await controller.loadMore();
+          }}
+        >
+          {(hasMore, failed, retry) => <ListFooter hasMore={hasMore} failed={failed} retry={retry} />}
+        </InfiniteScroll>
+      </RefreshHeader>
+    </div>
+  );
+}
+
+function ListFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+  if (failed) {
+    return (
+      <button type="button" className={styles.footerButton} onClick={retry}>
+        {PULL_TEXTS.loadFailed}
+      </button>
+    );
+  }
+  if (!hasMore) return <span className={styles.footer}>{PULL_TEXTS.noMore}</span>;
+  return (
+    <span className={styles.footer}>
+      {PULL_TEXTS.idle}
+      <DotLoading />
+    </span>
+  );
+}
+
+/** Centred text for a list with no rows; with `onRetry`, a tap asks again. */
+export function ListPlaceholder({ text, onRetry }: { text: string; onRetry?: (() => void) | undefined }) {
+  return (
+    <div className={styles.placeholder} data-testid="list-empty">
+      {onRetry ? (
+        <button type="button" className={styles.footerButton} onClick={onRetry}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
+    </div>
+  );
+}

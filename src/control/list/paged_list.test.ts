@@ -44,7 +44,13 @@ function server(total: number) {
     return new Response(textBody, { headers: { 'content-type': 'application/json' } });
   });
   vi.stubGlobal('fetch', fetchMock);
-  return { state, fetchMock, release: () => held.splice(0).forEach((r) => r()) };
+  return {
+    state,
+    fetchMock,
+    release: () => {
+      for (const r of held.splice(0)) r();
+    },
+  };
 }
 
 const sentPages = (m: ReturnType<typeof vi.fn>) =>

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Public } from '../models/public.ts';
 import { exchange, fetchRecord } from './call.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
 import { RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
-import { Public } from '../models/public.ts';
 
 const json = (body: string, status = 200, type = 'application/json;charset=UTF-8') =>
   new Response(status === 204 ? null : body, { status, headers: { 'content-type': type } });
@@ -36,7 +36,10 @@ describe('sending', () => {
     const [address, init] = fetchMock.mock.calls[0]!;
     expect(address).toBe(`${settings.baseUrl}/business/firstTop/sencend`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toMatchObject({ Authorization: settings.clientCredential, 'Content-Type': 'application/json' });
+    expect(init.headers).toMatchObject({
+      Authorization: settings.clientCredential,
+      'Content-Type': 'application/json',
+    });
     expect(init.body).toBe('{"token":"t","user_id":"1","shop_id":"2","username":"u"}');
   });
 
@@ -68,7 +71,9 @@ describe('sending', () => {
   it('never writes the credential, the token or the body to the console', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
     await request('passwordLogin', true, { iphone: 'admin', password: 'secret-pw' });
-    const printed = [...vi.mocked(console.info).mock.calls, ...vi.mocked(console.error).mock.calls].flat().join(' ');
+    const printed = [...vi.mocked(console.info).mock.calls, ...vi.mocked(console.error).mock.calls]
+      .flat()
+      .join(' ');
     expect(printed).not.toContain('secret-pw');
     expect(printed).not.toContain(settings.clientCredential);
   });
@@ -101,7 +106,9 @@ describe('the three outcomes', () => {
     vi.useFakeTimers();
     fetchMock.mockImplementation(
       (_a: string, init: RequestInit) =>
-        new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+        new Promise((_r, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
     );
     const result = request('first', true, body);
     await vi.advanceTimersByTimeAsync(5000);
@@ -158,7 +165,9 @@ describe('exchange', () => {
   });
 
   it('fetchRecord gives the record only on code 200', async () => {
-    fetchMock.mockResolvedValueOnce(json('{"code":200,"msg":"ok"}')).mockResolvedValueOnce(json('{"code":200.0}'));
+    fetchMock
+      .mockResolvedValueOnce(json('{"code":200,"msg":"ok"}'))
+      .mockResolvedValueOnce(json('{"code":200.0}'));
     expect(await fetchRecord('first', body, Public)).toEqual({ code: 200, msg: 'ok' });
     expect(await fetchRecord('first', body, Public)).toBeNull();
   });

@@ -46,7 +46,11 @@ describe('reading and writing by kind', () => {
     ['integer holding true stays empty', '{"id":true}', '"id":null'],
     ['an integer beyond 2^53 stays exact', '{"id":9007199254740993}', '"id":9007199254740993'],
     ['truth value given as "true" stays empty', '{"ok":"true"}', '"ok":null'],
-    ['untyped object keeps its key order', '{"searchValue":{"b":1,"a":2.50}}', '"searchValue":{"b":1,"a":2.50}'],
+    [
+      'untyped object keeps its key order',
+      '{"searchValue":{"b":1,"a":2.50}}',
+      '"searchValue":{"b":1,"a":2.50}',
+    ],
     ['untyped real keeps its text', '{"searchValue":2.0}', '"searchValue":2.0'],
     ['params with members is written as {}', '{"params":{"x":1}}', '"params":{}'],
     ['untyped list holds mixed elements', '{"raw":[1,"a",null,{"k":[]}]}', '"raw":[1,"a",null,{"k":[]}]'],
@@ -99,7 +103,11 @@ describe('a failed read fails as a whole', () => {
 
 describe('the page', () => {
   it.each([
-    ['list null', '{"pageNo":1,"pageSize":10,"count":0,"list":null}', '{"pageNo":1,"pageSize":10,"count":0,"orderBy":null}'],
+    [
+      'list null',
+      '{"pageNo":1,"pageSize":10,"count":0,"list":null}',
+      '{"pageNo":1,"pageSize":10,"count":0,"orderBy":null}',
+    ],
     ['list missing', '{"count":3}', '{"pageNo":null,"pageSize":null,"count":3,"orderBy":null}'],
     ['list an object', '{"list":{}}', '{"pageNo":null,"pageSize":null,"count":null,"orderBy":null}'],
     ['list empty', '{"list":[]}', '{"pageNo":null,"pageSize":null,"count":null,"list":[],"orderBy":null}'],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseJson, printJson } from './json.ts';
 import { HomeFirstTopFirst } from './home_first_top_first.ts';
+import { parseJson, printJson } from './json.ts';
 import { RecordReadError } from './record.ts';
 import { Rolemenu, Data as RolemenuData } from './rolemenu.ts';
 import { DataUser, storedLoginText, User } from './user.ts';

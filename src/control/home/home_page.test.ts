@@ -41,14 +41,14 @@ describe('NewsHome', () => {
       username: 'admin',
       shop_id: '3',
     });
-    expect([home.number, home.lingtounumber, home.lirun, home.goodsAmount, home.orderSize, home.saleSize]).toEqual([
-      '5.00',
-      '2.00',
-      '12.50',
-      '300.00',
-      '3',
-      '1',
-    ]);
+    expect([
+      home.number,
+      home.lingtounumber,
+      home.lirun,
+      home.goodsAmount,
+      home.orderSize,
+      home.saleSize,
+    ]).toEqual(['5.00', '2.00', '12.50', '300.00', '3', '1']);
     expect(loading.visible).toBe(false);
   });
 

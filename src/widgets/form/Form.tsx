@@ -1,0 +1,114 @@
+import { Input } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import styles from './Form.module.css';
+import type { InputFilter } from './filters.ts';
+
+/** A white card of form rows with a title and an optional action ("添加"). */
+export function FormCard({
+  title,
+  action,
+  children,
+}: {
+  title?: ReactNode;
+  action?: { text: string; onClick: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.card}>
+      {title || action ? (
+        <header className={styles.cardHead}>
+          <span>{title}</span>
+          {action ? (
+            <button type="button" className={styles.cardAction} onClick={action.onClick}>
+              {action.text}
+            </button>
+          ) : null}
+        </header>
+      ) : null}
+      {children}
+    </section>
+  );
+}
+
+/** Shown inside a card that has nothing to list. */
+export function EmptyNote({ children }: { children: ReactNode }) {
+  return <div className={styles.empty}>{children}</div>;
+}
+
+export interface FormRowProps {
+  label: ReactNode;
+  required?: boolean;
+  /** Makes the row a picker row with a chevron. */
+  onClick?: () => void;
+  children?: ReactNode;
+}
+
+/** One labelled row: an input, a value, or (with onClick) a picker. */
+export function FormRow({ label, required, onClick, children }: FormRowProps) {
+  const content = (
+    <>
+      <span className={required ? `${styles.label} ${styles.required}` : styles.label}>{label}</span>
+      <span className={styles.control}>{children}</span>
+      {onClick ? <span className={styles.chevron}>›</span> : null}
+    </>
+  );
+  return onClick ? (
+    // biome-ignore lint/a11y/useSemanticElements: a full-width row that holds other controls' looks
+    <div
+      className={`${styles.row} ${styles.tappable}`}
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      onKeyDown={(e) => e.key === 'Enter' && onClick()}
+    >
+      {content}
+    </div>
+  ) : (
+    <div className={styles.row}>{content}</div>
+  );
+}
+
+/** A picker row's value, or its hint in grey while nothing is chosen. */
+export function PickedValue({ value, hint }: { value: string; hint: string }) {
+  return value ? <span>{value}</span> : <span className={styles.placeholder}>{hint}</span>;
+}
+
+export interface TextInputProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  filter?: InputFilter;
+  numeric?: boolean;
+  disabled?: boolean;
+  maxLength?: number;
+  /** Data test id / accessible name. */
+  name?: string;
+  className?: string;
+}
+
+/** A text input whose filter applies as the user types. */
+export function TextInput({
+  value,
+  onChange,
+  placeholder,
+  filter,
+  numeric,
+  disabled,
+  maxLength,
+  name,
+  className,
+}: TextInputProps) {
+  return (
+    <Input
+      className={className}
+      value={value}
+      placeholder={placeholder}
+      disabled={disabled}
+      maxLength={maxLength}
+      inputMode={numeric ? 'decimal' : undefined}
+      aria-label={name ?? placeholder}
+      data-testid={name}
+      onChange={(v) => onChange(filter ? filter(v) : v)}
+    />
+  );
+}

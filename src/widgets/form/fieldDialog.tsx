@@ -1,0 +1,119 @@
+import { Dialog } from 'antd-mobile';
+import { useState } from 'react';
+import { tip } from '../../common/snack.ts';
+import { FunctionExt } from '../../common/throttle.ts';
+import styles from './Form.module.css';
+import { TextInput } from './Form.tsx';
+import type { InputFilter } from './filters.ts';
+
+export interface DialogField<K extends string> {
+  key: K;
+  label: string;
+  hint: string;
+  filter?: InputFilter;
+  numeric?: boolean;
+  /** Shown when the value is empty at "确认"; omit for an optional field. */
+  requiredMessage?: string;
+}
+
+export interface FieldDialogOptions<K extends string> {
+  title: string;
+  fields: readonly DialogField<K>[];
+  initial?: Partial<Record<K, string>>;
+  /** Runs after the required checks; a message stops the confirm. */
+  validate?: (values: Record<K, string>) => string | null;
+  /**
+   * Runs on an accepted "确认" (a save to the server, say); the dialog closes only when it gives
+   * true, so a failed save keeps what was typed.
+   */
+  onConfirm?: (values: Record<K, string>) => Promise<boolean> | boolean;
+  /** The confirm button's throttle window. */
+  windowMs?: number;
+}
+
+/**
+ * A modal dialog of a few text fields with "取消" and "确认". Resolves with the values on an
+ * accepted confirm, or null on "取消" (the caller's data stays exactly as it was).
+ */
+export function openFieldDialog<K extends string>(
+  options: FieldDialogOptions<K>,
+): Promise<Record<K, string> | null> {
+  const values = Object.fromEntries(
+    options.fields.map((f) => [f.key, options.initial?.[f.key] ?? '']),
+  ) as Record<K, string>;
+  return new Promise((resolve) => {
+    let busy = false;
+    const confirm = FunctionExt.throttleWithTimeout(async () => {
+      if (busy) return;
+      for (const f of options.fields) {
+        if (f.requiredMessage && values[f.key] === '') {
+          tip(f.requiredMessage);
+          return;
+        }
+      }
+      const problem = options.validate?.(values) ?? null;
+      if (problem) {
+        tip(problem);
+        return;
+      }
+      busy = true;
+      try {
+        if (options.onConfirm && !(await options.onConfirm({ ...values }))) return;
+      } finally {
+        busy = false;
+      }
+      handler.close();
+      resolve({ ...values });
+    }, options.windowMs ?? 2000);
+
+    const handler = Dialog.show({
+      title: options.title,
+      closeOnAction: false,
+      content: <DialogFields fields={options.fields} values={values} />,
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: '取消',
+            onClick: () => {
+              handler.close();
+              resolve(null);
+            },
+          },
+          { key: 'confirm', text: '确认', bold: true, onClick: confirm },
+        ],
+      ],
+    });
+  });
+}
+
+function DialogFields<K extends string>({
+  fields,
+  values,
+}: {
+  fields: readonly DialogField<K>[];
+  values: Record<K, string>;
+}) {
+  const [, redraw] = useState(0);
+  return (
+    <div>
+      {fields.map((f) => (
+        <div key={f.key} className={styles.dialogField}>
+          <div className={styles.dialogLabel}>{f.label}</div>
+          <TextInput
+            className={styles.dialogInput}
+            name={f.label}
+            value={values[f.key]}
+            placeholder={f.hint}
+            filter={f.filter}
+            numeric={f.numeric}
+            onChange={(v) => {
+              values[f.key] = v;
+              redraw((n) => n + 1);
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,19 +1,14 @@
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { Global } from './common/global.ts';
 import { navigator } from './common/navigator.ts';
 import { sessionHooks } from './common/request.ts';
+import { setupAntdRender } from './common/ui/antdSetup.ts';
 import { installBrowserBack } from './common/ui/browserBack.ts';
 import { MyApp, placeFirstPages } from './MyApp.tsx';
 import { LoginPage } from './routes/MyRouter.ts';
 import './styles.css';
 
-// antd-mobile renders Toast and Dialog through this under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+setupAntdRender();
 
 async function main(): Promise<void> {
   await Global.init();

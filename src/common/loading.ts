@@ -1,4 +1,4 @@
-import { Observable } from './store.ts';
+import { DeferredObservable } from './store.ts';
 
 /**
  * The loading overlay. It is not modal: taps reach the screen beneath. Every `show` hands its caller
@@ -8,7 +8,7 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
-class LoadingService extends Observable {
+class LoadingService extends DeferredObservable {
   private readonly owners: { id: number; text: string }[] = [];
   private next = 1;
 

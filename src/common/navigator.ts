@@ -28,6 +28,11 @@ class PageStack extends Observable {
   pages: readonly PageEntry[] = [];
   private next = 1;
   private readonly removeListeners = new Set<RemoveListener>();
+  /**
+   * Asked when a back action finds only the bottom page: true lets the app be left (the home tab's
+   * "press back twice to leave"). Without a handler the app stays.
+   */
+  onRootBack: (() => boolean) | null = null;
 
   /** Pushes a page and resolves with its result (undefined when it was popped without one). */
   push<A, R = unknown>(

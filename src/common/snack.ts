@@ -1,4 +1,4 @@
-import { Observable } from './store.ts';
+import { DeferredObservable } from './store.ts';
 
 /** The top snack bar: a title (always "提示" in this app) and a message, shown for a few seconds. */
 export interface Snack {
@@ -9,7 +9,7 @@ export interface Snack {
 
 export const SNACK_MS = 3000;
 
-class SnackService extends Observable {
+class SnackService extends DeferredObservable {
   current: Snack | null = null;
   private next = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;

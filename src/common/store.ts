@@ -19,3 +19,21 @@ export class Observable {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/**
+ * An observable whose watchers are told in a microtask, coalesced. For app-wide services (the
+ * overlay, the snack bar) that controllers may touch while a screen renders: telling another
+ * component to update in the middle of a render is an error in React.
+ */
+export class DeferredObservable extends Observable {
+  private pending = false;
+
+  override update(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      super.update();
+    });
+  }
+}

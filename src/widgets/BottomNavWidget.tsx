@@ -1,13 +1,68 @@
+import { type CSSProperties, Suspense, useState } from 'react';
+import { log } from '../common/log.ts';
+import type { PageComponent } from '../common/navigator.ts';
 import { useController } from '../common/ui/hooks.ts';
 import { NewsHome } from '../control/home/home_page.ts';
+import { NewsPersonal } from '../control/personal/news_personal.ts';
+import styles from './BottomNavWidget.module.css';
+import { GoodsPage, HomePage, PersonalPage, TongjiPage } from './frame_pages.ts';
+import { Icon, type IconName } from './icons.tsx';
 
-/** The tab frame. */
+interface Tab {
+  text: string;
+  icon: IconName;
+  page: PageComponent<undefined>;
+}
+
+export const TABS: readonly Tab[] = [
+  { text: '首页', icon: 'home', page: HomePage },
+  { text: '商品', icon: 'shop', page: GoodsPage },
+  { text: '统计', icon: 'chart', page: TongjiPage },
+  { text: '个人', icon: 'people', page: PersonalPage },
+];
+
+const PERSONAL_TAB = 3;
+
+/**
+ * The tab frame. Only the current tab's page exists: choosing a tab builds its page anew, so what a
+ * page does when it is built (the home tab's update check) runs again.
+ */
 export default function BottomNavWidget() {
-  const home = useController(NewsHome);
+  useController(NewsHome);
+  const personal = useController(NewsPersonal);
+  const [current, setCurrent] = useState(0);
+
+  const choose = (index: number) => {
+    if (index === PERSONAL_TAB) personal.refreshData();
+    log.trace(index);
+    setCurrent(index);
+  };
+
+  const Page = (TABS[current] ?? TABS[0])?.page;
   return (
-    <div data-testid="route-home">
-      <h1>首页</h1>
-      <p>{home.nickName}</p>
+    <div className={styles.frame} data-testid="route-home">
+      <div className={styles.content}>
+        <Suspense fallback={null}>{Page ? <Page key={current} args={undefined} /> : null}</Suspense>
+      </div>
+      <nav className={styles.bar} aria-label="底部导航" style={{ '--current': current } as CSSProperties}>
+        <span className={styles.bubble} aria-hidden="true" />
+        {TABS.map((tab, i) => {
+          const active = i === current;
+          return (
+            <button
+              key={tab.text}
+              type="button"
+              className={active ? `${styles.tab} ${styles.active}` : styles.tab}
+              aria-label={tab.text}
+              aria-current={active ? 'page' : undefined}
+              onClick={() => choose(i)}
+            >
+              <Icon name={tab.icon} className={styles.icon} />
+              {active ? null : <span className={styles.text}>{tab.text}</span>}
+            </button>
+          );
+        })}
+      </nav>
     </div>
   );
 }

@@ -1,9 +1,159 @@
-import { useEffect } from 'react';
-import { usePage } from '../../common/ui/hooks.ts';
+import { Button, Checkbox, Input, Tabs } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import logo from '../../assets/logo.svg';
+import { sf } from '../../common/scale.ts';
+import { APP_TITLE } from '../../common/theme.ts';
+import { usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import { digitsOnly, dropSpaces } from '../../control/login/fields.ts';
+import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
+import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
+import { BottomNavWidget } from '../../routes/MyRouter.ts';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import auth from './auth.module.css';
+import { toastFeedback } from './feedback.ts';
+import { EyeIcon } from './icons.tsx';
+import styles from './LoginPage.module.css';
+import { openAgreement, openZhuce } from './pages.ts';
+import { SendCodeButton, useSmsCodeSender } from './SendCodeButton.tsx';
 
-/** Sign-in: refuses the back action, since nothing lies beneath it for a signed-out user. */
+/** The sign-in throttle window of both "立即登录" buttons. */
+export const SIGN_IN_WINDOW_MS = 3000;
+
+const SIGN_IN: SignInDeps = { feedback: toastFeedback, homePage: BottomNavWidget };
+const INPUT_STYLE = { '--font-size': sf(30) } as const;
+
+type TabKey = 'account' | 'code';
+
+/**
+ * Sign-in by account and password or by phone and SMS code. Nothing lies beneath it for a
+ * signed-out user, so it refuses the back action; a sign-in replaces the whole page stack.
+ */
 export default function LoginPage() {
   const page = usePage();
   useEffect(() => page.setWillPop(() => false));
-  return <h1 data-testid="route-login">登录</h1>;
+
+  const [tab, setTab] = useState<TabKey>('account');
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const sender = useSmsCodeSender(NEEDS_ACCOUNT);
+
+  const onPasswordLogin = useThrottledAction(
+    () => passwordLogin({ account, password, agreed }, SIGN_IN),
+    SIGN_IN_WINDOW_MS,
+  );
+  const onCodeLogin = useThrottledAction(
+    () => codeLogin({ phone, code, agreed }, SIGN_IN),
+    SIGN_IN_WINDOW_MS,
+  );
+
+  const register = (
+    <div className={styles.linkRow}>
+      <Button
+        fill="none"
+        size="small"
+        color="primary"
+        className={styles.textButton}
+        onClick={() => void openZhuce()}
+      >
+        注册账号
+      </Button>
+    </div>
+  );
+
+  return (
+    <PageScaffold title="登录" back={false}>
+      <div className={styles.band}>
+        <img className={styles.logo} src={logo} alt="" />
+        <div className={styles.appTitle}>{APP_TITLE}</div>
+      </div>
+      <div className={styles.card}>
+        <Tabs activeKey={tab} onChange={(key) => setTab(key as TabKey)} className={styles.tabs}>
+          <Tabs.Tab title="账号登录" key="account">
+            <Field>
+              <Input
+                aria-label="登录账号"
+                placeholder="请输入登录账号"
+                inputMode="numeric"
+                value={account}
+                onChange={(v) => setAccount(dropSpaces(v))}
+                style={INPUT_STYLE}
+              />
+            </Field>
+            <Field>
+              <Input
+                aria-label="密码"
+                placeholder="请输入密码"
+                type={passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                value={password}
+                onChange={(v) => setPassword(dropSpaces(v))}
+                style={INPUT_STYLE}
+              />
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+                onClick={() => setPasswordHidden((h) => !h)}
+              >
+                <EyeIcon crossed={!passwordHidden} />
+              </button>
+            </Field>
+            {register}
+            <Button block color="primary" className={auth.submit} onClick={onPasswordLogin}>
+              立即登录
+            </Button>
+          </Tabs.Tab>
+          <Tabs.Tab title="验证码登录" key="code">
+            <Field>
+              <Input
+                aria-label="手机号"
+                placeholder="输入手机号"
+                inputMode="numeric"
+                value={phone}
+                onChange={(v) => setPhone(dropSpaces(v))}
+                style={INPUT_STYLE}
+              />
+            </Field>
+            <Field>
+              <Input
+                aria-label="验证码"
+                placeholder="输入验证码"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                value={code}
+                onChange={(v) => setCode(digitsOnly(v))}
+                style={INPUT_STYLE}
+              />
+              <SendCodeButton sender={sender} phone={phone} />
+            </Field>
+            {register}
+            <Button block color="primary" className={auth.submit} onClick={onCodeLogin}>
+              立即登录
+            </Button>
+          </Tabs.Tab>
+        </Tabs>
+        <div className={styles.agreement}>
+          <Checkbox className={styles.tick} checked={agreed} onChange={setAgreed} aria-label="同意服务条款" />
+          <span>
+            登陆即同意{' '}
+            <button type="button" className={styles.link} onClick={() => openAgreement('fuwutiaokuan')}>
+              《服务条款》
+            </button>
+            和
+            <button type="button" className={styles.link} onClick={() => openAgreement('yinsizhengce')}>
+              《隐私政策》
+            </button>
+          </span>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function Field({ children }: { children: ReactNode }) {
+  return <div className={styles.field}>{children}</div>;
 }

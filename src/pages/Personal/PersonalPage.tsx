@@ -1,4 +1,66 @@
-/** The personal tab. */
+import { List } from 'antd-mobile';
+import { navigator } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { placeholder, SettingPage } from '../../widgets/frame_pages.ts';
+import { Icon, type IconName } from '../../widgets/icons.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { ShopLogo } from '../../widgets/ShopLogo.tsx';
+import styles from './PersonalPage.module.css';
+
+interface MenuRow {
+  text: string;
+  icon: IconName;
+  colour: string;
+  adminOnly: boolean;
+  open: () => void;
+}
+
+export const MENU_ROWS: readonly MenuRow[] = [
+  { text: '店铺信息', icon: 'shop', colour: '#02a0e7', adminOnly: false, open: placeholder('店铺信息') },
+  { text: '权限管理', icon: 'key', colour: '#f5a623', adminOnly: true, open: placeholder('权限管理') },
+  { text: '关于我们', icon: 'info', colour: '#34c38f', adminOnly: false, open: placeholder('关于我们') },
+  {
+    text: '设置',
+    icon: 'gear',
+    colour: '#8e7cc3',
+    adminOnly: false,
+    open: () => void navigator.push(SettingPage, undefined),
+  },
+];
+
+/** The personal tab: the shop's card and the way to its settings. */
 export default function PersonalPage() {
-  return <h1 data-testid="route-personal">个人</h1>;
+  const personal = useController(NewsPersonal);
+  const admin = personal.isadmin === '1';
+  return (
+    <PageScaffold title="个人" back={false}>
+      <section className={styles.card}>
+        <ShopLogo logo={personal.logo} className={styles.logo} />
+        <div className={styles.who}>
+          <div className={styles.nameLine}>
+            <span className={styles.name}>{personal.nickName || personal.username}</span>
+            <span className={styles.badge}>{admin ? '管理员' : '员工'}</span>
+          </div>
+          <div className={styles.shopName}>{personal.shopName}</div>
+        </div>
+      </section>
+      <div className={styles.expiry}>服务到期时间：{personal.alertTime}</div>
+      <List className={styles.rows}>
+        {MENU_ROWS.filter((row) => admin || !row.adminOnly).map((row) => (
+          <List.Item
+            key={row.text}
+            prefix={
+              <span className={styles.rowIcon} style={{ background: row.colour }}>
+                <Icon name={row.icon} />
+              </span>
+            }
+            onClick={row.open}
+          >
+            {row.text}
+          </List.Item>
+        ))}
+      </List>
+    </PageScaffold>
+  );
 }

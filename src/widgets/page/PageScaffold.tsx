@@ -24,12 +24,15 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ title, back, left, right, bottom, fixedBody, children }: PageScaffoldProps) {
   const page = usePage();
-  const onBack = back === false ? undefined : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
+  const onBack =
+    back === false
+      ? undefined
+      : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
   return (
     <div className={styles.scaffold}>
       <NavBar
         className={styles.bar}
-        backIcon={back === false || left ? false : undefined}
+        back={back === false || left ? null : ''}
         onBack={onBack}
         left={left}
         right={right}

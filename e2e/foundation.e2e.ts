@@ -1,0 +1,123 @@
+import type { FailMode } from './backend.ts';
+import { assert, backend, expect, signIn, test } from './harness.ts';
+import { App } from './pages.ts';
+
+/** Waits until the backend has received `count` calls of `key`. */
+const received = (key: string, count = 1) =>
+  expect.poll(async () => (await backend.requestsFor(key)).length).toBe(count);
+
+test('empty storage opens the login route and the browser back does not leave it', async ({ page }) => {
+  const app = new App(page);
+  await app.open();
+  await expect(app.loginRoute).toBeVisible();
+  await expect(app.homeRoute).toBeHidden();
+  const address = page.url();
+
+  for (let press = 1; press <= 2; press++) {
+    await app.back();
+    await expect(app.loginRoute).toBeVisible();
+    await expect(app.homeRoute).toBeHidden();
+    await expect.poll(() => page.url()).toBe(address);
+  }
+  await expect.poll(() => backend.requestsFor('first')).toEqual([]);
+});
+
+test('a saved login opens the tab frame, whose first call carries the session', async ({ page }) => {
+  const { token } = await signIn(page, 'admin');
+  const app = new App(page);
+  await app.open();
+  await expect(app.homeRoute).toBeVisible();
+  await expect(app.loginRoute).toBeHidden();
+
+  await received('first');
+  const [first] = await backend.requestsFor('first');
+  const body = first?.body as Record<string, unknown> | undefined;
+  assert(body?.token === token, 'the first call carries the session token');
+  assert(first?.authorization === true, 'the first call carries the client credential');
+  await expect(app.overlay).toBeHidden();
+});
+
+test('a code-100 reply returns to the login route with its message and clears the saved login', async ({
+  page,
+}) => {
+  const msg = '登录状态已失效，请重新登录';
+  await signIn(page, 'admin');
+  await backend.failNext({ mode: 'code100', key: 'first', msg });
+  const app = new App(page);
+  await app.open();
+
+  await expect(app.loginRoute).toBeVisible();
+  await expect(app.homeRoute).toBeHidden();
+  await expect(app.snackTitle).toHaveText('提示');
+  await expect(app.snackMessage).toHaveText(msg);
+  await expect.poll(() => app.storage()).toEqual({});
+  await expect(app.overlay).toBeHidden();
+});
+
+const serverFaults: { mode: FailMode; msg?: string; shown: string | null }[] = [
+  { mode: 'code500', msg: '服务器繁忙，请稍后再试', shown: '服务器繁忙，请稍后再试' },
+  { mode: 'code500-nomsg', shown: null },
+];
+
+for (const { mode, msg, shown } of serverFaults) {
+  test(`a ${mode} reply keeps the tab frame and ${shown ? 'shows its message' : 'shows nothing'}`, async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await backend.failNext({ mode, key: 'first', ...(msg ? { msg } : {}) });
+    const app = new App(page);
+    await app.open();
+
+    await received('first');
+    await expect(app.overlay).toBeHidden();
+    await expect(app.homeRoute).toBeVisible();
+    await expect(app.loginRoute).toBeHidden();
+    if (shown) {
+      await expect(app.snackTitle).toHaveText('提示');
+      await expect(app.snackMessage).toHaveText(shown);
+    } else {
+      // The snack would be up before the overlay came down.
+      await expect(app.snack).toBeHidden();
+    }
+    await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
+  });
+}
+
+test('a reply that does not come within 5 s leaves the screen as it was and the overlay down', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'admin');
+  await backend.failNext({ mode: 'delay', key: 'first', ms: 7000 });
+  const app = new App(page);
+  await app.open();
+
+  await expect(app.homeRoute).toBeVisible();
+  await received('first');
+  await expect(app.overlay).toBeVisible();
+  await page.clock.runFor(5_100);
+
+  await expect(app.overlay).toBeHidden();
+  await expect(app.homeRoute).toBeVisible();
+  await expect(app.loginRoute).toBeHidden();
+  await expect(app.snack).toBeHidden();
+  await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
+});
+
+const noReplies: FailMode[] = ['http204', 'not-json'];
+
+for (const mode of noReplies) {
+  test(`a ${mode} reply leaves the screen as it was and the overlay down`, async ({ page }) => {
+    await signIn(page, 'admin');
+    await backend.failNext({ mode, key: 'first' });
+    const app = new App(page);
+    await app.open();
+
+    await received('first');
+    await expect(app.overlay).toBeHidden();
+    await expect(app.homeRoute).toBeVisible();
+    await expect(app.loginRoute).toBeHidden();
+    await expect(app.snack).toBeHidden();
+    await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
+  });
+}

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loading } from '../../common/loading.ts';
+import { navigator } from '../../common/navigator.ts';
+import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
+import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
+import { parseJson } from '../../models/json.ts';
+import { NewsHome } from '../home/home_page.ts';
+import { codeLogin, passwordLogin, type SignInDeps } from './login.ts';
+import { ADMIN, SMS_CODE, TestServer } from './test_server.ts';
+
+const watchFeedback = () => ({
+  toast: vi.fn<(message: string) => void>(),
+  success: vi.fn<(message: string) => void>(),
+});
+
+const TabFrame = () => null;
+const Login = () => null;
+
+let server: TestServer;
+let deps: SignInDeps & { feedback: ReturnType<typeof watchFeedback> };
+let home: NewsHome;
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  setPreferenceStore(memoryStore());
+  registry.reset();
+  loading.reset();
+  snack.hide();
+  server = new TestServer();
+  vi.stubGlobal('fetch', server.fetch);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  deps = { feedback: watchFeedback(), homePage: TabFrame };
+  // As at start without a saved login: the hidden tab frame with its session controller, the
+  // login page above it.
+  navigator.replaceAll(TabFrame, undefined);
+  home = registry.put(NewsHome, navigator.top!.id);
+  void navigator.push(Login, undefined);
+  await settle();
+});
+
+const roads = [
+  [
+    'code login',
+    () => codeLogin({ phone: ADMIN.phone, code: SMS_CODE, agreed: true }, deps),
+    '/auth/appLogin',
+    { iphone: ADMIN.phone, yzm: SMS_CODE },
+  ],
+  [
+    'password login',
+    () => passwordLogin({ account: ADMIN.account, password: ADMIN.password, agreed: true }, deps),
+    '/auth/passwordLogin',
+    { iphone: ADMIN.account, password: ADMIN.password },
+  ],
+] as const;
+
+describe.each(roads)('%s', (_name, signIn, path, body) => {
+  it('sends the form and stores the login without password and salt', async () => {
+    await signIn();
+    expect(server.on(path).map((r) => r.body)).toEqual([body]);
+    const text = SharedPreferencesUtils.read()!;
+    const stored = parseJson(text) as { access_token: string; sys_user: Record<string, unknown> };
+    expect(server.backend.state.tokens.has(stored.access_token)).toBe(true);
+    expect(stored.sys_user.userName).toBe(ADMIN.account);
+    expect(Object.keys(stored.sys_user)).not.toContain('password');
+    expect(Object.keys(stored.sys_user)).not.toContain('salt');
+    const secrets = server.secretsOf(ADMIN.account);
+    expect(secrets).toHaveLength(2);
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(deps.feedback.success).toHaveBeenCalledWith('登录成功，请稍后...');
+  });
+
+  it('refreshes the session controller from the saved login, then replaces the whole stack', async () => {
+    const refresh = vi.spyOn(home, 'refreshData');
+    await signIn();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The refresh read the text just saved: it holds the new session and asks for the figures with it.
+    const stored = parseJson(SharedPreferencesUtils.read()!) as {
+      access_token: string;
+      sys_user: { userId: number };
+    };
+    expect([home.token, home.userId]).toEqual([stored.access_token, String(stored.sys_user.userId)]);
+    await settle();
+    expect(server.on('/business/firstTop/first')[0]?.body).toMatchObject({
+      token: stored.access_token,
+      user_id: String(stored.sys_user.userId),
+    });
+    expect(navigator.pages.map((p) => p.component)).toEqual([TabFrame]);
+    expect(registry.find(NewsHome)).toBeUndefined(); // released with the old stack
+  });
+
+  it('shows "正在登录，请稍后..." while the call runs and takes it down after', async () => {
+    server.holdReplies = true;
+    const done = signIn();
+    await settle();
+    expect([loading.visible, loading.text]).toEqual([true, '正在登录，请稍后...']);
+    server.holdReplies = false;
+    server.release();
+    await done;
+    await settle(); // the session controller's own figures request
+    expect(loading.visible).toBe(false);
+  });
+
+  it.each<[string, object]>([
+    ['a refusal with code 500', { code: 500, msg: '账号或密码错误' }],
+    ['another code', { code: 401, msg: '' }],
+    ['no reply', { status: 502, text: '' }],
+    ['a login that does not read', { code: 200, msg: '', data: { access_token: 't', permissions: [1] } }],
+  ])('changes nothing on %s', async (_case, answer) => {
+    server.next(path, answer);
+    await signIn();
+    expect(SharedPreferencesUtils.read()).toBeNull();
+    expect(navigator.pages.map((p) => p.component)).toEqual([TabFrame, Login]);
+    expect(deps.feedback.success).not.toHaveBeenCalled();
+    expect(loading.visible).toBe(false);
+  });
+
+  it.each<[string, object]>([
+    ['no data', { code: 200, msg: '' }],
+    ['data null', { code: 200, msg: '', data: null }],
+    ['an empty token', { code: 200, msg: '', data: { access_token: '', sys_user: { userId: 1 } } }],
+  ])('does not sign in on code 200 with %s', async (_case, answer) => {
+    server.next(path, answer);
+    await signIn();
+    expect(SharedPreferencesUtils.read()).toBeNull();
+    expect(navigator.pages).toHaveLength(2);
+    expect(snack.current?.message).toBe('登录失败，请稍后重试...');
+    expect(deps.feedback.success).not.toHaveBeenCalled();
+  });
+});
+
+describe('a form that fails its checks', () => {
+  it.each([
+    ['code login', () => codeLogin({ phone: ADMIN.phone, code: SMS_CODE, agreed: false }, deps)],
+    ['password login', () => passwordLogin({ account: 'admin', password: 'x', agreed: false }, deps)],
+  ])('%s shows the message and sends nothing', async (_name, signIn) => {
+    await signIn();
+    expect(snack.current?.message).toBe('请同意服务条款...');
+    expect(server.received).toHaveLength(0);
+  });
+});

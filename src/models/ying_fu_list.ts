@@ -1,0 +1,35 @@
+import { any, int, page, params, type RecordOf, rec, record, reply, text } from './record.ts';
+import { supplierCopy } from './shared/sales_fields.ts';
+
+export const Supplier = record('Supplier', supplierCopy);
+export type Supplier = RecordOf<typeof Supplier>;
+
+/** One supplier with its payable figures. */
+export const ListYingfu = record('ListYingfu', {
+  searchValue: any,
+  createBy: text,
+  createTime: any,
+  updateBy: text,
+  updateTime: any,
+  remark: any,
+  params,
+  id: int,
+  userId: any,
+  shopId: int,
+  name: text,
+  supplier: rec(Supplier),
+  qichujine: any,
+  advance: any,
+  today: text,
+  todayMoney: text,
+  todayChajia: text,
+  amount: text,
+});
+export type ListYingfu = RecordOf<typeof ListYingfu>;
+
+export const Data = page('Data', ListYingfu);
+export type Data = RecordOf<typeof Data>;
+
+/** The reply of "yingfuList". */
+export const YingFuList = reply('YingFuList', rec(Data));
+export type YingFuList = RecordOf<typeof YingFuList>;

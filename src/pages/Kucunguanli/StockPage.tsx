@@ -1,0 +1,79 @@
+import { placeholder } from '../../widgets/frame_pages.ts';
+import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+
+// "退货出库" is gated by the return-lines permission and "退货出库明细" by "run": the server's
+// permission names are crossed here, and the tiles keep them as the server hands them out.
+export const STOCK_GROUPS: readonly HubGroup[] = [
+  {
+    title: '库存',
+    tiles: [
+      { text: '库存列表', icon: 'box', permission: 'business:stock:list', open: placeholder('库存列表') },
+      {
+        text: '仓库管理',
+        icon: 'houses',
+        permission: 'business:storehouse:list',
+        open: placeholder('仓库管理'),
+      },
+    ],
+  },
+  {
+    title: '采购',
+    tiles: [
+      {
+        text: '采购入库',
+        icon: 'inbox',
+        permission: 'business:orderruku:list',
+        open: placeholder('采购入库'),
+      },
+      { text: '入库明细', icon: 'list', permission: 'business:mingxi:list', open: placeholder('入库明细') },
+      {
+        text: '退货出库',
+        icon: 'outbox',
+        permission: 'business:ordertuihuomingxi:list',
+        open: placeholder('退货出库'),
+      },
+      {
+        text: '退货出库明细',
+        icon: 'list',
+        permission: 'business:run:list',
+        open: placeholder('退货出库明细'),
+      },
+    ],
+  },
+  {
+    title: '销售',
+    tiles: [
+      {
+        text: '销售出库',
+        icon: 'outbox',
+        permission: 'business:saleschuku:list',
+        open: placeholder('销售出库'),
+      },
+      { text: '出库明细', icon: 'list', permission: 'business:content:list', open: placeholder('出库明细') },
+      {
+        text: '退货入库',
+        icon: 'inbox',
+        permission: 'business:salestuihuoruku:list',
+        open: placeholder('退货入库'),
+      },
+      {
+        text: '退货入库明细',
+        icon: 'list',
+        permission: 'business:contenttuihuo:list',
+        open: placeholder('退货入库明细'),
+      },
+    ],
+  },
+  {
+    title: '拆组包',
+    tiles: [
+      { text: '拆分商品', icon: 'split', permission: 'business:chaizu:list', open: placeholder('拆分商品') },
+      { text: '组合商品', icon: 'merge', permission: 'business:zuhe:list', open: placeholder('组合商品') },
+    ],
+  },
+];
+
+/** The inventory hub. */
+export default function StockPage() {
+  return <HubPage title="库存管理" layout="grid" groups={STOCK_GROUPS} />;
+}

@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../models/json.ts';
+import { LOGO_FALLBACK } from '../../widgets/ShopLogo.tsx';
+import {
+  installFakeServer,
+  type LoginFixture,
+  saveLogin,
+  settle,
+} from '../../widgets/testing/fake_server.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import PersonalPage from './PersonalPage.tsx';
+
+const shop = { shopName: '维斯卡商行', alertTime: '2026-12-31', logo: '' };
+
+async function show(
+  login: LoginFixture,
+  reply: JsonObject | { status: number } = { code: 200, msg: 'ok', data: shop },
+) {
+  saveLogin(login);
+  const server = installFakeServer();
+  server.answer('first', { code: 200, msg: 'ok' });
+  server.answer('queryShop', reply);
+  renderApp(PersonalPage, undefined);
+  await act(settle);
+}
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const rows = () => [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
+
+describe('PersonalPage', () => {
+  it.each([
+    ['1', '管理员', ['店铺信息', '权限管理', '关于我们', '设置']],
+    ['0', '员工', ['店铺信息', '关于我们', '设置']],
+    ['', '员工', ['店铺信息', '关于我们', '设置']],
+  ])('admin flag %j shows %s and its rows', async (isadmin, badge, expected) => {
+    await show({ isadmin });
+    expect(screen.getByText(badge)).toBeInTheDocument();
+    expect(rows()).toEqual(expected);
+  });
+
+  it.each([
+    ['the nick name', { nickName: '张三', userName: '13800000000' }, '张三'],
+    ['the account name without a nick name', { nickName: '', userName: '13800000000' }, '13800000000'],
+  ])('names the user by %s', async (_name, login, shown) => {
+    await show(login);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('shows the shop, its expiry and its logo', async () => {
+    await show({}, { code: 200, msg: 'ok', data: { ...shop, logo: 'http://img.example/logo.png' } });
+    expect(screen.getByText('维斯卡商行')).toBeInTheDocument();
+    expect(screen.getByText('服务到期时间：2026-12-31')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '店铺标志' })).toHaveAttribute(
+      'src',
+      'http://img.example/logo.png',
+    );
+  });
+
+  it('shows the session user and the own artwork when no profile came', async () => {
+    await show({ nickName: '张三', isadmin: '1' }, { status: 404 });
+    expect(screen.getByText('张三')).toBeInTheDocument();
+    expect(screen.getByText('管理员')).toBeInTheDocument();
+    expect(screen.getByText('服务到期时间：')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', LOGO_FALLBACK);
+  });
+
+  it.each([
+    ['设置', 'SettingPage'],
+    ['店铺信息', 'Placeholder'],
+    ['权限管理', 'Placeholder'],
+    ['关于我们', 'Placeholder'],
+  ])('"%s" opens %s', async (row, pageName) => {
+    await show({ isadmin: '1' });
+    fireEvent.click(screen.getByText(row));
+    await waitFor(() => expect(stackNames()).toEqual(['PersonalPage', pageName]));
+  });
+});

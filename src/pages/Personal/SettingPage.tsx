@@ -1,0 +1,85 @@
+import { Button, List, Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { SharedPreferencesUtils } from '../../common/prefs.ts';
+import { useThrottledAction } from '../../common/ui/hooks.ts';
+import {
+  isOlderThan,
+  judge,
+  platform,
+  queryVersion,
+  type UpdatePrompt,
+} from '../../control/update/update_check.ts';
+import { LoginPage } from '../../routes/MyRouter.ts';
+import { placeholder } from '../../widgets/frame_pages.ts';
+import { Icon } from '../../widgets/icons.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { UpdatePromptDialog } from '../../widgets/update/UpdatePromptDialog.tsx';
+import styles from './SettingPage.module.css';
+
+/** Logout: the saved login goes (not awaited) and only the login page remains. */
+export function logout(): void {
+  void SharedPreferencesUtils.clear();
+  navigator.replaceAll(LoginPage, undefined);
+}
+
+/** Settings: the update check, account security and logout. */
+export default function SettingPage() {
+  const [newer, setNewer] = useState(false);
+  const [prompt, setPrompt] = useState<UpdatePrompt | null>(null);
+
+  // The check at opening only marks the row; it never prompts.
+  useEffect(() => {
+    let live = true;
+    void queryVersion().then((answer) => {
+      if (!live || answer?.latest == null) return;
+      const older = isOlderThan(answer.latest, platform.buildNumber());
+      if (older !== null) setNewer(older);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const check = useThrottledAction(async () => {
+    const answer = await queryVersion('正在获取，请稍后...');
+    if (!answer) return;
+    const verdict = judge(answer, false);
+    if (verdict.kind === 'newer') setPrompt(verdict.prompt);
+    else if (verdict.kind === 'current') Toast.show({ icon: 'success', content: '已经是最新版本' });
+  }, 1000);
+
+  return (
+    <PageScaffold title="设置">
+      <List className={styles.rows}>
+        <List.Item
+          prefix={
+            <span className={styles.badge} style={{ background: '#1e90ff' }}>
+              <Icon name="update" />
+            </span>
+          }
+          onClick={check}
+        >
+          检查更新
+          {newer ? <span className={styles.mark}>（新版本）</span> : null}
+        </List.Item>
+        <List.Item
+          prefix={
+            <span className={styles.badge} style={{ background: '#f5a623' }}>
+              <Icon name="shield" />
+            </span>
+          }
+          onClick={placeholder('账号与安全')}
+        >
+          账号与安全
+        </List.Item>
+      </List>
+      <div className={styles.logout}>
+        <Button block color="primary" size="large" onClick={logout}>
+          退出登录
+        </Button>
+      </div>
+      <UpdatePromptDialog prompt={prompt} onClose={() => setPrompt(null)} />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,73 @@
+import { List, Popup } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
+import { navigator } from '../common/navigator.ts';
+import { useController } from '../common/ui/hooks.ts';
+import { NewsHome } from '../control/home/home_page.ts';
+import { NewsPersonal } from '../control/personal/news_personal.ts';
+import styles from './AppDrawer.module.css';
+import { visibleEntries } from './drawer_entries.ts';
+import { Icon } from './icons.tsx';
+import { ShopLogo } from './ShopLogo.tsx';
+
+export interface AppDrawerProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The side drawer into the module hubs. It renders inside its page, so a hub pushed over the app
+ * hides it with the page, and coming back finds it still open.
+ */
+export default function AppDrawer({ visible, onClose }: AppDrawerProps) {
+  return (
+    <Popup
+      position="left"
+      visible={visible}
+      onMaskClick={onClose}
+      onClose={onClose}
+      getContainer={null}
+      destroyOnClose
+      bodyClassName={styles.drawer}
+    >
+      <DrawerContent />
+    </Popup>
+  );
+}
+
+/** Built each time the drawer opens, and again whenever the shop profile arrives while it is open. */
+function DrawerContent() {
+  const home = useController(NewsHome);
+  const personal = useController(NewsPersonal);
+  return (
+    <nav className={styles.content} aria-label="菜单">
+      <header className={styles.header}>
+        <ShopLogo logo={personal.logo} className={styles.avatar} />
+        <div className={styles.shopName}>{personal.shopName}</div>
+      </header>
+      <List className={styles.entries}>
+        {visibleEntries(home.permissions).map((entry) => (
+          <List.Item
+            key={entry.text}
+            prefix={<Icon name={entry.icon} className={styles.entryIcon} />}
+            onClick={() => void navigator.push(entry.hub, undefined)}
+          >
+            {entry.text}
+          </List.Item>
+        ))}
+      </List>
+    </nav>
+  );
+}
+
+/** The menu control of a page that carries the drawer, and the drawer itself. */
+export function useAppDrawer(): { menu: ReactNode; drawer: ReactNode } {
+  const [open, setOpen] = useState(false);
+  return {
+    menu: (
+      <button type="button" className={styles.menu} aria-label="打开菜单" onClick={() => setOpen(true)}>
+        <Icon name="menu" />
+      </button>
+    ),
+    drawer: <AppDrawer visible={open} onClose={() => setOpen(false)} />,
+  };
+}

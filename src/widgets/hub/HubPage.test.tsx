@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import CaiwuPage from '../../pages/Caiwuguanli/CaiwuPage.tsx';
+import ShangpinPage from '../../pages/Goods/ShangpinPage.tsx';
+import StockPage from '../../pages/Kucunguanli/StockPage.tsx';
+import { installFakeServer, saveLogin } from '../testing/fake_server.ts';
+import { renderApp, stackNames } from '../testing/render_app.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** The hub as the session with `permissions` sees it: each shown group with its tile captions. */
+function hubFor(Hub: () => React.JSX.Element, permissions: string[]): Record<string, string[]> {
+  saveLogin({ permissions });
+  installFakeServer();
+  renderApp(Hub, undefined);
+  const groups: Record<string, string[]> = {};
+  for (const panel of screen.queryAllByRole('region')) {
+    const title = panel.getAttribute('aria-label') ?? '';
+    groups[title] = [...panel.querySelectorAll('button')].map((b) => b.textContent ?? '');
+  }
+  return groups;
+}
+
+describe('grid hubs', () => {
+  it.each([
+    ['the stock hub', StockPage, ['business:run:list'], { 采购: ['退货出库明细'] }],
+    ['the stock hub', StockPage, ['business:ordertuihuomingxi:list'], { 采购: ['退货出库'] }],
+    [
+      'the stock hub',
+      StockPage,
+      ['business:zuhe:list', 'business:chaizu:list', 'business:stock:list'],
+      { 库存: ['库存列表'], 拆组包: ['拆分商品', '组合商品'] },
+    ],
+    ['the stock hub', StockPage, [], {}],
+    ['the finance hub', CaiwuPage, ['business:paymentorder:list'], { 账款: ['付款单'] }],
+    ['the finance hub', CaiwuPage, ['business:detailed:list'], { 采购: ['入账明细'] }],
+    [
+      'the finance hub',
+      CaiwuPage,
+      ['business:spslip:list', 'business:voucher:list', 'business:yingshouzhangkuan:list'],
+      { 账款: ['应收账款', '收款单'], 差价单: ['供应商差价'] },
+    ],
+  ])('%s with %j', (_name, Hub, permissions, expected) => {
+    expect(hubFor(Hub, permissions)).toEqual(expected);
+  });
+});
+
+describe('HubPage', () => {
+  it('shows the title alone without permissions', () => {
+    hubFor(ShangpinPage, []);
+    expect(screen.getByText('商品管理', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    expect(screen.queryByText('商品列表')).toBeNull();
+  });
+
+  it('lists only the permitted entries of a list hub, in table order', () => {
+    hubFor(ShangpinPage, ['business:unit:list', 'business:goods:list']);
+    const items = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
+    expect(items).toEqual(['商品列表', '商品单位']);
+  });
+
+  it('opens a tile as the stand-in page titled by the tile', async () => {
+    hubFor(StockPage, ['business:storehouse:list']);
+    fireEvent.click(screen.getByRole('button', { name: '仓库管理' }));
+    await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'Placeholder']));
+    expect(await screen.findByText('功能开发中')).toBeVisible();
+    expect(screen.getByText('仓库管理', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    act(() => navigator.back());
+    expect(screen.getByRole('button', { name: '仓库管理' })).toBeVisible();
+  });
+});

@@ -1,0 +1,77 @@
+import { List } from 'antd-mobile';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { Icon, type IconName } from '../icons.tsx';
+import { PageScaffold } from '../page/PageScaffold.tsx';
+import styles from './HubPage.module.css';
+
+/** One tile of a hub: shown only when the session holds `permission` (the whole string). */
+export interface HubTile {
+  text: string;
+  icon: IconName;
+  permission: string;
+  open: () => void;
+}
+
+/** A titled panel of tiles; a list hub has one group without a title. */
+export interface HubGroup {
+  title?: string;
+  tiles: readonly HubTile[];
+}
+
+export interface HubPageProps {
+  title: string;
+  groups: readonly HubGroup[];
+  /** Cards one under the other, or panels of square tiles four to a row. */
+  layout: 'list' | 'grid';
+}
+
+/** The groups with the tiles `permissions` allows; a group left without tiles is left out. */
+export function visibleGroups(groups: readonly HubGroup[], permissions: readonly string[]): HubGroup[] {
+  return groups
+    .map((g) => ({ ...g, tiles: g.tiles.filter((t) => permissions.includes(t.permission)) }))
+    .filter((g) => g.tiles.length > 0);
+}
+
+/** The one hub screen: the permitted tiles of its table, read afresh at every build. */
+export function HubPage({ title, groups, layout }: HubPageProps) {
+  const home = useController(NewsHome);
+  const shown = visibleGroups(groups, home.permissions);
+  return (
+    <PageScaffold title={title}>
+      <div className={styles.hub}>
+        {shown.map((group, g) =>
+          layout === 'list' ? (
+            <List key={group.title ?? g} className={styles.list} header={group.title}>
+              {group.tiles.map((tile) => (
+                <List.Item
+                  key={tile.text}
+                  prefix={
+                    <span className={styles.badge}>
+                      <Icon name={tile.icon} />
+                    </span>
+                  }
+                  onClick={tile.open}
+                >
+                  {tile.text}
+                </List.Item>
+              ))}
+            </List>
+          ) : (
+            <section key={group.title ?? g} className={styles.panel} aria-label={group.title}>
+              {group.title ? <h2 className={styles.heading}>{group.title}</h2> : null}
+              <div className={styles.tiles}>
+                {group.tiles.map((tile) => (
+                  <button key={tile.text} type="button" className={styles.tile} onClick={tile.open}>
+                    <Icon name={tile.icon} className={styles.tileIcon} />
+                    <span className={styles.caption}>{tile.text}</span>
+                  </button>
+                ))}
+              </div>
+            </section>
+          ),
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

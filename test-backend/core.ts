@@ -1,0 +1,468 @@
+import { loadSettings } from '../config/load.ts';
+import { ENDPOINT_ROWS, type EndpointKey, isEndpointKey } from '../src/common/endpoints.ts';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, printJson } from '../src/models/json.ts';
+import { type Call, EXPIRED_MSG, NOT_OBJECT_MSG, OPEN_KEYS, Refusal, type Session } from './contract.ts';
+import { buildScenario, isScenario, SCENARIOS, type Scenario } from './demo.ts';
+import { HANDLERS } from './endpoints/index.ts';
+import { issueToken } from './endpoints/session.ts';
+import { copyJson, shape } from './fixtures/base.ts';
+import { fake } from './fixtures/index.ts';
+import { type AccountSpec, dataUser, storedLogin } from './fixtures/session.ts';
+import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
+import type { VersionJson } from './fixtures/version.ts';
+import { accountById, accountByName, type BackendState, sameId, shopById } from './state.ts';
+
+/**
+ * The in-memory backend, free of any transport: `handle` takes a request as plain values and gives
+ * the reply as plain values. The HTTP server (server.ts) and the in-process `fetch` both sit on it.
+ *
+ * A call to an endpoint path goes: recorded → credential (HTTP 401) → method (HTTP 405) → a pending
+ * failure rule → not built yet (code 500) → body must be a JSON object (code 500) → token of a
+ * business call (code 100) → the endpoint's handler. Paths under /__test/ are the test hooks and
+ * skip the credential.
+ */
+
+export interface BackendRequest {
+  method: string;
+  /** The path, optionally with its query ("/auth/checkUser?userName=1"). */
+  path: string;
+  /** The query: "?a=1", "a=1" or parsed; merged over any query in `path`. */
+  query?: string | Readonly<Record<string, string>>;
+  headers?: Readonly<Record<string, string | readonly string[] | undefined>>;
+  bodyText?: string;
+}
+
+export interface BackendResponse {
+  status: number;
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+export const FAIL_MODES = ['code100', 'code500', 'code500-nomsg', 'http204', 'not-json', 'delay'] as const;
+export type FailMode = (typeof FAIL_MODES)[number];
+
+export interface FailRule {
+  mode: FailMode;
+  /** Only a call of this key takes the rule; null: the next endpoint call of any key. */
+  key: EndpointKey | null;
+  /** For "delay". */
+  ms: number;
+  /** For "code100" and "code500": the reply's message instead of the usual one. */
+  msg: string | null;
+}
+
+export const DEFAULT_DELAY_MS = 7000;
+
+/** One call received on an endpoint path, in arrival order. */
+export type ReceivedRequest = {
+  key: EndpointKey;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Whether the `Authorization` header matched the credential (its value is never kept). */
+  authorization: boolean;
+  /** The body as parsed JSON, else its text; null when there was none. */
+  body: JsonValue;
+};
+
+/** What the seed hook merges into the state. */
+export interface SeedData {
+  /** Merged over the version record. */
+  version?: Partial<VersionJson>;
+  /** Merged over the shop of the same id, or added. */
+  shops?: Partial<ShopJson>[];
+  /** Accounts to add; one with the same account name is replaced. `password` is the plain password. */
+  users?: AccountSpec[];
+  /** SMS codes by phone number. */
+  smsCodes?: Record<string, string>;
+  /** The day's figures by shop id, merged over the present ones. */
+  figures?: Record<string, Partial<HomeFigures>>;
+}
+
+export interface BackendOptions {
+  /** The `Authorization` value accepted (default: the configured client credential). */
+  credential?: string;
+  /** The build offered as the newest (default: the configured build number). */
+  buildNumber?: number;
+  /** The data set to start from (default "demo"). */
+  scenario?: Scenario;
+}
+
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+const EXPIRED = { code: 100, msg: EXPIRED_MSG };
+const SERVER_BUSY_MSG = '服务器繁忙，请稍后再试';
+
+/** Endpoint path → key and method. */
+const ROUTES: ReadonlyMap<string, { key: EndpointKey; method: string }> = new Map(
+  ENDPOINT_ROWS.map(([key, method, path]) => [path, { key, method }]),
+);
+
+/** A hook's refusal: HTTP 400 with {"error"}. */
+class HookError extends Error {}
+
+const json = (status: number, value: JsonValue): BackendResponse => ({
+  status,
+  headers: { 'content-type': JSON_TYPE },
+  bodyText: printJson(value),
+});
+
+const unauthorized = (): BackendResponse => ({ status: 401, headers: {}, bodyText: '' });
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    // A held-back reply does not keep a finished process alive.
+    (timer as { unref?: () => void }).unref?.();
+  });
+}
+
+function parseQuery(
+  path: string,
+  query: BackendRequest['query'],
+): { path: string; query: Record<string, string> } {
+  const at = path.indexOf('?');
+  const params = new URLSearchParams(at < 0 ? '' : path.slice(at + 1));
+  if (typeof query === 'string') {
+    for (const [k, v] of new URLSearchParams(query)) params.set(k, v);
+  } else if (query) {
+    for (const [k, v] of Object.entries(query)) params.set(k, v);
+  }
+  return { path: at < 0 ? path : path.slice(0, at), query: Object.fromEntries(params) };
+}
+
+function header(headers: BackendRequest['headers'], name: string): string | null {
+  for (const [k, v] of Object.entries(headers ?? {})) {
+    if (k.toLowerCase() !== name || v === undefined) continue;
+    return typeof v === 'string' ? v : (v[0] ?? null);
+  }
+  return null;
+}
+
+function tryParse(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export type Backend = ReturnType<typeof createBackend>;
+
+export function createBackend(options: BackendOptions = {}) {
+  const config =
+    options.credential === undefined || options.buildNumber === undefined ? loadSettings() : null;
+  const credential = options.credential ?? config?.clientCredential ?? '';
+  const buildNumber = options.buildNumber ?? config?.buildNumber ?? 1;
+
+  let state: BackendState = buildScenario(options.scenario ?? 'demo', { buildNumber });
+  let received: ReceivedRequest[] = [];
+  let rules: FailRule[] = [];
+
+  /** Puts the data back to a named set and forgets calls, failure rules and tokens. */
+  function reset(scenario: Scenario = 'demo'): void {
+    state = buildScenario(scenario, { buildNumber });
+    received = [];
+    rules = [];
+  }
+
+  function seed(data: SeedData): void {
+    const raw = data as Record<string, unknown>;
+    for (const key of Object.keys(raw)) {
+      if (!(key in SEEDERS))
+        throw new HookError(`cannot seed "${key}"; known: ${Object.keys(SEEDERS).join(', ')}`);
+    }
+    for (const [key, apply] of Object.entries(SEEDERS)) {
+      if (raw[key] !== undefined) apply(state, raw[key]);
+    }
+  }
+
+  /** Queues a failure for the next matching call. */
+  function failNext(rule: { mode: FailMode; key?: string | null; ms?: number; msg?: string | null }): void {
+    rules.push(readRule(rule as unknown as JsonValue));
+  }
+
+  /** Signs an account in as the login would, and gives the token and the text the app stores. */
+  function loginAs(name: string): { token: string; data: string } {
+    const holder = accountByName(state, name);
+    if (!holder) throw new HookError(`no account "${name}"`);
+    const { token } = issueToken(state, holder, new Date());
+    return { token, data: storedLogin(dataUser(holder, token)) };
+  }
+
+  function sessionOf(token: JsonValue | undefined): Session | null {
+    if (typeof token !== 'string' || token === '') return null;
+    const userId = state.tokens.get(token);
+    const holder = userId === undefined ? undefined : accountById(state, userId);
+    if (!holder || holder.user.delFlag === '2') return null;
+    return { token, account: holder, shop: shopById(state, holder.user.shopId) };
+  }
+
+  function takeRule(key: EndpointKey): FailRule | null {
+    const at = rules.findIndex((r) => r.key === null || r.key === key);
+    if (at < 0) return null;
+    const [rule] = rules.splice(at, 1);
+    return rule ?? null;
+  }
+
+  /** The reply object of a call that got past the transport checks. */
+  function answer(
+    key: EndpointKey,
+    method: string,
+    query: Record<string, string>,
+    bodyText: string,
+  ): BackendResponse {
+    const handler = HANDLERS[key];
+    if (!handler) return json(200, { code: 500, msg: `接口尚未实现: ${key}` });
+    let body: JsonObject = {};
+    if (method === 'POST') {
+      const parsed = tryParse(bodyText);
+      if (!isJsonObject(parsed)) return json(200, { code: 500, msg: NOT_OBJECT_MSG });
+      body = parsed;
+    }
+    let session: Session | null = null;
+    if (!OPEN_KEYS.has(key)) {
+      session = sessionOf(body.token);
+      if (!session) return json(200, EXPIRED);
+    }
+    const call: Call = { key, query, body, state, session, now: new Date() };
+    try {
+      return json(200, handler(call));
+    } catch (e) {
+      if (e instanceof Refusal) return json(200, { code: 500, msg: e.message });
+      console.error(`test backend: ${key} failed:`, e);
+      return json(500, { code: 500, msg: '服务器内部错误' });
+    }
+  }
+
+  async function handle(request: BackendRequest): Promise<BackendResponse> {
+    const method = request.method.toUpperCase();
+    const { path, query } = parseQuery(request.path, request.query);
+    const bodyText = request.bodyText ?? '';
+    if (path.startsWith('/__test/')) return hook(method, path.slice('/__test/'.length), query, bodyText);
+
+    const authorized = header(request.headers, 'authorization') === credential;
+    const route = ROUTES.get(path);
+    if (!route) return authorized ? json(404, { code: 404, msg: `接口不存在: ${path}` }) : unauthorized();
+    received.push({
+      key: route.key,
+      method,
+      path,
+      query,
+      authorization: authorized,
+      body: bodyText === '' ? null : (tryParse(bodyText) ?? bodyText),
+    });
+    if (!authorized) return unauthorized();
+    if (method !== route.method) return json(405, { code: 405, msg: `请求方法不支持: ${method}` });
+
+    const rule = takeRule(route.key);
+    switch (rule?.mode) {
+      case 'code100':
+        return json(200, { code: 100, msg: rule.msg ?? EXPIRED_MSG });
+      case 'code500':
+        return json(200, { code: 500, msg: rule.msg ?? SERVER_BUSY_MSG });
+      case 'code500-nomsg':
+        return json(200, { code: 500 });
+      case 'http204':
+        return { status: 204, headers: {}, bodyText: '' };
+      case 'not-json':
+        return {
+          status: 200,
+          headers: { 'content-type': 'text/html;charset=UTF-8' },
+          bodyText: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        };
+      case 'delay':
+        await sleep(rule.ms);
+        break;
+      default:
+        break;
+    }
+    return answer(route.key, method, query, bodyText);
+  }
+
+  function hook(
+    method: string,
+    name: string,
+    query: Record<string, string>,
+    bodyText: string,
+  ): BackendResponse {
+    const route = HOOKS[name];
+    if (!route) return json(404, { error: `no test hook "${name}"` });
+    if (route.method !== method) return json(405, { error: `/__test/${name} takes ${route.method}` });
+    const body = bodyText.trim() === '' ? {} : tryParse(bodyText);
+    if (body === undefined) return json(400, { error: 'the body is not JSON' });
+    try {
+      return json(200, route.run(body, query));
+    } catch (e) {
+      if (e instanceof HookError) return json(400, { error: e.message });
+      throw e;
+    }
+  }
+
+  const HOOKS: Record<
+    string,
+    { method: string; run: (body: JsonValue, query: Record<string, string>) => JsonValue }
+  > = {
+    reset: {
+      method: 'POST',
+      run(body) {
+        const scenario = isJsonObject(body) ? (body.scenario ?? 'demo') : body;
+        if (!isScenario(scenario)) throw new HookError(`scenario must be one of ${SCENARIOS.join(', ')}`);
+        reset(scenario);
+        return { ok: true, scenario };
+      },
+    },
+    seed: {
+      method: 'POST',
+      run(body) {
+        if (!isJsonObject(body)) throw new HookError('the seed must be a JSON object');
+        seed(body as SeedData);
+        return { ok: true };
+      },
+    },
+    requests: {
+      method: 'GET',
+      run: () => copyJson(received),
+    },
+    'fail-next': {
+      method: 'POST',
+      run(body) {
+        rules.push(readRule(body));
+        return { ok: true, pending: rules.length };
+      },
+    },
+    'login-as': {
+      method: 'POST',
+      run(body) {
+        const name = isJsonObject(body) ? body.account : undefined;
+        if (typeof name !== 'string') throw new HookError('"account" (an account name) is required');
+        return loginAs(name);
+      },
+    },
+  };
+
+  /** The backend as a WHATWG fetch, for in-process tests: `vi.stubGlobal('fetch', backend.fetch)`. */
+  async function fetchImpl(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+    const source = input instanceof Request ? input : null;
+    const url = new URL(source ? source.url : String(input), 'http://localhost/');
+    const headers = new Headers(source?.headers);
+    for (const [k, v] of new Headers(init.headers)) headers.set(k, v);
+    let bodyText = '';
+    if (init.body !== undefined && init.body !== null) {
+      if (typeof init.body === 'string') {
+        bodyText = init.body;
+      } else {
+        const encoded = new Response(init.body);
+        bodyText = await encoded.text();
+        const type = encoded.headers.get('content-type');
+        if (type && !headers.has('content-type')) headers.set('content-type', type);
+      }
+    } else if (source) {
+      bodyText = await source.clone().text();
+    }
+    const signal = init.signal ?? source?.signal ?? null;
+    const abortReason = () => signal?.reason ?? new DOMException('The operation was aborted.', 'AbortError');
+    if (signal?.aborted) throw abortReason();
+
+    const reply = handle({
+      method: init.method ?? source?.method ?? 'GET',
+      path: url.pathname,
+      query: url.search,
+      headers: Object.fromEntries(headers),
+      bodyText,
+    });
+    const out = await new Promise<BackendResponse>((resolve, reject) => {
+      // Like a real server, the backend goes on with a call whose caller gave up.
+      const onAbort = () => reject(abortReason());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      reply.then(resolve, reject).finally(() => signal?.removeEventListener('abort', onAbort));
+    });
+    return new Response(out.status === 204 ? null : out.bodyText, {
+      status: out.status,
+      headers: out.headers,
+    });
+  }
+
+  return {
+    handle,
+    fetch: fetchImpl,
+    /** The live state (replaced by `reset`). */
+    get state(): BackendState {
+      return state;
+    },
+    credential,
+    reset,
+    seed,
+    failNext,
+    loginAs,
+    /** Copies of the calls received since the last reset. */
+    requests: (): ReceivedRequest[] => copyJson(received),
+    /** The failure rules not yet taken. */
+    pendingFailures: (): FailRule[] => rules.map((r) => ({ ...r })),
+  };
+}
+
+function readRule(body: JsonValue): FailRule {
+  if (!isJsonObject(body)) throw new HookError('the rule must be a JSON object');
+  const { mode, key, ms, msg } = body;
+  if (!FAIL_MODES.includes(mode as FailMode))
+    throw new HookError(`"mode" must be one of ${FAIL_MODES.join(', ')}`);
+  if (key !== undefined && key !== null && (typeof key !== 'string' || !isEndpointKey(key))) {
+    throw new HookError(`"key" must be an endpoint key`);
+  }
+  if (ms !== undefined && ms !== null && !(typeof ms === 'number' && Number.isSafeInteger(ms) && ms >= 0)) {
+    throw new HookError('"ms" must be a whole number of milliseconds');
+  }
+  if (msg !== undefined && msg !== null && typeof msg !== 'string')
+    throw new HookError('"msg" must be a text');
+  return {
+    mode: mode as FailMode,
+    key: (key ?? null) as EndpointKey | null,
+    ms: typeof ms === 'number' ? ms : DEFAULT_DELAY_MS,
+    msg: typeof msg === 'string' ? msg : null,
+  };
+}
+
+function objectOf(value: unknown, what: string): Record<string, unknown> {
+  if (!isJsonObject(value)) throw new HookError(`${what} must be a JSON object`);
+  return value;
+}
+
+function listOf(value: unknown, what: string): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new HookError(`${what} must be a JSON array`);
+  return value.map((v, i) => objectOf(v, `${what}[${i}]`));
+}
+
+/** How each key of a seed is merged into the state. */
+const SEEDERS: Record<string, (state: BackendState, value: unknown) => void> = {
+  version(state, value) {
+    state.version = shape(state.version, objectOf(value, 'version') as Partial<VersionJson>);
+  },
+  shops(state, value) {
+    for (const row of listOf(value, 'shops') as Partial<ShopJson>[]) {
+      const at = state.shops.findIndex((s) => row.id !== undefined && sameId(s.id, row.id));
+      if (at < 0) state.shops.push(fake.shop(row));
+      else state.shops[at] = shape(state.shops[at] as ShopJson, row);
+    }
+  },
+  users(state, value) {
+    for (const spec of listOf(value, 'users') as AccountSpec[]) {
+      const made = fake.account(spec);
+      state.accounts = state.accounts.filter(
+        (a) => a.user.userName !== made.user.userName && !sameId(a.user.userId, made.user.userId),
+      );
+      state.accounts.push(made);
+    }
+  },
+  smsCodes(state, value) {
+    for (const [phone, code] of Object.entries(objectOf(value, 'smsCodes'))) {
+      if (typeof code !== 'string') throw new HookError(`smsCodes.${phone} must be a text`);
+      state.smsCodes[phone] = code;
+    }
+  },
+  figures(state, value) {
+    for (const [shopId, partial] of Object.entries(objectOf(value, 'figures'))) {
+      const present = state.figures[shopId] ?? fake.figures();
+      state.figures[shopId] = shape(present, objectOf(partial, `figures.${shopId}`) as Partial<HomeFigures>);
+    }
+  },
+};

@@ -1,0 +1,98 @@
+import { SMS_CODE } from './endpoints/session.ts';
+import { copyJson, DEMO_TIME } from './fixtures/base.ts';
+import { fake, resetIds } from './fixtures/index.ts';
+import { STAFF_PERMISSIONS } from './fixtures/session.ts';
+import type { BackendState } from './state.ts';
+
+/** The named data sets the backend starts from and resets to. */
+
+export const SCENARIOS = ['demo', 'empty'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export const isScenario = (name: unknown): name is Scenario => SCENARIOS.includes(name as Scenario);
+
+export const DEMO_SHOP_NAME = '维斯卡演示商店';
+
+/** The demo's sign-ins, as the start-up banner and the README list them. */
+export const DEMO_ACCOUNTS = [
+  {
+    account: 'admin',
+    password: 'admin123',
+    phone: '13800000001',
+    smsCode: SMS_CODE,
+    role: '店铺管理员，全部权限',
+  },
+  {
+    account: 'staff',
+    password: 'staff123',
+    phone: '13800000002',
+    smsCode: SMS_CODE,
+    role: '员工，几项列表权限',
+  },
+] as const;
+
+export interface ScenarioOptions {
+  /** The build the demo offers as the newest: the app's own, so no update prompt appears. */
+  buildNumber: number;
+}
+
+/** Builds a data set from scratch; ids count from their bases again. */
+export function buildScenario(name: Scenario, options: ScenarioOptions): BackendState {
+  resetIds();
+  const state: BackendState = {
+    shops: [],
+    accounts: [],
+    version: fake.version({ lastestVersion: String(options.buildNumber) }),
+    smsCodes: {},
+    figures: {},
+    tokens: new Map(),
+  };
+  if (name === 'demo') addDemo(state);
+  return state;
+}
+
+function addDemo(state: BackendState): void {
+  const [adminLogin, staffLogin] = DEMO_ACCOUNTS;
+  const shop = fake.shop({
+    shopName: DEMO_SHOP_NAME,
+    iphone: adminLogin.phone,
+    createBy: adminLogin.account,
+    alertTime: '2026-12-31',
+    remark: '货物售出后如有质量问题，请于7日内凭单据联系本店退换。',
+    caigou: '供货方须保证货物质量，到货验收合格后按约定账期结算货款。',
+  });
+  const dept = fake.dept({ deptName: DEMO_SHOP_NAME, leader: '王经理', createTime: DEMO_TIME });
+  const admin = fake.account({
+    userName: adminLogin.account,
+    nickName: '王经理',
+    phonenumber: adminLogin.phone,
+    password: adminLogin.password,
+    isadmin: '1',
+    sex: '0',
+    shopId: shop.id,
+    dept,
+  });
+  const staff = fake.account({
+    userName: staffLogin.account,
+    nickName: '李店员',
+    phonenumber: staffLogin.phone,
+    password: staffLogin.password,
+    isadmin: '0',
+    sex: '1',
+    shopId: shop.id,
+    dept: copyJson(dept),
+    permissions: [...STAFF_PERMISSIONS],
+  });
+  shop.userId = admin.user.userId;
+  state.shops.push(shop);
+  state.accounts.push(admin, staff);
+  for (const { phone, smsCode } of DEMO_ACCOUNTS) state.smsCodes[phone] = smsCode;
+  state.figures[String(shop.id)] = fake.figures({
+    orderSize: 2,
+    saleSize: 1,
+    number: '36',
+    lingtounumber: '5',
+    lirun: '356.50',
+    goodsAmount: '1280.00',
+  });
+}

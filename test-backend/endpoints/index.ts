@@ -1,0 +1,14 @@
+import type { Handlers } from '../contract.ts';
+import { sessionHandlers } from './session.ts';
+import { shopHandlers } from './shop.ts';
+import { systemHandlers } from './system.ts';
+
+/**
+ * Every endpoint the backend answers, by key. A key of the endpoint table that is missing here is
+ * routed all the same and answers that it is not built yet. Each family adds its file here.
+ */
+export const HANDLERS: Handlers = {
+  ...systemHandlers,
+  ...sessionHandlers,
+  ...shopHandlers,
+};

@@ -1,0 +1,46 @@
+import type { JsonInt } from '../src/models/json.ts';
+import type { Account } from './fixtures/session.ts';
+import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
+import type { VersionJson } from './fixtures/version.ts';
+
+/**
+ * Everything the backend knows, in memory. Records are held in the shape the server sends them,
+ * so a reply is the record itself (or a copy of it).
+ */
+export interface BackendState {
+  shops: ShopJson[];
+  accounts: Account[];
+  version: VersionJson;
+  /** The last SMS code sent to each phone number. */
+  smsCodes: Record<string, string>;
+  /** The day's figures by shop id (decimal text of the id). */
+  figures: Record<string, HomeFigures>;
+  /** Issued tokens and the user id each one signs in. */
+  tokens: Map<string, JsonInt>;
+}
+
+/** Ids compare by value: 7 and 7n are the same id. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  (typeof a === 'number' || typeof a === 'bigint') &&
+  (typeof b === 'number' || typeof b === 'bigint') &&
+  String(a) === String(b);
+
+export function accountById(state: BackendState, userId: unknown): Account | undefined {
+  return state.accounts.find((a) => sameId(a.user.userId, userId));
+}
+
+/** The account whose account name or phone number is `name`. */
+export function accountByName(state: BackendState, name: string): Account | undefined {
+  return (
+    state.accounts.find((a) => a.user.userName === name) ??
+    state.accounts.find((a) => a.user.phonenumber === name)
+  );
+}
+
+export function accountByPhone(state: BackendState, phone: string): Account | undefined {
+  return state.accounts.find((a) => a.user.phonenumber === phone);
+}
+
+export function shopById(state: BackendState, id: unknown): ShopJson | undefined {
+  return state.shops.find((s) => sameId(s.id, id));
+}

@@ -37,7 +37,12 @@ async function retry(
   }
 }
 
-const show = (v: unknown) => inspect(v, { depth: 4, breakLength: Infinity });
+const SHOW_MAX = 300;
+/** A short picture of a value for a failure message. */
+const show = (v: unknown) => {
+  const text = inspect(v, { depth: 4, breakLength: Infinity });
+  return text.length > SHOW_MAX ? `${text.slice(0, SHOW_MAX)}… (${text.length} chars)` : text;
+};
 
 /** The text a user sees in the element, without surrounding white space. */
 async function seenText(locator: Locator): Promise<string> {

@@ -50,7 +50,7 @@ test('a code-100 reply returns to the login route with its message and clears th
   await expect(app.homeRoute).toBeHidden();
   await expect(app.snackTitle).toHaveText('提示');
   await expect(app.snackMessage).toHaveText(msg);
-  await expect.poll(() => app.storage()).toEqual({});
+  await expect.poll(async () => Object.keys(await app.storage())).toEqual([]);
   await expect(app.overlay).toBeHidden();
 });
 

@@ -221,6 +221,8 @@ async function runOne(browser: Browser, baseURL: string, t: TestCase): Promise<s
   if (problems.length) failure = [failure, ...problems].filter(Boolean).join('\n');
 
   if (failure) {
+    // Test output ends up in CI logs: what the checks saw may hold the stored login.
+    failure = mask(failure);
     try {
       if (!page.isClosed()) failure += `\nscreenshot: ${await shot(page, `FAILED ${fullName(t)}`)}`;
     } catch {

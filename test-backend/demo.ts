@@ -1,7 +1,12 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
 import { fake, resetIds } from './fixtures/index.ts';
+import { resetMasterIds } from './fixtures/master.ts';
+import { demoCatalogue } from './fixtures/goods.ts';
+import { demoParties } from './fixtures/parties.ts';
+import { addPurchasingDemo } from './fixtures/purchasing.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';
+import { addDemoStock } from './fixtures/stock.ts';
 import type { BackendState } from './state.ts';
 
 /** The named data sets the backend starts from and resets to. */
@@ -39,6 +44,7 @@ export interface ScenarioOptions {
 /** Builds a data set from scratch; ids count from their bases again. */
 export function buildScenario(name: Scenario, options: ScenarioOptions): BackendState {
   resetIds();
+  resetMasterIds();
   const state: BackendState = {
     shops: [],
     accounts: [],
@@ -46,6 +52,15 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     smsCodes: {},
     figures: {},
     tokens: new Map(),
+    suppliers: [],
+    customers: [],
+    stockLots: [],
+    banks: [],
+    stores: [],
+    purchaseDocs: [],
+    goods: [],
+    goodsTypes: [],
+    units: [],
   };
   if (name === 'demo') addDemo(state);
   return state;
@@ -95,4 +110,14 @@ function addDemo(state: BackendState): void {
     lirun: '356.50',
     goodsAmount: '1280.00',
   });
+  const parties = demoParties({ shopId: shop.id, userId: admin.user.userId });
+  state.suppliers.push(...parties.suppliers);
+  state.customers.push(...parties.customers);
+  const catalogue = demoCatalogue({ shopId: shop.id, userId: admin.user.userId });
+  state.goods.push(...catalogue.goods);
+  state.goodsTypes.push(...catalogue.goodsTypes);
+  state.units.push(...catalogue.units);
+  addDemoStock(state, { shopId: shop.id, userId: admin.user.userId });
+  // After the parties and the stock: the documents embed those suppliers and lots.
+  addPurchasingDemo(state, { shopId: shop.id, userId: admin.user.userId, createBy: adminLogin.account });
 }

@@ -1,4 +1,5 @@
-import type { JsonInt } from '../src/models/json.ts';
+import type { JsonInt, JsonObject } from '../src/models/json.ts';
+import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import type { Account } from './fixtures/session.ts';
 import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
@@ -17,6 +18,20 @@ export interface BackendState {
   figures: Record<string, HomeFigures>;
   /** Issued tokens and the user id each one signs in. */
   tokens: Map<string, JsonInt>;
+  /** Stock lots of every shop, as "stockList" sends them. */
+  stockLots: JsonObject[];
+  /** The shops' bank accounts and warehouses, as "shopBankList" / "storeList" send them. */
+  banks: JsonObject[];
+  stores: JsonObject[];
+  /** Suppliers and customers of every shop, as "supplierById" / "consumerById" send them. */
+  suppliers: JsonObject[];
+  customers: JsonObject[];
+  /** Purchase orders, replenishments and returns of every shop, each a head with its lines. */
+  purchaseDocs: PurchaseDoc[];
+  /** The goods catalogue of every shop: goods rows as the server stores them, goods types, units. */
+  goods: JsonObject[];
+  goodsTypes: JsonObject[];
+  units: JsonObject[];
 }
 
 /** Ids compare by value: 7 and 7n are the same id. */

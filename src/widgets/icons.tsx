@@ -22,6 +22,12 @@ const GLYPHS = {
   houses: <path d="M1 20h22M2 20v-9l5-4 5 4v9M12 20V9l5-4 5 4v11M5.5 20v-4h3v4M15.5 20v-4h3v4" />,
   table: <path d="M3 4h18v16H3zM3 9h18M3 14.5h18M9 4v16" />,
   chevron: <path d="M9 5l7 7-7 7" />,
+  search: (
+    <>
+      <circle cx="11" cy="11" r="7" />
+      <path d="M20 20l-3.5-3.5" />
+    </>
+  ),
   menu: <path d="M4 6h16M4 12h16M4 18h16" />,
   info: (
     <>

@@ -1,6 +1,10 @@
 import type { Handlers } from '../contract.ts';
+import { goodsHandlers } from './goods.ts';
+import { orderHandlers } from './orders.ts';
+import { partyHandlers } from './parties.ts';
 import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
+import { stockHandlers } from './stock.ts';
 import { systemHandlers } from './system.ts';
 
 /**
@@ -11,4 +15,8 @@ export const HANDLERS: Handlers = {
   ...systemHandlers,
   ...sessionHandlers,
   ...shopHandlers,
+  ...stockHandlers,
+  ...partyHandlers,
+  ...orderHandlers,
+  ...goodsHandlers,
 };

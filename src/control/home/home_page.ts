@@ -45,6 +45,16 @@ export class NewsHome extends Controller {
     void this._quhuancun();
   }
 
+  /** The "first" request of the latest `_quhuancun`, if it sent one. */
+  private firstCall: Promise<boolean> | null = null;
+
+  /** `refreshData` for a pull-down: resolves true once today's figures came back with code 200. */
+  async reload(): Promise<boolean> {
+    this.firstCall = null;
+    await this._quhuancun();
+    return (await this.firstCall) ?? false;
+  }
+
   /** Whether the session's permission list holds `permission` (the whole string). */
   can(permission: string): boolean {
     return this.permissions.includes(permission);
@@ -81,17 +91,18 @@ export class NewsHome extends Controller {
       log.error('读取登录信息失败: no permissions');
       return;
     }
-    void this.getFirst(this.token, this.userId, this.shopId, this.username);
+    this.firstCall = this.getFirst(this.token, this.userId, this.shopId, this.username);
   }
 
-  async getFirst(token: string, userId: string, shopId: string, username: string): Promise<void> {
+  /** Resolves true when the figures were taken (a code-200 reply). */
+  async getFirst(token: string, userId: string, shopId: string, username: string): Promise<boolean> {
     const reply = await fetchRecord(
       'first',
       { token, user_id: userId, username, shop_id: shopId },
       HomeFirstTopFirst,
       { loading: '正在获取，请稍后...' },
     );
-    if (!reply) return;
+    if (!reply) return false;
     const sales = reply.data?.salesContent;
     this.number = sales?.number ?? '0.00';
     this.lingtounumber = sales?.lingtounumber ?? '0.00';
@@ -100,5 +111,6 @@ export class NewsHome extends Controller {
     this.orderSize = String(reply.data?.orderSize ?? 0);
     this.saleSize = String(reply.data?.saleSize ?? 0);
     this.update();
+    return true;
   }
 }

@@ -1,16 +1,6 @@
-import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
-import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
-import styles from '../TabPlaceholder.module.css';
+import { GoodsList } from './GoodsList.tsx';
 
-/** The goods tab (its list lands with the goods module). */
+/** The goods tab: the goods list with the menu button and the back-press guard. */
 export default function GoodsPage() {
-  const { menu, drawer } = useAppDrawer();
-  return (
-    <>
-      <PageScaffold title="商品" back={false} left={menu}>
-        <div className={styles.body}>商品</div>
-      </PageScaffold>
-      {drawer}
-    </>
-  );
+  return <GoodsList tab />;
 }

@@ -1,12 +1,15 @@
-import { placeholder } from '../../widgets/frame_pages.ts';
+import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { GoodsTwoPage, GooodsTypeListPage, UnitListPage } from './pages.ts';
+
+const open = (page: typeof GoodsTwoPage) => () => void navigator.push(page, undefined);
 
 export const SHANGPIN_GROUPS: readonly HubGroup[] = [
   {
     tiles: [
-      { text: '商品列表', icon: 'box', permission: 'business:goods:list', open: placeholder('商品列表') },
-      { text: '商品分类', icon: 'tag', permission: 'business:type:list', open: placeholder('商品分类') },
-      { text: '商品单位', icon: 'ruler', permission: 'business:unit:list', open: placeholder('商品单位') },
+      { text: '商品列表', icon: 'box', permission: 'business:goods:list', open: open(GoodsTwoPage) },
+      { text: '商品分类', icon: 'tag', permission: 'business:type:list', open: open(GooodsTypeListPage) },
+      { text: '商品单位', icon: 'ruler', permission: 'business:unit:list', open: open(UnitListPage) },
     ],
   },
 ];

@@ -1,16 +1,124 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
 import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
-import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { placeholder } from '../../widgets/frame_pages.ts';
+import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
-import styles from '../TabPlaceholder.module.css';
+import { twoDecimals } from './figures.ts';
+import styles from './HomePage.module.css';
+import { MenuList, picture } from './MenuList.tsx';
 
-/** The home tab (its figures and module grid land with the home module). */
+/** A second back press within this time leaves the app. */
+export const EXIT_WINDOW_MS = 1000;
+export const EXIT_HINT = '再按一次退出...';
+
+/** The three shortcuts under today's figures; each opens only with its list permission. */
+const SHORTCUTS = {
+  sold: { permission: 'business:content:list', open: placeholder('销售出库明细') },
+  toReceive: { permission: 'business:orderruku:list', open: placeholder('采购入库') },
+  toIssue: { permission: 'business:saleschuku:list', open: placeholder('销售出库') },
+} as const;
+
+/**
+ * On the bottom page, a back press leaves the app only when it comes at most a second after the
+ * previous one; otherwise it says how to leave and stays.
+ */
+function useDoubleBackExit(): void {
+  useEffect(() => {
+    let last: number | null = null;
+    const onRootBack = () => {
+      const now = Date.now();
+      const leave = last !== null && now - last <= EXIT_WINDOW_MS;
+      last = now;
+      if (!leave) Toast.show({ content: EXIT_HINT });
+      return leave;
+    };
+    navigator.onRootBack = onRootBack;
+    return () => {
+      if (navigator.onRootBack === onRootBack) navigator.onRootBack = null;
+    };
+  }, []);
+}
+
+/** The home tab: today's figures, three shortcuts and the module grid; pulling down reloads them. */
 export default function HomePage() {
   const { menu, drawer } = useAppDrawer();
+  const home = useController(NewsHome);
+  const [showLirun, setShowLirun] = useState(false);
+  useDoubleBackExit();
+
+  const tap = (s: (typeof SHORTCUTS)[keyof typeof SHORTCUTS]) => () => {
+    if (home.can(s.permission)) s.open();
+  };
   return (
     <UpdateXupdatePage>
-      <PageScaffold title="首页" back={false} left={menu}>
-        <div className={styles.body}>首页</div>
-      </PageScaffold>
+      <div className={styles.home}>
+        <RefreshHeader onRefresh={() => home.reload()}>
+          <div className={styles.content}>
+            <section className={styles.top} style={{ backgroundImage: `url(${picture('homebg')})` }}>
+              <div className={styles.menu}>{menu}</div>
+              <div className={styles.figureRow}>
+                <span className={styles.badge}>
+                  <img src={picture('img40')} alt="" />
+                </span>
+                <div className={styles.figure}>
+                  <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
+                  <div className={styles.figureValue} data-testid="home-money">
+                    ￥{twoDecimals(showLirun ? home.lirun : home.goodsAmount)}
+                  </div>
+                </div>
+                <button
+                  type="button"
+                  className={styles.swap}
+                  aria-label="切换"
+                  onClick={() => setShowLirun((v) => !v)}
+                >
+                  <svg
+                    viewBox="0 0 24 24"
+                    width="1em"
+                    height="1em"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="2"
+                    aria-hidden="true"
+                  >
+                    <path d="M4 8h14l-4-4M20 16H6l4 4" strokeLinecap="round" strokeLinejoin="round" />
+                  </svg>
+                </button>
+              </div>
+              <div className={styles.summary}>
+                <button type="button" className={styles.column} onClick={tap(SHORTCUTS.sold)}>
+                  <span className={styles.columnTitle}>销量</span>
+                  <span className={styles.quantity} data-testid="home-whole">
+                    整：{twoDecimals(home.number)}
+                  </span>
+                  <span className={styles.quantity} data-testid="home-loose">
+                    散：{twoDecimals(home.lingtounumber)}
+                  </span>
+                </button>
+                <button type="button" className={styles.column} onClick={tap(SHORTCUTS.toReceive)}>
+                  <span className={styles.columnTitle}>采购未入库</span>
+                  <span className={styles.count} data-testid="home-to-receive">
+                    {home.orderSize}
+                  </span>
+                </button>
+                <button type="button" className={styles.column} onClick={tap(SHORTCUTS.toIssue)}>
+                  <span className={styles.columnTitle}>销售未出库</span>
+                  <span className={styles.count} data-testid="home-to-issue">
+                    {home.saleSize}
+                  </span>
+                </button>
+              </div>
+            </section>
+            <section className={styles.gridCard}>
+              <MenuList />
+            </section>
+          </div>
+        </RefreshHeader>
+      </div>
       {drawer}
     </UpdateXupdatePage>
   );

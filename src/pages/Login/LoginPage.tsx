@@ -65,7 +65,7 @@ export default function LoginPage() {
   );
 
   return (
-    <PageScaffold title="登录" back={false}>
+    <PageScaffold title="登录" back={false} testId="route-login">
       <div className={styles.band}>
         <img className={styles.logo} src={logo} alt="" />
         <div className={styles.appTitle}>{APP_TITLE}</div>

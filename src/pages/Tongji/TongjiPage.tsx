@@ -1,14 +1,99 @@
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
 import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
+import { placeholder } from '../../widgets/frame_pages.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
-import styles from '../TabPlaceholder.module.css';
+import { picture } from '../Home/MenuList.tsx';
+import styles from './TongjiPage.module.css';
 
-/** The statistics tab (its report links land with the home module). */
+/** A report tile, shown when the session holds its list permission. */
+export interface ReportTile {
+  text: string;
+  picture: string;
+  permission: string;
+  open: () => void;
+}
+
+export interface ReportSection {
+  title: string;
+  tiles: readonly ReportTile[];
+}
+
+// The line reports belong to the inventory and finance modules; they open their stand-in page until
+// those land.
+export const TONGJI_SECTIONS: readonly ReportSection[] = [
+  {
+    title: '采购统计',
+    tiles: [
+      {
+        text: '入库明细',
+        picture: 'img32',
+        permission: 'business:mingxi:list',
+        open: placeholder('采购入库明细'),
+      },
+      {
+        text: '退货出库明细',
+        picture: 'img39',
+        permission: 'business:run:list',
+        open: placeholder('采购退货出库明细'),
+      },
+      {
+        text: '入账明细',
+        picture: 'img41',
+        permission: 'business:detailed:list',
+        open: placeholder('采购入账明细'),
+      },
+    ],
+  },
+  {
+    title: '销售统计',
+    tiles: [
+      {
+        text: '出库明细',
+        picture: 'img33',
+        permission: 'business:content:list',
+        open: placeholder('销售出库明细'),
+      },
+      {
+        text: '退货入库明细',
+        picture: 'img36',
+        permission: 'business:contenttuihuo:list',
+        open: placeholder('销售退货入库明细'),
+      },
+    ],
+  },
+];
+
+/** The sections with the tiles `permissions` allows; a section left without tiles is left out. */
+export function visibleSections(permissions: readonly string[]): ReportSection[] {
+  return TONGJI_SECTIONS.map((s) => ({
+    ...s,
+    tiles: s.tiles.filter((t) => permissions.includes(t.permission)),
+  })).filter((s) => s.tiles.length > 0);
+}
+
+/** The statistics tab: the line reports of purchasing and sales. */
 export default function TongjiPage() {
   const { menu, drawer } = useAppDrawer();
+  const home = useController(NewsHome);
   return (
     <>
       <PageScaffold title="统计" back={false} left={menu}>
-        <div className={styles.body}>统计</div>
+        <div className={styles.page}>
+          {visibleSections(home.permissions).map((section) => (
+            <section key={section.title} className={styles.section} aria-label={section.title}>
+              <h2 className={styles.heading}>{section.title}</h2>
+              <div className={styles.tiles}>
+                {section.tiles.map((tile) => (
+                  <button key={tile.text} type="button" className={styles.tile} onClick={tile.open}>
+                    <img className={styles.picture} src={picture(tile.picture)} alt="" />
+                    <span className={styles.caption}>{tile.text}</span>
+                  </button>
+                ))}
+              </div>
+            </section>
+          ))}
+        </div>
       </PageScaffold>
       {drawer}
     </>

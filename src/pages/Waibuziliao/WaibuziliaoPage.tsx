@@ -1,11 +1,21 @@
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { openPartyList } from '../Home/pages.ts';
 
 export const WAIBUZILIAO_GROUPS: readonly HubGroup[] = [
   {
     tiles: [
-      { text: '客户', icon: 'people', permission: 'business:kehu:list', open: placeholder('客户') },
-      { text: '供应商', icon: 'truck', permission: 'business:supplier:list', open: placeholder('供应商') },
+      {
+        text: '客户',
+        icon: 'people',
+        permission: 'business:kehu:list',
+        open: () => void openPartyList('customer'),
+      },
+      {
+        text: '供应商',
+        icon: 'truck',
+        permission: 'business:supplier:list',
+        open: () => void openPartyList('supplier'),
+      },
     ],
   },
 ];

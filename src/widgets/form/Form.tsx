@@ -3,21 +3,25 @@ import type { ReactNode } from 'react';
 import styles from './Form.module.css';
 import type { InputFilter } from './filters.ts';
 
-/** A white card of form rows with a title and an optional action ("添加"). */
+/** A white card of form rows with a title, an optional action ("添加") and optional header controls. */
 export function FormCard({
   title,
   action,
+  extra,
   children,
 }: {
   title?: ReactNode;
   action?: { text: string; onClick: () => void };
+  /** Shown at the header's end (a switch, say). */
+  extra?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <section className={styles.card}>
-      {title || action ? (
+      {title || action || extra ? (
         <header className={styles.cardHead}>
           <span>{title}</span>
+          {extra}
           {action ? (
             <button type="button" className={styles.cardAction} onClick={action.onClick}>
               {action.text}

@@ -11,10 +11,14 @@ export interface PageScaffoldProps {
   /** Replaces the whole left side (a menu button, say). */
   left?: ReactNode;
   right?: ReactNode;
+  /** Replaces the whole app bar (a search app bar, say); `title`, `back`, `left`, `right` are then unused. */
+  bar?: ReactNode;
   /** The bottom action bar, fixed below the scrolling body. */
   bottom?: ReactNode;
   /** Body without its own scrolling (the child scrolls). */
   fixedBody?: boolean;
+  /** The root's test id, for end-to-end tests. */
+  testId?: string;
   children?: ReactNode;
 }
 
@@ -22,23 +26,35 @@ export interface PageScaffoldProps {
  * The one page skeleton: app bar, scrolling body, optional bottom action bar. The back arrow is a
  * back action on the page stack, so a page that refuses it (the login page) stays.
  */
-export function PageScaffold({ title, back, left, right, bottom, fixedBody, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  back,
+  left,
+  right,
+  bar,
+  bottom,
+  fixedBody,
+  testId,
+  children,
+}: PageScaffoldProps) {
   const page = usePage();
   const onBack =
     back === false
       ? undefined
       : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
   return (
-    <div className={styles.scaffold}>
-      <NavBar
-        className={styles.bar}
-        back={back === false || left ? null : ''}
-        onBack={onBack}
-        left={left}
-        right={right}
-      >
-        {title}
-      </NavBar>
+    <div className={styles.scaffold} data-testid={testId}>
+      {bar ?? (
+        <NavBar
+          className={styles.bar}
+          back={back === false || left ? null : ''}
+          onBack={onBack}
+          left={left}
+          right={right}
+        >
+          {title}
+        </NavBar>
+      )}
       <main className={fixedBody ? styles.fixedBody : styles.body}>{children}</main>
       {bottom ? <footer className={styles.bottom}>{bottom}</footer> : null}
     </div>

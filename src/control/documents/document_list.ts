@@ -1,0 +1,95 @@
+import { exchange, isOk } from '../../common/call.ts';
+import { tip } from '../../common/snack.ts';
+import type { JsonObject, JsonValue } from '../../models/json.ts';
+import { PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
+import { readSavedSession } from '../session.ts';
+
+/** The state tabs every document module shows, in order. */
+export const STATE_TABS = [
+  { name: '未审核', orderState: '0' },
+  { name: '已审核', orderState: '1' },
+  { name: '已完成', orderState: '2' },
+] as const;
+
+/**
+ * The list of one kind of document, one state at a time, shared by the three state tabs, the
+ * module's search panel and the screens that change documents. It holds the filters the search
+ * panel writes; every page it asks for carries them.
+ *
+ * The rows are always those of the state last asked for: asking for another state empties the
+ * list at once, and a reply to an earlier ask (another state, filter or page) is dropped, so a tab
+ * never shows documents of another tab.
+ */
+export abstract class DocumentListController<Row> extends PagedListController<Row> {
+  /** The state whose rows the list holds (or is loading). */
+  orderState = '0';
+  num = '';
+  startTime = '';
+  endTime = '';
+
+  /** The endpoint that deletes one document. */
+  protected readonly deleteKey: string = 'deleteOrder';
+  /** The reply record of the list endpoint. */
+  protected abstract readonly pageType: Parameters<typeof readPageReply<Row>>[0];
+
+  /** No start hook: the first load comes from the tab that shows the list. */
+  override onInit(): void {}
+
+  /** The filters after the session keys; a kind adds its own ("type"). */
+  protected override filters(): Record<string, JsonValue> {
+    return { orderState: this.orderState, num: this.num, startTime: this.startTime, endTime: this.endTime };
+  }
+
+  protected readPage(reply: JsonObject, requested: number): PageResult<Row> | null {
+    return readPageReply(this.pageType, reply, requested);
+  }
+
+  /** Reloads page 1 of `orderState` (the state held when omitted) with the current filters. */
+  override refreshData(orderState: string = this.orderState): Promise<boolean> {
+    const session = readSavedSession();
+    if (orderState !== this.orderState) {
+      this.orderState = orderState;
+      this.list = [];
+      this.pageNo = 1;
+      this.count = 1;
+      this.loaded = false;
+      this.failed = false;
+      this.noMore = false;
+      this.update();
+    }
+    if (!session) return Promise.resolve(false);
+    this.session = session;
+    return this.reload();
+  }
+
+  /** The same as `refreshData`: a tab calls it when it is shown. */
+  updateType(orderState: string): Promise<boolean> {
+    return this.refreshData(orderState);
+  }
+
+  /** Sets every filter to "" (the search panel's "重置"). */
+  clearFilters(): void {
+    this.num = '';
+    this.startTime = '';
+    this.endTime = '';
+  }
+
+  /**
+   * Deletes the document `id`; on success says so and reloads the state shown. The id is taken
+   * when the user asked, so a reload meanwhile cannot make it delete another document.
+   */
+  async deleteDocument(id: string): Promise<boolean> {
+    const session = readSavedSession();
+    if (!session) return false;
+    const s = session;
+    const reply = await exchange(
+      this.deleteKey,
+      { token: s.token, user_id: s.userId, username: s.username, shop_id: s.shopId, id },
+      { loading: '正在删除，请稍后...' },
+    );
+    if (!isOk(reply)) return false;
+    tip('删除成功！');
+    void this.refreshData();
+    return true;
+  }
+}

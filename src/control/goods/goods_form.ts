@@ -1,0 +1,237 @@
+import Decimal from 'decimal.js';
+import { exchange, isOk } from '../../common/call.ts';
+import type { ListGood } from '../../models/goods_list.ts';
+import type { JsonInt, JsonObject } from '../../models/json.ts';
+import type { SessionBody } from '../home/home_page.ts';
+import type { NewsGoods } from './news_goods.ts';
+import { buildVariants, INCOMPLETE_SPECS, type Specs, type Variant } from './variants.ts';
+
+/**
+ * The add and edit goods forms without their screens: the fields, the checks in their order, the
+ * bodies and the save. The main unit travels as "unitTwo", the second unit as "unit".
+ */
+
+/** What both forms hold of a goods besides its specifications. */
+export interface GoodsFields {
+  title: string;
+  /** Shown only. */
+  goodTypeName: string;
+  goodType: string;
+  /** Shown only. */
+  secondUnitName: string;
+  secondUnitId: string;
+  /** Shown only. */
+  mainUnitName: string;
+  mainUnitId: string;
+  /** Switch "多单位"; never sent. */
+  moreUnit: boolean;
+  /** Second units in one main unit, as typed. */
+  ratio: string;
+}
+
+export type AddGoodsFields = GoodsFields & Specs;
+
+/** The edit form: one goods row carries one value per specification. */
+export interface EditGoodsFields extends GoodsFields {
+  guigeOne: string;
+  oneValue: string;
+  guigeTwo: string;
+  twoValue: string;
+  guigeThree: string;
+  threeValue: string;
+  /** The goods id as decimal text. */
+  id: string;
+}
+
+export const emptyGoodsFields = (): GoodsFields => ({
+  title: '',
+  goodTypeName: '',
+  goodType: '',
+  secondUnitName: '',
+  secondUnitId: '',
+  mainUnitName: '',
+  mainUnitId: '',
+  moreUnit: false,
+  ratio: '',
+});
+
+export const MSG = {
+  title: '请输入商品名称！',
+  goodType: '请选择商品类型！',
+  mainUnit: '请选择商品单位！',
+  secondUnit: '请选择副单位！',
+  ratio: '商品比例须为大于0的数字！',
+  specs: INCOMPLETE_SPECS,
+  editSpec: '请输入商品规格！',
+} as const;
+
+export const SAVING = '正在添加，请稍后...';
+/** The throttle window of "完成" on both forms. */
+export const DONE_WINDOW_MS = 10000;
+
+/** Digits with at most one point ("12", "1.5", "12."); exponents, signs and hex are not a ratio. */
+const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** Whether `text` reads as a decimal number above 0. */
+export function isPositiveDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text) && new Decimal(text).gt(0);
+}
+
+/** The preview line under the ratio ("示例：1箱 = 12个"). */
+export const ratioExample = (f: GoodsFields): string =>
+  `示例：1${f.mainUnitName} = ${f.ratio}${f.secondUnitName}`;
+
+/** Turning "多单位" off forgets the second unit and the ratio. */
+export function withMoreUnit<F extends GoodsFields>(f: F, on: boolean): F {
+  return on ? { ...f, moreUnit: true } : { ...f, secondUnitId: '', secondUnitName: '', ratio: '', moreUnit: false };
+}
+
+/**
+ * The checks both forms share, in order. A goods with two units needs its second unit and a ratio
+ * above 0, or its quantities could never be converted between the units.
+ */
+export function checkGoodsFields(f: GoodsFields): string | null {
+  if (f.title === '') return MSG.title;
+  if (f.goodType === '') return MSG.goodType;
+  if (f.mainUnitId === '') return MSG.mainUnit;
+  if (f.moreUnit) {
+    if (f.secondUnitId === '') return MSG.secondUnit;
+    if (!isPositiveDecimal(f.ratio)) return MSG.ratio;
+  }
+  return null;
+}
+
+/** The add form's "完成" checks: a message, or the variants to send. */
+export function checkAddGoods(f: AddGoodsFields, number?: () => string): { message: string } | { variants: Variant[] } {
+  const problem = checkGoodsFields(f);
+  if (problem) return { message: problem };
+  const variants = buildVariants(f, number);
+  return variants ? { variants } : { message: MSG.specs };
+}
+
+/** The edit form's "完成" checks: a message, or null. */
+export function checkEditGoods(f: EditGoodsFields): string | null {
+  return checkGoodsFields(f) ?? (f.guigeOne === '' || f.oneValue === '' ? MSG.editSpec : null);
+}
+
+export function addGoodsBody(session: SessionBody, f: GoodsFields, variants: readonly Variant[]): JsonObject {
+  return {
+    token: session.token,
+    user_id: session.user_id,
+    shop_id: session.shop_id,
+    username: session.username,
+    title: f.title,
+    goodType: f.goodType,
+    unit: f.secondUnitId,
+    unitTwo: f.mainUnitId,
+    ratio: f.ratio,
+    specsMore: variants.map((v) => ({ ...v })),
+  };
+}
+
+export function updateGoodsBody(session: SessionBody, f: EditGoodsFields): JsonObject {
+  return {
+    token: session.token,
+    user_id: session.user_id,
+    shop_id: session.shop_id,
+    username: session.username,
+    title: f.title,
+    goodType: f.goodType,
+    unit: f.secondUnitId,
+    unitTwo: f.mainUnitId,
+    ratio: f.ratio,
+    guigeOne: f.guigeOne,
+    oneValue: f.oneValue,
+    guigeTwo: f.guigeTwo,
+    twoValue: f.twoValue,
+    guigeThree: f.guigeThree,
+    threeValue: f.threeValue,
+    g_id: f.id,
+  };
+}
+
+/**
+ * Sends a save; on code 200 the goods list reloads page 1 with its filters. Gives whether the
+ * server took it (the form then closes itself and confirms).
+ */
+export async function saveGoods(
+  key: 'addGoods' | 'updateGoods',
+  body: JsonObject,
+  goods: NewsGoods | undefined,
+): Promise<boolean> {
+  const reply = await exchange(key, body, { loading: SAVING });
+  if (!isOk(reply)) return false;
+  void goods?.refreshData();
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The edit form's route arguments: 16 values taken from the goods row.
+
+type Value = string | JsonInt | null | undefined;
+
+export type EditGoodsArgs = readonly [
+  title: Value,
+  leixing: Value,
+  tid: Value,
+  uid2: Value,
+  unitT: Value,
+  uid: Value,
+  unit: Value,
+  ratio: Value,
+  hasSecondUnit: boolean,
+  guigeOne: Value,
+  oneValue: Value,
+  guigeTwo: Value,
+  twoValue: Value,
+  guigeThree: Value,
+  threeValue: Value,
+  id: Value,
+];
+
+/** The arguments of "修改" for a row, in the order the edit form reads them. */
+export function editArgsOf(row: ListGood): EditGoodsArgs {
+  return [
+    row.title,
+    row.leixing,
+    row.tid,
+    row.uid2,
+    row.unitT,
+    row.uid,
+    row.unit,
+    row.ratio,
+    row.uid !== null,
+    row.guigeOne,
+    row.oneValue,
+    row.guigeTwo,
+    row.twoValue,
+    row.guigeThree,
+    row.threeValue,
+    row.id,
+  ];
+}
+
+/** An absent value reads as "" (an absent id too: the checks then see "nothing chosen"). */
+const textOf = (v: Value): string => (v === null || v === undefined ? '' : String(v));
+
+export function readEditArgs(args: EditGoodsArgs): EditGoodsFields {
+  const [title, leixing, tid, uid2, unitT, uid, unit, ratio, more, g1, v1, g2, v2, g3, v3, id] = args;
+  return {
+    title: textOf(title),
+    goodTypeName: textOf(leixing),
+    goodType: textOf(tid),
+    mainUnitId: textOf(uid2),
+    mainUnitName: textOf(unitT),
+    secondUnitId: textOf(uid),
+    secondUnitName: textOf(unit),
+    ratio: textOf(ratio),
+    moreUnit: more,
+    guigeOne: textOf(g1),
+    oneValue: textOf(v1),
+    guigeTwo: textOf(g2),
+    twoValue: textOf(v2),
+    guigeThree: textOf(g3),
+    threeValue: textOf(v3),
+    id: textOf(id),
+  };
+}

@@ -1,0 +1,89 @@
+import { exchange, isOk } from '../../common/call.ts';
+import type { JsonObject } from '../../models/json.ts';
+import type { SessionBody } from '../home/home_page.ts';
+
+/**
+ * Adding a goods type or unit, and renaming one, from the small dialog. Built with an empty id
+ * the dialog adds; with an entry's name and id it renames that entry.
+ */
+
+export type MasterKind = 'goodsType' | 'unit';
+
+export interface MasterDialogTexts {
+  addTitle: string;
+  renameTitle: string;
+  label: string;
+  hint: string;
+  emptyMessage: string;
+  windowMs: number;
+  addKey: 'addGoodsType' | 'addUnit';
+  renameKey: 'updateGoodsType' | 'updateUnit';
+  nameKey: 'title' | 'unit';
+  idKey: 'g_id' | 'u_id';
+  addedText: string;
+  renamedText: string;
+}
+
+export const MASTER_DIALOG: Readonly<Record<MasterKind, MasterDialogTexts>> = {
+  goodsType: {
+    addTitle: '添加商品类型',
+    // The goods type's rename keeps the add texts.
+    renameTitle: '添加商品类型',
+    label: '商品类型',
+    hint: '请输入商品类型',
+    emptyMessage: '请输入商品类型！',
+    windowMs: 2000,
+    addKey: 'addGoodsType',
+    renameKey: 'updateGoodsType',
+    nameKey: 'title',
+    idKey: 'g_id',
+    addedText: '添加成功！',
+    renamedText: '添加成功！',
+  },
+  unit: {
+    addTitle: '添加商品单位',
+    renameTitle: '修改商品单位',
+    label: '商品单位',
+    hint: '请输入商品单位',
+    emptyMessage: '请输入商品单位！',
+    windowMs: 5000,
+    addKey: 'addUnit',
+    renameKey: 'updateUnit',
+    nameKey: 'unit',
+    idKey: 'u_id',
+    addedText: '添加成功！',
+    renamedText: '修改成功！',
+  },
+};
+
+export const MASTER_BUSY = '正在添加，请稍后...';
+
+/**
+ * The request "确认" sends, or the message that stops it. `typed` is the field's text: renaming
+ * with it emptied sends the name the entry had.
+ */
+export function masterRequest(
+  kind: MasterKind,
+  session: SessionBody,
+  entry: { name: string; id: string },
+  typed: string,
+): { key: string; body: JsonObject } | { message: string } {
+  const t = MASTER_DIALOG[kind];
+  const head = {
+    token: session.token,
+    user_id: session.user_id,
+    shop_id: session.shop_id,
+    username: session.username,
+  };
+  if (entry.id === '') {
+    if (typed === '') return { message: t.emptyMessage };
+    return { key: t.addKey, body: { ...head, [t.nameKey]: typed } };
+  }
+  const name = typed === '' ? entry.name : typed;
+  return { key: t.renameKey, body: { ...head, [t.nameKey]: name, [t.idKey]: entry.id } };
+}
+
+/** Sends the dialog's request; true when the server took it. */
+export async function sendMaster(key: string, body: JsonObject): Promise<boolean> {
+  return isOk(await exchange(key, body, { loading: MASTER_BUSY }));
+}

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../common/registry.ts';
+import { printJson } from '../../models/json.ts';
+import { NewsDetailsKehu, NewsDetaisGongyingshang } from './details.ts';
+import { bodiesOf, partyBackend, settle } from './party_testing.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const json = (reply: unknown) =>
+  new Response(printJson(reply as never), { headers: { 'content-type': 'application/json' } });
+
+describe.each([
+  ['supplier', NewsDetaisGongyingshang, 'supplierById', 207, 'suppliers'],
+  ['customer', NewsDetailsKehu, 'consumerById', 507, 'customers'],
+] as const)('the %s details', (_kind, Details, key, id, table) => {
+  it('loads the party by its id, sent as text after the session', async () => {
+    const backend = await partyBackend();
+    const d = registry.put(Details);
+    d.open(id);
+    await settle();
+    const [body] = bodiesOf(backend, key);
+    expect(body).toEqual({ token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', s_id: String(id) });
+    const stored = backend.state[table].find((r) => r.id === id);
+    expect([d.loaded, d.name, d.num, d.city]).toEqual([true, stored?.name, stored?.num, stored?.city]);
+    expect(d.fullAddress).toBe(`浙江省${stored?.city}${stored?.area}${stored?.address}`);
+    expect(d.accountList.length).toBe((stored?.accountList as unknown[]).length);
+    expect(d.liaisonList.map((c) => c.name)).toEqual((stored?.liaisonList as { name: string }[]).map((c) => c.name));
+  });
+
+  it('opens once: a second open keeps the first id', async () => {
+    const backend = await partyBackend();
+    const d = registry.put(Details);
+    d.open(id);
+    d.open(id + 1);
+    await settle();
+    expect(bodiesOf(backend, key).map((b) => b.s_id)).toEqual([String(id)]);
+  });
+
+  it('keeps its values when a reload fails, and says so', async () => {
+    const backend = await partyBackend();
+    const d = registry.put(Details);
+    d.open(id);
+    await settle();
+    const name = d.name;
+    backend.failNext({ mode: 'code500', key });
+    expect(await d.refreshData()).toBe(false);
+    expect([d.name, d.loaded, d.failed]).toEqual([name, true, true]);
+  });
+});
+
+describe('the details reply', () => {
+  async function loadedWith(reply: unknown) {
+    await partyBackend();
+    vi.stubGlobal('fetch', async () => json(reply));
+    const d = registry.put(NewsDetaisGongyingshang);
+    d.open(7);
+    await settle();
+    return d;
+  }
+  const data = { name: '甲', accountList: [], liaisonList: [] };
+
+  it.each([
+    ['without data', { code: 200 }],
+    ['without its accounts', { code: 200, data: { name: '甲', liaisonList: [] } }],
+    ['without its contacts', { code: 200, data: { name: '甲', accountList: [] } }],
+    ['with another code', { code: 500, msg: '失败', data }],
+  ])('%s is not taken', async (_name, reply) => {
+    const d = await loadedWith(reply);
+    expect([d.loaded, d.failed, d.name]).toEqual([false, true, '']);
+  });
+
+  it('takes missing or null texts as "" and an untyped province or remark as its text', async () => {
+    const d = await loadedWith({ code: 200, data: { ...data, remark: null, province: 5, city: 3 } });
+    expect([d.loaded, d.remark, d.province, d.city, d.num, d.address]).toEqual([true, '', '5', '', '', '']);
+  });
+
+  it('drops a reply that a later reload has overtaken', async () => {
+    await partyBackend();
+    const held: ((r: Response) => void)[] = [];
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => held.push(resolve)));
+    const d = registry.put(NewsDetaisGongyingshang);
+    d.open(7);
+    const second = d.refreshData();
+    await settle();
+    held[1]?.(json({ code: 200, data: { ...data, name: '新' } }));
+    await second;
+    held[0]?.(json({ code: 200, data: { ...data, name: '旧' } }));
+    await settle();
+    expect(d.name).toBe('新');
+  });
+});

@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { NewsDetailsKehu, NewsDetaisGongyingshang } from './details.ts';
+import { accountText, addParty, contactText, PartyDraft, updateParty } from './party_form.ts';
+import { PARTIES } from './party_kinds.ts';
+import { bodiesOf, partyBackend, settle } from './party_testing.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const SESSION_KEYS = ['token', 'user_id', 'shop_id', 'username'];
+const VALUE_KEYS = ['name', 'num', 'city', 'area', 'address', 'remark', 'account', 'liaison'];
+
+function filled(): PartyDraft {
+  const d = new PartyDraft();
+  d.set('name', '新客商行');
+  d.setRegion({ province: '浙江省', city: '杭州市', area: '西湖区' });
+  d.set('address', '文三路1号');
+  d.addAccount({ kaihuhang: '工商银行', zhanghu: '张三', zhanghuhao: '6222' });
+  d.addAccount({ kaihuhang: '农业银行', zhanghu: '张三', zhanghuhao: '6228' });
+  d.addContact({ name: '李四', phone: '13900000000' });
+  return d;
+}
+
+describe('wire texts', () => {
+  it('joins a row with commas, values unchanged', () => {
+    expect(accountText({ kaihuhang: 'B', zhanghu: 'H', zhanghuhao: 'C' })).toBe('B,H,C');
+    expect(contactText({ name: 'N', phone: 'P' })).toBe('N,P');
+  });
+});
+
+describe('PartyDraft', () => {
+  it('removes exactly the row whose delete was tapped, also among equal rows', () => {
+    const d = new PartyDraft();
+    const row = { name: '甲', phone: '1' };
+    d.addContact(row);
+    d.addContact(row);
+    const [first, second] = d.contacts;
+    d.removeContact(first!);
+    expect(d.contacts).toEqual([row]);
+    expect(d.contacts[0]).toBe(second);
+  });
+
+  it.each([
+    [{ province: '北京市', city: '北京市', area: '东城区' }, '北京市/北京市/东城区'],
+    [{ province: '广东省', city: '东莞市', area: '' }, '广东省/东莞市'],
+    [undefined, ''],
+  ])('a picker result %j reads %j', (choice, shown) => {
+    const d = new PartyDraft();
+    d.setRegion(choice);
+    expect(d.region).toBe(shown);
+  });
+
+  it('keeps its region when the picker was left without a choice', () => {
+    const d = filled();
+    d.setRegion(undefined);
+    expect(d.region).toBe('浙江省/杭州市/西湖区');
+  });
+});
+
+describe.each([
+  ['supplier', 'addSupplier', 'supplierList'],
+  ['customer', 'addConsumer', 'consumerList'],
+] as const)('adding a %s', (kind, addKey, listKey) => {
+  const spec = PARTIES[kind];
+
+  it('refuses an empty name with its message and sends nothing', async () => {
+    const backend = await partyBackend();
+    const list = registry.put(spec.List);
+    await settle();
+    const d = filled();
+    d.set('name', '');
+    expect(await addParty(spec, d, list)).toBe(false);
+    expect(snack.current?.message).toBe(spec.emptyNameMessage);
+    expect(bodiesOf(backend, addKey)).toEqual([]);
+    expect(d.num).toBe('');
+  });
+
+  it('sends the keys in order with a new "SH" code, then reloads the list, which shows the party', async () => {
+    const backend = await partyBackend();
+    const list = registry.put(spec.List);
+    await settle();
+    expect(await addParty(spec, filled(), list)).toBe(true);
+    const [body] = bodiesOf(backend, addKey);
+    expect(Object.keys(body ?? {})).toEqual([...SESSION_KEYS, 'name', 'num', 'province', ...VALUE_KEYS.slice(2)]);
+    expect(body?.num).toMatch(/^SH\d{14}$/);
+    expect(body).toMatchObject({
+      province: '浙江省',
+      remark: '',
+      account: ['工商银行,张三,6222', '农业银行,张三,6228'],
+      liaison: ['李四,13900000000'],
+    });
+    await settle();
+    expect(bodiesOf(backend, listKey).length).toBe(2);
+    expect(list.list[0]?.name).toBe('新客商行');
+  });
+
+  it('makes a new code at every accepted press', async () => {
+    const backend = await partyBackend();
+    const list = registry.put(spec.List);
+    await settle();
+    const d = filled();
+    backend.failNext({ mode: 'code500', key: addKey });
+    expect(await addParty(spec, d, list)).toBe(false);
+    expect(await addParty(spec, d, list)).toBe(true);
+    const [a, b] = bodiesOf(backend, addKey).map((x) => x.num);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe.each([
+  ['supplier', NewsDetaisGongyingshang, 'updateSupplier', 203, 'suppliers'],
+  ['customer', NewsDetailsKehu, 'updateConsumer', 503, 'customers'],
+] as const)('editing a %s', (kind, Details, key, id, table) => {
+  const spec = PARTIES[kind];
+
+  async function opened() {
+    const backend = await partyBackend();
+    const details = registry.put(Details);
+    details.open(id);
+    await settle();
+    return { backend, details, stored: backend.state[table].find((r) => r.id === id) as JsonObject };
+  }
+
+  it('works on a copy: edits and row deletes leave the details as they were', async () => {
+    const { details } = await opened();
+    const [name, contacts] = [details.name, details.liaisonList.length];
+    const draft = PartyDraft.fromDetails(details);
+    draft.set('name', '改过的名字');
+    draft.removeContact(draft.contacts[0]!);
+    draft.addAccount({ kaihuhang: 'X', zhanghu: 'Y', zhanghuhao: 'Z' });
+    expect([details.name, details.liaisonList.length]).toEqual([name, contacts]);
+  });
+
+  it('saving unchanged sends the stored values, its own code and "provice" after the id', async () => {
+    const { backend, details, stored } = await opened();
+    expect(await updateParty(spec, PartyDraft.fromDetails(details), details)).toBe(true);
+    const [body] = bodiesOf(backend, key);
+    expect(Object.keys(body ?? {})).toEqual([...SESSION_KEYS, 's_id', 'name', 'num', 'provice', ...VALUE_KEYS.slice(2)]);
+    expect(body).toMatchObject({ s_id: String(id), name: stored.name, num: stored.num, provice: '浙江省' });
+    expect(body?.account).toEqual(
+      (stored.accountList as JsonObject[]).map((a) => `${a.kaihuhang},${a.zhanghu},${a.zhanghuhao}`),
+    );
+  });
+
+  it('a new name and region reach the server and the reloaded details', async () => {
+    const { backend, details } = await opened();
+    const draft = PartyDraft.fromDetails(details);
+    draft.set('name', '改过的名字');
+    draft.setRegion({ province: '江苏省', city: '苏州市', area: '姑苏区' });
+    const code = details.num;
+    expect(await updateParty(spec, draft, details)).toBe(true);
+    await settle();
+    expect([details.name, details.province, details.city, details.area, details.num]).toEqual([
+      '改过的名字',
+      '江苏省',
+      '苏州市',
+      '姑苏区',
+      code,
+    ]);
+    expect(bodiesOf(backend, spec.kind === 'supplier' ? 'supplierById' : 'consumerById').length).toBe(2);
+  });
+
+  it('a failed save changes nothing and reloads nothing', async () => {
+    const { backend, details } = await opened();
+    const name = details.name;
+    backend.failNext({ mode: 'code500', key });
+    const draft = PartyDraft.fromDetails(details);
+    draft.set('name', '改过的名字');
+    expect(await updateParty(spec, draft, details)).toBe(false);
+    await settle();
+    expect(details.name).toBe(name);
+  });
+
+  it('a party without a code gets one', async () => {
+    const { backend, details, stored } = await opened();
+    stored.num = null;
+    await details.refreshData();
+    await updateParty(spec, PartyDraft.fromDetails(details), details);
+    expect(bodiesOf(backend, key)[0]?.num).toMatch(/^SH\d{14}$/);
+  });
+});

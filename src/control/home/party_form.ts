@@ -1,0 +1,214 @@
+import { exchange, isOk } from '../../common/call.ts';
+import { timeNumber } from '../../common/docNumber.ts';
+import { tip } from '../../common/snack.ts';
+import { Observable } from '../../common/store.ts';
+import type { JsonObject } from '../../models/json.ts';
+import type { Session } from '../session.ts';
+import type { PartyDetails } from './details.ts';
+import type { PartyList } from './parties.ts';
+import type { PartySpec } from './party_kinds.ts';
+
+/** A bank account as the forms hold it; it travels as "开户行,开户人,银行卡". */
+export interface AccountRow {
+  kaihuhang: string;
+  zhanghu: string;
+  zhanghuhao: string;
+}
+
+/** A contact person as the forms hold it; it travels as "联系人,手机号". */
+export interface ContactRow {
+  name: string;
+  phone: string;
+}
+
+/** What the region picker hands back; the forms keep the names, not the codes. */
+export interface RegionNames {
+  province: string;
+  city: string;
+  area: string;
+}
+
+export const accountText = (r: AccountRow): string => `${r.kaihuhang},${r.zhanghu},${r.zhanghuhao}`;
+export const contactText = (r: ContactRow): string => `${r.name},${r.phone}`;
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A stable key for a row object (rows with equal texts are distinct rows). */
+export function rowKey(row: object): number {
+  let key = keys.get(row);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(row, key);
+  }
+  return key;
+}
+
+/** The party code made on the device: "SH", 13 digits of milliseconds, one digit. */
+export const newPartyCode = (): string => timeNumber('SH');
+
+type TextField = 'name' | 'address' | 'remark';
+
+/**
+ * The values of an add or edit form. An edit starts from a copy of the loaded party (rows
+ * included), so nothing typed, added or deleted reaches the details screen until the save has
+ * been taken and the details reloaded.
+ */
+export class PartyDraft extends Observable {
+  name = '';
+  province = '';
+  city = '';
+  area = '';
+  address = '';
+  remark = '';
+  /** The party's code: kept by an edit, made at each accepted "完成" of an add. */
+  num = '';
+  accounts: AccountRow[] = [];
+  contacts: ContactRow[] = [];
+
+  /** A copy of the loaded party. */
+  static fromDetails(d: PartyDetails): PartyDraft {
+    const draft = new PartyDraft();
+    draft.name = d.name;
+    draft.province = d.province;
+    draft.city = d.city;
+    draft.area = d.area;
+    draft.address = d.address;
+    draft.remark = d.remark;
+    draft.num = d.num;
+    draft.accounts = d.accountList.map((a) => ({
+      kaihuhang: a.kaihuhang ?? '',
+      zhanghu: a.zhanghu ?? '',
+      zhanghuhao: a.zhanghuhao ?? '',
+    }));
+    draft.contacts = d.liaisonList.map((c) => ({ name: c.name ?? '', phone: c.phone ?? '' }));
+    return draft;
+  }
+
+  set(field: TextField, value: string): void {
+    this[field] = value;
+    this.update();
+  }
+
+  /** Takes the picker's choice; backing out of the picker (undefined) keeps the region. */
+  setRegion(choice: RegionNames | undefined): void {
+    if (!choice) return;
+    this.province = choice.province;
+    this.city = choice.city;
+    this.area = choice.area;
+    this.update();
+  }
+
+  /** The "所属城市" row: the names joined by "/", or "" while no province is set. */
+  get region(): string {
+    if (this.province === '') return '';
+    return [this.province, this.city, this.area].filter((n) => n !== '').join('/');
+  }
+
+  addAccount(row: AccountRow): void {
+    this.accounts = [...this.accounts, { ...row }];
+    this.update();
+  }
+
+  /** Removes exactly this row (rows with equal texts are distinct rows). */
+  removeAccount(row: AccountRow): void {
+    this.accounts = this.accounts.filter((r) => r !== row);
+    this.update();
+  }
+
+  addContact(row: ContactRow): void {
+    this.contacts = [...this.contacts, { ...row }];
+    this.update();
+  }
+
+  removeContact(row: ContactRow): void {
+    this.contacts = this.contacts.filter((r) => r !== row);
+    this.update();
+  }
+
+  /** The message that stops a save, or null. Only the name is required. */
+  problem(spec: PartySpec): string | null {
+    return this.name === '' ? spec.emptyNameMessage : null;
+  }
+
+  /** The values after the session keys, in the server's order; `provinceKey` differs by request. */
+  fields(provinceKey: 'province' | 'provice'): JsonObject {
+    return {
+      name: this.name,
+      num: this.num,
+      [provinceKey]: this.province,
+      city: this.city,
+      area: this.area,
+      address: this.address,
+      remark: this.remark,
+      account: this.accounts.map(accountText),
+      liaison: this.contacts.map(contactText),
+    };
+  }
+}
+
+const sessionKeys = (s: Session) => ({
+  token: s.token,
+  user_id: s.userId,
+  shop_id: s.shopId,
+  username: s.username,
+});
+
+/** The body of "addSupplier" / "addConsumer". */
+export const addBody = (session: Session, draft: PartyDraft): JsonObject => ({
+  ...sessionKeys(session),
+  ...draft.fields('province'),
+});
+
+/** The body of "updateSupplier" / "updateConsumer": the id after the session, province as "provice". */
+export const updateBody = (session: Session, recordId: string, draft: PartyDraft): JsonObject => ({
+  ...sessionKeys(session),
+  s_id: recordId,
+  ...draft.fields('provice'),
+});
+
+/**
+ * "完成" of an add form: checks the name, makes a new code, sends the party and, once the server
+ * has taken it, reloads the shared list. Resolves true when the party was added.
+ */
+export async function addParty(
+  spec: PartySpec,
+  draft: PartyDraft,
+  list: PartyList<unknown>,
+): Promise<boolean> {
+  const problem = draft.problem(spec);
+  if (problem) {
+    tip(problem);
+    return false;
+  }
+  draft.num = newPartyCode();
+  const reply = await exchange(spec.addEndpoint, addBody(list.session, draft), {
+    loading: '正在添加，请稍后...',
+  });
+  if (!isOk(reply)) return false;
+  void list.refreshData();
+  return true;
+}
+
+/**
+ * "完成" of an edit form: checks the name and sends the copy with the party's own code (a party
+ * that has none gets one). Once the server has taken it the details reload; resolves true then.
+ */
+export async function updateParty(
+  spec: PartySpec,
+  draft: PartyDraft,
+  details: PartyDetails,
+): Promise<boolean> {
+  const problem = draft.problem(spec);
+  if (problem) {
+    tip(problem);
+    return false;
+  }
+  if (draft.num === '') draft.num = newPartyCode();
+  const reply = await exchange(spec.updateEndpoint, updateBody(details.session, details.recordId, draft), {
+    loading: '正在修改，请稍后...',
+  });
+  if (!isOk(reply)) return false;
+  void details.refreshData();
+  return true;
+}

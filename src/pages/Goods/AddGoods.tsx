@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { registry } from '../../common/registry.ts';
+import { tip } from '../../common/snack.ts';
+import { useController, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import {
+  type AddGoodsFields,
+  addGoodsBody,
+  checkAddGoods,
+  DONE_WINDOW_MS,
+  emptyGoodsFields,
+  saveGoods,
+} from '../../control/goods/goods_form.ts';
+import { NewsGoods } from '../../control/goods/news_goods.ts';
+import { emptySpecs, type Specs } from '../../control/goods/variants.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
+import { noSpaces } from '../../widgets/form/filters.ts';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import styles from './Goods.module.css';
+import { BasicCard, CardHeading, DoneButton, Entering, HeadSwitch, type Patch, UnitCard } from './GoodsFormCards.tsx';
+import { TagInput } from './TagInput.tsx';
+
+/** "添加商品": one new goods, its specifications turned into numbered variants on "完成". */
+export default function AddGoods() {
+  const page = usePage();
+  const home = useController(NewsHome);
+  // The list that opened the form is the one that reloads after the save.
+  const [goods] = useState(() => registry.find(NewsGoods));
+  const [f, setF] = useState<AddGoodsFields>(() => ({ ...emptyGoodsFields(), ...emptySpecs() }));
+  const set: Patch<AddGoodsFields> = (change) =>
+    setF((x) => (typeof change === 'function' ? change(x) : { ...x, ...change }));
+
+  const done = useThrottledAction(async () => {
+    const checked = checkAddGoods(f);
+    if ('message' in checked) {
+      tip(checked.message);
+      return;
+    }
+    if (await saveGoods('addGoods', addGoodsBody(home.session(), f, checked.variants), goods)) {
+      page.close();
+      tip('添加成功！');
+    }
+  }, DONE_WINDOW_MS);
+
+  return (
+    <PageScaffold title="添加商品" right={<DoneButton onClick={done} />}>
+      <div className={styles.formBody}>
+        <Entering index={0}>
+          <BasicCard f={f} set={set} />
+        </Entering>
+        <Entering index={1}>
+          <UnitCard f={f} set={set} />
+        </Entering>
+        <Entering index={2}>
+          <SpecCard f={f} set={set} />
+        </Entering>
+      </div>
+    </PageScaffold>
+  );
+}
+
+type ValuesKey = 'oneValues' | 'twoValues' | 'threeValues';
+type NameKey = 'guigeOne' | 'guigeTwo' | 'guigeThree';
+
+const SPECS: readonly { label: string; name: NameKey; values: ValuesKey; field: string }[] = [
+  { label: '规格名称', name: 'guigeOne', values: 'oneValues', field: '规格值' },
+  { label: '规格名称(二)', name: 'guigeTwo', values: 'twoValues', field: '规格值(二)' },
+  { label: '规格名称(三)', name: 'guigeThree', values: 'threeValues', field: '规格值(三)' },
+];
+
+/** "商品规格": the first specification always, the second and third with "多规格". */
+function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
+  const shown = f.moreSpec ? SPECS : SPECS.slice(0, 1);
+  return (
+    <FormCard
+      title={<CardHeading text="商品规格" />}
+      extra={<HeadSwitch label="多规格" checked={f.moreSpec} onChange={(moreSpec) => set({ moreSpec })} />}
+    >
+      {shown.map((s, i) => (
+        <div key={s.name}>
+          <FormRow label={s.label}>
+            <TextInput
+              name={s.label}
+              value={f[s.name]}
+              placeholder="请输入规格名称"
+              filter={noSpaces}
+              onChange={(v) => set({ [s.name]: v })}
+            />
+          </FormRow>
+          <div className={styles.valuesHead}>
+            规格值{i === 0 ? <span className={styles.note}>（输入后点+号，名称和值必须都填写！）</span> : null}
+          </div>
+          <TagInput
+            name={s.field}
+            values={f[s.values]}
+            onAdd={(added) => set((x) => ({ ...x, [s.values]: [...x[s.values], ...added] }))}
+            onDelete={(index) => set((x) => ({ ...x, [s.values]: x[s.values].filter((_, j) => j !== index) }))}
+          />
+        </div>
+      ))}
+    </FormCard>
+  );
+}

@@ -1,0 +1,142 @@
+import { SwipeAction, Toast } from 'antd-mobile';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { editArgsOf } from '../../control/goods/goods_form.ts';
+import { NewsGoods } from '../../control/goods/news_goods.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import type { ListGood } from '../../models/goods_list.ts';
+import AppDrawer from '../../widgets/AppDrawer.tsx';
+import { Icon } from '../../widgets/icons.tsx';
+import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { openSearch } from '../../widgets/search/open.ts';
+import { GoodsCard } from './GoodsCard.tsx';
+import styles from './Goods.module.css';
+import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
+import { AddGoods, EditGoodsPage } from './pages.ts';
+
+export const EXIT_HINT = '再按一次退出...';
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+/**
+ * The goods list, as the goods tab (menu button, back-press guard) or as the hub's pushed list
+ * (back arrow; the drawer opens by a swipe from the leading edge).
+ */
+export function GoodsList({ tab }: { tab: boolean }) {
+  const goods = useController(NewsGoods);
+  const home = useController(NewsHome);
+  const [drawer, setDrawer] = useState(false);
+  useExitGuard(tab);
+  const edge = useEdgeSwipe(() => setDrawer(true));
+  const canEdit = home.can('business:goods:edit');
+
+  const actions = (
+    <span className={styles.actions}>
+      <button type="button" className={styles.barButton} aria-label="搜索" onClick={() => openSearch('GoodsSearch')}>
+        <SearchGlyph />
+      </button>
+      {home.can('business:goods:add') ? (
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="新增商品"
+          onClick={() => void navigator.push(AddGoods, undefined)}
+        >
+          <PlusGlyph />
+        </button>
+      ) : (
+        <span className={styles.barButton} />
+      )}
+    </span>
+  );
+  const menu = (
+    <button type="button" className={styles.barButton} aria-label="打开菜单" onClick={() => setDrawer(true)}>
+      <Icon name="menu" />
+    </button>
+  );
+
+  const row = (item: ListGood) => {
+    const card = <GoodsCard row={item} />;
+    if (!canEdit) return card;
+    return (
+      <SwipeAction
+        className={styles.swipe}
+        rightActions={[
+          {
+            key: 'edit',
+            color: 'primary',
+            text: (
+              <span className={styles.swipeAction}>
+                <EditGlyph />
+                修改
+              </span>
+            ),
+            onClick: () => void navigator.push(EditGoodsPage, editArgsOf(item)),
+          },
+        ]}
+      >
+        {card}
+      </SwipeAction>
+    );
+  };
+
+  return (
+    <>
+      <PageScaffold title="商品列表" left={tab ? menu : undefined} back={tab ? false : undefined} right={actions} fixedBody>
+        <div className={styles.listArea} {...(tab ? {} : edge)}>
+          <PagedList
+            controller={goods}
+            emptyText="暂无商品信息"
+            rowKey={(r, i) => (r.id === null ? `i${i}` : String(r.id))}
+            renderRow={row}
+          />
+        </div>
+      </PageScaffold>
+      <AppDrawer visible={drawer} onClose={() => setDrawer(false)} />
+    </>
+  );
+}
+
+/**
+ * On the tab frame a back press would leave the app: the first press only warns, a second one
+ * within the window lets it through.
+ */
+function useExitGuard(active: boolean): void {
+  const last = useRef<number | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const guard = () => {
+      const now = Date.now();
+      const leave = last.current !== null && now - last.current <= EXIT_WINDOW_MS;
+      last.current = now;
+      if (!leave) Toast.show({ content: EXIT_HINT });
+      return leave;
+    };
+    navigator.onRootBack = guard;
+    return () => {
+      if (navigator.onRootBack === guard) navigator.onRootBack = null;
+    };
+  }, [active]);
+}
+
+const EDGE_PX = 24;
+const SWIPE_PX = 60;
+
+/** A swipe that starts at the screen's leading edge and runs rightwards. */
+function useEdgeSwipe(open: () => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t && t.clientX <= EDGE_PX ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      const s = start.current;
+      start.current = null;
+      if (s && t && t.clientX - s.x >= SWIPE_PX && Math.abs(t.clientY - s.y) < SWIPE_PX) open();
+    },
+  };
+}

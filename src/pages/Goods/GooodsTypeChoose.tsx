@@ -1,0 +1,6 @@
+import { MasterListScreen, GOODS_TYPES } from './MasterList.tsx';
+
+/** The goods-type picker: a row tap closes it with [type title, type id]. */
+export default function GooodsTypeChoose() {
+  return <MasterListScreen list={GOODS_TYPES} mode="pick" />;
+}

@@ -1,0 +1,34 @@
+import { registry } from '../../common/registry.ts';
+import { tip } from '../../common/snack.ts';
+import { MASTER_DIALOG, type MasterKind, masterRequest, sendMaster } from '../../control/goods/master_dialog.ts';
+import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { noSpaces } from '../../widgets/form/filters.ts';
+import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
+
+/**
+ * The add dialog (`GoodsTypePage` / `UnitPage`): with an entry's name and id it renames that entry.
+ * After a save the list on screen reloads page 1; the opener gets nothing back.
+ */
+export async function openMasterDialog(kind: MasterKind, entry = { name: '', id: '' }): Promise<void> {
+  const t = MASTER_DIALOG[kind];
+  const home = registry.put(NewsHome);
+  const saved = await openFieldDialog({
+    title: entry.id === '' ? t.addTitle : t.renameTitle,
+    fields: [{ key: 'name', label: t.label, hint: t.hint, filter: noSpaces }],
+    initial: { name: entry.name },
+    windowMs: t.windowMs,
+    onConfirm: async ({ name }) => {
+      const r = masterRequest(kind, home.session(), entry, name);
+      if ('message' in r) {
+        tip(r.message);
+        return false;
+      }
+      if (!(await sendMaster(r.key, r.body))) return false;
+      const list = kind === 'unit' ? registry.find(NewsUnitList) : registry.find(NewsGoodsTypeList);
+      void list?.refreshData();
+      return true;
+    },
+  });
+  if (saved) tip(entry.id === '' ? t.addedText : t.renamedText);
+}

@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { registry } from '../../common/registry.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { placeholder } from '../../widgets/frame_pages.ts';
+import styles from './HomePage.module.css';
+import { openPartyList } from './pages.ts';
+
+/** A module tile: shown when the session holds any one of `permissions` (whole strings). */
+export interface MenuTile {
+  text: string;
+  /** The file name under images/. */
+  picture: string;
+  permissions: readonly string[];
+  open: () => void;
+}
+
+// The modules behind tiles 3 to 12 open their stand-in page until they land.
+export const MENU_TILES: readonly MenuTile[] = [
+  {
+    text: '客户',
+    picture: 'img3',
+    permissions: ['business:kehu:list'],
+    open: () => void openPartyList('customer'),
+  },
+  {
+    text: '供应商',
+    picture: 'img9',
+    permissions: ['business:supplier:list'],
+    open: () => void openPartyList('supplier'),
+  },
+  {
+    text: '应收应付',
+    picture: 'img13',
+    permissions: ['business:yingfuzhangkuan:list', 'business:yingshouzhangkuan:list'],
+    open: placeholder('应收应付'),
+  },
+  { text: '采购单', picture: 'img16', permissions: ['business:order:list'], open: placeholder('采购单') },
+  {
+    text: '采购入库',
+    picture: 'img19',
+    permissions: ['business:orderruku:list'],
+    open: placeholder('采购入库'),
+  },
+  {
+    text: '采购入账',
+    picture: 'img20',
+    permissions: ['business:finance:list'],
+    open: placeholder('采购入账'),
+  },
+  { text: '销售单', picture: 'img22', permissions: ['business:sales:list'], open: placeholder('销售单') },
+  {
+    text: '拆组商品',
+    picture: 'img23',
+    permissions: ['business:chaizu:list', 'business:zuhe:list'],
+    open: placeholder('拆组商品'),
+  },
+  {
+    text: '销售出库',
+    picture: 'img26',
+    permissions: ['business:saleschuku:list'],
+    open: placeholder('销售出库'),
+  },
+  {
+    text: '收付款单',
+    picture: 'img27',
+    permissions: ['business:voucher:list', 'business:paymentorder:list'],
+    open: placeholder('收付款单'),
+  },
+  {
+    text: '差价单',
+    picture: 'img28',
+    permissions: ['business:cpslip:list', 'business:spslip:list'],
+    open: placeholder('差价单'),
+  },
+  { text: '库存列表', picture: 'img31', permissions: ['business:stock:list'], open: placeholder('库存列表') },
+];
+
+/** The tiles `permissions` allows, in table order. */
+export function visibleTiles(permissions: readonly string[]): MenuTile[] {
+  return MENU_TILES.filter((t) => t.permissions.some((p) => permissions.includes(p)));
+}
+
+export const picture = (name: string): string => `${import.meta.env.BASE_URL}images/${name}.svg`;
+
+/**
+ * The module grid of the home tab. Each time it is shown and each time the session's figures
+ * arrive, it also has the shop profile reloaded (the drawer's header shows it).
+ */
+export function MenuList() {
+  const home = useController(NewsHome);
+  const version = home.getVersion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the session's updates are what trigger the reload
+  useEffect(() => {
+    registry.find(NewsPersonal)?.refreshData();
+  }, [version]);
+  return (
+    <nav className={styles.grid} aria-label="功能">
+      {visibleTiles(home.permissions).map((tile) => (
+        <button key={tile.text} type="button" className={styles.gridTile} onClick={tile.open}>
+          <img className={styles.gridPicture} src={picture(tile.picture)} alt="" />
+          <span className={styles.gridText}>{tile.text}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

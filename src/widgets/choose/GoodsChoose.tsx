@@ -1,0 +1,55 @@
+import type { PageProps } from '../../common/navigator.ts';
+import { useController, usePage } from '../../common/ui/hooks.ts';
+import { NewsGoods } from '../../control/goods/news_goods.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { ListGood } from '../../models/goods_list.ts';
+import { GoodsCard } from '../../pages/Goods/GoodsCard.tsx';
+import { Icon } from '../icons.tsx';
+import { PagedList } from '../list/PagedList.tsx';
+import { PageScaffold } from '../page/PageScaffold.tsx';
+import { openSearch } from '../search/open.ts';
+import styles from './Choose.module.css';
+import { copyRow } from './copyRow.ts';
+
+/**
+ * "选择商品": the goods list the goods tab shows (the same controller, rows and filters), searched
+ * through the goods search panel; a tap closes with a copy of that row, so the form's line and
+ * the list never share an object.
+ */
+export default function GoodsChoose(_props: PageProps<undefined>) {
+  const page = usePage();
+  useController(NewsHome);
+  const goods = useController(NewsGoods);
+  return (
+    <PageScaffold
+      title="选择商品"
+      fixedBody
+      right={
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="搜索"
+          title="搜索"
+          onClick={() => openSearch('GoodsSearch')}
+        >
+          <Icon name="search" />
+        </button>
+      }
+    >
+      <PagedList<ListGood>
+        controller={goods}
+        emptyText="暂无商品信息"
+        rowKey={(row, i) => String(row.id ?? `#${i}`)}
+        renderRow={(row) => (
+          <button
+            type="button"
+            className={styles.goodsRow}
+            onClick={() => page.close(copyRow(ListGood, row))}
+          >
+            <GoodsCard row={row} />
+          </button>
+        )}
+      />
+    </PageScaffold>
+  );
+}

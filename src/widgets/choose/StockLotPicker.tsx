@@ -1,0 +1,211 @@
+import { Button, Checkbox, Popup } from 'antd-mobile';
+import { useReducer, useState } from 'react';
+import type { PageProps } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { tip } from '../../common/snack.ts';
+import { useController, useObservable, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
+import { stockQuantityText, stockTotalText } from '../../control/kucunguanli/stock_quantity.ts';
+import { ListKu } from '../../models/kucun_list.ts';
+import { Icon } from '../icons.tsx';
+import { PagedList } from '../list/PagedList.tsx';
+import { PageScaffold } from '../page/PageScaffold.tsx';
+import { openSearch } from '../search/open.ts';
+import styles from './Choose.module.css';
+import { copyRow } from './copyRow.ts';
+import { LotTicks } from './lot_ticks.ts';
+
+/** Several lots with check boxes, or one lot of goods with two units. */
+export type LotPickMode = 'many' | 'one';
+
+const CONFIRM_MS = 3000;
+export const NOT_TWO_UNITS = '请选择多单位商品！';
+
+/** The stock controller for this page, opened with the opener's outbound flag. */
+function useStockList(ischuhuo: string): NewsKucunList {
+  const { id } = usePage();
+  const [instance] = useState(() => NewsKucunList.open(id, ischuhuo));
+  const current = registry.find(NewsKucunList) ?? instance;
+  useObservable(current);
+  return current;
+}
+
+/** What "确定" hands back: copies of the ticked lots, each marked ticked. */
+function result(mode: LotPickMode, lots: readonly ListKu[], ticks: LotTicks): ListKu[] {
+  const ticked = mode === 'many' ? ticks.ticked(lots) : lots.filter((l) => ticks.isTicked(l)).slice(-1);
+  return ticked.map((lot) => ({ ...copyRow(ListKu, lot), isChecked: true }));
+}
+
+/**
+ * "库存列表": the shared stock lots, searched through the stock search panel and paged by pulling.
+ * Ticking happens on the check box only; a tap elsewhere on a lot shows its details.
+ */
+export function StockLotPicker({ mode, ischuhuo }: { mode: LotPickMode; ischuhuo: string }) {
+  const page = usePage();
+  useController(NewsHome);
+  const stock = useStockList(ischuhuo);
+  const [ticks] = useState(() => new LotTicks());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState<ListKu | null>(null);
+  const confirm = useThrottledAction(() => page.close(result(mode, stock.list, ticks)), CONFIRM_MS);
+
+  const tick = (lot: ListKu, ticked: boolean) => {
+    if (mode === 'many') {
+      ticks.set(lot, ticked);
+    } else {
+      if (!lot.unit) {
+        tip(NOT_TWO_UNITS);
+        return;
+      }
+      ticks.setOnly(stock.list, lot, ticked);
+    }
+    redraw();
+  };
+
+  return (
+    <PageScaffold
+      title="库存列表"
+      fixedBody
+      right={
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="搜索"
+          title="搜索"
+          onClick={() => openSearch('KucunSearch')}
+        >
+          <Icon name="search" />
+        </button>
+      }
+      bottom={
+        <div className={styles.confirmBar}>
+          <Button color="primary" fill="none" onClick={confirm}>
+            确定
+          </Button>
+        </div>
+      }
+    >
+      <PagedList<ListKu>
+        controller={stock}
+        emptyText=""
+        rowKey={(lot, i) => String(lot.id ?? `#${i}`)}
+        renderRow={(lot) => (
+          <LotCard
+            lot={lot}
+            ticked={ticks.isTicked(lot)}
+            onTick={(on) => tick(lot, on)}
+            onOpen={() => setShown(lot)}
+          />
+        )}
+      />
+      <LotSheet lot={shown} onClose={() => setShown(null)} />
+    </PageScaffold>
+  );
+}
+
+const Line = ({ label, value }: { label: string; value: string | null | undefined }) => (
+  <span className={styles.line}>
+    {label}
+    {value ?? ''}
+  </span>
+);
+
+/** One lot: what it is and where it lies, its quantities in red, and its check box. */
+export function LotCard({
+  lot,
+  ticked,
+  onTick,
+  onOpen,
+}: {
+  lot: ListKu;
+  ticked: boolean;
+  onTick: (ticked: boolean) => void;
+  onOpen: () => void;
+}) {
+  return (
+    <article className={styles.lot} aria-label={lot.num ?? ''}>
+      <button type="button" className={styles.lotBody} onClick={onOpen}>
+        <span className={styles.lotTitle}>{lot.goodsTitle ?? ''}</span>
+        <Line label="入库单号：" value={lot.num} />
+        <Line label="入库仓库：" value={lot.cangku?.title} />
+        <Line label="商品规格：" value={lot.space} />
+        <Line label="商品类型：" value={lot.goods?.leixing} />
+        <Line label="比例：" value={lot.goods?.ratio} />
+        <span className={styles.lotQuantities}>
+          <span className={styles.line}>
+            数量：<span className={styles.red}>{stockQuantityText(lot)}</span>
+          </span>
+          <span className={styles.line}>
+            总数量：<span className={styles.red}>{stockTotalText(lot)}</span>
+          </span>
+        </span>
+      </button>
+      <span className={styles.lotTick}>
+        <Checkbox checked={ticked} onChange={onTick} />
+      </span>
+    </article>
+  );
+}
+
+/** "库存详情": the lot as it was when tapped; it changes nothing. */
+export function LotSheet({ lot, onClose }: { lot: ListKu | null; onClose: () => void }) {
+  const rows: [string, string, boolean?][] = lot
+    ? [
+        ['入库单号：', lot.num ?? ''],
+        ['订单编号：', lot.orderNum ?? ''],
+        ['入库仓库：', lot.cangku?.title ?? ''],
+        ['供应商：', lot.supplier?.name ?? ''],
+        ['入库时间：', lot.createTime ?? ''],
+        ['商品名称：', lot.goodsTitle ?? ''],
+        ['商品类型：', lot.goods?.leixing ?? ''],
+        ['商品规格：', lot.space ?? ''],
+        ['数量：', stockQuantityText(lot), true],
+        ['比例：', lot.goods?.ratio ?? ''],
+        ['总数量：', stockTotalText(lot), true],
+      ]
+    : [];
+  return (
+    <Popup
+      visible={lot !== null}
+      onMaskClick={onClose}
+      onClose={onClose}
+      closeOnSwipe
+      bodyClassName={styles.sheet}
+      destroyOnClose
+    >
+      <div role="dialog" aria-label="库存详情">
+        <header className={styles.sheetHead}>
+          <strong>库存详情</strong>
+          <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
+            ×
+          </button>
+        </header>
+        <div className={styles.sheetRows}>
+          {rows.map(([caption, value, red]) => (
+            <div key={caption} className={styles.sheetRow}>
+              {caption}
+              <span className={red ? styles.red : undefined}>{value}</span>
+            </div>
+          ))}
+          {lot?.remark ? (
+            <>
+              <strong className={styles.sheetRemarkHead}>备注</strong>
+              <p className={styles.sheetRemark}>{lot.remark}</p>
+            </>
+          ) : null}
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** `StockChoose`: several lots; the purchase-return add form opens it with "1". */
+export function StockChoose({ args }: PageProps<string | undefined>) {
+  return <StockLotPicker mode="many" ischuhuo={typeof args === 'string' ? args : ''} />;
+}
+
+/** `StockRadioChoose`: one lot of goods with two units. */
+export function StockRadioChoose(_props: PageProps<undefined>) {
+  return <StockLotPicker mode="one" ischuhuo="" />;
+}

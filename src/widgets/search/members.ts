@@ -1,0 +1,61 @@
+import { NewsGoods } from '../../control/goods/news_goods.ts';
+import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
+import { GooodsTypeChoose } from '../../pages/Goods/pages.ts';
+import { SupplierChoose } from '../choose/pages.ts';
+import { member } from './member.ts';
+
+/**
+ * Every search panel, by its screen name. A panel is an entry here, not a screen: see README.md.
+ */
+export const MEMBERS = {
+  GoodsSearch: member({
+    title: '商品搜索',
+    controller: NewsGoods,
+    rows: [
+      { kind: 'text', label: '商品名称', field: 'title' },
+      { kind: 'text', label: '商品规格', field: 'space' },
+      {
+        kind: 'picker',
+        label: '商品类型',
+        idField: 'goodType',
+        displayField: 'goodTypeName',
+        picker: GooodsTypeChoose,
+        placeholder: '请选择商品类型',
+      },
+    ],
+    reload: (goods) => goods.refreshData(),
+  }),
+  KucunSearch: member({
+    title: '库存搜索',
+    controller: NewsKucunList,
+    rows: [
+      { kind: 'text', label: '入库单号', field: 'num' },
+      { kind: 'text', label: '订单编号', field: 'orderNum' },
+      { kind: 'text', label: '商品名称', field: 'goodsTitle' },
+      { kind: 'text', label: '商品规格', field: 'title' },
+      {
+        kind: 'picker',
+        label: '供应商',
+        idField: 'supplierId',
+        displayField: 'supplierName',
+        picker: SupplierChoose,
+        placeholder: '请选择供应商',
+      },
+      {
+        kind: 'picker',
+        label: '商品类型',
+        idField: 'goodType',
+        displayField: 'goodTypeName',
+        picker: GooodsTypeChoose,
+        placeholder: '请选择商品类型',
+      },
+    ],
+    // The outbound flag is the opener's, not a filter: neither shown nor cleared here.
+    reload: (stock) => stock.refreshData(),
+  }),
+};
+
+export type MemberName = keyof typeof MEMBERS;
+
+/** The route arguments each panel is opened with. */
+export type MemberArgs<N extends MemberName> = Parameters<(typeof MEMBERS)[N]['reload']>[1];

@@ -62,10 +62,12 @@ describe('the client credential', () => {
 describe('routing', () => {
   const unbuilt = ENDPOINT_ROWS.filter(([key]) => !HANDLERS[key]);
 
-  it('has a handler or the not-built answer for every key, and builds the sign-in and home keys', () => {
+  it('builds the sign-in and home keys, and every handler belongs to the endpoint table', () => {
     const built = ENDPOINT_ROWS.filter(([key]) => HANDLERS[key]).map(([key]) => key);
-    expect(built.sort()).toEqual(
-      [
+    const tableKeys = new Set<string>(ENDPOINT_ROWS.map(([key]) => key));
+    expect(Object.keys(HANDLERS).filter((key) => !tableKeys.has(key))).toEqual([]);
+    expect(built).toEqual(
+      expect.arrayContaining([
         'checkUser',
         'first',
         'login',
@@ -74,7 +76,7 @@ describe('routing', () => {
         'queryVersion',
         'register',
         'sendYzm',
-      ].sort(),
+      ]),
     );
   });
 

@@ -19,6 +19,14 @@ beforeEach(async () => {
 });
 
 const session = () => ({ token, user_id: '1', username: 'admin', shop_id: '1' });
+
+/** Overrides of a body; a key set to undefined is left out of it. */
+type Over = Record<string, JsonValue | undefined>;
+const defined = (value: Over): JsonObject => {
+  const out: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
+  return out;
+};
 const refused = (msg: string) => ({ code: 500, msg });
 
 let numbers = 0;
@@ -26,35 +34,37 @@ let numbers = 0;
 const freshNumber = (prefix: string) => `${prefix}${1735000000000 + ++numbers * 1000}${numbers % 10}`;
 
 /** An order or replenishment line: 2 箱 (goods 101's main unit, id "1") of 矿泉水 at 36.00. */
-const goodsLine = (over: JsonObject = {}): JsonObject => ({
-  goodsId: 101,
-  goodsName: '矿泉水 550ml',
-  goodsType: '饮料',
-  goodsSpecs: '550ml 24瓶/箱 ',
-  goodsUnit: { id: '1' },
-  ratio: '24',
-  goodsNum: '2',
-  goodsPrice: '36.00',
-  goodsAmount: '72.0',
-  remarks: '',
-  ...over,
-});
+const goodsLine = (over: Over = {}): JsonObject =>
+  defined({
+    goodsId: 101,
+    goodsName: '矿泉水 550ml',
+    goodsType: '饮料',
+    goodsSpecs: '550ml 24瓶/箱 ',
+    goodsUnit: { id: '1' },
+    ratio: '24',
+    goodsNum: '2',
+    goodsPrice: '36.00',
+    goodsAmount: '72.0',
+    remarks: '',
+    ...over,
+  });
 
 /** A return line from lot 5001 (矿泉水, 10 箱 and no 瓶 in stock): 2 箱 at 36.00. */
-const returnLine = (over: JsonObject = {}): JsonObject => ({
-  stockId: 5001,
-  checkUnit: '1',
-  goodsName: '矿泉水 550ml',
-  goodsSpecs: '550ml 24瓶/箱',
-  goodsUnit: { id: '1' },
-  goods: { id: '101' },
-  ratio: '24',
-  goodsNum: '2',
-  goodsPrice: '36.00',
-  goodsAmount: '72.0',
-  remarks: '',
-  ...over,
-});
+const returnLine = (over: Over = {}): JsonObject =>
+  defined({
+    stockId: 5001,
+    checkUnit: '1',
+    goodsName: '矿泉水 550ml',
+    goodsSpecs: '550ml 24瓶/箱',
+    goodsUnit: { id: '1' },
+    goods: { id: '101' },
+    ratio: '24',
+    goodsNum: '2',
+    goodsPrice: '36.00',
+    goodsAmount: '72.0',
+    remarks: '',
+    ...over,
+  });
 
 interface Kind {
   name: string;
@@ -63,7 +73,7 @@ interface Kind {
   /** What the list body carries besides the filters ("type" for the purchase-order list only). */
   listExtra: JsonObject;
   prefix: string;
-  line: (over?: JsonObject) => JsonObject;
+  line: (over?: Over) => JsonObject;
 }
 
 const KINDS: Kind[] = [
@@ -82,8 +92,8 @@ const ORDERS = KINDS[0] as Kind;
 const RETURNS = KINDS[2] as Kind;
 
 /** The "addOrder" body as the add forms send it. */
-function addBody(kind: Kind, over: JsonObject = {}): JsonObject {
-  return {
+function addBody(kind: Kind, over: Over = {}): JsonObject {
+  return defined({
     ...session(),
     money: '72.0',
     orderMoney: '72.0',
@@ -92,11 +102,11 @@ function addBody(kind: Kind, over: JsonObject = {}): JsonObject {
     supplier: { id: '201' },
     orderInfo: [kind.line()],
     ...over,
-  };
+  });
 }
 
-function listBody(kind: Kind, orderState: string, over: JsonObject = {}): JsonObject {
-  return {
+function listBody(kind: Kind, orderState: string, over: Over = {}): JsonObject {
+  return defined({
     ...session(),
     orderState,
     num: '',
@@ -106,10 +116,10 @@ function listBody(kind: Kind, orderState: string, over: JsonObject = {}): JsonOb
     pageNo: 1,
     pageSize: '10',
     ...over,
-  };
+  });
 }
 
-async function page(kind: Kind, orderState: string, over: JsonObject = {}) {
+async function page(kind: Kind, orderState: string, over: Over = {}) {
   const { reply } = await call(backend, kind.list, listBody(kind, orderState, over));
   expect(reply?.code).toBe(200);
   const data = CaiGouList.fromJson(reply).data;
@@ -117,7 +127,7 @@ async function page(kind: Kind, orderState: string, over: JsonObject = {}) {
   return data;
 }
 
-const numbersOf = async (kind: Kind, orderState: string, over: JsonObject = {}) =>
+const numbersOf = async (kind: Kind, orderState: string, over: Over = {}) =>
   (await page(kind, orderState, over)).list?.map((r) => r.buyNum);
 
 async function details(id: JsonValue) {
@@ -311,8 +321,7 @@ describe('the lists', () => {
     ['no number filter', { num: undefined }, '缺少必填参数：num'],
     ['no state', { orderState: undefined }, '缺少必填参数：orderState'],
   ])('refuses a list body with %s', async (_, over, msg) => {
-    const body = listBody(ORDERS, '0', over as JsonObject);
-    for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+    const body = listBody(ORDERS, '0', over);
     expect((await call(backend, 'orderList', body)).reply).toEqual(refused(msg));
   });
 
@@ -413,11 +422,11 @@ describe('"orderById"', () => {
 });
 
 describe('the bodies of "addOrder" and "updateOrder"', () => {
-  const line = (over: JsonObject) => ({ orderInfo: [goodsLine(over)] });
-  const lot = (over: JsonObject) => ({ orderInfo: [returnLine(over)] });
-  const drop = (key: string) => ({ [key]: undefined });
+  const line = (over: Over): Over => ({ orderInfo: [goodsLine(over)] });
+  const lot = (over: Over): Over => ({ orderInfo: [returnLine(over)] });
+  const drop = (key: string): Over => ({ [key]: undefined });
 
-  it.each<[string, Kind, JsonObject, string]>([
+  it.each<[string, Kind, Over, string]>([
     ['without money', ORDERS, drop('money'), '缺少必填参数：money'],
     ['with money as a number', ORDERS, { money: 72 }, '参数格式错误：money 应为数字文本'],
     ['with money of two points', ORDERS, { orderMoney: '7.2.0' }, '参数格式错误：orderMoney 应为数字文本'],
@@ -519,13 +528,12 @@ describe('the bodies of "addOrder" and "updateOrder"', () => {
     ],
   ])('refuses a document %s and stores nothing', async (_, kind, over, msg) => {
     const body = addBody(kind, over);
-    for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
     const before = backend.state.purchaseDocs.length;
     expect((await call(backend, 'addOrder', body)).reply).toEqual(refused(msg));
     expect(backend.state.purchaseDocs).toHaveLength(before);
   });
 
-  it.each<[string, Kind, JsonObject]>([
+  it.each<[string, Kind, Over]>([
     ['a return of all a lot holds', RETURNS, lot({ goodsNum: '10' })],
     ['a return line loaded back into the edit form (no goods id)', RETURNS, lot({ goods: { id: null } })],
     [

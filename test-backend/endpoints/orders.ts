@@ -7,9 +7,7 @@ import {
   DOC_TYPES,
   type DocType,
   goodsLine,
-  masterOf,
   type PurchaseDoc,
-  type PurchasingMaster,
   purchaseHead,
   returnLine,
   rowById,
@@ -78,7 +76,7 @@ function objectAt(source: JsonObject, key: string, path: string): JsonObject {
 }
 
 /** An id sent as digits in a text ("12"). */
-function idText(source: JsonObject, key: string, path: string): string {
+function idDigits(source: JsonObject, key: string, path: string): string {
   const value = valueAt(source, key, path);
   if (typeof value !== 'string' || !DIGITS.test(value)) return malformed(path, '数字编号文本');
   return value;
@@ -222,29 +220,29 @@ function lineValues(raw: JsonObject, path: string): LineValues {
 type LineMaker = (head: JsonObject) => JsonObject;
 
 /** An order or replenishment line: a goods of the shop, in one of its own units. */
-function goodsLineMaker(call: Call, master: PurchasingMaster, raw: JsonObject, path: string): LineMaker {
+function goodsLineMaker(call: Call, raw: JsonObject, path: string): LineMaker {
   const session = signedIn(call);
   const goodsId = idNumber(raw, 'goodsId', `${path}.goodsId`);
   optionalText(raw, 'goodsType', `${path}.goodsType`);
   optionalText(raw, 'ratio', `${path}.ratio`);
-  const unitId = idText(objectAt(raw, 'goodsUnit', `${path}.goodsUnit`), 'id', `${path}.goodsUnit.id`);
+  const unitId = idDigits(objectAt(raw, 'goodsUnit', `${path}.goodsUnit`), 'id', `${path}.goodsUnit.id`);
   const values = lineValues(raw, path);
 
-  const goods = liveOwn(rowById(master.goods, goodsId), session) ?? refuse(`商品不存在：${path}.goodsId`);
-  const { loose, main } = unitsOf(goods, master.units);
-  const unit = [main, loose].find((u) => u && sameIdText(u.id, unitId));
-  if (!unit || !(sameIdText(goods.uid2, unitId) || sameIdText(goods.uid, unitId)))
-    refuse(`商品单位不正确：${path}.goodsUnit`);
+  const goods = liveOwn(rowById(call.state.goods, goodsId), session) ?? refuse(`商品不存在：${path}.goodsId`);
+  const { loose, main } = unitsOf(goods, call.state.units);
+  // The unit rows of the goods' own `uid2` and `uid`: a unit of other goods is refused.
+  const unit =
+    [main, loose].find((u) => u && sameIdText(u.id, unitId)) ?? refuse(`商品单位不正确：${path}.goodsUnit`);
   return (head) => goodsLine({ doc: head, goods, unit, loose, main, ...values });
 }
 
 /** A return line: a stock lot of the shop, as much as it still holds in the unit given. */
-function returnLineMaker(call: Call, master: PurchasingMaster, raw: JsonObject, path: string): LineMaker {
+function returnLineMaker(call: Call, raw: JsonObject, path: string): LineMaker {
   const session = signedIn(call);
   const stockId = idNumber(raw, 'stockId', `${path}.stockId`);
   const checkUnit = valueAt(raw, 'checkUnit', `${path}.checkUnit`);
   if (checkUnit !== '1' && checkUnit !== '2') return malformed(`${path}.checkUnit`, ' "1" 或 "2"');
-  const unitId = idText(objectAt(raw, 'goodsUnit', `${path}.goodsUnit`), 'id', `${path}.goodsUnit.id`);
+  const unitId = idDigits(objectAt(raw, 'goodsUnit', `${path}.goodsUnit`), 'id', `${path}.goodsUnit.id`);
   const goodsRef = objectAt(raw, 'goods', `${path}.goods`);
   if (!Object.hasOwn(goodsRef, 'id')) missing(`${path}.goods.id`);
   const goodsId = goodsRef.id ?? null;
@@ -267,7 +265,7 @@ function returnLineMaker(call: Call, master: PurchasingMaster, raw: JsonObject, 
   const held = textOf(checkUnit === '1' ? lot.number : lot.lingtounumber);
   if (new Decimal(values.number).gt(DECIMAL.test(held) ? held : '0'))
     refuse(`退货数量超过库存：${path}.goodsNum`);
-  const goods = rowById(master.goods, lot.goodsId) ?? (isJsonObject(lot.goods) ? lot.goods : {});
+  const goods = rowById(call.state.goods, lot.goodsId) ?? (isJsonObject(lot.goods) ? lot.goods : {});
   return (head) => returnLine({ doc: head, lot, goods, checkUnit, ...values });
 }
 
@@ -289,17 +287,16 @@ function docBody(call: Call): DocBody {
   const type = oneOf(body, 'type', DOC_TYPES);
   const buyNum = textParam(body, 'buyNum');
   if (!NUMBER_FORM[type].test(buyNum)) refuse('单据编号格式不正确：buyNum');
-  const supplierId = idText(objectAt(body, 'supplier', 'supplier'), 'id', 'supplier.id');
+  const supplierId = idDigits(objectAt(body, 'supplier', 'supplier'), 'id', 'supplier.id');
   const info = valueAt(body, 'orderInfo', 'orderInfo');
   if (!Array.isArray(info)) return malformed('orderInfo', '数组');
   if (info.length === 0) refuse(MSG.noLines);
 
-  const master = masterOf(call.state);
-  const supplier = liveOwn(rowById(master.suppliers, supplierId), session) ?? refuse(MSG.supplierUnknown);
+  const supplier = liveOwn(rowById(call.state.suppliers, supplierId), session) ?? refuse(MSG.supplierUnknown);
   const make = type === '3' ? returnLineMaker : goodsLineMaker;
   const lines = info.map((raw, i) => {
     const path = `orderInfo[${i}]`;
-    return isJsonObject(raw) ? make(call, master, raw, path) : malformed(path, '对象');
+    return isJsonObject(raw) ? make(call, raw, path) : malformed(path, '对象');
   });
   return { type, buyNum, supplier, money, orderMoney, lines };
 }
@@ -344,17 +341,17 @@ export const orderHandlers: Handlers = {
     order.money = doc.money;
     order.orderMoney = doc.orderMoney;
     touch(stored, call);
-
+    stored.lines = doc.lines.map((make) => make(order));
     return ok(null, '修改成功');
   },
 
   orderById(call) {
-    const doc = docById(call, idText(call.body, 'o_id', 'o_id'));
+    const doc = docById(call, idDigits(call.body, 'o_id', 'o_id'));
     return ok({ order: copyJson(doc.order), orderContent: doc.lines.map(copyJson) }, '查询成功');
   },
 
   shenheOrder(call) {
-    const doc = docById(call, idText(call.body, 'id', 'id'));
+    const doc = docById(call, idDigits(call.body, 'id', 'id'));
     const why = barred(doc, '审核');
     if (why) refuse(why);
     doc.order.orderState = '1';
@@ -363,7 +360,7 @@ export const orderHandlers: Handlers = {
   },
 
   tuihuiOrder(call) {
-    const doc = docById(call, idText(call.body, 'id', 'id'));
+    const doc = docById(call, idDigits(call.body, 'id', 'id'));
     const why = barred(doc, '退回');
     if (why) refuse(why);
     doc.order.orderState = '0';
@@ -372,7 +369,7 @@ export const orderHandlers: Handlers = {
   },
 
   deleteOrder(call) {
-    const doc = docById(call, idText(call.body, 'id', 'id'));
+    const doc = docById(call, idDigits(call.body, 'id', 'id'));
     const why = barred(doc, '删除');
     if (why) refuse(why);
     call.state.purchaseDocs = call.state.purchaseDocs.filter((d) => d !== doc);

@@ -50,7 +50,9 @@ function shopRows(call: Call, rows: (state: BackendState) => JsonObject[]): Json
 }
 
 const nested = (row: JsonObject, key: string): JsonObject =>
-  (typeof row[key] === 'object' && row[key] !== null && !Array.isArray(row[key]) ? row[key] : {}) as JsonObject;
+  (typeof row[key] === 'object' && row[key] !== null && !Array.isArray(row[key])
+    ? row[key]
+    : {}) as JsonObject;
 
 const contains = (value: JsonValue | undefined, part: string): boolean =>
   part === '' || (typeof value === 'string' && value.includes(part));

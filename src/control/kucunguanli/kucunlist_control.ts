@@ -1,8 +1,8 @@
 import { registry } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { KucunList, type ListKu } from '../../models/kucun_list.ts';
-import { readPageReply } from '../list/paged_list.ts';
 import { HomeSessionList } from '../goods/session_source.ts';
+import { readPageReply } from '../list/paged_list.ts';
 
 /** The outbound flag of the screen being opened, handed to a controller made for it. */
 let openingIschuhuo = '';

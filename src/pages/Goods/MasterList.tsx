@@ -92,11 +92,14 @@ export function MasterListScreen<Row>({ list, mode }: { list: MasterList<Row>; m
           type="button"
           className={`${styles.entry} ${styles.tappable}`}
           style={{ width: '100%', border: 'none', textAlign: 'left' }}
+          aria-label={name}
           onClick={() => page.close([name, id] satisfies Picked)}
         >
           {badge}
           <span className={styles.entryName}>{name}</span>
-          <span className={styles.chevron}>›</span>
+          <span className={styles.chevron} aria-hidden="true">
+            ›
+          </span>
         </button>
       );
     }
@@ -104,7 +107,9 @@ export function MasterListScreen<Row>({ list, mode }: { list: MasterList<Row>; m
       <div className={styles.entry} data-testid="master-row">
         {badge}
         <span className={styles.entryName}>{name}</span>
-        <span className={styles.chevron}>›</span>
+        <span className={styles.chevron} aria-hidden="true">
+            ›
+          </span>
       </div>
     );
     if (!canEdit) return card;

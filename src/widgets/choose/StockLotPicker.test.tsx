@@ -5,7 +5,17 @@ import { snack } from '../../common/snack.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
 import { chooseStock, chooseStockLot } from './pages.ts';
-import { backOut, bodiesOf, type PickerRun, pageShown, pullUp, settled, startPicker, topName, topPage } from './picker_testing.tsx';
+import {
+  backOut,
+  bodiesOf,
+  type PickerRun,
+  pageShown,
+  pullUp,
+  settled,
+  startPicker,
+  topName,
+  topPage,
+} from './picker_testing.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -22,8 +32,12 @@ const stock = () => registry.find(NewsKucunList) as NewsKucunList;
 /** The lot card with this receipt number, on the top page. */
 const card = (num: string) => topPage().getByRole('article', { name: num });
 const tick = (num: string) => fireEvent.click(card(num).querySelector('input[type="checkbox"]') as Element);
-const ticked = (num: string) => (card(num).querySelector('input[type="checkbox"]') as HTMLInputElement).checked;
-const shownNums = () => topPage().queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+const ticked = (num: string) =>
+  (card(num).querySelector('input[type="checkbox"]') as HTMLInputElement).checked;
+const shownNums = () =>
+  topPage()
+    .queryAllByRole('article')
+    .map((a) => a.getAttribute('aria-label'));
 
 async function confirm(run: PickerRun) {
   fireEvent.click(topPage().getByRole('button', { name: '确定' }));
@@ -59,7 +73,7 @@ describe('StockChoose', () => {
     expect(shownNums()).toHaveLength(10);
   });
 
-  it('shows a lot\'s lines and both quantities, and its details sheet on a tap outside the box', async () => {
+  it("shows a lot's lines and both quantities, and its details sheet on a tap outside the box", async () => {
     const run = await startPicker(() => chooseStock());
     const num = lotNums(run)[1] as string;
     const lot = card(num);
@@ -139,17 +153,23 @@ describe('StockChoose', () => {
     expect(last).toMatchObject({ goodsTitle: '矿泉水', ischuhuo: '1', pageNo: 1 });
     expect(last).not.toHaveProperty('supplierName');
     // The sold-out lot of the same goods is not offered for going out.
-    const water = run.backend.state.stockLots.filter((l) => l.goodsTitle === '矿泉水 550ml' && l.number !== '0');
+    const water = run.backend.state.stockLots.filter(
+      (l) => l.goodsTitle === '矿泉水 550ml' && l.number !== '0',
+    );
     expect(shownNums()).toEqual(water.map((l) => l.num));
     expect(ticked(nums[0] as string)).toBe(false);
   });
 
-  it('opened again from a form starts afresh, with the new opener\'s flag', async () => {
+  it("opened again from a form starts afresh, with the new opener's flag", async () => {
     const run = await startPicker(() => chooseStock('1'));
     stock().goodsTitle = '面';
     await backOut();
     await run.open(() => chooseStock());
-    expect(bodiesOf(run.backend, 'stockList').at(-1)).toMatchObject({ ischuhuo: '', goodsTitle: '', pageNo: 1 });
+    expect(bodiesOf(run.backend, 'stockList').at(-1)).toMatchObject({
+      ischuhuo: '',
+      goodsTitle: '',
+      pageNo: 1,
+    });
   });
 });
 

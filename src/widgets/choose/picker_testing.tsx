@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { vi } from 'vitest';
+import { type Backend, createBackend } from '../../../test-backend/core.ts';
 import { loading } from '../../common/loading.ts';
 import { navigator } from '../../common/navigator.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
 import { snack } from '../../common/snack.ts';
 import type { Observable } from '../../common/store.ts';
-import { type Backend, createBackend } from '../../../test-backend/core.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { renderApp } from '../testing/render_app.tsx';
 
@@ -22,12 +22,22 @@ export interface PickerRun {
   open(other?: () => Promise<unknown>): Promise<void>;
 }
 
-export async function startPicker(open: () => Promise<unknown>, account = 'admin'): Promise<PickerRun> {
+export interface StartOptions {
+  account?: string;
+  /** Changes the backend's data before the picker first opens. */
+  before?: (backend: Backend) => void;
+}
+
+export async function startPicker(
+  open: () => Promise<unknown>,
+  options: StartOptions = {},
+): Promise<PickerRun> {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const backend = createBackend();
   vi.stubGlobal('fetch', backend.fetch);
   setPreferenceStore(memoryStore());
-  await SharedPreferencesUtils.savePreference(backend.loginAs(account).data);
+  await SharedPreferencesUtils.savePreference(backend.loginAs(options.account ?? 'admin').data);
+  options.before?.(backend);
   loading.reset();
   snack.hide();
   const run: PickerRun = {
@@ -60,7 +70,10 @@ export async function pageShown(): Promise<void> {
   await waitFor(
     () => {
       const sections = document.querySelectorAll('section[data-page]');
-      if (!sections[sections.length - 1]?.firstChild) throw new Error('the top page has not drawn yet');
+      const top = sections[sections.length - 1];
+      if (sections.length !== navigator.pages.length || !top?.firstChild) {
+        throw new Error('the top page has not drawn yet');
+      }
     },
     { timeout: 5000 },
   );

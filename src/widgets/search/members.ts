@@ -1,8 +1,19 @@
+import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
+import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
+import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import { GooodsTypeChoose } from '../../pages/Goods/pages.ts';
 import { SupplierChoose } from '../choose/pages.ts';
-import { member } from './member.ts';
+import { member, type SearchRow, type TextField } from './member.ts';
+
+/** The rows of the three purchase-document panels: one design for the three lists. */
+const purchaseSearchRows = <
+  C extends { num: string; startTime: string; endTime: string },
+>(): SearchRow<C>[] => [
+  { kind: 'text', label: '订单编号', field: 'num' as TextField<C> },
+  { kind: 'dateRange', label: '下单时间' } as SearchRow<C>,
+];
 
 /**
  * Every search panel, by its screen name. A panel is an entry here, not a screen: see README.md.
@@ -52,6 +63,26 @@ export const MEMBERS = {
     ],
     // The outbound flag is the opener's, not a filter: neither shown nor cleared here.
     reload: (stock) => stock.refreshData(),
+  }),
+  // The purchase documents: one design, three lists. Each reloads the state of the tab it was
+  // opened from; only the purchase-order list takes the kind as well.
+  CaigoulistSearch: member<NewsCaigou, readonly [string, string]>({
+    title: '采购单搜索',
+    controller: NewsCaigou,
+    rows: purchaseSearchRows(),
+    reload: (orders, [state, kind]) => orders.refreshData(state, kind),
+  }),
+  CaigoubuhuolistSearch: member<NewsCaigoubuhuo, readonly [string, string]>({
+    title: '采购补货单搜索',
+    controller: NewsCaigoubuhuo,
+    rows: purchaseSearchRows(),
+    reload: (list, [state]) => list.refreshData(state),
+  }),
+  CaigoutuihuolistSearch: member<NewsCaigoutuihuo, readonly [string, string]>({
+    title: '采购退货单搜索',
+    controller: NewsCaigoutuihuo,
+    rows: purchaseSearchRows(),
+    reload: (list, [state]) => list.refreshData(state),
   }),
 };
 

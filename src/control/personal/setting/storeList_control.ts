@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../models/json.ts';
 import { type ListS, StoreList } from '../../../models/store_list.ts';
-import { readPageReply } from '../../list/paged_list.ts';
 import { HomeSessionList } from '../../goods/session_source.ts';
+import { readPageReply } from '../../list/paged_list.ts';
 
 /**
  * The shop's warehouses, page after page: the warehouse picker and the warehouse settings screens

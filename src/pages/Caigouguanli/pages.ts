@@ -1,0 +1,42 @@
+import type { JsonInt } from '../../models/json.ts';
+import { page } from '../../routes/MyRouter.ts';
+
+/**
+ * The purchasing screens, each loaded with the purchasing chunk when first opened. Twins are one
+ * component with a row of the parameter table (kinds.ts): the three module screens are one tab
+ * page, the details one details screen, the forms one form.
+ */
+
+/** A document opened from its list: [row id as the row holds it, row state]. */
+export type DocumentArgs = readonly [id: JsonInt | null, orderState: string];
+
+const tabs = () => import('./PurchaseTabsPage.tsx');
+const details = () => import('./PurchaseDetailsPage.tsx');
+const forms = () => import('./PurchaseFormPage.tsx');
+
+export const CaigouPage = page('CaigouPage', async () => ({ default: (await tabs()).CaigouPage }));
+export const CaigoubuhuoPage = page('CaigoubuhuoPage', async () => ({ default: (await tabs()).CaigoubuhuoPage }));
+export const CaigoutuihuoPage = page('CaigoutuihuoPage', async () => ({
+  default: (await tabs()).CaigoutuihuoPage,
+}));
+
+export const CaigouDetails = page<DocumentArgs>('CaigouDetails', async () => ({
+  default: (await details()).CaigouDetails,
+}));
+export const CaigoubuhuoDetails = page<DocumentArgs>('CaigoubuhuoDetails', async () => ({
+  default: (await details()).CaigoubuhuoDetails,
+}));
+export const CaitoutuihuoDetails = page<DocumentArgs>('CaitoutuihuoDetails', async () => ({
+  default: (await details()).CaitoutuihuoDetails,
+}));
+
+export const AddCaigou = page('AddCaigou', async () => ({ default: (await forms()).AddCaigou }));
+export const AddCaigoubuhuo = page('AddCaigoubuhuo', async () => ({ default: (await forms()).AddCaigoubuhuo }));
+export const AddCaigoutuihuo = page('AddCaigoutuihuo', async () => ({ default: (await forms()).AddCaigoutuihuo }));
+export const EditCaigou = page<DocumentArgs>('EditCaigou', async () => ({ default: (await forms()).EditCaigou }));
+export const EditCaigoubuhuo = page<DocumentArgs>('EditCaigoubuhuo', async () => ({
+  default: (await forms()).EditCaigoubuhuo,
+}));
+export const EditCaigoutuihuoPage = page<DocumentArgs>('EditCaigoutuihuoPage', async () => ({
+  default: (await forms()).EditCaigoutuihuoPage,
+}));

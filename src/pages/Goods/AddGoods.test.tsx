@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import { snack } from '../../common/snack.ts';
+import { MSG } from '../../control/goods/goods_form.ts';
+import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import GoodsPage from './GoodsPage.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const textbox = (name: string) => screen.getByRole('textbox', { name });
+const type = (name: string, value: string) => fireEvent.change(textbox(name), { target: { value } });
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** Opens the add form from the goods tab. */
+async function openForm() {
+  const backend = await goodsBackend();
+  renderApp(GoodsPage, undefined);
+  await screen.findAllByTestId('goods-row');
+  tap('新增商品');
+  await screen.findByText('添加商品');
+  return backend;
+}
+
+/** Chooses `row` in the picker the row `field` opens. */
+async function choose(field: RegExp, row: string) {
+  tap(field);
+  fireEvent.click(await screen.findByRole('button', { name: row }));
+  await waitFor(() => expect(stackNames().at(-1)).toBe('AddGoods'));
+}
+
+const snackText = () => snack.current?.message ?? null;
+
+describe('the add-goods form', () => {
+  it('answers an empty form with the name’s message', async () => {
+    await openForm();
+    tap('完成');
+    expect(snackText()).toBe(MSG.title);
+  });
+
+  it('sends one goods with two units and 2 × 3 variants, once, however often "完成" is tapped', async () => {
+    const backend = await openForm();
+    type('商品名称', '百 事可乐');
+    await choose(/商品类型/, '饮料');
+    await choose(/^单位/, '箱');
+    fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+    await choose(/副单位/, '瓶');
+    type('商品比例', '12');
+    expect(screen.getByTestId('ratio-example')).toHaveTextContent('示例：1箱 = 12瓶');
+    type('规格名称', '颜色');
+    type('规格值', '红,');
+    type('规格值', '蓝 ');
+    fireEvent.click(screen.getByRole('switch', { name: '多规格' }));
+    type('规格名称(二)', '尺码');
+    for (const v of ['S', 'M', 'L']) {
+      type('规格值(二)', v);
+      tap('添加规格值(二)');
+    }
+    expect(within(screen.getByTestId('规格值(二)-tags')).getAllByRole('button', { name: /^删除/ })).toHaveLength(3);
+
+    tap('完成');
+    // A redraw between the taps keeps the button's window.
+    type('商品名称', '百事可乐');
+    tap('完成');
+    await waitFor(() => expect(snackText()).toBe('添加成功！'));
+    const sent = bodiesOf(backend, 'addGoods');
+    expect(sent).toHaveLength(1);
+    const [body] = sent;
+    expect(body).toMatchObject({ title: '百事可乐', goodType: '11', unit: '2', unitTwo: '1', ratio: '12' });
+    const variants = body?.specsMore as Record<string, string>[];
+    expect(variants.map((v) => `${v.guigeOneValue}${v.guigeTwoValue}`)).toEqual(['红S', '红M', '红L', '蓝S', '蓝M', '蓝L']);
+    expect(new Set(variants.map((v) => v.num)).size).toBe(6);
+    expect(stackNames()).toEqual(['GoodsPage']);
+    // The list reloaded page 1 after the save.
+    await waitFor(() => expect(bodiesOf(backend, 'goodsList')).toHaveLength(2));
+  });
+
+  it.each([
+    ['no second unit', null, '12', MSG.secondUnit],
+    ['a ratio that is not a number', '瓶', '1.5x', MSG.ratio],
+    ['a ratio of 0', '瓶', '0', MSG.ratio],
+  ])('with "多单位" on refuses %s', async (_what, second, ratio, message) => {
+    const backend = await openForm();
+    type('商品名称', '可乐');
+    await choose(/商品类型/, '饮料');
+    await choose(/^单位/, '箱');
+    fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+    if (second) await choose(/副单位/, second);
+    type('商品比例', ratio);
+    type('规格名称', '规格');
+    type('规格值', '1L,');
+    tap('完成');
+    expect(snackText()).toBe(message);
+    expect(bodiesOf(backend, 'addGoods')).toEqual([]);
+  });
+
+  it('turning "多单位" off and on forgets the second unit and the ratio', async () => {
+    await openForm();
+    await choose(/^单位/, '箱');
+    fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+    await choose(/副单位/, '瓶');
+    type('商品比例', '12');
+    fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+    fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+    expect(screen.getByText('请选择副单位')).toBeInTheDocument();
+    expect(textbox('商品比例')).toHaveValue('');
+    expect(screen.getByTestId('ratio-example')).toHaveTextContent('示例：1箱 =');
+  });
+
+  it('keeps every entry when the server refuses the goods', async () => {
+    const backend = await openForm();
+    type('商品名称', '可乐');
+    await choose(/商品类型/, '饮料');
+    await choose(/^单位/, '箱');
+    type('规格名称', '规格');
+    type('规格值', '1L,');
+    backend.failNext({ mode: 'code500', key: 'addGoods', msg: '服务器繁忙' });
+    tap('完成');
+    await waitFor(() => expect(snackText()).toBe('服务器繁忙'));
+    expect(stackNames().at(-1)).toBe('AddGoods');
+    expect(textbox('商品名称')).toHaveValue('可乐');
+    expect(screen.getByRole('button', { name: '删除1L' })).toBeInTheDocument();
+  });
+
+  it('deletes a value chip by its place, keeping the others in order', async () => {
+    await openForm();
+    for (const v of ['a', 'b', 'c']) type('规格值', `${v},`);
+    fireEvent.click(screen.getAllByRole('button', { name: /^删除/ })[0]!);
+    expect(screen.getAllByRole('button', { name: /^删除/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      '删除b',
+      '删除c',
+    ]);
+  });
+
+  it('leaves a row as it was when its picker is left without a choice', async () => {
+    await openForm();
+    await choose(/商品类型/, '饮料');
+    tap(/商品类型/);
+    await screen.findByRole('button', { name: '粮油' });
+    act(() => navigator.back());
+    await waitFor(() => expect(stackNames().at(-1)).toBe('AddGoods'));
+    expect(screen.getByRole('button', { name: /商品类型/ })).toHaveTextContent('饮料');
+  });
+});

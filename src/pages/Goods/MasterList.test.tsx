@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import { snack } from '../../common/snack.ts';
+import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import GooodsTypeListPage from './GooodsTypeListPage.tsx';
+import { GooodsTypeChoose, UnitListChoose } from './pages.ts';
+import UnitListPage from './UnitListPage.tsx';
+
+beforeAll(() => setupAntdRender());
+afterEach(async () => {
+  Dialog.clear();
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** A blank page to open the pickers from, as a form would. */
+const Opener = () => <div>opener</div>;
+
+async function openPicker(picker: typeof UnitListChoose, account: 'admin' | 'staff' = 'admin') {
+  const backend = await goodsBackend(account);
+  renderApp(Opener, undefined);
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = navigator.push(picker, undefined);
+  });
+  return { backend, result };
+}
+
+const confirm = () => fireEvent.click(screen.getByText('确认'));
+
+describe.each([
+  ['goods-type', GooodsTypeChoose, '商品类型列表', '新增类型', '粮油', ['粮油', '13']],
+  ['unit', UnitListChoose, '商品单位列表', '新增单位', '袋', ['袋', '3']],
+] as const)('the %s picker', (_what, picker, title, addTip, tapped, picked) => {
+  it('closes with [name, id as text] on a row tap', async () => {
+    const { result } = await openPicker(picker);
+    await screen.findByText(title);
+    fireEvent.click(await screen.findByRole('button', { name: tapped }));
+    expect(await result).toEqual(picked);
+    expect(stackNames()).toEqual(['Opener']);
+  });
+
+  it('closes with nothing on back', async () => {
+    const { result } = await openPicker(picker);
+    await screen.findByRole('button', { name: tapped });
+    act(() => navigator.back());
+    expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    ['admin', true],
+    ['staff', false],
+  ] as const)('for %s shows "+": %s', async (account, shown) => {
+    await openPicker(picker, account);
+    await screen.findByText(title);
+    expect(screen.queryByRole('button', { name: addTip }) !== null).toBe(shown);
+  });
+
+  it('is released when it closes: the next opening asks afresh', async () => {
+    const { backend } = await openPicker(picker);
+    await screen.findByRole('button', { name: tapped });
+    act(() => navigator.back());
+    act(() => void navigator.push(picker, undefined));
+    await screen.findByRole('button', { name: tapped });
+    const key = picker === UnitListChoose ? 'unitList' : 'goodsTypeList';
+    expect(bodiesOf(backend, key)).toHaveLength(2);
+  });
+});
+
+describe('adding from the unit picker', () => {
+  it('adds the unit, reloads page 1 and lets it be picked', async () => {
+    const { backend, result } = await openPicker(UnitListChoose);
+    fireEvent.click(await screen.findByRole('button', { name: '新增单位' }));
+    expect(await screen.findByText('添加商品单位')).toBeInTheDocument();
+    confirm();
+    await waitFor(() => expect(snack.current?.message).toBe('请输入商品单位！'));
+    expect(bodiesOf(backend, 'addUnit')).toEqual([]);
+    await act(() => new Promise((r) => setTimeout(r, 5000)));
+    fireEvent.change(screen.getByRole('textbox', { name: '商品单位' }), { target: { value: '个 ' } });
+    confirm();
+    await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
+    expect(bodiesOf(backend, 'addUnit')).toEqual([
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', unit: '个' },
+    ]);
+    fireEvent.click(await screen.findByRole('button', { name: '个' }));
+    expect(await result).toEqual(['个', '8']);
+  }, 15_000);
+});
+
+describe.each([
+  ['units', UnitListPage, '箱', '修改商品单位', 'updateUnit', { unit: '箱', u_id: '1' }, '修改成功！'],
+  ['goods types', GooodsTypeListPage, '饮料', '添加商品类型', 'updateGoodsType', { title: '饮料', g_id: '11' }, '添加成功！'],
+] as const)('the settings list of %s', (_what, Page, first, title, key, sent, done) => {
+  it('renames a row in place; untouched, the old name is sent', async () => {
+    const backend = await goodsBackend();
+    renderApp(Page, undefined);
+    await screen.findByText(first);
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    confirm();
+    await waitFor(() => expect(snack.current?.message).toBe(done));
+    expect(bodiesOf(backend, key)).toEqual([
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', ...sent },
+    ]);
+  });
+});

@@ -1,0 +1,229 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
+import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
+import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import PartyDetailsPage from './PartyDetailsPage.tsx';
+import PartyFormPage from './PartyFormPage.tsx';
+import PartyListPage from './PartyListPage.tsx';
+
+setupAntdRender();
+
+beforeEach(() => {
+  // The clock also runs on its own, so Testing Library's waiting works; `pass` jumps it ahead.
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+});
+afterEach(async () => {
+  cleanup();
+  Dialog.clear();
+  vi.useRealTimers();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  vi.unstubAllGlobals();
+});
+
+/** Runs timers and replies for `ms` of the screen's time (past the throttle windows, say). */
+const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
+const message = () => snack.current?.message;
+const type = (name: string, value: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+const tap = (text: string) => fireEvent.click(screen.getByText(text));
+const done = async () => {
+  tap('完成');
+  await pass();
+};
+
+/** Opens the card's dialog and presses "确认" after typing each of `values` in turn. */
+async function confirmSteps(card: string, labels: string[], values: string[]): Promise<(string | undefined)[]> {
+  const seen: (string | undefined)[] = [];
+  const section = screen.getByText(card).closest('section') as HTMLElement;
+  fireEvent.click(within(section).getByText('添加'));
+  await screen.findByText(card === '账户信息' ? '添加银行账户' : '添加联系人');
+  for (let i = 0; i <= labels.length; i++) {
+    snack.hide();
+    fireEvent.click(screen.getAllByText('确认').at(-1) as HTMLElement);
+    await pass();
+    seen.push(message());
+    if (i < labels.length) type(labels[i] as string, values[i] as string);
+    await pass(2100);
+  }
+  await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
+  return seen;
+}
+
+describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
+  const spec = PARTIES[kind];
+  const addKey = spec.addEndpoint;
+
+  async function showAdd() {
+    const backend = await partyBackend();
+    renderApp(PartyFormPage, { kind, mode: 'add' as const });
+    await pass();
+    return backend;
+  }
+
+  it('says what is missing, field by field, in order', async () => {
+    await showAdd();
+    await done();
+    expect(message()).toBe(spec.emptyNameMessage);
+    expect(
+      await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['工商银行', '张三', '6222']),
+    ).toEqual(['请输入开户行！', '请输入开户人！', '请输入银行卡！', undefined]);
+    expect(await confirmSteps('联系人信息', ['联系人', '手机号'], ['李四', '139'])).toEqual([
+      '请输入联系人！',
+      '请输入手机号！',
+      undefined,
+    ]);
+    expect(screen.getAllByTestId('account-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('contact-row')).toHaveLength(1);
+  });
+
+  it('drops spaces as typed, and refuses "," in account and contact fields, saying so', async () => {
+    await showAdd();
+    type('name', '东方 商贸');
+    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('东方商贸');
+    const section = screen.getByText('账户信息').closest('section') as HTMLElement;
+    fireEvent.click(within(section).getByText('添加'));
+    await pass();
+    type('开户行', '城东支行,营业部');
+    expect(screen.getByRole('textbox', { name: '开户行' })).toHaveValue('城东支行营业部');
+    expect(message()).toBe('不能输入逗号或空格');
+  });
+
+  it('sends the party with its rows, closes and confirms; nothing is sent twice', async () => {
+    const backend = await showAdd();
+    type('name', '新客商行');
+    type('address', '文三路1号');
+    await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['工商银行', '张三', '6222']);
+    await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['农业银行', '张三', '6228']);
+    await confirmSteps('联系人信息', ['联系人', '手机号'], ['李四', '139']);
+    const [first] = screen.getAllByTestId('account-row');
+    fireEvent.click(within(first as HTMLElement).getByRole('button', { name: '删除' }));
+    await done();
+    tap('完成');
+    await pass();
+    const sent = bodiesOf(backend, addKey);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ name: '新客商行', address: '文三路1号', account: ['农业银行,张三,6228'], liaison: ['李四,139'] });
+    expect(String(sent[0]?.num)).toMatch(/^SH\d{14}$/);
+    expect(stackNames()).toEqual([]);
+    expect(message()).toBe('添加成功！');
+  });
+
+  it('takes the region from the picker and keeps it when the picker is left', async () => {
+    const backend = await showAdd();
+    fireEvent.click(screen.getByText('点击选择省/市/区'));
+    await waitFor(() => expect(stackNames()).toEqual(['PartyFormPage', 'RegionPicker']), { timeout: 3000 });
+    await screen.findByText('浙江省');
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      fireEvent.click(await screen.findByText(name));
+      await pass();
+    }
+    expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('浙江省/杭州市/西湖区'));
+    await waitFor(() => expect(stackNames()).toHaveLength(2));
+    act(() => navigator.back());
+    await pass();
+    expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
+    type('name', '甲');
+    await done();
+    expect(bodiesOf(backend, addKey)[0]).toMatchObject({ province: '浙江省', city: '杭州市', area: '西湖区' });
+  });
+});
+
+const ID: Record<PartyKind, number> = { supplier: 203, customer: 503 };
+
+describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
+  const spec = PARTIES[kind];
+  const stored = (backend: Awaited<ReturnType<typeof partyBackend>>) =>
+    backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find((r) => r.id === ID[kind]) as JsonObject;
+
+  async function showDetails(account: 'admin' | 'staff' = 'admin') {
+    const backend = await partyBackend(account);
+    renderApp(PartyDetailsPage, { kind, id: ID[kind] });
+    await pass();
+    return backend;
+  }
+
+  it('is locked until the party has loaded, and says why', async () => {
+    const backend = await partyBackend();
+    renderApp(PartyFormPage, { kind, mode: 'edit' as const });
+    await pass();
+    expect(screen.getByText('正在获取，请稍后...')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'name' })).toBeDisabled();
+    const details = registry.find(spec.Details);
+    backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
+    act(() => details?.open(ID[kind]));
+    await pass();
+    expect(screen.getByText(`未能获取${spec.noun}信息，无法修改`)).toBeInTheDocument();
+    await done();
+    expect(message()).toBe(`未能获取${spec.noun}信息，无法修改`);
+    expect(bodiesOf(backend, spec.updateEndpoint)).toEqual([]);
+
+    await act(() => details?.refreshData());
+    await pass();
+    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(stored(backend).name);
+    expect(screen.getByRole('textbox', { name: 'name' })).not.toBeDisabled();
+  });
+
+  it('offers "修改" only after the load and only with the edit permission', async () => {
+    await showDetails('staff');
+    expect(screen.getByText(String(stored(await partyBackend()).name ?? ''))).toBeInTheDocument();
+    expect(screen.queryByText('修改')).toBeNull();
+  });
+
+  it('leaves the details as they were when the edit is abandoned', async () => {
+    const backend = await showDetails();
+    const party = stored(backend);
+    const contact = (party.liaisonList as JsonObject[])[0]?.name as string;
+    tap('修改');
+    await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), { timeout: 3000 });
+    await screen.findByText(spec.editTitle);
+    type('name', '改过的名字');
+    const [row] = screen.getAllByTestId('contact-row');
+    fireEvent.click(within(row as HTMLElement).getByRole('button', { name: '删除' }));
+    act(() => navigator.back());
+    await pass();
+    expect(stackNames()).toEqual(['PartyDetailsPage']);
+    expect(screen.getByText(party.name as string)).toBeInTheDocument();
+    expect(screen.getByTestId('contact-box')).toHaveTextContent(contact);
+  });
+
+  it('saves with the party\'s own code, then shows the new name', async () => {
+    const backend = await showDetails();
+    const code = stored(backend).num;
+    tap('修改');
+    await screen.findByText(spec.editTitle);
+    type('name', '改过的名字');
+    await done();
+    await pass();
+    expect(bodiesOf(backend, spec.updateEndpoint)[0]).toMatchObject({ name: '改过的名字', num: code, s_id: String(ID[kind]) });
+    expect(stackNames()).toEqual(['PartyDetailsPage']);
+    expect(message()).toBe('修改成功！');
+    expect(screen.getByText('改过的名字')).toBeInTheDocument();
+    expect(screen.getByText(code as string)).toBeInTheDocument();
+  });
+
+  it('the back arrow of the details reloads the list behind it', async () => {
+    const backend = await partyBackend();
+    renderApp(PartyListPage, kind);
+    await pass();
+    fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);
+    await screen.findByText(spec.detailsTitle, {}, { timeout: 3000 });
+    const list = registry.find(spec.List);
+    const before = backend.requests().filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    await pass();
+    const after = backend.requests().filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    expect([before, after]).toEqual([1, 2]);
+    expect(list?.list.length).toBe(10);
+  });
+});

@@ -1,0 +1,112 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
+import { PULL_TEXTS } from '../../widgets/list/pullTexts.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import PartyListPage from './PartyListPage.tsx';
+
+// jsdom lays nothing out; the load-more footer only loads when it has an offset parent.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+/** Runs timers and replies for `ms` of the screen's time. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const rows = () => screen.queryAllByTestId('party-row');
+const firstLines = () => rows().map((r) => r.querySelector('span span')?.textContent);
+
+async function show(kind: 'supplier' | 'customer', account: 'admin' | 'staff' = 'admin') {
+  const backend = await partyBackend(account);
+  renderApp(PartyListPage, kind);
+  await pass(50);
+  return backend;
+}
+
+async function search(text: string) {
+  fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+  const field = screen.getByPlaceholderText(/请输入(供应商|客户)名称/);
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+  await pass(50);
+}
+
+describe.each([
+  ['supplier', '供应商列表', '供应商：', 'supplierList', '新增供应商'],
+  ['customer', '客户列表', '客户：', 'consumerList', '新增客户'],
+] as const)('the %s list', (kind, title, label, key, addTooltip) => {
+  it('shows page 1 under its title, each row with the party, its first contact and phone', async () => {
+    const backend = await show(kind);
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(rows()).toHaveLength(10);
+    const newest = [...backend.state[kind === 'supplier' ? 'suppliers' : 'customers']].sort(
+      (a, b) => Number(b.id) - Number(a.id),
+    )[0] as { name: string; liaisonList: { name: string; phone: string }[] };
+    expect(within(rows()[0]!).getByText(`${label}${newest.name}`)).toBeInTheDocument();
+    expect(within(rows()[0]!).getByText(`联系人：${newest.liaisonList[0]?.name}`)).toBeInTheDocument();
+    expect(within(rows()[0]!).getByText(`联系电话：${newest.liaisonList[0]?.phone}`)).toBeInTheDocument();
+  });
+
+  it('pages by pulling up until "没有更多记录了!"', async () => {
+    const backend = await show(kind);
+    await pass(1200);
+    await pass(1200);
+    expect(rows()).toHaveLength(25);
+    expect(screen.getByText(PULL_TEXTS.noMore)).toBeInTheDocument();
+    await pass(3000);
+    expect(bodiesOf(backend, key).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+  });
+
+  it('narrows by the submitted name, keeps it after closing the field, and clearing lists all', async () => {
+    const backend = await show(kind);
+    const wanted = firstLines()[2]?.slice(label.length) ?? '';
+    await search(wanted);
+    expect(firstLines()).toEqual([`${label}${wanted}`]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭搜索' }));
+    expect(firstLines()).toEqual([`${label}${wanted}`]);
+
+    await search(wanted);
+    const clear = document.querySelector('.adm-input-clear');
+    fireEvent.click(clear as Element);
+    await pass(50);
+    expect(rows()).toHaveLength(10);
+    expect(bodiesOf(backend, key).map((b) => b.name)).toEqual(['', wanted, wanted, '']);
+  });
+
+  it('shows the empty text alone when nothing matches', async () => {
+    await show(kind);
+    await search('没有这个名字');
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(
+      kind === 'supplier' ? '暂无供应商！' : '暂无客户，点击右上角+号添加！',
+    );
+  });
+
+  it.each([
+    ['admin', true],
+    ['staff', false],
+  ] as const)('the add button for %s is there: %s', async (account, shown) => {
+    await show(kind, account);
+    expect(screen.queryByRole('button', { name: addTooltip }) !== null).toBe(shown);
+  });
+
+  it('a row opens its details', async () => {
+    await show(kind);
+    fireEvent.click(rows()[0]!);
+    await pass(50);
+    expect(stackNames()).toEqual(['PartyListPage', kind === 'supplier' ? 'DetailsGongyingshang' : 'DetailsKehu']);
+  });
+});

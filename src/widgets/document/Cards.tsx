@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import type { LineTexts } from '../../control/documents/lines.ts';
+import styles from './Document.module.css';
+import { Glyph } from './glyphs.tsx';
+
+/** A titled card of a document screen ("基础信息", "采购商品"), with an optional add icon. */
+export function SectionCard({
+  title,
+  add,
+  children,
+}: {
+  title: string;
+  /** The header's plus icon and its accessible name. */
+  add?: { label: string; onClick: () => void } | null;
+  children?: ReactNode;
+}) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <header className={styles.sectionHead}>
+        <span className={styles.sectionTitle}>{title}</span>
+        {add ? (
+          <button type="button" className={styles.addIcon} aria-label={add.label} onClick={add.onClick}>
+            <Glyph name="plus" />
+          </button>
+        ) : null}
+      </header>
+      {children}
+    </section>
+  );
+}
+
+export interface HeadRowProps {
+  label: string;
+  value: string;
+  /** Shown in grey while `value` is empty. */
+  hint?: string;
+  /** Makes the row a picker row. */
+  onClick?: () => void;
+}
+
+/** A bold label and its value at the right; with `onClick` a picker row. */
+export function HeadRow({ label, value, hint, onClick }: HeadRowProps) {
+  const content = (
+    <>
+      <span className={styles.headLabel}>{label}</span>
+      <span className={styles.headValue}>
+        {value === '' && hint ? <span className={styles.hint}>{hint}</span> : value}
+      </span>
+      {onClick ? <span className={styles.chevron}>›</span> : null}
+    </>
+  );
+  return onClick ? (
+    // biome-ignore lint/a11y/useSemanticElements: a full-width row laid out like its neighbours
+    <div
+      className={`${styles.headRow} ${styles.tappable}`}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onClick}
+      onKeyDown={(e) => e.key === 'Enter' && onClick()}
+    >
+      {content}
+    </div>
+  ) : (
+    <div className={styles.headRow}>{content}</div>
+  );
+}
+
+/** Centred text inside a card that has nothing to list. */
+export function CardNote({ children }: { children: ReactNode }) {
+  return <div className={styles.empty}>{children}</div>;
+}
+
+export interface LineCardProps {
+  texts: LineTexts;
+  /** A row index of `texts.rows` shown as a warning (a stock figure that could not be read). */
+  warnRow?: number | null;
+  /** "删除" and "修改", in that order; absent on a read-only screen. */
+  onDelete?: () => void;
+  onEdit?: () => void;
+}
+
+/** One document line: its text rows, the box of quantity, price and amount, and its buttons. */
+export function LineCard({ texts, warnRow = null, onDelete, onEdit }: LineCardProps) {
+  return (
+    <div className={styles.lineCard} data-testid="line-card">
+      {texts.rows.map((row, i) => (
+        <div key={`${i}:${row}`} className={i === warnRow ? `${styles.lineRow} ${styles.lineWarn}` : styles.lineRow}>
+          {row}
+        </div>
+      ))}
+      <div className={styles.figures}>
+        {texts.figures.map((f) => (
+          <div key={f.label} className={styles.figure}>
+            <div className={styles.figureLabel}>{f.label}</div>
+            <div className={styles.figureValue}>{f.value}</div>
+          </div>
+        ))}
+      </div>
+      {onDelete || onEdit ? (
+        <div className={styles.lineButtons}>
+          {onDelete ? (
+            <button type="button" className={`${styles.lineButton} ${styles.delete}`} onClick={onDelete}>
+              删除
+            </button>
+          ) : null}
+          {onEdit ? (
+            <button type="button" className={`${styles.lineButton} ${styles.change}`} onClick={onEdit}>
+              修改
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** What a details or edit screen shows when its document could not be read. */
+export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <span>{text}</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}

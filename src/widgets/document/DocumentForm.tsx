@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { tip } from '../../common/snack.ts';
+import { LOAD_FAILED } from '../../control/documents/document_details.ts';
+import { useThrottledAction } from '../../common/ui/hooks.ts';
+import { PageScaffold } from '../page/PageScaffold.tsx';
+import { LoadFailed } from './Cards.tsx';
+import styles from './Document.module.css';
+
+/** An edit form's document: "ready" once it has loaded (an add form is ready at once). */
+export type FormStatus = 'ready' | 'loading' | 'failed';
+
+export interface DocumentFormProps {
+  title: string;
+  status: FormStatus;
+  /** The checks of "完成": the first problem, or null. */
+  problem: () => string | null;
+  /** Sends the document; true when the server took it. */
+  save: () => Promise<boolean>;
+  /** After a save the server took: the form closes itself and says so. */
+  onSaved: () => void;
+  onRetry?: () => void;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** The window in which "完成" sends one document, however often it is tapped. */
+export const DONE_WINDOW_MS = 10_000;
+
+/**
+ * The skeleton of an add or edit form: title bar with "完成", the cards below. "完成" checks
+ * first (a problem goes to the snack bar and sends nothing), then sends once: further taps are
+ * dropped while the request runs and for ten seconds after it started, whatever the screen redraws
+ * meanwhile. A refused save leaves everything as it was typed. Until an edit form's document has
+ * loaded there is nothing to send.
+ */
+export function DocumentForm({ title, status, problem, save, onSaved, onRetry, children, testId }: DocumentFormProps) {
+  const send = useThrottledAction(async () => {
+    if (await save()) onSaved();
+  }, DONE_WINDOW_MS);
+  const done = () => {
+    if (status !== 'ready') return;
+    const p = problem();
+    if (p) {
+      tip(p);
+      return;
+    }
+    send();
+  };
+  return (
+    <PageScaffold
+      title={title}
+      testId={testId}
+      right={
+        <button type="button" className={styles.barText} disabled={status !== 'ready'} onClick={done}>
+          完成
+        </button>
+      }
+    >
+      {status === 'failed' ? <LoadFailed text={LOAD_FAILED} onRetry={() => onRetry?.()} /> : children}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,59 @@
+import { SwipeAction } from 'antd-mobile';
+import styles from './Document.module.css';
+import { Glyph } from './glyphs.tsx';
+
+export interface RowLine {
+  label: string;
+  value: string;
+}
+
+export interface RowAction {
+  text: string;
+  color: 'primary' | 'danger' | 'warning';
+  onClick: () => void;
+}
+
+export interface DocumentRowProps {
+  lines: readonly RowLine[];
+  onOpen: () => void;
+  /** The swipe actions; none: the row does not open sideways. */
+  actions?: readonly RowAction[];
+}
+
+/** One document of a list: a card that opens its details, with swipe actions where allowed. */
+export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
+  const card = (
+    <button type="button" className={styles.rowCard} onClick={onOpen} data-testid="document-row">
+      <span className={styles.rowPicture}>
+        <Glyph name="document" />
+      </span>
+      <span className={styles.rowLines}>
+        {lines.map((l) => (
+          <span key={l.label} className={styles.rowLine}>
+            <span className={styles.rowLabel}>{l.label}</span>
+            <span className={styles.rowValue}>{l.value}</span>
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+  return (
+    <div className={styles.rowWrap}>
+      {actions.length > 0 ? (
+        <SwipeAction
+          rightActions={actions.map((a) => ({
+            key: a.text,
+            // Two actions take about 40% of the row.
+            text: <span className={styles.swipeText}>{a.text}</span>,
+            color: a.color,
+            onClick: a.onClick,
+          }))}
+        >
+          {card}
+        </SwipeAction>
+      ) : (
+        card
+      )}
+    </div>
+  );
+}

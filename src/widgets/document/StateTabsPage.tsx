@@ -1,0 +1,68 @@
+import { Tabs } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { STATE_TABS } from '../../control/documents/document_list.ts';
+import FloatTopNotice from '../FloatTopNotice.tsx';
+import { PageScaffold } from '../page/PageScaffold.tsx';
+import styles from './Document.module.css';
+import { Glyph } from './glyphs.tsx';
+
+export interface StateTabsPageProps {
+  title: string;
+  /** The state code of the tab shown. */
+  active: string;
+  onTab: (orderState: string) => void;
+  onSearch: () => void;
+  /** The add icon and its tooltip ("新增采购单"); null when the session may not add. */
+  add: { label: string; onClick: () => void } | null;
+  /** The kind of notice over the list (`FloatTopNotice`), null for none. */
+  notice?: string | null;
+  /** The list of the tab shown. */
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The module screen of a document kind: title bar with search and add, the three state tabs
+ * ("未审核", "已审核", "已完成") and, under them, the list of the tab shown. Only the tab bar
+ * switches tabs; the list below is the one list of the module, loaded for the tab's state.
+ */
+export function StateTabsPage({ title, active, onTab, onSearch, add, notice = '1', children, testId }: StateTabsPageProps) {
+  return (
+    <PageScaffold
+      title={title}
+      testId={testId}
+      fixedBody
+      right={
+        <span className={styles.barIcons}>
+          <button type="button" className={styles.barIcon} aria-label="搜索" title="搜索" onClick={onSearch}>
+            <Glyph name="search" className={styles.glyph} />
+          </button>
+          {add ? (
+            <button
+              type="button"
+              className={styles.barIcon}
+              aria-label={add.label}
+              title={add.label}
+              onClick={add.onClick}
+            >
+              <Glyph name="add" className={styles.glyph} />
+            </button>
+          ) : null}
+        </span>
+      }
+    >
+      <div className={styles.tabsBody}>
+        <Tabs className={styles.tabs} activeKey={active} onChange={onTab}>
+          {STATE_TABS.map((t) => (
+            <Tabs.Tab key={t.orderState} title={t.name} />
+          ))}
+        </Tabs>
+        <div className={styles.listArea}>
+          {children}
+          {/* A new notice per tab: it shows again for the list the user turned to. */}
+          {notice ? <FloatTopNotice key={active} kind={notice} /> : null}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

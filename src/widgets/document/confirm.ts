@@ -1,0 +1,11 @@
+import { Dialog, Toast } from 'antd-mobile';
+
+/** The app's yes/no question: titled "提示", "取消" and "确认"; true on "确认". */
+export function confirmDialog(content: string): Promise<boolean> {
+  return Dialog.confirm({ title: '提示', content, cancelText: '取消', confirmText: '确认' });
+}
+
+/** The short success toast of a line change ("修改成功...", "删除成功..."). */
+export function successToast(content: string): void {
+  Toast.show({ icon: 'success', content });
+}

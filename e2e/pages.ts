@@ -13,6 +13,12 @@ export const TID = {
     login: 'route-login',
     home: 'route-home',
   },
+  goods: {
+    row: 'goods-row',
+    list: 'paged-list',
+    ratioExample: 'ratio-example',
+    masterRow: 'master-row',
+  },
 } as const;
 
 /** The app as a whole: the routes' roots and the overlays every screen shares. */

@@ -1,8 +1,8 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
+import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
-import { demoCatalogue } from './fixtures/goods.ts';
 import { demoParties } from './fixtures/parties.ts';
 import { addPurchasingDemo } from './fixtures/purchasing.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
 import { GOODS_ROW_KEYS } from '../../src/models/shared/fields.ts';
-import { type Backend } from '../core.ts';
+import type { Backend } from '../core.ts';
 import { call, testBackend, tokenOf } from '../testing.ts';
 
 async function signedIn(account = 'admin', password = 'admin123') {
   const backend = testBackend();
   const token = await tokenOf(backend, account, password);
   const head = { token, user_id: '1', shop_id: '1', username: account };
-  const send = async (key: string, body: JsonObject = {}) => (await call(backend, key, { ...head, ...body })).reply;
+  const send = async (key: string, body: JsonObject = {}) =>
+    (await call(backend, key, { ...head, ...body })).reply;
   return { backend, send };
 }
 
@@ -45,7 +46,8 @@ const rowsOf = (reply: JsonObject | null): JsonObject[] => {
   const data = reply?.data;
   return isJsonObject(data) && Array.isArray(data.list) ? (data.list as JsonObject[]) : [];
 };
-const countOf = (reply: JsonObject | null): JsonValue => (isJsonObject(reply?.data) ? reply.data.count : null);
+const countOf = (reply: JsonObject | null): JsonValue =>
+  isJsonObject(reply?.data) ? reply.data.count : null;
 
 describe('goods', () => {
   it('lists 30 demo goods newest first, in the goods row shape', async () => {
@@ -62,8 +64,12 @@ describe('goods', () => {
   it('holds goods with one unit and with two', async () => {
     const { backend } = await signedIn();
     const goods = backend.state.goods;
-    expect(goods.filter((g) => g.uid === null && g.unit === null && g.ratio === null).length).toBeGreaterThan(3);
-    expect(goods.filter((g) => typeof g.uid === 'string' && typeof g.ratio === 'string').length).toBeGreaterThan(3);
+    expect(goods.filter((g) => g.uid === null && g.unit === null && g.ratio === null).length).toBeGreaterThan(
+      3,
+    );
+    expect(
+      goods.filter((g) => typeof g.uid === 'string' && typeof g.ratio === 'string').length,
+    ).toBeGreaterThan(3);
     expect(new Set(goods.map((g) => g.num)).size).toBe(goods.length);
   });
 
@@ -83,7 +89,11 @@ describe('goods', () => {
     ['a second unit without ratio', { ratio: '' }, '商品比例须为大于0的数字'],
     ['a ratio 0', { ratio: '0' }, '商品比例须为大于0的数字'],
     ['no variants', { specsMore: [] }, '请至少填写一个规格'],
-    ['a variant number twice', { specsMore: [ADD.specsMore[0]!, ADD.specsMore[0]!] }, '商品编号重复：SP17000000000011'],
+    [
+      'a variant number twice',
+      { specsMore: [ADD.specsMore[0]!, ADD.specsMore[0]!] },
+      '商品编号重复：SP17000000000011',
+    ],
     ['a missing key', { title: null }, '缺少必填参数：title'],
   ])('refuses %s', async (_what, change, msg) => {
     const { backend, send } = await signedIn();
@@ -156,7 +166,13 @@ describe('another shop', () => {
       g.shopId = 99;
     });
     const token = await tokenOf(backend, 'admin', 'admin123');
-    const { reply } = await call(backend, 'goodsList', { token, user_id: '1', shop_id: '1', username: 'admin', ...LIST });
+    const { reply } = await call(backend, 'goodsList', {
+      token,
+      user_id: '1',
+      shop_id: '1',
+      username: 'admin',
+      ...LIST,
+    });
     expect(countOf(reply)).toBe(0);
   });
 });

@@ -74,7 +74,8 @@ interface Units {
 /** The type, the units and the ratio an add or update names, each one of the shop's own. */
 function unitsOf(call: Call): Units {
   const b = call.body;
-  const type = byIdText(live(call, call.state.goodsTypes), textParam(b, 'goodType')) ?? refuse(MSG.typeUnknown);
+  const type =
+    byIdText(live(call, call.state.goodsTypes), textParam(b, 'goodType')) ?? refuse(MSG.typeUnknown);
   const units = live(call, call.state.units);
   const main = byIdText(units, textParam(b, 'unitTwo')) ?? refuse(MSG.unitUnknown);
   const secondId = textParam(b, 'unit');

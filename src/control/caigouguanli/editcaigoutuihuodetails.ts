@@ -52,6 +52,10 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     return true;
   }
 
+  lineChanged(from: Line, to: Line): void {
+    if (this.unreadStock.has(from)) this.unreadStock.add(to);
+  }
+
   private async readLot(c: OrderContent) {
     const id = c.stock?.id;
     if (id === null || id === undefined) return null;

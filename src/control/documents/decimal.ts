@@ -5,7 +5,12 @@ import Decimal from 'decimal.js';
  * point would turn 0.1 × 3 into 0.30000000000000004. A computed value remembers whether every
  * input was whole, because that decides its text form ("6" against "6.0").
  */
-const Exact = Decimal.clone({ precision: 1000, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
+const Exact = Decimal.clone({
+  precision: 1000,
+  rounding: Decimal.ROUND_HALF_UP,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
 type Exact = InstanceType<typeof Exact>;
 
 export interface Num {
@@ -52,7 +57,7 @@ export function formatTwo(text: string | null | undefined): string | null {
 /** Whether the text is a number greater than 0 (what "not empty and not 0" means for a quantity). */
 export function isPositive(text: string | null | undefined): boolean {
   const n = parseNum(text);
-  return n !== null && n.value.greaterThan(0);
+  return n?.value.greaterThan(0) ?? false;
 }
 
 /** Whether `a` is greater than `b`; both must be numbers. */

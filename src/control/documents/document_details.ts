@@ -86,7 +86,11 @@ export abstract class DocumentDetailsController extends Controller {
 
   private async decide(key: string, from: string, to: string): Promise<boolean> {
     if (!this.loaded || this.orderState !== from) return false;
-    const reply = await exchange(key, { ...this.sessionKeys(), id: this.id }, { loading: '正在审核，请稍后...' });
+    const reply = await exchange(
+      key,
+      { ...this.sessionKeys(), id: this.id },
+      { loading: '正在审核，请稍后...' },
+    );
     if (!isOk(reply)) return false;
     this.orderState = to;
     this.update();

@@ -14,6 +14,8 @@ export interface DocumentDraft {
   money: string;
   orderMoney: string;
   update(): void;
+  /** Told when a line is replaced by its changed copy (to carry what it knows about the line). */
+  lineChanged?(from: Line, to: Line): void;
 }
 
 /** The supplier picker's choice [name, id]. */
@@ -42,11 +44,11 @@ function setLines(draft: DocumentDraft, lines: Line[]): string | null {
 
 /** Puts a confirmed line in place of the one at `index` and totals the lines again. */
 export function replaceLine(draft: DocumentDraft, index: number, line: Line): string | null {
-  if (index < 0 || index >= draft.lines.length) return null;
-  return setLines(
-    draft,
-    draft.lines.map((l, i) => (i === index ? line : l)),
-  );
+  const old = draft.lines[index];
+  if (!old) return null;
+  const lines = draft.lines.map((l, i) => (i === index ? line : l));
+  if (totalOf(lines) !== null) draft.lineChanged?.(old, line);
+  return setLines(draft, lines);
 }
 
 /** Removes the line at `index` and totals the rest ("0" when none is left). */

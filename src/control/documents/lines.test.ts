@@ -144,12 +144,15 @@ describe('the line dialog', () => {
     ['.', '3', 'goodsNum', '请输入正确的数量'],
     ['1.2.3', '3', 'goodsNum', '请输入正确的数量'],
     ['2', '.', 'goodsPrice', '请输入正确的单价'],
-  ])('refuses quantity %j and price %j and leaves the line as it was', (goodsNum, goodsPrice, field, message) => {
-    const line = twoUnits();
-    const before = ListGood.stringify(line);
-    expect(editedLine(line, { goodsNum, goodsPrice, remarks: 'x' })).toEqual({ ok: false, field, message });
-    expect(ListGood.stringify(line)).toBe(before);
-  });
+  ])(
+    'refuses quantity %j and price %j and leaves the line as it was',
+    (goodsNum, goodsPrice, field, message) => {
+      const line = twoUnits();
+      const before = ListGood.stringify(line);
+      expect(editedLine(line, { goodsNum, goodsPrice, remarks: 'x' })).toEqual({ ok: false, field, message });
+      expect(ListGood.stringify(line)).toBe(before);
+    },
+  );
 
   it('never writes into the line it was given', () => {
     const line = twoUnits();
@@ -248,7 +251,9 @@ describe('return lines from stock lots', () => {
 
   it('a unit chosen in a refused dialog does not reach the line', () => {
     const line = lot({ number: '12', lingtounumber: '3' });
-    expect(editedLine(line, { goodsNum: '9', goodsPrice: '1', remarks: '', checkUnit: '2' }, true).ok).toBe(false);
+    expect(editedLine(line, { goodsNum: '9', goodsPrice: '1', remarks: '', checkUnit: '2' }, true).ok).toBe(
+      false,
+    );
     expect(line.checkUnit).toBe('1');
   });
 });

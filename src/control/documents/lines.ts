@@ -112,9 +112,7 @@ export function lotToLine(lot: ListKu): Line {
 export function returnContentToLine(c: OrderContent, stock: StockData | null): Line {
   const line = ListGood.empty();
   const lotId = stock?.id ?? c.stock?.id ?? null;
-  line.stock = stock
-    ? stockOf(stock.id, stock.number, stock.lingtounumber)
-    : stockOf(lotId, null, null);
+  line.stock = stock ? stockOf(stock.id, stock.number, stock.lingtounumber) : stockOf(lotId, null, null);
   line.id = c.goodTwo?.id ?? null;
   line.goodsId = idText(c.goodTwo?.id ?? c.goods ?? null);
   line.title = textOf(c.goodTwo?.title);
@@ -186,8 +184,7 @@ export function stockLimit(line: Line, checkUnit: string | null = line.checkUnit
 export const figureText = (v: string | null | undefined): string => (present(v) ? v : '0.0');
 
 /** The specification values that are set, in order. */
-const specValues = (line: Line): string[] =>
-  [line.oneValue, line.twoValue, line.threeValue].filter(present);
+const specValues = (line: Line): string[] => [line.oneValue, line.twoValue, line.threeValue].filter(present);
 
 /** The specification line of a purchase card, or null when the line has none. */
 export function specLine(line: Line): string | null {
@@ -205,7 +202,10 @@ export interface LineTexts {
   figures: Figure[];
 }
 
-const figures = (quantityLabel: string, line: { goodsNum: string | null; goodsPrice: string | null; goodsAmount: string | null }): Figure[] => [
+const figures = (
+  quantityLabel: string,
+  line: { goodsNum: string | null; goodsPrice: string | null; goodsAmount: string | null },
+): Figure[] => [
   { label: quantityLabel, value: figureText(line.goodsNum) },
   { label: '单价', value: figureText(line.goodsPrice) },
   { label: '金额', value: figureText(line.goodsAmount) },
@@ -251,7 +251,11 @@ export function returnLineTexts(line: Line, stockUnread = false): LineTexts {
 /** The card of a stored purchase-return line on the details screen. */
 export function returnContentTexts(c: OrderContent): LineTexts {
   return {
-    rows: [`商品名称：${textOf(c.goodsTitle)}`, `商品规格：${textOf(c.goodsSpecs)}`, `备注：${textOf(c.remark)}`],
+    rows: [
+      `商品名称：${textOf(c.goodsTitle)}`,
+      `商品规格：${textOf(c.goodsSpecs)}`,
+      `备注：${textOf(c.remark)}`,
+    ],
     figures: figures(`数量(${textOf(c.unitName as JsonValue)})`, {
       goodsNum: textOf(c.number),
       goodsPrice: c.price,
@@ -284,7 +288,8 @@ export function dialogStart(line: Line): LineEdit {
 /** An untouched, empty number field counts as 0; the checks of "完成" then ask for it. */
 const typed = (text: string): string => (text === '' ? '0' : text);
 
-export type EditResult = { ok: true; line: Line } | { ok: false; message: string; field: 'goodsNum' | 'goodsPrice' };
+export type EditResult =
+  { ok: true; line: Line } | { ok: false; message: string; field: 'goodsNum' | 'goodsPrice' };
 
 /**
  * The line after its dialog's "确认": the values written, the amount computed exactly. Refused

@@ -32,7 +32,13 @@ const filled: AddGoodsFields = {
   guigeOne: '规格',
   oneValues: ['330ml'],
 };
-const twoUnits: AddGoodsFields = { ...filled, moreUnit: true, secondUnitName: '瓶', secondUnitId: '2', ratio: '24' };
+const twoUnits: AddGoodsFields = {
+  ...filled,
+  moreUnit: true,
+  secondUnitName: '瓶',
+  secondUnitId: '2',
+  ratio: '24',
+};
 
 const message = (f: AddGoodsFields) => {
   const r = checkAddGoods(f, () => 'SP');
@@ -105,7 +111,12 @@ describe('the ratio of a two-unit goods', () => {
 describe('the "多单位" switch', () => {
   it('off forgets the second unit and the ratio; on again starts them empty', () => {
     const again = withMoreUnit(withMoreUnit(twoUnits, false), true);
-    expect([again.moreUnit, again.secondUnitId, again.secondUnitName, again.ratio]).toEqual([true, '', '', '']);
+    expect([again.moreUnit, again.secondUnitId, again.secondUnitName, again.ratio]).toEqual([
+      true,
+      '',
+      '',
+      '',
+    ]);
     expect(ratioExample(again)).toBe('示例：1箱 = ');
     expect(ratioExample(twoUnits)).toBe('示例：1箱 = 24瓶');
   });
@@ -201,7 +212,15 @@ describe('bodies', () => {
   });
 
   it('a one-unit row without ratio or names opens with "多单位" off and sends them as ""', () => {
-    const row = ListGood.fromJson({ id: 7, title: '大米', tid: '13', uid2: '3', unitT: '袋', uid: null, unit: null });
+    const row = ListGood.fromJson({
+      id: 7,
+      title: '大米',
+      tid: '13',
+      uid2: '3',
+      unitT: '袋',
+      uid: null,
+      unit: null,
+    });
     const f = readEditArgs(editArgsOf(row));
     expect([f.moreUnit, f.secondUnitId, f.ratio, f.guigeTwo]).toEqual([false, '', '', '']);
     expect(updateGoodsBody(SESSION, f)).toMatchObject({ unit: '', ratio: '', g_id: '7', oneValue: '' });

@@ -83,7 +83,9 @@ export const ratioExample = (f: GoodsFields): string =>
 
 /** Turning "多单位" off forgets the second unit and the ratio. */
 export function withMoreUnit<F extends GoodsFields>(f: F, on: boolean): F {
-  return on ? { ...f, moreUnit: true } : { ...f, secondUnitId: '', secondUnitName: '', ratio: '', moreUnit: false };
+  return on
+    ? { ...f, moreUnit: true }
+    : { ...f, secondUnitId: '', secondUnitName: '', ratio: '', moreUnit: false };
 }
 
 /**
@@ -102,7 +104,10 @@ export function checkGoodsFields(f: GoodsFields): string | null {
 }
 
 /** The add form's "完成" checks: a message, or the variants to send. */
-export function checkAddGoods(f: AddGoodsFields, number?: () => string): { message: string } | { variants: Variant[] } {
+export function checkAddGoods(
+  f: AddGoodsFields,
+  number?: () => string,
+): { message: string } | { variants: Variant[] } {
   const problem = checkGoodsFields(f);
   if (problem) return { message: problem };
   const variants = buildVariants(f, number);

@@ -14,9 +14,27 @@ describe('the type and unit dialog’s request', () => {
     ['adding a type', 'goodsType', ADD, '酒水', { key: 'addGoodsType', body: { ...HEAD, title: '酒水' } }],
     ['adding a unit without a name', 'unit', ADD, '', { message: '请输入商品单位！' }],
     ['adding a type without a name', 'goodsType', ADD, '', { message: '请输入商品类型！' }],
-    ['renaming a unit', 'unit', BOX, '大箱', { key: 'updateUnit', body: { ...HEAD, unit: '大箱', u_id: '1' } }],
-    ['renaming a unit untouched', 'unit', BOX, '箱', { key: 'updateUnit', body: { ...HEAD, unit: '箱', u_id: '1' } }],
-    ['renaming a unit emptied', 'unit', BOX, '', { key: 'updateUnit', body: { ...HEAD, unit: '箱', u_id: '1' } }],
+    [
+      'renaming a unit',
+      'unit',
+      BOX,
+      '大箱',
+      { key: 'updateUnit', body: { ...HEAD, unit: '大箱', u_id: '1' } },
+    ],
+    [
+      'renaming a unit untouched',
+      'unit',
+      BOX,
+      '箱',
+      { key: 'updateUnit', body: { ...HEAD, unit: '箱', u_id: '1' } },
+    ],
+    [
+      'renaming a unit emptied',
+      'unit',
+      BOX,
+      '',
+      { key: 'updateUnit', body: { ...HEAD, unit: '箱', u_id: '1' } },
+    ],
     [
       'renaming a type emptied',
       'goodsType',
@@ -27,6 +45,7 @@ describe('the type and unit dialog’s request', () => {
   ])('%s', (_name, kind, entry, typed, expected) => {
     const r = masterRequest(kind, S, entry, typed);
     expect(r).toEqual(expected);
-    if ('body' in r) expect(Object.keys(r.body).slice(0, 4)).toEqual(['token', 'user_id', 'shop_id', 'username']);
+    if ('body' in r)
+      expect(Object.keys(r.body).slice(0, 4)).toEqual(['token', 'user_id', 'shop_id', 'username']);
   });
 });

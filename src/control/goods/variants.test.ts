@@ -18,12 +18,17 @@ const specs = (moreSpec: boolean, one: S, two: S = ['', []], three: S = ['', []]
 
 /** The values of each variant, joined: "a1/b2/" for (a1, b2, ""). */
 const combos = (s: Specs) =>
-  buildVariants(s, () => 'SP')?.map((v) => `${v.guigeOneValue}/${v.guigeTwoValue}/${v.guigeThreeValue}`) ?? null;
+  buildVariants(s, () => 'SP')?.map((v) => `${v.guigeOneValue}/${v.guigeTwoValue}/${v.guigeThreeValue}`) ??
+  null;
 
 describe('variant builder', () => {
   it.each<[string, Specs, string[] | null]>([
     ['one specification', specs(false, ['颜色', ['红', '蓝']]), ['红//', '蓝//']],
-    ['switch off ignores the hidden ones', specs(false, ['颜色', ['红']], ['尺码', ['S', 'M']], ['x', []]), ['红//']],
+    [
+      'switch off ignores the hidden ones',
+      specs(false, ['颜色', ['红']], ['尺码', ['S', 'M']], ['x', []]),
+      ['红//'],
+    ],
     ['switch on, only the first', specs(true, ['颜色', ['红', '蓝']]), ['红//', '蓝//']],
     [
       '2 × 3, the second changing fastest',
@@ -33,7 +38,9 @@ describe('variant builder', () => {
     [
       '2 × 2 × 3, the third changing fastest',
       specs(true, ['a', ['a1', 'a2']], ['b', ['b1', 'b2']], ['c', ['c1', 'c2', 'c3']]),
-      ['a1', 'a2'].flatMap((a) => ['b1', 'b2'].flatMap((b) => ['c1', 'c2', 'c3'].map((c) => `${a}/${b}/${c}`))),
+      ['a1', 'a2'].flatMap((a) =>
+        ['b1', 'b2'].flatMap((b) => ['c1', 'c2', 'c3'].map((c) => `${a}/${b}/${c}`)),
+      ),
     ],
     ['a repeated value gives two variants', specs(false, ['颜色', ['红', '红']]), ['红//', '红//']],
     ['a name without values', specs(false, ['颜色', []]), null],
@@ -48,7 +55,8 @@ describe('variant builder', () => {
   });
 
   it('writes every key in the server’s order, names copied as entered', () => {
-    const [v] = buildVariants(specs(true, [' 颜色', ['红 ']], ['尺码', ['S']]), () => 'SP17000000000001') ?? [];
+    const [v] =
+      buildVariants(specs(true, [' 颜色', ['红 ']], ['尺码', ['S']]), () => 'SP17000000000001') ?? [];
     expect(Object.entries(v ?? {})).toEqual([
       ['guigeOne', ' 颜色'],
       ['guigeTwo', '尺码'],
@@ -63,9 +71,8 @@ describe('variant builder', () => {
   it('gives every variant of a batch its own "SP" number, also within one millisecond', () => {
     const sameMs = { now: () => 1_734_567_890_123, random: () => 7 };
     const variants =
-      buildVariants(
-        specs(true, ['a', ['1', '2', '3']], ['b', ['1', '2']], ['c', ['1', '2']]),
-        () => timeNumber('SP', sameMs),
+      buildVariants(specs(true, ['a', ['1', '2', '3']], ['b', ['1', '2']], ['c', ['1', '2']]), () =>
+        timeNumber('SP', sameMs),
       ) ?? [];
     expect(variants).toHaveLength(12);
     expect(new Set(variants.map((v) => v.num)).size).toBe(12);

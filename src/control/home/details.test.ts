@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
-import { printJson } from '../../models/json.ts';
+import { type JsonObject, printJson } from '../../models/json.ts';
 import { NewsDetailsKehu, NewsDetaisGongyingshang } from './details.ts';
 import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
@@ -20,12 +20,20 @@ describe.each([
     d.open(id);
     await settle();
     const [body] = bodiesOf(backend, key);
-    expect(body).toEqual({ token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', s_id: String(id) });
-    const stored = backend.state[table].find((r) => r.id === id);
-    expect([d.loaded, d.name, d.num, d.city]).toEqual([true, stored?.name, stored?.num, stored?.city]);
-    expect(d.fullAddress).toBe(`浙江省${stored?.city}${stored?.area}${stored?.address}`);
-    expect(d.accountList.length).toBe((stored?.accountList as unknown[]).length);
-    expect(d.liaisonList.map((c) => c.name)).toEqual((stored?.liaisonList as { name: string }[]).map((c) => c.name));
+    expect(body).toEqual({
+      token: expect.any(String),
+      user_id: '1',
+      shop_id: '1',
+      username: 'admin',
+      s_id: String(id),
+    });
+    const stored = backend.state[table].find((r) => r.id === id) as JsonObject;
+    expect([d.loaded, d.name, d.num, d.city]).toEqual([true, stored.name, stored.num, stored.city]);
+    expect(d.fullAddress).toBe(`浙江省${stored.city}${stored.area}${stored.address}`);
+    expect(d.accountList.length).toBe((stored.accountList as unknown[]).length);
+    expect(d.liaisonList.map((c) => c.name)).toEqual(
+      (stored.liaisonList as { name: string }[]).map((c) => c.name),
+    );
   });
 
   it('opens once: a second open keeps the first id', async () => {

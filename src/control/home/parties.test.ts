@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { printJson } from '../../models/json.ts';
-import { NewsConsumer, NewsSupplier, firstContact } from './parties.ts';
+import { firstContact, NewsConsumer, NewsSupplier } from './parties.ts';
 import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -19,8 +19,23 @@ describe.each([
     const list = registry.put(List);
     await settle();
     const [body] = bodiesOf(backend, key);
-    expect(Object.keys(body ?? {})).toEqual(['token', 'user_id', 'username', 'shop_id', 'name', 'pageNo', 'pageSize']);
-    expect(body).toMatchObject({ user_id: '1', shop_id: '1', username: 'admin', name: '', pageNo: 1, pageSize: '10' });
+    expect(Object.keys(body ?? {})).toEqual([
+      'token',
+      'user_id',
+      'username',
+      'shop_id',
+      'name',
+      'pageNo',
+      'pageSize',
+    ]);
+    expect(body).toMatchObject({
+      user_id: '1',
+      shop_id: '1',
+      username: 'admin',
+      name: '',
+      pageNo: 1,
+      pageSize: '10',
+    });
     expect([list.list.length, list.pageNo, list.count, list.hasMore]).toEqual([10, 1, 25, true]);
     expect(loading.visible).toBe(false);
   });
@@ -71,12 +86,20 @@ describe.each([
 
 describe('a code-200 reply without a page', () => {
   /** A fetch that gives `reply` to every list call. */
-  const answering = (reply: object) => (async () =>
-    new Response(printJson(reply as never), { headers: { 'content-type': 'application/json' } })) as typeof fetch;
+  const answering = (reply: object) =>
+    (async () =>
+      new Response(printJson(reply as never), {
+        headers: { 'content-type': 'application/json' },
+      })) as typeof fetch;
 
   it.each([
     ['customers empty their list', NewsConsumer, { code: 200, msg: 'ok' }, [0, 0]],
-    ['customers take a page without count as count 0', NewsConsumer, { code: 200, data: { list: [] } }, [0, 0]],
+    [
+      'customers take a page without count as count 0',
+      NewsConsumer,
+      { code: 200, data: { list: [] } },
+      [0, 0],
+    ],
     ['suppliers keep what they held', NewsSupplier, { code: 200, msg: 'ok' }, [10, 25]],
     ['suppliers keep it for a page without count', NewsSupplier, { code: 200, data: { list: [] } }, [10, 25]],
   ] as const)('%s', async (_name, List, reply, expected) => {
@@ -93,7 +116,10 @@ describe('a code-200 reply without a page', () => {
     const list = registry.put(NewsSupplier);
     await settle();
     const row = { ...(backend.state.suppliers[0] as object), params: undefined };
-    vi.stubGlobal('fetch', answering({ code: 200, data: { pageNo: 1, pageSize: 10, count: 1, list: [row] } }));
+    vi.stubGlobal(
+      'fetch',
+      answering({ code: 200, data: { pageNo: 1, pageSize: 10, count: 1, list: [row] } }),
+    );
     expect(await list.refreshData()).toBe(false);
     expect(list.list.length).toBe(10);
   });
@@ -101,7 +127,15 @@ describe('a code-200 reply without a page', () => {
 
 describe('firstContact', () => {
   it.each([
-    [{ liaisonList: [{ name: '王海', phone: '138' }, { name: '刘芳', phone: '139' }] }, { name: '王海', phone: '138' }],
+    [
+      {
+        liaisonList: [
+          { name: '王海', phone: '138' },
+          { name: '刘芳', phone: '139' },
+        ],
+      },
+      { name: '王海', phone: '138' },
+    ],
     [{ liaisonList: [{ name: '王海', phone: null }] }, { name: '王海', phone: '--' }],
     [{ liaisonList: [] }, { name: '--', phone: '--' }],
     [{ liaisonList: null }, { name: '--', phone: '--' }],

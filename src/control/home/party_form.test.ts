@@ -84,7 +84,13 @@ describe.each([
     await settle();
     expect(await addParty(spec, filled(), list)).toBe(true);
     const [body] = bodiesOf(backend, addKey);
-    expect(Object.keys(body ?? {})).toEqual([...SESSION_KEYS, 'name', 'num', 'province', ...VALUE_KEYS.slice(2)]);
+    expect(Object.keys(body ?? {})).toEqual([
+      ...SESSION_KEYS,
+      'name',
+      'num',
+      'province',
+      ...VALUE_KEYS.slice(2),
+    ]);
     expect(body?.num).toMatch(/^SH\d{14}$/);
     expect(body).toMatchObject({
       province: '浙江省',
@@ -138,7 +144,14 @@ describe.each([
     const { backend, details, stored } = await opened();
     expect(await updateParty(spec, PartyDraft.fromDetails(details), details)).toBe(true);
     const [body] = bodiesOf(backend, key);
-    expect(Object.keys(body ?? {})).toEqual([...SESSION_KEYS, 's_id', 'name', 'num', 'provice', ...VALUE_KEYS.slice(2)]);
+    expect(Object.keys(body ?? {})).toEqual([
+      ...SESSION_KEYS,
+      's_id',
+      'name',
+      'num',
+      'provice',
+      ...VALUE_KEYS.slice(2),
+    ]);
     expect(body).toMatchObject({ s_id: String(id), name: stored.name, num: stored.num, provice: '浙江省' });
     expect(body?.account).toEqual(
       (stored.accountList as JsonObject[]).map((a) => `${a.kaihuhang},${a.zhanghu},${a.zhanghuhao}`),

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
+import { type Backend, createBackend } from '../../../test-backend/core.ts';
 import { loading } from '../../common/loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type Backend, createBackend } from '../../../test-backend/core.ts';
 
 /**
  * The test backend behind `fetch`, with the demo data and a saved login of `account`: what the

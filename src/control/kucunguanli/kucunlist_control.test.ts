@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Backend, createBackend } from '../../../test-backend/core.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
-import { registry } from '../../common/registry.ts';
-import type { JsonObject } from '../../models/json.ts';
+import { type ControllerClass, registry } from '../../common/registry.ts';
+import type { JsonInt, JsonObject } from '../../models/json.ts';
 import { NewsHome } from '../home/home_page.ts';
+import type { PagedListController } from '../list/paged_list.ts';
 import { NewsShopBankList } from '../personal/setting/shopbankList_control.ts';
 import { NewsStoreList } from '../personal/setting/storeList_control.ts';
 import { NewsKucunList } from './kucunlist_control.ts';
@@ -107,9 +108,11 @@ describe('NewsKucunList', () => {
   });
 });
 
+type MasterList = ControllerClass<PagedListController<{ id: JsonInt | null }>>;
+
 describe.each([
-  ['NewsShopBankList', NewsShopBankList, 'shopBankList', 'banks'],
-  ['NewsStoreList', NewsStoreList, 'storeList', 'stores'],
+  ['NewsShopBankList', NewsShopBankList as MasterList, 'shopBankList', 'banks'],
+  ['NewsStoreList', NewsStoreList as MasterList, 'storeList', 'stores'],
 ] as const)('%s', (_name, List, key, rows) => {
   it("starts with one request for page 1 and takes the shop's rows", async () => {
     const list = registry.put(List, 1);

@@ -1,7 +1,7 @@
 import type { PageComponent } from '../../common/navigator.ts';
 import type { ControllerClass } from '../../common/registry.ts';
-import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
+import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
@@ -79,4 +79,3 @@ export const RETURN: PurchaseKind = {
   add: AddCaigoutuihuo,
   testId: 'caigoutuihuo',
 };
-

@@ -15,7 +15,9 @@ const details = () => import('./PurchaseDetailsPage.tsx');
 const forms = () => import('./PurchaseFormPage.tsx');
 
 export const CaigouPage = page('CaigouPage', async () => ({ default: (await tabs()).CaigouPage }));
-export const CaigoubuhuoPage = page('CaigoubuhuoPage', async () => ({ default: (await tabs()).CaigoubuhuoPage }));
+export const CaigoubuhuoPage = page('CaigoubuhuoPage', async () => ({
+  default: (await tabs()).CaigoubuhuoPage,
+}));
 export const CaigoutuihuoPage = page('CaigoutuihuoPage', async () => ({
   default: (await tabs()).CaigoutuihuoPage,
 }));
@@ -31,9 +33,15 @@ export const CaitoutuihuoDetails = page<DocumentArgs>('CaitoutuihuoDetails', asy
 }));
 
 export const AddCaigou = page('AddCaigou', async () => ({ default: (await forms()).AddCaigou }));
-export const AddCaigoubuhuo = page('AddCaigoubuhuo', async () => ({ default: (await forms()).AddCaigoubuhuo }));
-export const AddCaigoutuihuo = page('AddCaigoutuihuo', async () => ({ default: (await forms()).AddCaigoutuihuo }));
-export const EditCaigou = page<DocumentArgs>('EditCaigou', async () => ({ default: (await forms()).EditCaigou }));
+export const AddCaigoubuhuo = page('AddCaigoubuhuo', async () => ({
+  default: (await forms()).AddCaigoubuhuo,
+}));
+export const AddCaigoutuihuo = page('AddCaigoutuihuo', async () => ({
+  default: (await forms()).AddCaigoutuihuo,
+}));
+export const EditCaigou = page<DocumentArgs>('EditCaigou', async () => ({
+  default: (await forms()).EditCaigou,
+}));
 export const EditCaigoubuhuo = page<DocumentArgs>('EditCaigoubuhuo', async () => ({
   default: (await forms()).EditCaigoubuhuo,
 }));

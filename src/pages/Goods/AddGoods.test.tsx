@@ -60,7 +60,9 @@ describe('the add-goods form', () => {
       type('规格值(二)', v);
       tap('添加规格值(二)');
     }
-    expect(within(screen.getByTestId('规格值(二)-tags')).getAllByRole('button', { name: /^删除/ })).toHaveLength(3);
+    expect(
+      within(screen.getByTestId('规格值(二)-tags')).getAllByRole('button', { name: /^删除/ }),
+    ).toHaveLength(3);
 
     tap('完成');
     // A redraw between the taps keeps the button's window.
@@ -72,7 +74,14 @@ describe('the add-goods form', () => {
     const [body] = sent;
     expect(body).toMatchObject({ title: '百事可乐', goodType: '11', unit: '2', unitTwo: '1', ratio: '12' });
     const variants = body?.specsMore as Record<string, string>[];
-    expect(variants.map((v) => `${v.guigeOneValue}${v.guigeTwoValue}`)).toEqual(['红S', '红M', '红L', '蓝S', '蓝M', '蓝L']);
+    expect(variants.map((v) => `${v.guigeOneValue}${v.guigeTwoValue}`)).toEqual([
+      '红S',
+      '红M',
+      '红L',
+      '蓝S',
+      '蓝M',
+      '蓝L',
+    ]);
     expect(new Set(variants.map((v) => v.num)).size).toBe(6);
     expect(stackNames()).toEqual(['GoodsPage']);
     // The list reloaded page 1 after the save.
@@ -130,10 +139,9 @@ describe('the add-goods form', () => {
     await openForm();
     for (const v of ['a', 'b', 'c']) type('规格值', `${v},`);
     fireEvent.click(screen.getAllByRole('button', { name: /^删除/ })[0]!);
-    expect(screen.getAllByRole('button', { name: /^删除/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      '删除b',
-      '删除c',
-    ]);
+    expect(screen.getAllByRole('button', { name: /^删除/ }).map((b) => b.getAttribute('aria-label'))).toEqual(
+      ['删除b', '删除c'],
+    );
   });
 
   it('leaves a row as it was when its picker is left without a choice', async () => {

@@ -17,7 +17,15 @@ import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import styles from './Goods.module.css';
-import { BasicCard, CardHeading, DoneButton, Entering, HeadSwitch, type Patch, UnitCard } from './GoodsFormCards.tsx';
+import {
+  BasicCard,
+  CardHeading,
+  DoneButton,
+  Entering,
+  HeadSwitch,
+  type Patch,
+  UnitCard,
+} from './GoodsFormCards.tsx';
 import { TagInput } from './TagInput.tsx';
 
 /** "添加商品": one new goods, its specifications turned into numbered variants on "完成". */
@@ -80,6 +88,7 @@ function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
         <div key={s.name}>
           <FormRow label={s.label}>
             <TextInput
+              className={styles.formInput}
               name={s.label}
               value={f[s.name]}
               placeholder="请输入规格名称"
@@ -88,13 +97,16 @@ function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
             />
           </FormRow>
           <div className={styles.valuesHead}>
-            规格值{i === 0 ? <span className={styles.note}>（输入后点+号，名称和值必须都填写！）</span> : null}
+            规格值
+            {i === 0 ? <span className={styles.note}>（输入后点+号，名称和值必须都填写！）</span> : null}
           </div>
           <TagInput
             name={s.field}
             values={f[s.values]}
             onAdd={(added) => set((x) => ({ ...x, [s.values]: [...x[s.values], ...added] }))}
-            onDelete={(index) => set((x) => ({ ...x, [s.values]: x[s.values].filter((_, j) => j !== index) }))}
+            onDelete={(index) =>
+              set((x) => ({ ...x, [s.values]: x[s.values].filter((_, j) => j !== index) }))
+            }
           />
         </div>
       ))}

@@ -47,6 +47,7 @@ export default function EditGoodsPage({ args }: PageProps<EditGoodsArgs>) {
   const field = (label: string, key: SpecKey, hint: string, name = label) => (
     <FormRow label={label}>
       <TextInput
+        className={styles.formInput}
         name={name}
         value={f[key]}
         placeholder={hint}

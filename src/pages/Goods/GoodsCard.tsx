@@ -9,7 +9,9 @@ export function specChips(row: ListGood): string[] {
     [row.guigeTwo, row.twoValue],
     [row.guigeThree, row.threeValue],
   ];
-  return specs.filter(([name]) => name !== null && name !== '').map(([name, value]) => `${name}：${value ?? ''}`);
+  return specs
+    .filter(([name]) => name !== null && name !== '')
+    .map(([name, value]) => `${name}：${value ?? ''}`);
 }
 
 /** One goods row: name, code, type, units, specifications. */

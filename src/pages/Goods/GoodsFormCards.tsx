@@ -21,7 +21,15 @@ export function CardHeading({ text }: { text: string }) {
   );
 }
 
-export function HeadSwitch({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+export function HeadSwitch({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
   return (
     <span className={styles.switchLabel}>
       {label}
@@ -50,6 +58,7 @@ export function BasicCard<F extends GoodsFields>({ f, set }: { f: F; set: Patch<
     <FormCard title={<CardHeading text="基础信息" />}>
       <FormRow label="商品名称">
         <TextInput
+          className={styles.formInput}
           name="商品名称"
           value={f.title}
           placeholder="请输入商品名称"
@@ -74,7 +83,9 @@ export function UnitCard<F extends GoodsFields>({ f, set }: { f: F; set: Patch<F
   return (
     <FormCard
       title={<CardHeading text="商品单位" />}
-      extra={<HeadSwitch label="多单位" checked={f.moreUnit} onChange={(on) => set((x) => withMoreUnit(x, on))} />}
+      extra={
+        <HeadSwitch label="多单位" checked={f.moreUnit} onChange={(on) => set((x) => withMoreUnit(x, on))} />
+      }
     >
       <FormRow
         label="单位"
@@ -98,6 +109,7 @@ export function UnitCard<F extends GoodsFields>({ f, set }: { f: F; set: Patch<F
           </FormRow>
           <FormRow label="商品比例">
             <TextInput
+              className={styles.formInput}
               name="商品比例"
               value={f.ratio}
               placeholder="请输入商品比例"

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
@@ -10,7 +10,6 @@ import { GoodsCard, specChips } from './GoodsCard.tsx';
 import { EXIT_HINT } from './GoodsList.tsx';
 import GoodsPage from './GoodsPage.tsx';
 import GoodsTwoPage from './GoodsTwoPage.tsx';
-import { render } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
@@ -101,13 +100,26 @@ describe('the hub’s goods list', () => {
 });
 
 const row = (over: Record<string, unknown>) =>
-  ListGood.fromJson({ id: 1, title: '可乐', num: 'SP1', leixing: '饮料', unitT: '箱', uid: null, unit: null, ...over });
+  ListGood.fromJson({
+    id: 1,
+    title: '可乐',
+    num: 'SP1',
+    leixing: '饮料',
+    unitT: '箱',
+    uid: null,
+    unit: null,
+    ...over,
+  });
 
 describe('a goods card', () => {
   it.each([
     ['one unit', {}, ['单位：箱']],
     ['two units', { uid: '2', unit: '瓶', ratio: '24' }, ['单位：箱', '副单位：瓶', '比例：24']],
-    ['a second unit with an empty name', { uid: '2', unit: '', ratio: '24' }, ['单位：箱', '副单位：', '比例：24']],
+    [
+      'a second unit with an empty name',
+      { uid: '2', unit: '', ratio: '24' },
+      ['单位：箱', '副单位：', '比例：24'],
+    ],
   ])('with %s shows %j', (_what, over, captions) => {
     render(<GoodsCard row={row(over)} />);
     const units = screen.getByText('单位：箱').parentElement!;
@@ -115,8 +127,23 @@ describe('a goods card', () => {
   });
 
   it.each([
-    ['three specifications', { guigeOne: '规格', oneValue: '1L', guigeTwo: '口味', twoValue: '原味', guigeThree: '包装', threeValue: '箱' }, ['规格：1L', '口味：原味', '包装：箱']],
-    ['the second and third names empty', { guigeOne: '规格', oneValue: '1L', guigeTwo: '', twoValue: 'x', guigeThree: '' }, ['规格：1L']],
+    [
+      'three specifications',
+      {
+        guigeOne: '规格',
+        oneValue: '1L',
+        guigeTwo: '口味',
+        twoValue: '原味',
+        guigeThree: '包装',
+        threeValue: '箱',
+      },
+      ['规格：1L', '口味：原味', '包装：箱'],
+    ],
+    [
+      'the second and third names empty',
+      { guigeOne: '规格', oneValue: '1L', guigeTwo: '', twoValue: 'x', guigeThree: '' },
+      ['规格：1L'],
+    ],
     ['no specification name', { guigeOne: '', oneValue: '1L' }, []],
     ['a value absent', { guigeOne: '规格' }, ['规格：']],
   ])('with %s shows the chips %j', (_what, over, chips) => {

@@ -11,8 +11,8 @@ import { Icon } from '../../widgets/icons.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
-import { GoodsCard } from './GoodsCard.tsx';
 import styles from './Goods.module.css';
+import { GoodsCard } from './GoodsCard.tsx';
 import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
 
@@ -34,7 +34,12 @@ export function GoodsList({ tab }: { tab: boolean }) {
 
   const actions = (
     <span className={styles.actions}>
-      <button type="button" className={styles.barButton} aria-label="搜索" onClick={() => openSearch('GoodsSearch')}>
+      <button
+        type="button"
+        className={styles.barButton}
+        aria-label="搜索"
+        onClick={() => openSearch('GoodsSearch')}
+      >
         <SearchGlyph />
       </button>
       {home.can('business:goods:add') ? (
@@ -84,7 +89,13 @@ export function GoodsList({ tab }: { tab: boolean }) {
 
   return (
     <>
-      <PageScaffold title="商品列表" left={tab ? menu : undefined} back={tab ? false : undefined} right={actions} fixedBody>
+      <PageScaffold
+        title="商品列表"
+        left={tab ? menu : undefined}
+        back={tab ? false : undefined}
+        right={actions}
+        fixedBody
+      >
         <div className={styles.listArea} {...(tab ? {} : edge)}>
           <PagedList
             controller={goods}

@@ -1,4 +1,4 @@
-import { MasterListScreen, GOODS_TYPES } from './MasterList.tsx';
+import { GOODS_TYPES, MasterListScreen } from './MasterList.tsx';
 
 /** The goods-type picker: a row tap closes it with [type title, type id]. */
 export default function GooodsTypeChoose() {

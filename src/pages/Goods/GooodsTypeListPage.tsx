@@ -1,4 +1,4 @@
-import { MasterListScreen, GOODS_TYPES } from './MasterList.tsx';
+import { GOODS_TYPES, MasterListScreen } from './MasterList.tsx';
 
 /** The settings list of goods types: add and rename. */
 export default function GooodsTypeListPage() {

@@ -13,6 +13,7 @@ import UnitListPage from './UnitListPage.tsx';
 beforeAll(() => setupAntdRender());
 afterEach(async () => {
   Dialog.clear();
+  await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
   cleanup();
   vi.unstubAllGlobals();
 });
@@ -72,15 +73,20 @@ describe.each([
 });
 
 describe('adding from the unit picker', () => {
-  it('adds the unit, reloads page 1 and lets it be picked', async () => {
-    const { backend, result } = await openPicker(UnitListChoose);
+  it('asks for a name first and sends nothing without one', async () => {
+    const { backend } = await openPicker(UnitListChoose);
     fireEvent.click(await screen.findByRole('button', { name: '新增单位' }));
     expect(await screen.findByText('添加商品单位')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: '商品单位' }), { target: { value: '  ' } });
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe('请输入商品单位！'));
     expect(bodiesOf(backend, 'addUnit')).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 5000)));
-    fireEvent.change(screen.getByRole('textbox', { name: '商品单位' }), { target: { value: '个 ' } });
+  });
+
+  it('adds the unit, reloads page 1 and lets it be picked', async () => {
+    const { backend, result } = await openPicker(UnitListChoose);
+    fireEvent.click(await screen.findByRole('button', { name: '新增单位' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: '商品单位' }), { target: { value: '个 ' } });
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
     expect(bodiesOf(backend, 'addUnit')).toEqual([
@@ -88,12 +94,20 @@ describe('adding from the unit picker', () => {
     ]);
     fireEvent.click(await screen.findByRole('button', { name: '个' }));
     expect(await result).toEqual(['个', '8']);
-  }, 15_000);
+  });
 });
 
 describe.each([
   ['units', UnitListPage, '箱', '修改商品单位', 'updateUnit', { unit: '箱', u_id: '1' }, '修改成功！'],
-  ['goods types', GooodsTypeListPage, '饮料', '添加商品类型', 'updateGoodsType', { title: '饮料', g_id: '11' }, '添加成功！'],
+  [
+    'goods types',
+    GooodsTypeListPage,
+    '饮料',
+    '添加商品类型',
+    'updateGoodsType',
+    { title: '饮料', g_id: '11' },
+    '添加成功！',
+  ],
 ] as const)('the settings list of %s', (_what, Page, first, title, key, sent, done) => {
   it('renames a row in place; untouched, the old name is sent', async () => {
     const backend = await goodsBackend();

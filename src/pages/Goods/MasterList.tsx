@@ -1,7 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
-import { usePage } from '../../common/ui/hooks.ts';
-import { useController } from '../../common/ui/hooks.ts';
-import type { PagedListController } from '../../control/list/paged_list.ts';
+import type { ControllerClass } from '../../common/registry.ts';
+import { useController, usePage } from '../../common/ui/hooks.ts';
 import type { MasterKind } from '../../control/goods/master_dialog.ts';
 import {
   NewsGoodsTypeList,
@@ -11,9 +10,9 @@ import {
   pickUnit,
 } from '../../control/goods/master_lists.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
+import type { PagedListController } from '../../control/list/paged_list.ts';
 import type { ListGoodsType } from '../../models/goods_type_list.ts';
 import type { ListUnit } from '../../models/unit_list.ts';
-import type { ControllerClass } from '../../common/registry.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
@@ -108,8 +107,8 @@ export function MasterListScreen<Row>({ list, mode }: { list: MasterList<Row>; m
         {badge}
         <span className={styles.entryName}>{name}</span>
         <span className={styles.chevron} aria-hidden="true">
-            ›
-          </span>
+          ›
+        </span>
       </div>
     );
     if (!canEdit) return card;

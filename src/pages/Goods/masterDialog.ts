@@ -1,10 +1,15 @@
 import { registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
-import { MASTER_DIALOG, type MasterKind, masterRequest, sendMaster } from '../../control/goods/master_dialog.ts';
+import {
+  MASTER_DIALOG,
+  type MasterKind,
+  masterRequest,
+  sendMaster,
+} from '../../control/goods/master_dialog.ts';
 import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { noSpaces } from '../../widgets/form/filters.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
+import { noSpaces } from '../../widgets/form/filters.ts';
 
 /**
  * The add dialog (`GoodsTypePage` / `UnitPage`): with an entry's name and id it renames that entry.

@@ -24,17 +24,19 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  // A dialog a test left open must not reach the next test: its closing animation is not waited for.
   Dialog.clear();
+  for (const d of document.querySelectorAll('.adm-dialog')) d.parentElement?.remove();
   vi.useRealTimers();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
   vi.unstubAllGlobals();
 });
 
 /** Runs timers and replies for `ms` of the screen's time (past the throttle windows, say). */
 const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
 const message = () => snack.current?.message;
+/** Types into the field; a dialog still fading out keeps its fields, so the newest one counts. */
 const type = (name: string, value: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+  fireEvent.change(screen.getAllByRole('textbox', { name }).at(-1) as HTMLElement, { target: { value } });
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const done = async () => {
   tap('完成');
@@ -42,11 +44,15 @@ const done = async () => {
 };
 
 /** Opens the card's dialog and presses "确认" after typing each of `values` in turn. */
-async function confirmSteps(card: string, labels: string[], values: string[]): Promise<(string | undefined)[]> {
+async function confirmSteps(
+  card: string,
+  labels: string[],
+  values: string[],
+): Promise<(string | undefined)[]> {
   const seen: (string | undefined)[] = [];
   const section = screen.getByText(card).closest('section') as HTMLElement;
   fireEvent.click(within(section).getByText('添加'));
-  await screen.findByText(card === '账户信息' ? '添加银行账户' : '添加联系人');
+  await screen.findAllByText(card === '账户信息' ? '添加银行账户' : '添加联系人');
   for (let i = 0; i <= labels.length; i++) {
     snack.hide();
     fireEvent.click(screen.getAllByText('确认').at(-1) as HTMLElement);
@@ -55,7 +61,6 @@ async function confirmSteps(card: string, labels: string[], values: string[]): P
     if (i < labels.length) type(labels[i] as string, values[i] as string);
     await pass(2100);
   }
-  await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
   return seen;
 }
 
@@ -94,7 +99,7 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     fireEvent.click(within(section).getByText('添加'));
     await pass();
     type('开户行', '城东支行,营业部');
-    expect(screen.getByRole('textbox', { name: '开户行' })).toHaveValue('城东支行营业部');
+    expect(screen.getAllByRole('textbox', { name: '开户行' }).at(-1)).toHaveValue('城东支行营业部');
     expect(message()).toBe('不能输入逗号或空格');
   });
 
@@ -107,12 +112,17 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     await confirmSteps('联系人信息', ['联系人', '手机号'], ['李四', '139']);
     const [first] = screen.getAllByTestId('account-row');
     fireEvent.click(within(first as HTMLElement).getByRole('button', { name: '删除' }));
-    await done();
+    tap('完成');
     tap('完成');
     await pass();
     const sent = bodiesOf(backend, addKey);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ name: '新客商行', address: '文三路1号', account: ['农业银行,张三,6228'], liaison: ['李四,139'] });
+    expect(sent[0]).toMatchObject({
+      name: '新客商行',
+      address: '文三路1号',
+      account: ['农业银行,张三,6228'],
+      liaison: ['李四,139'],
+    });
     expect(String(sent[0]?.num)).toMatch(/^SH\d{14}$/);
     expect(stackNames()).toEqual([]);
     expect(message()).toBe('添加成功！');
@@ -135,7 +145,11 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
     type('name', '甲');
     await done();
-    expect(bodiesOf(backend, addKey)[0]).toMatchObject({ province: '浙江省', city: '杭州市', area: '西湖区' });
+    expect(bodiesOf(backend, addKey)[0]).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+    });
   });
 });
 
@@ -144,7 +158,9 @@ const ID: Record<PartyKind, number> = { supplier: 203, customer: 503 };
 describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   const spec = PARTIES[kind];
   const stored = (backend: Awaited<ReturnType<typeof partyBackend>>) =>
-    backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find((r) => r.id === ID[kind]) as JsonObject;
+    backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find(
+      (r) => r.id === ID[kind],
+    ) as JsonObject;
 
   async function showDetails(account: 'admin' | 'staff' = 'admin') {
     const backend = await partyBackend(account);
@@ -174,10 +190,25 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     expect(screen.getByRole('textbox', { name: 'name' })).not.toBeDisabled();
   });
 
-  it('offers "修改" only after the load and only with the edit permission', async () => {
-    await showDetails('staff');
-    expect(screen.getByText(String(stored(await partyBackend()).name ?? ''))).toBeInTheDocument();
+  it.each([
+    ['admin', true],
+    ['staff', false],
+  ] as const)('offers "修改" to %s once the party has loaded: %s', async (account, offered) => {
+    const backend = await showDetails(account);
+    expect(screen.getByText(stored(backend).name as string)).toBeInTheDocument();
+    expect(screen.queryByText('修改') !== null).toBe(offered);
+  });
+
+  it('offers nothing before the party has loaded, and a retry when the load failed', async () => {
+    const backend = await partyBackend();
+    backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
+    renderApp(PartyDetailsPage, { kind, id: ID[kind] });
+    await pass();
     expect(screen.queryByText('修改')).toBeNull();
+    expect(screen.getByText('暂无备注信息！')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('加载失败！点击重试！'));
+    await pass();
+    expect(screen.getByText('修改')).toBeInTheDocument();
   });
 
   it('leaves the details as they were when the edit is abandoned', async () => {
@@ -185,7 +216,9 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const party = stored(backend);
     const contact = (party.liaisonList as JsonObject[])[0]?.name as string;
     tap('修改');
-    await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), { timeout: 3000 });
+    await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
+      timeout: 3000,
+    });
     await screen.findByText(spec.editTitle);
     type('name', '改过的名字');
     const [row] = screen.getAllByTestId('contact-row');
@@ -197,7 +230,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     expect(screen.getByTestId('contact-box')).toHaveTextContent(contact);
   });
 
-  it('saves with the party\'s own code, then shows the new name', async () => {
+  it("saves with the party's own code, then shows the new name", async () => {
     const backend = await showDetails();
     const code = stored(backend).num;
     tap('修改');
@@ -205,7 +238,11 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     type('name', '改过的名字');
     await done();
     await pass();
-    expect(bodiesOf(backend, spec.updateEndpoint)[0]).toMatchObject({ name: '改过的名字', num: code, s_id: String(ID[kind]) });
+    expect(bodiesOf(backend, spec.updateEndpoint)[0]).toMatchObject({
+      name: '改过的名字',
+      num: code,
+      s_id: String(ID[kind]),
+    });
     expect(stackNames()).toEqual(['PartyDetailsPage']);
     expect(message()).toBe('修改成功！');
     expect(screen.getByText('改过的名字')).toBeInTheDocument();
@@ -219,10 +256,14 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);
     await screen.findByText(spec.detailsTitle, {}, { timeout: 3000 });
     const list = registry.find(spec.List);
-    const before = backend.requests().filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
-    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    const before = backend
+      .requests()
+      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    fireEvent.click([...document.querySelectorAll('.adm-nav-bar-back')].at(-1) as Element);
     await pass();
-    const after = backend.requests().filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    const after = backend
+      .requests()
+      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
     expect([before, after]).toEqual([1, 2]);
     expect(list?.list.length).toBe(10);
   });

@@ -107,6 +107,9 @@ describe.each([
     await show(kind);
     fireEvent.click(rows()[0]!);
     await pass(50);
-    expect(stackNames()).toEqual(['PartyListPage', kind === 'supplier' ? 'DetailsGongyingshang' : 'DetailsKehu']);
+    expect(stackNames()).toEqual([
+      'PartyListPage',
+      kind === 'supplier' ? 'DetailsGongyingshang' : 'DetailsKehu',
+    ]);
   });
 });

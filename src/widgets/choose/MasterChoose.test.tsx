@@ -1,7 +1,8 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '../../../test-backend/fixtures/master.ts';
-import { registry } from '../../common/registry.ts';
+import { type ControllerClass, registry } from '../../common/registry.ts';
+import type { PagedListController } from '../../control/list/paged_list.ts';
 import { NewsShopBankList } from '../../control/personal/setting/shopbankList_control.ts';
 import { NewsStoreList } from '../../control/personal/setting/storeList_control.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -71,7 +72,7 @@ describe.each([
     const total = run.backend.state[rows].length;
     expect(total).toBeGreaterThan(10);
     expect(rowTexts()).toHaveLength(10);
-    const controller = registry.find(list);
+    const controller = registry.find(list as ControllerClass<PagedListController<unknown>>);
     if (!controller) throw new Error('no list controller');
     await pullUp(controller);
     expect(rowTexts()).toHaveLength(total);

@@ -102,7 +102,7 @@ describe('StockChoose', () => {
     expect(ticked(num)).toBe(false);
   });
 
-  it('hands back copies of the ticked lots across two pages, in the order ticked', async () => {
+  it('hands back copies of the ticked lots across two pages, in list order whatever the order of ticking', async () => {
     const run = await startPicker(() => chooseStock());
     const nums = lotNums(run);
     tick(nums[4] as string);
@@ -116,10 +116,10 @@ describe('StockChoose', () => {
     tick(nums[0] as string);
     const held = stock().list[4] as ListKu;
     const picked = await confirm(run);
-    expect(picked?.map((l) => l.num)).toEqual([nums[4], nums[1], nums[11]]);
+    expect(picked?.map((l) => l.num)).toEqual([nums[1], nums[4], nums[11]]);
     expect(picked?.every((l) => l.isChecked === true)).toBe(true);
     // The opener owns what it got, nested rows included; the list's lot is untouched.
-    const first = picked?.[0] as ListKu;
+    const first = picked?.[1] as ListKu;
     expect(first).toEqual({ ...held, isChecked: true });
     expect(first).not.toBe(held);
     expect(first.goods).not.toBe(held.goods);
@@ -158,6 +158,51 @@ describe('StockChoose', () => {
     );
     expect(shownNums()).toEqual(water.map((l) => l.num));
     expect(ticked(nums[0] as string)).toBe(false);
+  });
+
+  it('the panel takes a supplier from the supplier picker; "重置" empties all eight fields, not the flag', async () => {
+    const run = await startPicker(() => chooseStock('1'));
+    fireEvent.click(topPage().getByRole('button', { name: '搜索' }));
+    await pageShown();
+    fireEvent.click(topPage().getByRole('button', { name: '供应商' }));
+    await pageShown();
+    expect(topName()).toBe('SupplierChoose');
+    const supplier = topPage().getAllByTestId('party-row')[0] as HTMLElement;
+    fireEvent.click(supplier);
+    await settled();
+    const c = stock();
+    expect(c.supplierName).not.toBe('');
+    expect(topPage().getByRole('button', { name: '供应商' })).toHaveTextContent(c.supplierName);
+    const chosen = run.backend.state.suppliers.find((p) => p.name === c.supplierName);
+    expect(c.supplierId).toBe(String(chosen?.id));
+    Object.assign(c, {
+      num: 'GRN',
+      orderNum: 'DM',
+      goodsTitle: '水',
+      title: 'ml',
+      goodType: '11',
+      goodTypeName: '饮料',
+    });
+    fireEvent.click(topPage().getByRole('button', { name: '重置' }));
+    await settled();
+    expect(topName()).toBe('StockChoose');
+    const fields = [
+      'num',
+      'orderNum',
+      'goodsTitle',
+      'goodType',
+      'goodTypeName',
+      'title',
+      'supplierId',
+      'supplierName',
+    ] as const;
+    expect(fields.map((f) => c[f])).toEqual(fields.map(() => ''));
+    expect(bodiesOf(run.backend, 'stockList').at(-1)).toMatchObject({
+      supplierId: '',
+      goodType: '',
+      ischuhuo: '1',
+      pageNo: 1,
+    });
   });
 
   it("opened again from a form starts afresh, with the new opener's flag", async () => {

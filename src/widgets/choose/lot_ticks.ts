@@ -3,12 +3,11 @@ import type { ListKu } from '../../models/kucun_list.ts';
 /**
  * The ticks of a stock picker, on the lot objects the list holds: a reload brings new objects and
  * so no ticks, an appended page keeps those already made. A lot the server sends with `isChecked`
- * true counts as ticked until the user changes it. The lots ticked by the user keep the order in
- * which they were ticked.
+ * true counts as ticked until the user changes it. The ticked lots come back in list order, page
+ * after page, whatever the order of ticking.
  */
 export class LotTicks {
   private readonly decided = new WeakMap<ListKu, boolean>();
-  private order: ListKu[] = [];
 
   isTicked(lot: ListKu): boolean {
     return this.decided.get(lot) ?? lot.isChecked === true;
@@ -16,8 +15,6 @@ export class LotTicks {
 
   set(lot: ListKu, ticked: boolean): void {
     this.decided.set(lot, ticked);
-    this.order = this.order.filter((l) => l !== lot);
-    if (ticked) this.order.push(lot);
   }
 
   /** The single-lot picker: this lot alone ticked (or none, when it is unticked). */
@@ -26,10 +23,8 @@ export class LotTicks {
     this.set(lot, ticked);
   }
 
-  /** The ticked lots of `lots`: those ticked by the server first (in list order), then in tick order. */
+  /** The ticked lots of `lots`, in list order. */
   ticked(lots: readonly ListKu[]): ListKu[] {
-    const held = new Set(lots);
-    const sent = lots.filter((l) => !this.decided.has(l) && l.isChecked === true);
-    return [...sent, ...this.order.filter((l) => held.has(l))];
+    return lots.filter((l) => this.isTicked(l));
   }
 }

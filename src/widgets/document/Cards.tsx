@@ -85,7 +85,11 @@ export function LineCard({ texts, warnRow = null, onDelete, onEdit }: LineCardPr
   return (
     <div className={styles.lineCard} data-testid="line-card">
       {texts.rows.map((row, i) => (
-        <div key={`${i}:${row}`} className={i === warnRow ? `${styles.lineRow} ${styles.lineWarn}` : styles.lineRow}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card's rows are fixed in number and order
+          key={i}
+          className={i === warnRow ? `${styles.lineRow} ${styles.lineWarn}` : styles.lineRow}
+        >
           {row}
         </div>
       ))}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LOAD_FAILED, type LoadStatus } from '../../control/documents/document_details.ts';
 import { tip } from '../../common/snack.ts';
 import { useThrottledAction } from '../../common/ui/hooks.ts';
+import { LOAD_FAILED, type LoadStatus } from '../../control/documents/document_details.ts';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { LoadFailed } from './Cards.tsx';
 import { confirmDialog } from './confirm.ts';
@@ -75,7 +75,12 @@ export function DetailsScaffold({
       bottom={
         action ? (
           <div className={styles.actionBar}>
-            <button type="button" className={styles.actionButton} onClick={onTap} data-testid="details-action">
+            <button
+              type="button"
+              className={styles.actionButton}
+              onClick={onTap}
+              data-testid="details-action"
+            >
               {ACTION_TEXTS[action]}
             </button>
           </div>

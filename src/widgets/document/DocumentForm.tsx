@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tip } from '../../common/snack.ts';
-import { LOAD_FAILED } from '../../control/documents/document_details.ts';
 import { useThrottledAction } from '../../common/ui/hooks.ts';
+import { LOAD_FAILED } from '../../control/documents/document_details.ts';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { LoadFailed } from './Cards.tsx';
 import styles from './Document.module.css';
@@ -33,7 +33,16 @@ export const DONE_WINDOW_MS = 10_000;
  * meanwhile. A refused save leaves everything as it was typed. Until an edit form's document has
  * loaded there is nothing to send.
  */
-export function DocumentForm({ title, status, problem, save, onSaved, onRetry, children, testId }: DocumentFormProps) {
+export function DocumentForm({
+  title,
+  status,
+  problem,
+  save,
+  onSaved,
+  onRetry,
+  children,
+  testId,
+}: DocumentFormProps) {
   const send = useThrottledAction(async () => {
     if (await save()) onSaved();
   }, DONE_WINDOW_MS);

@@ -26,7 +26,16 @@ export interface StateTabsPageProps {
  * ("未审核", "已审核", "已完成") and, under them, the list of the tab shown. Only the tab bar
  * switches tabs; the list below is the one list of the module, loaded for the tab's state.
  */
-export function StateTabsPage({ title, active, onTab, onSearch, add, notice = '1', children, testId }: StateTabsPageProps) {
+export function StateTabsPage({
+  title,
+  active,
+  onTab,
+  onSearch,
+  add,
+  notice = '1',
+  children,
+  testId,
+}: StateTabsPageProps) {
   return (
     <PageScaffold
       title={title}

@@ -23,11 +23,23 @@ export interface LineDialogOptions {
  * the changed line to `apply`; "取消" leaves the line exactly as it was, a unit picked meanwhile
  * included. Resolves true when a change was applied.
  */
-export async function openLineDialog({ line, returnLine = false, stockUnknown = false, apply }: LineDialogOptions): Promise<boolean> {
+export async function openLineDialog({
+  line,
+  returnLine = false,
+  stockUnknown = false,
+  apply,
+}: LineDialogOptions): Promise<boolean> {
   const choices = returnLine ? unitChoices(line) : [];
   const fields: DialogField<Key>[] = [
     ...(choices.length
-      ? [{ key: 'checkUnit' as const, label: '单位', hint: '', choices: choices.map((c) => ({ value: c.checkUnit, label: c.word })) }]
+      ? [
+          {
+            key: 'checkUnit' as const,
+            label: '单位',
+            hint: '',
+            choices: choices.map((c) => ({ value: c.checkUnit, label: c.word })),
+          },
+        ]
       : []),
     { key: 'goodsNum', label: '请输入数量', hint: '', filter: decimalChars, numeric: true },
     { key: 'goodsPrice', label: '请输入单价', hint: '', filter: decimalChars, numeric: true },

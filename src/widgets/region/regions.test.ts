@@ -42,7 +42,12 @@ describe('the picker result', () => {
     ],
     [
       [{ label: '台湾省', value: '710000' }, { label: '台北市', value: '710100' }, null],
-      { province: '台湾省', city: '台北市', area: '', codes: { province: '710000', city: '710100', area: '' } },
+      {
+        province: '台湾省',
+        city: '台北市',
+        area: '',
+        codes: { province: '710000', city: '710100', area: '' },
+      },
     ],
   ])('%j gives names and codes', (path, expected) => {
     expect(regionResult(path)).toEqual(expected);

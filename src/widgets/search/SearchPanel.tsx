@@ -37,7 +37,10 @@ export interface SearchPanelProps<C extends Controller, A extends PanelArgs> {
  * the moment it changes, so the list, its pickers and the panel share one set of filters. "搜索"
  * reloads page 1 and closes; "重置" empties the panel's filters first.
  */
-export function SearchPanel<C extends Controller, A extends PanelArgs>({ member, args }: SearchPanelProps<C, A>) {
+export function SearchPanel<C extends Controller, A extends PanelArgs>({
+  member,
+  args,
+}: SearchPanelProps<C, A>) {
   const page = usePage();
   const controller = useController(member.controller);
   useState(() => {
@@ -68,12 +71,7 @@ export function SearchPanel<C extends Controller, A extends PanelArgs>({ member,
             搜索条件
           </header>
           {member.rows.map((row) => (
-            <PanelRow
-              key={row.label}
-              row={row as Row}
-              values={values}
-              changed={() => redraw((n) => n + 1)}
-            />
+            <PanelRow key={row.label} row={row as Row} values={values} changed={() => redraw((n) => n + 1)} />
           ))}
         </section>
         <div className={styles.buttons}>
@@ -112,7 +110,15 @@ function PanelRow({ row, values, changed }: { row: Row; values: Fields; changed:
   return <DateRangePanelRow label={row.label} values={values} changed={changed} />;
 }
 
-function PickerPanelRow({ row, values, changed }: { row: PickerRow<Fields>; values: Fields; changed: () => void }) {
+function PickerPanelRow({
+  row,
+  values,
+  changed,
+}: {
+  row: PickerRow<Fields>;
+  values: Fields;
+  changed: () => void;
+}) {
   const chosen = 'nameField' in row ? values[row.nameField] : values[row.idField];
   const shown = 'nameField' in row ? values[row.nameField] : values[row.displayField];
   const pick = async () => {
@@ -151,7 +157,15 @@ type Range = [Date, Date];
  * The day-range row. The picker's selection lives as long as the panel, so reopening it shows
  * the last choice; "确认" takes a range only once both its ends were tapped.
  */
-function DateRangePanelRow({ label, values, changed }: { label: string; values: Fields; changed: () => void }) {
+function DateRangePanelRow({
+  label,
+  values,
+  changed,
+}: {
+  label: string;
+  values: Fields;
+  changed: () => void;
+}) {
   const [open, setOpen] = useState(false);
   const [range, setRange] = useState<Range | null>(null);
   // Mirrors the picker's taps: the first tap of a range is pending until the second one.

@@ -37,9 +37,7 @@ export interface DateRangeRow {
 
 /** A date-range row only fits a controller that has the two day fields. */
 export type SearchRow<C> =
-  | TextRow<C>
-  | PickerRow<C>
-  | (C extends { startTime: string; endTime: string } ? DateRangeRow : never);
+  TextRow<C> | PickerRow<C> | (C extends { startTime: string; endTime: string } ? DateRangeRow : never);
 
 /** The route arguments a panel may be opened with: none, a state code, or [state, kind]. */
 export type PanelArgs = undefined | string | readonly [string, string];

@@ -1,0 +1,144 @@
+import type { Locator, Page } from 'playwright-core';
+import { App, TID } from './pages.ts';
+
+/** The goods screens as the tests drive them. Each screen is a page of the stack; only the top one shows. */
+
+/** The page of the stack that is shown (the top one). */
+export const topPage = (page: Page, name: string): Locator =>
+  page.locator(`section[data-page="${name}"]:not([hidden])`);
+
+/** Waits until no entrance animation is running, so a screenshot shows the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Drags a row from its right end leftwards, so its trailing action shows. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+export class GoodsApp extends App {
+  /** The goods tab, opened from the tab bar. */
+  async openGoodsTab(): Promise<GoodsListScreen> {
+    await this.page.getByRole('button', { name: '商品', exact: true }).click();
+    const list = new GoodsListScreen(this.page, 'GoodsPage');
+    await list.rows.first().waitFor();
+    return list;
+  }
+
+  /** The hub's goods list: drawer → 商品管理 → 商品列表. */
+  async openHubList(from: GoodsListScreen): Promise<GoodsListScreen> {
+    await from.root.locator('button[aria-label="打开菜单"]').click();
+    await this.page.getByText('商品管理', { exact: true }).click();
+    await topPage(this.page, 'ShangpinPage').getByText('商品列表', { exact: true }).click();
+    const list = new GoodsListScreen(this.page, 'GoodsTwoPage');
+    await list.rows.first().waitFor();
+    return list;
+  }
+
+  /** The hub's settings list of units or goods types, from the goods tab. */
+  async openHubEntry(from: GoodsListScreen, entry: '商品单位' | '商品分类'): Promise<Locator> {
+    // The drawer stays open under the pages pushed from it.
+    const drawerEntry = this.page.getByText('商品管理', { exact: true });
+    if (!(await drawerEntry.isVisible())) await from.root.locator('button[aria-label="打开菜单"]').click();
+    await drawerEntry.click();
+    await topPage(this.page, 'ShangpinPage').getByText(entry, { exact: true }).click();
+    const root = topPage(this.page, entry === '商品单位' ? 'UnitListPage' : 'GooodsTypeListPage');
+    await root.getByTestId(TID.goods.masterRow).first().waitFor();
+    return root;
+  }
+
+  /** The open dialog's text field and "确认". */
+  dialogField(label: string): Locator {
+    return this.page.locator('.adm-dialog').getByRole('textbox', { name: label });
+  }
+
+  async dialogConfirm(): Promise<void> {
+    await this.page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  }
+}
+
+export class GoodsListScreen {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    readonly name: 'GoodsPage' | 'GoodsTwoPage',
+  ) {
+    this.root = name === 'GoodsPage' ? topPage(page, 'BottomNavWidget') : topPage(page, name);
+  }
+
+  get rows(): Locator {
+    return this.root.getByTestId(TID.goods.row);
+  }
+
+  /** The names of the rows shown, in order. */
+  async titles(): Promise<string[]> {
+    return (await this.rows.locator(':scope > div > div > div:first-child').allInnerTexts()).map((t) =>
+      t.trim(),
+    );
+  }
+
+  get footer(): Locator {
+    return this.root.locator('.adm-infinite-scroll');
+  }
+
+  async search(): Promise<Locator> {
+    await this.root.getByRole('button', { name: '搜索' }).click();
+    const panel = topPage(this.page, 'GoodsSearch');
+    await panel.getByText('搜索条件').waitFor();
+    return panel;
+  }
+
+  /** Scrolls the list to its end once. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.getByTestId(TID.goods.list).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+}
+
+/** The add or edit form. */
+export class GoodsForm {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    name: 'AddGoods' | 'EditGoodsPage',
+  ) {
+    this.root = topPage(page, name);
+  }
+
+  field(name: string): Locator {
+    return this.root.getByRole('textbox', { name, exact: true });
+  }
+
+  row(label: string | RegExp): Locator {
+    return this.root.getByRole('button', { name: label });
+  }
+
+  switch(label: string): Locator {
+    return this.root.getByRole('switch', { name: label });
+  }
+
+  /** Opens a picker row and chooses `entry`. */
+  async choose(label: string | RegExp, picker: 'GooodsTypeChoose' | 'UnitListChoose', entry: string) {
+    await this.row(label).click();
+    await topPage(this.page, picker).getByRole('button', { name: entry, exact: true }).click();
+    await this.root.waitFor();
+  }
+
+  /** Types values into a tag input, each ended with ",". */
+  async tags(name: string, values: string[]): Promise<void> {
+    for (const v of values) await this.field(name).fill(`${v},`);
+  }
+
+  async done(): Promise<void> {
+    await this.root.getByRole('button', { name: '完成' }).click();
+  }
+}

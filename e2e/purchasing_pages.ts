@@ -1,0 +1,195 @@
+import type { Locator, Page } from 'playwright-core';
+import { App } from './pages.ts';
+
+/**
+ * The purchasing screens as the tests drive them. Every screen is a page of the stack (only the
+ * top one shows), found by its page name; the test ids below are the screens' own.
+ */
+export const PURCHASE_TID = {
+  row: 'document-row',
+  lineCard: 'line-card',
+  detailsAction: 'details-action',
+  list: 'paged-list',
+  empty: 'list-empty',
+} as const;
+
+export type Kind = 'order' | 'replenishment' | 'return';
+
+export const KIND_PAGES: Readonly<
+  Record<Kind, { tile: string; tabs: string; details: string; add: string; edit: string; addLabel: string }>
+> = {
+  order: {
+    tile: '采购单',
+    tabs: 'CaigouPage',
+    details: 'CaigouDetails',
+    add: 'AddCaigou',
+    edit: 'EditCaigou',
+    addLabel: '新增采购单',
+  },
+  replenishment: {
+    tile: '采购补货单',
+    tabs: 'CaigoubuhuoPage',
+    details: 'CaigoubuhuoDetails',
+    add: 'AddCaigoubuhuo',
+    edit: 'EditCaigoubuhuo',
+    addLabel: '新增采购补货单',
+  },
+  return: {
+    tile: '采购退货单',
+    tabs: 'CaigoutuihuoPage',
+    details: 'CaitoutuihuoDetails',
+    add: 'AddCaigoutuihuo',
+    edit: 'EditCaigoutuihuoPage',
+    addLabel: '新增采购退货单',
+  },
+};
+
+/** The page of the stack with this name, while it is the one shown. */
+export const shown = (page: Page, name: string): Locator =>
+  page.locator(`section[data-page="${name}"]:not([hidden])`);
+
+/** Waits until no animation is running, so a screenshot shows the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Drags a row from its right end leftwards, so its trailing actions show. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+export class PurchasingApp extends App {
+  /** The purchasing hub: drawer → 采购管理. */
+  async openHub(): Promise<Locator> {
+    await this.homeRoute.waitFor();
+    await this.page.locator('button[aria-label="打开菜单"]').first().click();
+    await this.page.getByText('采购管理', { exact: true }).click();
+    const hub = shown(this.page, 'OrderPage');
+    await hub.waitFor();
+    return hub;
+  }
+
+  /** A kind's module screen, from the hub. */
+  async openKind(kind: Kind): Promise<TabsScreen> {
+    const hub = await this.openHub();
+    await hub.getByText(KIND_PAGES[kind].tile, { exact: true }).click();
+    const tabs = new TabsScreen(this.page, kind);
+    await tabs.root.waitFor();
+    return tabs;
+  }
+
+  get dialog(): Locator {
+    return this.page.locator('.adm-dialog');
+  }
+
+  /** The open dialog's text field. */
+  dialogField(label: string): Locator {
+    return this.dialog.getByRole('textbox', { name: label });
+  }
+
+  async dialogButton(text: '确认' | '取消'): Promise<void> {
+    await this.dialog.getByText(text, { exact: true }).click();
+  }
+}
+
+export class TabsScreen {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    readonly kind: Kind,
+  ) {
+    this.root = shown(page, KIND_PAGES[kind].tabs);
+  }
+
+  get rows(): Locator {
+    return this.root.getByTestId(PURCHASE_TID.row);
+  }
+
+  /** The row of the document with this number. */
+  row(buyNum: string): Locator {
+    return this.rows.filter({ hasText: buyNum });
+  }
+
+  /** The numbers of the rows on screen, in order. */
+  async numbers(): Promise<string[]> {
+    const texts = await this.rows.allInnerTexts();
+    return texts.map((t) => /订单编码：\s*(\S+)/.exec(t)?.[1] ?? '');
+  }
+
+  async tab(name: '未审核' | '已审核' | '已完成'): Promise<void> {
+    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+  }
+
+  async add(): Promise<FormScreen> {
+    await this.root.getByRole('button', { name: KIND_PAGES[this.kind].addLabel }).click();
+    const form = new FormScreen(this.page, KIND_PAGES[this.kind].add);
+    await form.root.waitFor();
+    return form;
+  }
+
+  async search(): Promise<Locator> {
+    await this.root.getByRole('button', { name: '搜索' }).click();
+    const panel = this.page.locator('section[data-page$="listSearch"]:not([hidden])');
+    await panel.waitFor();
+    return panel;
+  }
+}
+
+export class FormScreen {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    readonly name: string,
+  ) {
+    this.root = shown(page, name);
+  }
+
+  get done(): Locator {
+    return this.root.getByRole('button', { name: '完成' });
+  }
+
+  get cards(): Locator {
+    return this.root.getByTestId(PURCHASE_TID.lineCard);
+  }
+
+  /** Picks the supplier of this name in the supplier picker. */
+  async supplier(name: string): Promise<void> {
+    await this.root.getByRole('button', { name: '供应商' }).click();
+    const picker = shown(this.page, 'SupplierChoose');
+    await picker.getByTestId('party-row').filter({ hasText: name }).first().click();
+    await this.root.waitFor();
+  }
+
+  /** Adds the goods of this name from the goods picker. */
+  async goods(title: string): Promise<void> {
+    await this.root.getByRole('button', { name: '添加商品' }).click();
+    const picker = shown(this.page, 'GoodsChoose');
+    await picker.getByTestId('goods-row').filter({ hasText: title }).first().click();
+    await this.root.waitFor();
+  }
+
+  /** Ticks the lots with these receipt numbers in the stock picker and confirms. */
+  async lots(nums: readonly string[]): Promise<void> {
+    await this.root.getByRole('button', { name: '添加商品' }).click();
+    const picker = shown(this.page, 'StockChoose');
+    for (const num of nums) {
+      await picker.getByRole('article', { name: num }).locator('.adm-checkbox').click();
+    }
+    await picker.getByRole('button', { name: '确定' }).click();
+    await this.root.waitFor();
+  }
+
+  /** The line card at `index`, "修改" opened. */
+  async edit(index: number): Promise<void> {
+    await this.cards.nth(index).getByRole('button', { name: '修改' }).click();
+  }
+}

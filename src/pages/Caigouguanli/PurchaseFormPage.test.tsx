@@ -1,0 +1,180 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
+import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { NewsAddCaigou, NewsAddCaigoutuihuo } from '../../control/caigouguanli/purchase_draft.ts';
+import { purchasingBackend, settle } from '../../control/caigouguanli/purchasing_testing.ts';
+import { lineAmount } from '../../control/documents/decimal.ts';
+import { addLines, setSupplier } from '../../control/documents/draft.ts';
+import { goodsToLine, type Line, lotToLine } from '../../control/documents/lines.ts';
+import { ListGood } from '../../models/goods_list.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { ListKu } from '../../models/kucun_list.ts';
+import { renderApp } from '../../widgets/testing/render_app.tsx';
+import { AddCaigou, AddCaigoutuihuo } from './PurchaseFormPage.tsx';
+
+setupAntdRender();
+
+let t: Awaited<ReturnType<typeof purchasingBackend>>;
+
+beforeEach(async () => {
+  t = await purchasingBackend();
+});
+afterEach(async () => {
+  Dialog.clear();
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const goods = (id: number) =>
+  goodsToLine(ListGood.fromJson(t.backend.state.goods.find((g) => g.id === id) as JsonObject));
+const lot = (id: number) =>
+  lotToLine(ListKu.fromJson(t.backend.state.stockLots.find((l) => l.id === id) as JsonObject));
+const withValues = (line: Line, goodsNum: string | null, goodsPrice: string | null): Line =>
+  Object.assign(line, { goodsNum, goodsPrice, goodsAmount: lineAmount(goodsNum ?? '', goodsPrice ?? '') });
+
+/** Opens a form with the given supplier and lines, as if picked. */
+async function openForm<D extends NewsAddCaigou | NewsAddCaigoutuihuo>(
+  page: typeof AddCaigou,
+  type: new () => D,
+  supplier: boolean,
+  lines: Line[],
+): Promise<D> {
+  renderApp(page, undefined);
+  const draft = registry.find(type) as D;
+  act(() => {
+    if (supplier) setSupplier(draft, ['杭州清泉饮品批发有限公司', '201']);
+    addLines(draft, lines);
+  });
+  return draft;
+}
+
+const done = () => fireEvent.click(screen.getByRole('button', { name: '完成' }));
+
+describe('"完成" of the add form', () => {
+  it.each<[name: string, supplier: boolean, lines: () => Line[], message: string]>([
+    ['no supplier, no line', false, () => [], '请选择供应商！'],
+    ['no supplier, a line', false, () => [withValues(goods(101), '1', '1')], '请选择供应商！'],
+    ['no line', true, () => [], '请选择商品！'],
+    [
+      'the first line without quantity, the second without price',
+      true,
+      () => [withValues(goods(101), null, '3'), withValues(goods(104), '1', null)],
+      '请输入矿泉水 550ml数量',
+    ],
+    [
+      'the second line without price',
+      true,
+      () => [withValues(goods(101), '2', '3'), withValues(goods(104), '1', null)],
+      '请输入花生油 5L单价',
+    ],
+    ['a quantity of 0.00', true, () => [withValues(goods(101), '0.00', '3')], '请输入矿泉水 550ml数量'],
+    [
+      'a quantity that is no number',
+      true,
+      () => [withValues(goods(101), '1.2.3', '3')],
+      '请输入矿泉水 550ml数量',
+    ],
+    ['a price of 0', true, () => [withValues(goods(101), '2', '0')], '请输入矿泉水 550ml单价'],
+  ])('%s → the first refusal', async (_, supplier, lines, message) => {
+    await openForm(AddCaigou, NewsAddCaigou, supplier, lines());
+    done();
+    expect(snack.current?.message).toBe(message);
+    // Put right at once, "完成" checks again straight away.
+    done();
+    expect(snack.current?.message).toBe(message);
+    await settle();
+    expect(t.bodies('addOrder')).toEqual([]);
+  });
+
+  it('sends one document however often it is tapped, closes itself and says so', async () => {
+    await openForm(AddCaigou, NewsAddCaigou, true, [withValues(goods(101), '2', '3')]);
+    done();
+    done();
+    done();
+    await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
+    expect(t.bodies('addOrder')).toHaveLength(1);
+    expect(navigator.pages).toHaveLength(0);
+  });
+
+  it('a code-500 reply keeps the form with everything on it', async () => {
+    await openForm(AddCaigou, NewsAddCaigou, true, [withValues(goods(101), '2', '3')]);
+    t.backend.failNext({ mode: 'code500', key: 'addOrder', msg: '服务器繁忙，请稍后再试' });
+    done();
+    await waitFor(() => expect(snack.current?.message).toBe('服务器繁忙，请稍后再试'));
+    expect(navigator.pages).toHaveLength(1);
+    expect(screen.getByText('杭州清泉饮品批发有限公司')).toBeInTheDocument();
+    expect(screen.getByText('商品名称：矿泉水 550ml')).toBeInTheDocument();
+  });
+});
+
+describe('the line dialog', () => {
+  const card = () => screen.getByTestId('line-card');
+  const field = (name: string) => screen.getByRole('textbox', { name });
+  const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+  const dialogButton = async (text: string) => {
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByText(text));
+  };
+
+  it('"取消" leaves the line exactly as it was; "确认" writes it and its exact amount', async () => {
+    const draft = await openForm(AddCaigou, NewsAddCaigou, true, [goods(101)]);
+    const before = ListGood.stringify(draft.lines[0] as Line);
+    fireEvent.click(within(card()).getByText('修改'));
+    type('请输入数量', '5');
+    type('请输入单价', '2');
+    await dialogButton('取消');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(ListGood.stringify(draft.lines[0] as Line)).toBe(before);
+
+    fireEvent.click(within(card()).getByText('修改'));
+    expect(field('请输入数量')).toHaveValue('');
+    type('请输入数量', '0.1');
+    type('请输入单价', '3');
+    type('请输入备注', '加 急');
+    await dialogButton('确认');
+    await waitFor(() => expect(within(card()).getByText('0.3')).toBeInTheDocument());
+    expect([draft.money, draft.lines[0]?.remarks]).toEqual(['0.3', '加急']);
+  });
+
+  it('refuses a quantity that is no number and keeps the dialog open', async () => {
+    const draft = await openForm(AddCaigou, NewsAddCaigou, true, [goods(101)]);
+    fireEvent.click(within(card()).getByText('修改'));
+    type('请输入数量', '1.2.3');
+    await dialogButton('确认');
+    expect(await screen.findByText('请输入正确的数量')).toBeInTheDocument();
+    expect(draft.lines[0]?.goodsNum).toBeNull();
+  });
+
+  it('a return line\'s unit switch takes effect on "确认" only, within its lot\'s stock', async () => {
+    // Lot 5002 holds 3 箱 and 5 瓶.
+    const draft = await openForm(AddCaigoutuihuo, NewsAddCaigoutuihuo, true, [lot(5002)]);
+    expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
+    fireEvent.click(within(card()).getByText('修改'));
+    fireEvent.click(await screen.findByText('瓶'));
+    await dialogButton('取消');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(draft.lines[0]?.checkUnit).toBe('1');
+    expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
+
+    fireEvent.click(within(card()).getByText('修改'));
+    fireEvent.click(await screen.findByText('瓶'));
+    type('请输入数量', '6');
+    type('请输入单价', '1.5');
+    await dialogButton('确认');
+    expect(await screen.findByText('库存数量：5瓶')).toBeInTheDocument();
+    expect(draft.lines[0]?.checkUnit).toBe('1');
+    type('请输入数量', '5');
+    await dialogButton('确认');
+    await waitFor(() => expect(within(card()).getByText('数量(瓶)')).toBeInTheDocument());
+    expect([draft.lines[0]?.checkUnit, draft.lines[0]?.goodsAmount, draft.money]).toEqual([
+      '2',
+      '7.5',
+      '7.5',
+    ]);
+  });
+});

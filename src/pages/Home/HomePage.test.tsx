@@ -1,0 +1,169 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import TongjiPage, { visibleSections } from '../Tongji/TongjiPage.tsx';
+import { twoDecimals } from './figures.ts';
+import HomePage, { EXIT_HINT } from './HomePage.tsx';
+import { MENU_TILES, visibleTiles } from './MenuList.tsx';
+
+setupAntdRender();
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+});
+afterEach(() => {
+  act(() => Toast.clear());
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function showHome(account: 'admin' | 'staff' = 'admin') {
+  const backend = await partyBackend(account);
+  renderApp(HomePage, undefined);
+  // The tab frame has both session controllers before any tab is built.
+  act(() => {
+    registry.put(NewsPersonal);
+    registry.put(NewsHome);
+  });
+  await pass();
+  return backend;
+}
+
+describe('figures', () => {
+  it.each([
+    ['12', '12.00'],
+    ['3.456', '3.46'],
+    ['1234.5', '1234.50'],
+    ['-8', '-8.00'],
+    ['0.005', '0.01'],
+    ['0.00', '0.00'],
+    ['abc', 'abc'],
+  ])('%s shows as %s', (value, shown) => {
+    expect(twoDecimals(value)).toBe(shown);
+  });
+});
+
+describe('the module grid', () => {
+  const all = [...new Set(MENU_TILES.flatMap((t) => t.permissions))];
+  it.each([
+    [all, MENU_TILES.map((t) => t.text)],
+    [['business:yingshouzhangkuan:list'], ['应收应付']],
+    [['business:zuhe:list'], ['拆组商品']],
+    [['business:paymentorder:list'], ['收付款单']],
+    [['business:spslip:list'], ['差价单']],
+    [
+      ['business:kehu:list', 'business:order:list'],
+      ['客户', '采购单'],
+    ],
+    [[], []],
+  ])('%j shows %j', (permissions, tiles) => {
+    expect(visibleTiles(permissions).map((t) => t.text)).toEqual(tiles);
+  });
+
+  it('has the shop profile reloaded when shown and after each new set of figures', async () => {
+    const backend = await showHome();
+    // Once when shown, once more when the start's figures arrived.
+    expect([bodiesOf(backend, 'first'), bodiesOf(backend, 'queryShop')].map((b) => b.length)).toEqual([1, 2]);
+    await act(async () => {
+      await registry.find(NewsHome)?.reload();
+    });
+    await pass();
+    expect(bodiesOf(backend, 'queryShop')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: '切换' }));
+    await pass();
+    expect(bodiesOf(backend, 'queryShop')).toHaveLength(3);
+  });
+});
+
+describe('the statistics tab', () => {
+  it.each([
+    [['business:run:list'], { 采购统计: ['退货出库明细'] }],
+    [['business:mingxi:list', 'business:detailed:list'], { 采购统计: ['入库明细', '入账明细'] }],
+    [['business:contenttuihuo:list'], { 销售统计: ['退货入库明细'] }],
+    [[], {}],
+  ])('%j shows %j', (permissions, expected) => {
+    const shown = Object.fromEntries(
+      visibleSections(permissions).map((s) => [s.title, s.tiles.map((t) => t.text)]),
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it('opens a report over the tab', async () => {
+    await partyBackend('admin');
+    renderApp(TongjiPage, undefined);
+    act(() => void registry.put(NewsHome));
+    await pass();
+    fireEvent.click(screen.getByText('入账明细'));
+    await pass();
+    expect(stackNames()).toEqual(['TongjiPage', 'Placeholder']);
+  });
+});
+
+describe('the home tab', () => {
+  it("shows today's figures of the shop, the sales total first, the profit after the swap", async () => {
+    await showHome();
+    expect(screen.getByText('今日销售总金额')).toBeInTheDocument();
+    expect(screen.getByTestId('home-money')).toHaveTextContent('￥1280.00');
+    expect(screen.getByTestId('home-whole')).toHaveTextContent('整：36.00');
+    expect(screen.getByTestId('home-loose')).toHaveTextContent('散：5.00');
+    expect([
+      screen.getByTestId('home-to-receive').textContent,
+      screen.getByTestId('home-to-issue').textContent,
+    ]).toEqual(['2', '1']);
+    fireEvent.click(screen.getByRole('button', { name: '切换' }));
+    expect(screen.getByText('今日净利润')).toBeInTheDocument();
+    expect(screen.getByTestId('home-money')).toHaveTextContent('￥356.50');
+    fireEvent.click(screen.getByRole('button', { name: '切换' }));
+    expect(screen.getByText('今日销售总金额')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['admin', ['HomePage', 'Placeholder']],
+    ['staff', ['HomePage']],
+  ] as const)('"采购未入库" opens the receipts for %s: %j', async (account, stack) => {
+    await showHome(account);
+    fireEvent.click(screen.getByText('采购未入库'));
+    await pass();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('the grid shows the staff user only the tiles it may open', async () => {
+    await showHome('staff');
+    const tiles = [...screen.getByRole('navigation', { name: '功能' }).querySelectorAll('button')].map(
+      (b) => b.textContent,
+    );
+    expect(tiles).toEqual(['客户', '供应商', '采购单']);
+  });
+
+  it('leaves only on a second back press within a second', async () => {
+    await showHome();
+    let left = false;
+    const press = () => {
+      act(() => {
+        left = navigator.onRootBack?.() ?? false;
+      });
+      return left;
+    };
+    expect(press()).toBe(false);
+    expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
+    vi.advanceTimersByTime(450);
+    expect(press()).toBe(true);
+    vi.advanceTimersByTime(1200);
+    expect(press()).toBe(false);
+    vi.advanceTimersByTime(900);
+    expect(press()).toBe(true);
+  });
+});

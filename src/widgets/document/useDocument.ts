@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import type { ControllerClass } from '../../common/registry.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
+import type { JsonValue } from '../../models/json.ts';
+
+/**
+ * Binds a screen to the details controller of its document and starts it, once, on the route
+ * arguments [id, state] the screen was opened with.
+ */
+export function useDocument<C extends DocumentDetailsController>(
+  type: ControllerClass<C>,
+  args: readonly [JsonValue, string],
+): C {
+  const controller = useController(type);
+  const started = useRef<C | null>(null);
+  useEffect(() => {
+    if (started.current === controller) return;
+    started.current = controller;
+    void controller.start(args[0], args[1]);
+  }, [controller, args]);
+  return controller;
+}

@@ -94,6 +94,8 @@ test('adds a goods with two units and 2 × 3 variants, shows it in both lists, a
   await hub.root.getByText('修改', { exact: true }).first().click();
   const edit = new GoodsForm(page, 'EditGoodsPage');
   await expect(edit.field('商品名称')).toHaveValue('百事可乐');
+  await atRest(page);
+  await shot(page, 'goods-edit-form');
   await edit.done();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await bodies('updateGoods');
@@ -135,6 +137,8 @@ test('adds a unit from inside the unit picker and picks it', async ({ page }) =>
   await app.dialogField('商品单位').fill('打');
   await app.dialogConfirm();
   await expect(app.snackMessage).toHaveText('添加成功！');
+  await atRest(page);
+  await shot(page, 'goods-unit-picker');
   await picker.getByRole('button', { name: '打', exact: true }).click();
   await expect(form.row(/^单位/)).toContainText('打');
   await expect.poll(() => bodies('addUnit').then((b) => b.map((x) => x.unit))).toEqual(['打']);

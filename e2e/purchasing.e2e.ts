@@ -1,5 +1,5 @@
 import { assert, backend, expect, shot, signIn, test } from './harness.ts';
-import { atRest, FormScreen, PURCHASE_TID, PurchasingApp, shown, swipeOpen } from './purchasing_pages.ts';
+import { FormScreen, PURCHASE_TID, PurchasingApp, quiet, shown, swipeOpen } from './purchasing_pages.ts';
 
 /** The bodies the backend received for `key`. */
 const bodies = async (key: string) =>
@@ -11,13 +11,13 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await app.open();
   const tabs = await app.openKind('order');
   await tabs.rows.first().waitFor();
-  await atRest(page);
+  await quiet(page);
   await shot(page, 'purchase-order-list');
 
   const form = await tabs.add();
-  await form.supplier('杭州清泉饮品批发有限公司');
-  await form.goods('矿泉水 550ml');
-  await form.goods('花生油 5L');
+  await form.supplier('天津津门副食品批发部');
+  await form.goods('老干妈风味豆豉');
+  await form.goods('立白洗洁精');
   await expect(form.cards).toHaveCount(2);
   await expect(form.cards.nth(0).getByText('商品单位：箱')).toBeVisible();
 
@@ -31,9 +31,9 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await app.dialogField('请输入单价').fill('3');
   await app.dialogButton('确认');
   await expect(app.dialog).toBeHidden();
-  await expect(form.cards.nth(0).locator('text=金额').locator('xpath=..')).toHaveText('金额6');
-  await expect(form.cards.nth(1).locator('text=金额').locator('xpath=..')).toHaveText('金额0.3');
-  await atRest(page);
+  await expect(form.figure(0, '金额')).toHaveText('6');
+  await expect(form.figure(1, '金额')).toHaveText('0.3');
+  await quiet(page);
   await shot(page, 'purchase-order-add-form');
 
   await form.done.click();
@@ -74,14 +74,14 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   const action = details.getByTestId(PURCHASE_TID.detailsAction);
   await expect(action).toHaveText('提交审核');
   await expect(details.getByTestId(PURCHASE_TID.lineCard)).toHaveCount(2);
-  await atRest(page);
+  await quiet(page);
   await shot(page, 'purchase-order-details');
   await action.click();
   await expect(app.dialog.getByText('是否审核采购单?')).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(action).toHaveText('退回审核');
-  await page.getByRole('button', { name: 'back' }).or(details.locator('.adm-nav-bar-back')).first().click();
+  await details.locator('.adm-nav-bar-back').click();
   await expect(tabs.row(buyNum)).toBeHidden();
   await tabs.tab('已审核');
   await expect(tabs.row(buyNum)).toBeVisible();
@@ -101,7 +101,7 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
 
   // Change a quantity through "修改".
   await swipeOpen(page, tabs.row(buyNum));
-  await tabs.root.getByText('修改', { exact: true }).click();
+  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
   const edit = new FormScreen(page, 'EditCaigou');
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.root.getByText(buyNum)).toBeVisible();
@@ -119,9 +119,251 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
 
   // Delete it.
   await swipeOpen(page, tabs.row(buyNum));
-  await tabs.root.getByText('删除', { exact: true }).click();
+  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
   await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('删除成功！');
   await expect(tabs.row(buyNum)).toBeHidden();
+});
+
+/** Fills the open line dialog and confirms it. */
+async function fillLine(app: PurchasingApp, form: FormScreen, index: number, quantity: string, price: string) {
+  await form.edit(index);
+  await app.dialogField('请输入数量').fill(quantity);
+  await app.dialogField('请输入单价').fill(price);
+  await app.dialogButton('确认');
+  await expect(app.dialog).toBeHidden();
+}
+
+test('a replenishment order is sent as kind "2" and approved from its own list', async ({ page }) => {
+  await signIn(page, 'admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('replenishment');
+  await tabs.rows.first().waitFor();
+  await quiet(page);
+  await shot(page, 'purchase-replenishment-list');
+
+  const form = await tabs.add();
+  await expect(form.root.getByText('新增采购补货单')).toBeVisible();
+  await form.supplier('天津津门副食品批发部');
+  await form.goods('老干妈风味豆豉');
+  await fillLine(app, form, 0, '4', '12.5');
+  await expect(form.figure(0, '金额')).toHaveText('50.0');
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [added] = await bodies('addOrder');
+  assert(added?.type === '2' && added.money === '50.0', `kind "2", total "50.0": ${JSON.stringify(added)}`);
+  const buyNum = String(added?.buyNum);
+
+  await tabs.row(buyNum).click();
+  const details = shown(page, 'CaigoubuhuoDetails');
+  await details.getByTestId(PURCHASE_TID.detailsAction).click();
+  await expect(app.dialog.getByText('是否审核采购补货单?')).toBeVisible();
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await details.locator('.adm-nav-bar-back').click();
+  await expect(tabs.row(buyNum)).toBeHidden();
+  await tabs.tab('已审核');
+  await expect(tabs.row(buyNum)).toBeVisible();
+});
+
+test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit that keeps every line', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('return');
+  await tabs.rows.first().waitFor();
+  await quiet(page);
+  await shot(page, 'purchase-return-list');
+
+  const form = await tabs.add();
+  await form.supplier('天津津门副食品批发部');
+  await form.lots(['3.00箱5.00瓶', '20.00桶']);
+  await expect(form.cards).toHaveCount(2);
+  await expect(form.cards.nth(0).getByText('可用库存：3.00箱5.00瓶')).toBeVisible();
+  await expect(form.cards.nth(0).getByText('数量(箱)')).toBeVisible();
+
+  // A unit picked and cancelled changes nothing.
+  await form.edit(0);
+  await app.dialog.getByText('瓶', { exact: true }).click();
+  await app.dialogButton('取消');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.cards.nth(0).getByText('数量(箱)')).toBeVisible();
+
+  // More than the lot holds in that unit is refused under the field.
+  await form.edit(0);
+  await app.dialog.getByText('瓶', { exact: true }).click();
+  await app.dialogField('请输入数量').fill('6');
+  await app.dialogField('请输入单价').fill('1.5');
+  await app.dialogButton('确认');
+  await expect(app.dialog.getByText('库存数量：5瓶')).toBeVisible();
+  await app.dialogField('请输入数量').fill('4');
+  await app.dialogButton('确认');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
+  await expect(form.figure(0, '金额')).toHaveText('6.0');
+  await fillLine(app, form, 1, '2', '65');
+  await quiet(page);
+  await shot(page, 'purchase-return-add-form');
+
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [added] = await bodies('addOrder');
+  assert(added !== undefined, 'the backend received "addOrder"');
+  const buyNum = String(added.buyNum);
+  assert(/^PR\d{14}$/.test(buyNum), `a "PR" number: ${buyNum}`);
+  assert(added.type === '3' && added.money === '136.0', `kind "3", total "136.0": ${added.type} ${added.money}`);
+  const sentLines = added.orderInfo as Record<string, unknown>[];
+  assert(
+    sentLines.map((l) => l.checkUnit).join() === '2,1',
+    `the units chosen: ${sentLines.map((l) => l.checkUnit)}`,
+  );
+
+  await swipeOpen(page, tabs.row(buyNum));
+  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
+  const edit = new FormScreen(page, 'EditCaigoutuihuoPage');
+  await expect(edit.cards).toHaveCount(2);
+  await expect(edit.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
+  await edit.done.click();
+  await expect(app.snackMessage).toHaveText('修改成功！');
+  const [updated] = await bodies('updateOrder');
+  const kept = (updated?.orderInfo ?? []) as Record<string, unknown>[];
+  assert(
+    JSON.stringify(kept.map((l) => [l.stockId, l.checkUnit, l.goodsNum])) ===
+      JSON.stringify(sentLines.map((l) => [l.stockId, l.checkUnit, l.goodsNum])),
+    `every line goes back in order: ${JSON.stringify(kept)}`,
+  );
+  assert(updated?.buyNum === buyNum && updated.type === '3', 'the stored number, kind "3"');
+});
+
+test('"完成" refuses in order, one problem at a time, and one tap makes one document', async ({ page }) => {
+  await signIn(page, 'admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  const form = await tabs.add();
+  const steps: { step: () => Promise<void>; refusal: string | null }[] = [
+    { step: async () => {}, refusal: '请选择供应商！' },
+    { step: () => form.supplier('天津津门副食品批发部'), refusal: '请选择商品！' },
+    { step: () => form.goods('老干妈风味豆豉'), refusal: '请输入老干妈风味豆豉数量' },
+    { step: () => fillLine(app, form, 0, '0.00', '3'), refusal: '请输入老干妈风味豆豉数量' },
+    { step: () => fillLine(app, form, 0, '2', '0'), refusal: '请输入老干妈风味豆豉单价' },
+    // The first line that fails is named, whatever follows it.
+    { step: () => form.goods('立白洗洁精'), refusal: '请输入老干妈风味豆豉单价' },
+    { step: () => fillLine(app, form, 0, '2', '3'), refusal: '请输入立白洗洁精数量' },
+    { step: () => fillLine(app, form, 1, '1', '9.9'), refusal: null },
+  ];
+  for (const { step, refusal } of steps) {
+    await step();
+    if (refusal === null) break;
+    await form.done.click();
+    await expect(app.snackMessage).toHaveText(refusal);
+  }
+  assert((await bodies('addOrder')).length === 0, 'nothing is sent while a check fails');
+  await form.done.dblclick();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  await expect(form.root).toBeHidden();
+  await expect.poll(async () => (await bodies('addOrder')).length).toBe(1);
+});
+
+test('a code-500 reply keeps the form with everything typed', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, 'admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  const form = await tabs.add();
+  await form.supplier('天津津门副食品批发部');
+  await form.goods('老干妈风味豆豉');
+  await fillLine(app, form, 0, '2', '3');
+  await backend.failNext({ mode: 'code500', key: 'addOrder', msg: '服务器繁忙，请稍后再试' });
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('服务器繁忙，请稍后再试');
+  await expect(form.root).toBeVisible();
+  await expect(form.root.getByText('天津津门副食品批发部')).toBeVisible();
+  await expect(form.figure(0, '数量')).toHaveText('2');
+  await expect(form.figure(0, '金额')).toHaveText('6');
+
+  // Once the window of the first tap has passed, the same document goes again.
+  await page.clock.fastForward(10_000);
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [failed, sent] = await bodies('addOrder');
+  assert(failed?.buyNum !== sent?.buyNum, 'a new number for the second send');
+  assert(JSON.stringify(failed?.orderInfo) === JSON.stringify(sent?.orderInfo), 'the same lines go again');
+});
+
+test('search by number and by date range narrows the list, "重置" restores it, back keeps the filters', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  await expect(tabs.rows).toHaveCount(10);
+
+  let panel = await tabs.search();
+  await expect(panel.getByText('采购单搜索')).toBeVisible();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('DM1709600012 0002');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(tabs.rows).toHaveCount(1);
+  await expect(tabs.row('DM17096000120002')).toBeVisible();
+  const searched = (await bodies('orderList')).at(-1);
+  assert(searched?.num === 'DM17096000120002' && searched.type === '1', `the number without blanks: ${searched?.num}`);
+
+  // The filters stay in force: back from the panel, and on the other tabs.
+  panel = await tabs.search();
+  await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('DM17096000120002');
+  await panel.locator('.adm-nav-bar-back').click();
+  await expect(tabs.rows).toHaveCount(1);
+  await tabs.tab('已审核');
+  await expect(page.getByText('暂无信息~')).toBeVisible();
+  await tabs.tab('未审核');
+  await expect(tabs.rows).toHaveCount(1);
+
+  // Today only: none of the demo's orders.
+  panel = await tabs.search();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('');
+  await panel.getByRole('button', { name: '下单时间' }).click();
+  const today = page.locator('.adm-calendar-picker-view-cell-today');
+  await today.click();
+  await today.click();
+  await page.locator('.adm-calendar-picker').getByText('确认', { exact: true }).click();
+  await expect(panel.getByRole('button', { name: '下单时间' })).not.toContainText('请选择');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(tabs.root.getByText('暂无信息~')).toBeVisible();
+  const ranged = (await bodies('orderList')).at(-1);
+  const day = /^\d{4}-\d{2}-\d{2}$/;
+  assert(
+    day.test(String(ranged?.startTime)) && ranged?.startTime === ranged?.endTime,
+    `one day: ${ranged?.startTime} - ${ranged?.endTime}`,
+  );
+
+  panel = await tabs.search();
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(tabs.rows).toHaveCount(10);
+  const reset = (await bodies('orderList')).at(-1);
+  assert(reset?.num === '' && reset.startTime === '' && reset.endTime === '', 'no filter after "重置"');
+  panel = await tabs.search();
+  await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('');
+  await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText(/请选择\s*-\s*请选择/);
+});
+
+test('a staff user without edit and remove gets no swipe actions and no add icon', async ({ page }) => {
+  await signIn(page, 'staff');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const hub = await app.openHub();
+  await expect(hub.getByText('采购补货单', { exact: true })).toBeHidden();
+  const tabs = await app.openKind('order', hub);
+  await tabs.rows.first().waitFor();
+  await expect(tabs.root.getByRole('button', { name: '新增采购单' })).toBeHidden();
+  await expect(tabs.root.getByRole('button', { name: '搜索' })).toBeVisible();
+  const first = tabs.rows.first();
+  await swipeOpen(page, first);
+  await expect(first.getByRole('button', { name: '修改' })).toHaveCount(0);
+  await expect(first.getByRole('button', { name: '删除' })).toHaveCount(0);
 });

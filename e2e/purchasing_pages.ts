@@ -55,6 +55,13 @@ export async function atRest(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the toasts and the snack bar are gone, so a screenshot shows the screen alone. */
+export async function quiet(page: Page): Promise<void> {
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByTestId('snack').waitFor({ state: 'detached', timeout: 6000 });
+  await atRest(page);
+}
+
 /** Drags a row from its right end leftwards, so its trailing actions show. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
@@ -78,9 +85,9 @@ export class PurchasingApp extends App {
     return hub;
   }
 
-  /** A kind's module screen, from the hub. */
-  async openKind(kind: Kind): Promise<TabsScreen> {
-    const hub = await this.openHub();
+  /** A kind's module screen, from the hub (opened first unless it is given). */
+  async openKind(kind: Kind, from?: Locator): Promise<TabsScreen> {
+    const hub = from ?? (await this.openHub());
     await hub.getByText(KIND_PAGES[kind].tile, { exact: true }).click();
     const tabs = new TabsScreen(this.page, kind);
     await tabs.root.waitFor();
@@ -177,15 +184,20 @@ export class FormScreen {
     await this.root.waitFor();
   }
 
-  /** Ticks the lots with these receipt numbers in the stock picker and confirms. */
-  async lots(nums: readonly string[]): Promise<void> {
+  /** Ticks the lots showing these quantities ("3.00箱5.00瓶") in the stock picker and confirms. */
+  async lots(quantities: readonly string[]): Promise<void> {
     await this.root.getByRole('button', { name: '添加商品' }).click();
     const picker = shown(this.page, 'StockChoose');
-    for (const num of nums) {
-      await picker.getByRole('article', { name: num }).locator('.adm-checkbox').click();
+    for (const q of quantities) {
+      await picker.getByRole('article').filter({ hasText: `数量：${q}总数量` }).first().locator('.adm-checkbox').click();
     }
     await picker.getByRole('button', { name: '确定' }).click();
     await this.root.waitFor();
+  }
+
+  /** The value under `label` ("数量", "单价", "金额") in the line card at `index`. */
+  figure(index: number, label: string): Locator {
+    return this.cards.nth(index).getByText(label, { exact: true }).locator('xpath=following-sibling::div');
   }
 
   /** The line card at `index`, "修改" opened. */

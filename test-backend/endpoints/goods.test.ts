@@ -46,8 +46,10 @@ const rowsOf = (reply: JsonObject | null): JsonObject[] => {
   const data = reply?.data;
   return isJsonObject(data) && Array.isArray(data.list) ? (data.list as JsonObject[]) : [];
 };
-const countOf = (reply: JsonObject | null): JsonValue =>
-  isJsonObject(reply?.data) ? reply.data.count : null;
+const countOf = (reply: JsonObject | null): JsonValue => {
+  const data = reply?.data;
+  return isJsonObject(data) ? (data.count ?? null) : null;
+};
 
 describe('goods', () => {
   it('lists 30 demo goods newest first, in the goods row shape', async () => {

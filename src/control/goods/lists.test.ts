@@ -97,7 +97,7 @@ describe.each([
 ] as const)('the list of %s', (_what, List, key, total) => {
   it('starts with page 1 and sends the session and the page only', async () => {
     const backend = await goodsBackend();
-    const list = registry.put(List);
+    const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     await settle();
     expect(Object.keys(bodiesOf(backend, key)[0] ?? {})).toEqual([
       'token',
@@ -112,7 +112,7 @@ describe.each([
 
   it('before the first reply offers no further page', async () => {
     await goodsBackend();
-    const list = registry.put(List);
+    const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     expect([list.list.length, list.pageNo, list.count, list.hasMore]).toEqual([0, 1, 1, false]);
     await settle();
   });

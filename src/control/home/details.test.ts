@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { type JsonObject, printJson } from '../../models/json.ts';
-import { NewsDetailsKehu, NewsDetaisGongyingshang } from './details.ts';
+import { NewsDetaisGongyingshang } from './details.ts';
+import { PARTIES } from './party_kinds.ts';
 import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -11,8 +12,8 @@ const json = (reply: unknown) =>
   new Response(printJson(reply as never), { headers: { 'content-type': 'application/json' } });
 
 describe.each([
-  ['supplier', NewsDetaisGongyingshang, 'supplierById', 207, 'suppliers'],
-  ['customer', NewsDetailsKehu, 'consumerById', 507, 'customers'],
+  ['supplier', PARTIES.supplier.Details, 'supplierById', 207, 'suppliers'],
+  ['customer', PARTIES.customer.Details, 'consumerById', 507, 'customers'],
 ] as const)('the %s details', (_kind, Details, key, id, table) => {
   it('loads the party by its id, sent as text after the session', async () => {
     const backend = await partyBackend();

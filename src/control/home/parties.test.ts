@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { printJson } from '../../models/json.ts';
-import { firstContact, NewsConsumer, NewsSupplier } from './parties.ts';
+import { firstContact, NewsSupplier } from './parties.ts';
+import { PARTIES } from './party_kinds.ts';
 import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -11,8 +12,8 @@ afterEach(() => vi.unstubAllGlobals());
 const names = (rows: { name: string | null }[]) => rows.map((r) => r.name);
 
 describe.each([
-  ['suppliers', NewsSupplier, 'supplierList'],
-  ['customers', NewsConsumer, 'consumerList'],
+  ['suppliers', PARTIES.supplier.List, 'supplierList'],
+  ['customers', PARTIES.customer.List, 'consumerList'],
 ] as const)('the list of %s', (_kind, List, key) => {
   it('starts with page 1 of every party, the saved session before the filter', async () => {
     const backend = await partyBackend();
@@ -93,15 +94,20 @@ describe('a code-200 reply without a page', () => {
       })) as typeof fetch;
 
   it.each([
-    ['customers empty their list', NewsConsumer, { code: 200, msg: 'ok' }, [0, 0]],
+    ['customers empty their list', PARTIES.customer.List, { code: 200, msg: 'ok' }, [0, 0]],
     [
       'customers take a page without count as count 0',
-      NewsConsumer,
+      PARTIES.customer.List,
       { code: 200, data: { list: [] } },
       [0, 0],
     ],
-    ['suppliers keep what they held', NewsSupplier, { code: 200, msg: 'ok' }, [10, 25]],
-    ['suppliers keep it for a page without count', NewsSupplier, { code: 200, data: { list: [] } }, [10, 25]],
+    ['suppliers keep what they held', PARTIES.supplier.List, { code: 200, msg: 'ok' }, [10, 25]],
+    [
+      'suppliers keep it for a page without count',
+      PARTIES.supplier.List,
+      { code: 200, data: { list: [] } },
+      [10, 25],
+    ],
   ] as const)('%s', async (_name, List, reply, expected) => {
     await partyBackend();
     const list = registry.put(List);

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { NewsDetailsKehu, NewsDetaisGongyingshang } from './details.ts';
 import { accountText, addParty, contactText, PartyDraft, updateParty } from './party_form.ts';
 import { PARTIES } from './party_kinds.ts';
 import { bodiesOf, partyBackend, settle } from './party_testing.ts';
@@ -117,8 +116,8 @@ describe.each([
 });
 
 describe.each([
-  ['supplier', NewsDetaisGongyingshang, 'updateSupplier', 203, 'suppliers'],
-  ['customer', NewsDetailsKehu, 'updateConsumer', 503, 'customers'],
+  ['supplier', PARTIES.supplier.Details, 'updateSupplier', 203, 'suppliers'],
+  ['customer', PARTIES.customer.Details, 'updateConsumer', 503, 'customers'],
 ] as const)('editing a %s', (kind, Details, key, id, table) => {
   const spec = PARTIES[kind];
 

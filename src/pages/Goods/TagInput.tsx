@@ -37,6 +37,7 @@ export function TagInput({ values, onAdd, onDelete, name }: TagInputProps) {
       ))}
       <span className={styles.tagField}>
         <Input
+          className={styles.tagInput}
           value={text}
           placeholder="请输入..."
           aria-label={name}

@@ -186,7 +186,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
 
     await act(() => details?.refreshData());
     await pass();
-    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(stored(backend).name);
+    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(String(stored(backend).name));
     expect(screen.getByRole('textbox', { name: 'name' })).not.toBeDisabled();
   });
 

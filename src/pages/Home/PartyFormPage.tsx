@@ -100,6 +100,7 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
         <FormCard title="基础信息">
           <FormRow label={spec.noun}>
             <TextInput
+              className={styles.input}
               name="name"
               value={draft.name}
               placeholder={spec.nameHint}
@@ -113,6 +114,7 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
           </FormRow>
           <FormRow label="详细地址">
             <TextInput
+              className={styles.input}
               name="address"
               value={draft.address}
               placeholder="请输入详细地址"

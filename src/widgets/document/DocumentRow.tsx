@@ -23,7 +23,7 @@ export interface DocumentRowProps {
 /** One document of a list: a card that opens its details, with swipe actions where allowed. */
 export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
   const card = (
-    <button type="button" className={styles.rowCard} onClick={onOpen} data-testid="document-row">
+    <button type="button" className={styles.rowCard} onClick={onOpen}>
       <span className={styles.rowPicture}>
         <Glyph name="document" />
       </span>
@@ -38,7 +38,7 @@ export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
     </button>
   );
   return (
-    <div className={styles.rowWrap}>
+    <div className={styles.rowWrap} data-testid="document-row">
       {actions.length > 0 ? (
         <SwipeAction
           rightActions={actions.map((a) => ({

@@ -1,0 +1,232 @@
+import type { Locator, Page } from 'playwright-core';
+import { App } from './pages.ts';
+
+/** The home tab, the module grid and the supplier and customer screens as the tests drive them. */
+
+export const HOME_TID = {
+  money: 'home-money',
+  whole: 'home-whole',
+  loose: 'home-loose',
+  toReceive: 'home-to-receive',
+  toIssue: 'home-to-issue',
+  partyRow: 'party-row',
+  listEmpty: 'list-empty',
+  partyList: 'paged-list',
+  accountRow: 'account-row',
+  contactRow: 'contact-row',
+  accountBox: 'account-box',
+  contactBox: 'contact-box',
+  regionPicker: 'region-picker',
+} as const;
+
+export type Kind = 'supplier' | 'customer';
+
+/** What tells the two kinds apart on screen. */
+export const KIND = {
+  supplier: {
+    tile: '供应商',
+    list: 'GongyingshangPage',
+    details: 'DetailsGongyingshang',
+    add: 'AddGongyingshang',
+    edit: 'EditGongyingshang',
+    label: '供应商：',
+    addButton: '新增供应商',
+    hint: '请输入供应商名称',
+    listKey: 'supplierList',
+    addKey: 'addSupplier',
+    updateKey: 'updateSupplier',
+  },
+  customer: {
+    tile: '客户',
+    list: 'KehuPage',
+    details: 'DetailsKehu',
+    add: 'AddKehu',
+    edit: 'EditKehu',
+    label: '客户：',
+    addButton: '新增客户',
+    hint: '请输入客户名称',
+    listKey: 'consumerList',
+    addKey: 'addConsumer',
+    updateKey: 'updateConsumer',
+  },
+} as const;
+
+/** The page of the stack that is shown (only the top one is). */
+export const shown = (page: Page, name: string): Locator =>
+  page.locator(`section[data-page="${name}"]:not([hidden])`);
+
+/** Waits until no entrance animation runs, so a screenshot shows the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+export class HomeApp extends App {
+  get home(): Locator {
+    return shown(this.page, 'BottomNavWidget');
+  }
+
+  get grid(): Locator {
+    return this.home.getByRole('navigation', { name: '功能' });
+  }
+
+  /** The captions of the grid's tiles, in order. */
+  async tiles(): Promise<string[]> {
+    return (await this.grid.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  }
+
+  async openList(kind: Kind): Promise<PartyList> {
+    await this.grid.getByRole('button', { name: KIND[kind].tile, exact: true }).click();
+    const list = new PartyList(this.page, kind);
+    await list.rows.first().waitFor();
+    return list;
+  }
+}
+
+export class PartyList {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    readonly kind: Kind,
+  ) {
+    this.root = shown(page, KIND[kind].list);
+  }
+
+  get rows(): Locator {
+    return this.root.getByTestId(HOME_TID.partyRow);
+  }
+
+  /** The party names of the rows shown, in order. */
+  async names(): Promise<string[]> {
+    const label = KIND[this.kind].label;
+    const lines = await this.rows.locator('span > span:first-child').allInnerTexts();
+    return lines.map((l) => l.trim().slice(label.length));
+  }
+
+  get footer(): Locator {
+    return this.root.locator('.adm-infinite-scroll');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.root.getByTestId(HOME_TID.partyList).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
+  get searchField(): Locator {
+    return this.root.getByPlaceholder(KIND[this.kind].hint);
+  }
+
+  async search(text: string): Promise<void> {
+    if (!(await this.searchField.isVisible())) await this.root.getByRole('button', { name: '搜索' }).click();
+    await this.searchField.fill(text);
+    await this.searchField.press('Enter');
+  }
+
+  async clearSearch(): Promise<void> {
+    await this.root.locator('.adm-input-clear').click();
+  }
+
+  async closeSearch(): Promise<void> {
+    await this.root.getByRole('button', { name: '关闭搜索' }).click();
+  }
+
+  async openAdd(): Promise<PartyForm> {
+    await this.root.getByRole('button', { name: KIND[this.kind].addButton }).click();
+    const form = new PartyForm(this.page, KIND[this.kind].add);
+    await form.root.waitFor();
+    return form;
+  }
+
+  async open(name: string): Promise<PartyDetails> {
+    await this.rows.filter({ hasText: `${KIND[this.kind].label}${name}` }).click();
+    const details = new PartyDetails(this.page, this.kind);
+    await details.root.getByText(name, { exact: true }).waitFor();
+    return details;
+  }
+}
+
+export class PartyDetails {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    readonly kind: Kind,
+  ) {
+    this.root = shown(page, KIND[kind].details);
+  }
+
+  async openEdit(): Promise<PartyForm> {
+    await this.root.getByRole('button', { name: '修改' }).click();
+    const form = new PartyForm(this.page, KIND[this.kind].edit);
+    await form.root.waitFor();
+    return form;
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('.adm-nav-bar-back').click();
+  }
+}
+
+export class PartyForm {
+  readonly root: Locator;
+  constructor(
+    readonly page: Page,
+    name: string,
+  ) {
+    this.root = shown(page, name);
+  }
+
+  field(name: 'name' | 'address'): Locator {
+    return this.root.getByTestId(name).locator('input');
+  }
+
+  get remark(): Locator {
+    return this.root.getByTestId('remark').locator('textarea');
+  }
+
+  /** Opens the region picker and chooses province, city and district; `look` runs once it shows. */
+  async region(province: string, city: string, area: string, look?: () => Promise<unknown>): Promise<void> {
+    await this.root.getByText('所属城市').click();
+    const picker = shown(this.page, 'RegionPicker');
+    await picker.getByText(province, { exact: true }).waitFor();
+    await look?.();
+    for (const name of [province, city, area]) {
+      await picker.locator('.adm-check-list-item').getByText(name, { exact: true }).click();
+    }
+    await this.root.waitFor();
+  }
+
+  private card(title: string): Locator {
+    return this.root.locator('section', { has: this.page.getByText(title, { exact: true }) });
+  }
+
+  async addAccount(bank: string, holder: string, number: string): Promise<void> {
+    await this.card('账户信息').getByText('添加', { exact: true }).click();
+    await this.dialog(['开户行', '开户人', '银行卡'], [bank, holder, number]);
+  }
+
+  async addContact(name: string, phone: string): Promise<void> {
+    await this.card('联系人信息').getByText('添加', { exact: true }).click();
+    await this.dialog(['联系人', '手机号'], [name, phone]);
+  }
+
+  private async dialog(labels: string[], values: string[]): Promise<void> {
+    const dialog = this.page.locator('.adm-dialog');
+    for (const [i, label] of labels.entries()) {
+      await dialog.getByRole('textbox', { name: label }).fill(values[i] ?? '');
+    }
+    await dialog.getByText('确认', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  get accountRows(): Locator {
+    return this.root.getByTestId(HOME_TID.accountRow);
+  }
+
+  get contactRows(): Locator {
+    return this.root.getByTestId(HOME_TID.contactRow);
+  }
+
+  async done(): Promise<void> {
+    await this.root.getByRole('button', { name: '完成' }).click();
+  }
+}

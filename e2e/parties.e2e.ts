@@ -1,0 +1,157 @@
+import { assert, backend, expect, shot, signIn, test } from './harness.ts';
+import { atRest, HomeApp, KIND, type Kind } from './home_pages.ts';
+
+/** The bodies the backend received for `key`. */
+const bodies = async (key: string) =>
+  (await backend.requestsFor(key)).map((r) => r.body as Record<string, unknown>);
+
+const DEMO_PARTIES = 25;
+
+/** One table of cases: suppliers in full, customers the same road. */
+const CASES: { kind: Kind; shots: boolean; newest: string; searched: string; added: string }[] = [
+  {
+    kind: 'supplier',
+    shots: true,
+    newest: '天津津门副食品批发部',
+    searched: '清泉',
+    added: '杭州新源食品有限公司',
+  },
+  { kind: 'customer', shots: false, newest: '德胜粮油店', searched: '阳光', added: '城西便民超市' },
+];
+
+for (const c of CASES) {
+  const k = KIND[c.kind];
+
+  test(`the ${c.kind} list pages to its end, and a search narrows it until cleared`, async ({ page }) => {
+    await signIn(page, 'admin');
+    const app = new HomeApp(page);
+    await app.open();
+    const list = await app.openList(c.kind);
+    await expect.poll(() => list.names().then((n) => n[0])).toBe(c.newest);
+    if (c.shots) {
+      await atRest(page);
+      await shot(page, 'supplier-list');
+    }
+    for (let i = 0; i < 6 && !(await list.footer.getByText('没有更多记录了!').isVisible()); i++) {
+      await list.scrollToEnd();
+      await page.waitForTimeout(1300);
+    }
+    await expect(list.footer).toHaveText('没有更多记录了!');
+    await expect(list.rows).toHaveCount(DEMO_PARTIES);
+    await expect.poll(async () => (await bodies(k.listKey)).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+
+    await list.search(c.searched);
+    await expect(list.rows).toHaveCount(1);
+    await list.closeSearch();
+    await expect(list.rows).toHaveCount(1);
+    await list.search(c.searched);
+    await list.clearSearch();
+    await expect(list.rows).toHaveCount(10);
+    await expect.poll(async () => (await bodies(k.listKey)).at(-1)?.name).toBe('');
+  });
+
+  test(`a ${c.kind} added with region, two accounts and a contact is listed, shown and edited`, async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    const app = new HomeApp(page);
+    await app.open();
+    const list = await app.openList(c.kind);
+    const form = await list.openAdd();
+    await form.field('name').fill(c.added);
+    await form.region('浙江省', '杭州市', '西湖区', async () => {
+      if (!c.shots) return;
+      await atRest(page);
+      await shot(page, 'supplier-region-picker');
+    });
+    await expect(form.root.getByText('浙江省/杭州市/西湖区', { exact: true })).toBeVisible();
+    await form.field('address').fill('文三路 90 号');
+    await expect(form.field('address')).toHaveValue('文三路90号');
+    await form.remark.fill('周末送货');
+    await form.addAccount('中国银行杭州分行', '陈明', '6216600000000001');
+    await form.addAccount('招商银行西湖支行', '陈明', '6225880000000002');
+    await form.addContact('陈明', '13700000009');
+    await expect(form.accountRows).toHaveCount(2);
+    if (c.shots) {
+      await atRest(page);
+      await shot(page, 'supplier-add-form');
+    }
+    await form.done();
+    await expect(app.snackMessage).toHaveText('添加成功！');
+    await expect(form.root).toBeHidden();
+
+    const [sent, ...more] = await bodies(k.addKey);
+    assert(sent !== undefined && more.length === 0, `the backend received one "${k.addKey}"`);
+    await expect
+      .poll(() => Object.keys(sent))
+      .toEqual([
+        'token',
+        'user_id',
+        'shop_id',
+        'username',
+        'name',
+        'num',
+        'province',
+        'city',
+        'area',
+        'address',
+        'remark',
+        'account',
+        'liaison',
+      ]);
+    assert(/^SH\d{14}$/.test(String(sent.num)), `"num" is an SH code: ${String(sent.num)}`);
+    await expect
+      .poll(() => [sent.province, sent.city, sent.area, sent.address, sent.remark])
+      .toEqual(['浙江省', '杭州市', '西湖区', '文三路90号', '周末送货']);
+    await expect
+      .poll(() => [sent.account, sent.liaison])
+      .toEqual([
+        ['中国银行杭州分行,陈明,6216600000000001', '招商银行西湖支行,陈明,6225880000000002'],
+        ['陈明,13700000009'],
+      ]);
+
+    // The shared list was reloaded: the new party is the newest.
+    await expect.poll(() => list.names().then((n) => n[0])).toBe(c.added);
+    const details = await list.open(c.added);
+    await expect(details.root.getByText(String(sent.num), { exact: true })).toBeVisible();
+    await expect(details.root.getByText('浙江省杭州市西湖区文三路90号', { exact: true })).toBeVisible();
+    await expect(details.root.getByText('周末送货', { exact: true })).toBeVisible();
+    await expect(details.root.getByText('招商银行西湖支行', { exact: true })).toBeVisible();
+    await expect(details.root.getByText('13700000009', { exact: true })).toBeVisible();
+    if (c.shots) {
+      await expect(app.snack).toBeHidden();
+      await atRest(page);
+      await shot(page, 'supplier-details');
+    }
+
+    const edit = await details.openEdit();
+    await expect(edit.field('name')).toHaveValue(c.added);
+    await expect(edit.accountRows).toHaveCount(2);
+    await edit.field('name').fill(`${c.added}二店`);
+    await edit.region('江苏省', '苏州市', '姑苏区');
+    await edit.done();
+    await expect(app.snackMessage).toHaveText('修改成功！');
+    await expect(edit.root).toBeHidden();
+    const [update] = await bodies(k.updateKey);
+    assert(update !== undefined, `the backend received "${k.updateKey}"`);
+    await expect
+      .poll(() => [update.name, update.num, update.provice, update.city, update.area, 'province' in update])
+      .toEqual([`${c.added}二店`, sent.num, '江苏省', '苏州市', '姑苏区', false]);
+    await expect(details.root.getByText(`${c.added}二店`, { exact: true })).toBeVisible();
+    await expect(details.root.getByText('江苏省苏州市姑苏区文三路90号', { exact: true })).toBeVisible();
+
+    await details.back();
+    await expect.poll(() => list.names().then((n) => n[0])).toBe(`${c.added}二店`);
+  });
+}
+
+test('the staff user lists suppliers but may neither add nor edit them', async ({ page }) => {
+  await signIn(page, 'staff');
+  const app = new HomeApp(page);
+  await app.open();
+  const list = await app.openList('supplier');
+  await expect(list.root.getByRole('button', { name: KIND.supplier.addButton })).toBeHidden();
+  const details = await list.open('天津津门副食品批发部');
+  await expect(details.root.getByText('联系人信息', { exact: true })).toBeVisible();
+  await expect(details.root.getByRole('button', { name: '修改' })).toBeHidden();
+});

@@ -63,6 +63,13 @@ describe('field dialog', () => {
     await expect(result).resolves.toBeNull();
   });
 
+  it('a tap outside closes it like "取消" when asked to', async () => {
+    const result = openFieldDialog({ title: '添加银行账户', fields: [], closeOnMaskClick: true });
+    await screen.findByText('添加银行账户');
+    fireEvent.click(document.querySelector('.adm-mask') as Element);
+    await expect(result).resolves.toBeNull();
+  });
+
   it('stays open when the confirm action fails', async () => {
     const result = accountDialog(() => false);
     await screen.findByText('添加银行账户');

@@ -41,6 +41,8 @@ export interface FieldDialogOptions<K extends string> {
   onConfirm?: (values: Record<K, string>) => Promise<boolean> | boolean;
   /** The confirm button's throttle window. */
   windowMs?: number;
+  /** A tap outside the dialog closes it like "取消". */
+  closeOnMaskClick?: boolean;
 }
 
 /**
@@ -56,6 +58,12 @@ export function openFieldDialog<K extends string>(
   const problems = new FieldProblems<K>();
   return new Promise((resolve) => {
     let busy = false;
+    let settled = false;
+    const settle = (result: Record<K, string> | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
     const confirm = FunctionExt.throttleWithTimeout(async () => {
       if (busy) return;
       for (const f of options.fields) {
@@ -77,13 +85,15 @@ export function openFieldDialog<K extends string>(
       } finally {
         busy = false;
       }
+      settle({ ...values });
       handler.close();
-      resolve({ ...values });
     }, options.windowMs ?? 2000);
 
     const handler = Dialog.show({
       title: options.title,
       closeOnAction: false,
+      closeOnMaskClick: options.closeOnMaskClick ?? false,
+      onClose: () => settle(null),
       content: <DialogFields fields={options.fields} values={values} problems={problems} />,
       actions: [
         [
@@ -91,8 +101,8 @@ export function openFieldDialog<K extends string>(
             key: 'cancel',
             text: '取消',
             onClick: () => {
+              settle(null);
               handler.close();
-              resolve(null);
             },
           },
           { key: 'confirm', text: '确认', bold: true, onClick: confirm },

@@ -2,7 +2,8 @@
  * `npm run bench`: figures, no thresholds.
  *  (a) what the first screen downloads: the production build's entry chunk, its static imports and
  *      their CSS, gzipped;
- *  (b) the record engine reading a ~1 MB goods list reply, beside `JSON.parse` of the same text.
+ *  (b) the record engine reading a ~1 MB goods list reply, beside `JSON.parse` of the same text;
+ *  (c) the purchase-order list mounting 200 rows and appending a page in Chromium (purchase_list.ts).
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { build } from 'vite';
 import { GoodsList, ListGood, Stock } from '../src/models/goods_list.ts';
 import { parseJson } from '../src/models/json.ts';
 import type { Kind, RecordType } from '../src/models/record.ts';
+import { purchaseListRender } from './purchase_list.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -224,3 +226,4 @@ function recordEngine<T>(type: RecordType<T>): void {
 
 await initialLoad();
 recordEngine(GoodsList);
+await purchaseListRender(root);

@@ -324,22 +324,26 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await tabs.tab('未审核');
   await expect(tabs.rows).toHaveCount(1);
 
-  // Today only: none of the demo's orders.
-  panel = await tabs.search();
+    panel = await tabs.search();
   await panel.getByRole('textbox', { name: '订单编号' }).fill('');
   await panel.getByRole('button', { name: '下单时间' }).click();
-  const today = page.locator('.adm-calendar-picker-view-cell-today');
-  await today.click();
-  await today.click();
-  await page.locator('.adm-calendar-picker').getByText('确认', { exact: true }).click();
+  // Today and the day after: no demo order was made then.
+  const days = page.locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)');
+  const classes = await days.evaluateAll((cells) => cells.map((c) => c.className));
+  const today = classes.findIndex((c) => c.includes('adm-calendar-picker-view-cell-today'));
+  await days.nth(today).click();
+  await days.nth(today + 1).click();
+  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
   await expect(panel.getByRole('button', { name: '下单时间' })).not.toContainText('请选择');
   await panel.getByRole('button', { name: '搜索' }).click();
   await expect(tabs.root.getByText('暂无信息~')).toBeVisible();
   const ranged = (await bodies('orderList')).at(-1);
   const day = /^\d{4}-\d{2}-\d{2}$/;
   assert(
-    day.test(String(ranged?.startTime)) && ranged?.startTime === ranged?.endTime,
-    `one day: ${ranged?.startTime} - ${ranged?.endTime}`,
+    day.test(String(ranged?.startTime)) &&
+      day.test(String(ranged?.endTime)) &&
+      String(ranged?.startTime) < String(ranged?.endTime),
+    `two days: ${ranged?.startTime} - ${ranged?.endTime}`,
   );
 
   panel = await tabs.search();

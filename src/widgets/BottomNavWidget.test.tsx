@@ -19,19 +19,27 @@ afterEach(() => {
 });
 
 const bar = () => within(screen.getByRole('navigation', { name: '底部导航' }));
-const title = () => screen.getByText(/.+/, { selector: '.adm-nav-bar-title' }).textContent;
+const title = () => screen.queryByText(/.+/, { selector: '.adm-nav-bar-title' })?.textContent ?? null;
 
-async function tap(name: string, expectedTitle: string): Promise<void> {
+/** What tells each tab page apart: the home tab has no app bar, its figures head the page. */
+const TAB_PAGES: Record<string, () => boolean> = {
+  首页: () => screen.queryByText('今日销售总金额') !== null,
+  商品: () => title() === '商品列表',
+  统计: () => title() === '统计',
+  个人: () => title() === '个人',
+};
+
+async function tap(name: string): Promise<void> {
   await act(async () => {
     fireEvent.click(bar().getByRole('button', { name }));
   });
-  await waitFor(() => expect(title()).toBe(expectedTitle));
+  await waitFor(() => expect(TAB_PAGES[name]?.()).toBe(true));
 }
 
 describe('BottomNavWidget', () => {
   it('starts on the home tab, with the four tabs in bar order', async () => {
     renderApp(BottomNavWidget, undefined);
-    await waitFor(() => expect(title()).toBe('首页'));
+    await waitFor(() => expect(TAB_PAGES.首页?.()).toBe(true));
     expect(
       bar()
         .getAllByRole('button')
@@ -42,7 +50,7 @@ describe('BottomNavWidget', () => {
 
   it('shows the text of the other tabs only', async () => {
     renderApp(BottomNavWidget, undefined);
-    await tap('统计', '统计');
+    await tap('统计');
     expect(bar().queryByText('统计')).toBeNull();
     expect(bar().getByText('首页')).toBeInTheDocument();
   });
@@ -50,9 +58,9 @@ describe('BottomNavWidget', () => {
   it('keeps only the current tab page, and builds the home page anew on return', async () => {
     renderApp(BottomNavWidget, undefined);
     await waitFor(() => expect(server.calls('queryVersion')).toHaveLength(1));
-    await tap('商品', '商品');
-    expect(screen.queryAllByText('首页', { selector: '.adm-nav-bar-title' })).toHaveLength(0);
-    await tap('首页', '首页');
+    await tap('商品');
+    expect(TAB_PAGES.首页?.()).toBe(false);
+    await tap('首页');
     await waitFor(() => expect(server.calls('queryVersion')).toHaveLength(2));
   });
 
@@ -60,14 +68,14 @@ describe('BottomNavWidget', () => {
     renderApp(BottomNavWidget, undefined);
     await settle();
     const before = server.calls('queryShop').length;
-    await tap('个人', '个人');
+    await tap('个人');
     await act(async () => {
       fireEvent.click(bar().getByRole('button', { name: '个人' }));
     });
     await settle();
     expect(server.calls('queryShop')).toHaveLength(before + 2);
     expect(vi.mocked(console.info).mock.calls).toContainEqual([3]);
-    await tap('商品', '商品');
+    await tap('商品');
     expect(server.calls('queryShop')).toHaveLength(before + 2);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../src/models/json.ts';
 import { KehuList } from '../../src/models/kehu_list.ts';
 import { SupplierList } from '../../src/models/supplier_list.ts';
 import { call, testBackend, tokenOf } from '../testing.ts';
@@ -26,7 +27,7 @@ describe.each([
   ['customer', { list: 'consumerList', add: 'addConsumer', byId: 'consumerById', update: 'updateConsumer' }],
 ] as const)('%s endpoints', (kind, key) => {
   const Page = kind === 'supplier' ? SupplierList : KehuList;
-  const page = async (backend: Awaited<ReturnType<typeof signedIn>>['backend'], body: object) =>
+  const page = async (backend: Awaited<ReturnType<typeof signedIn>>['backend'], body: JsonObject) =>
     (await call(backend, key.list, body)).reply;
 
   it('page the demo parties newest first, ten at a time, each page a well-formed record', async () => {

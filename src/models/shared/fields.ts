@@ -43,13 +43,15 @@ export function insertAfter<F extends Fields, N extends Fields>(
   fields: F,
   anchor: keyof F & string,
   extra: N,
-): F & N {
+): Omit<F, keyof N> & N {
+  // A misspelt anchor would silently drop the extra keys.
+  if (!Object.hasOwn(fields, anchor)) throw new Error(`insertAfter: no key "${anchor}"`);
   const out: Record<string, Kind<unknown>> = {};
   for (const [key, kind] of Object.entries(fields)) {
     out[key] = kind;
     if (key === anchor) Object.assign(out, extra);
   }
-  return out as F & N;
+  return out as Omit<F, keyof N> & N;
 }
 
 /** The key list with `key` moved to directly after `anchor` (for writers that emit another order). */
@@ -388,6 +390,9 @@ export const SPLIT_KEYS = [
 /** A supplier copy inside a document or lot: `id` and `name`; nothing is parsed or can fail. */
 export const supplierCopy = () => table(SUPPLIER_KEYS, { id: int, name: text });
 
+/** A customer copy inside a document or ledger row: `id` and `name`, like the supplier copy. */
+export const customerCopy = () => table(CUSTOMER_KEYS, { id: int, name: text });
+
 /** A goods copy inside a document or lot: `id`, `title`, `ratio`, plus the kinds a file adds. */
 export const goodsCopy = <O extends Fields = {}>(more?: O) =>
   table(GOODS_KEYS, { id: int, title: text, ratio: text, ...(more as O) });
@@ -398,8 +403,9 @@ export const unitCopy = () => table(UNIT_KEYS, { id: int, unit: text });
 /** A warehouse, as listed, as one by id and as a copy: only `id` and `title` are typed anywhere. */
 export const storeFields = () => table(STORE_KEYS, { id: int, title: text });
 
-/** The stock-lot copy inside a goods line or a purchase line: its id and the two quantities. */
-export const stockCopy = () => table(STOCK_KEYS, { id: int, zongmishu: text, lingtounumber: text });
+/** The stock-lot copy inside a goods, purchase or sales line: its id and two quantities, plus the kinds a file adds. */
+export const stockCopy = <O extends Fields = {}>(more?: O) =>
+  table(STOCK_KEYS, { id: int, zongmishu: text, lingtounumber: text, ...(more as O) });
 
 // ---------------------------------------------------------------------------------------------
 // Kinds that the document records of one family share; each file adds or overrides its own.

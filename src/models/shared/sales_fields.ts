@@ -1,278 +1,196 @@
-import type { JsonValue } from '../json.ts';
-import { any, type Fields, int, type Kind, params, text } from '../record.ts';
+import { int, type Kind, text } from '../record.ts';
+import { AUDIT_KEYS, BANK_KEYS, table } from './fields.ts';
 
 /**
- * Field lists of the sales and finance records. The server nests the same master copies and the
- * same document and line layouts in several replies, each read with slightly different kinds; the
- * key lists live here once, and each record file builds its own classes from them (a spread with
- * overrides keeps every key where the list puts it).
+ * The layouts only the sales and finance replies use: their documents and lines, and the two ways
+ * their lines nest the shop's bank account. The master copies they nest (customer, supplier, goods,
+ * unit, stock lot) are the ones of `fields.ts`; each record file builds its own classes from them.
  */
 
-/** Every key untyped, in the order given. */
-export function untyped<const K extends string>(keys: readonly K[]): { [P in K]: Kind<JsonValue> } {
-  return Object.fromEntries(keys.map((k) => [k, any])) as { [P in K]: Kind<JsonValue> };
-}
+// ---------------------------------------------------------------------------------------------
+// The shop bank account inside a line.
 
-/** `fields` with `extra` placed right after the key `after`. */
-export function insertAfter<F extends Fields, E extends Fields>(
-  fields: F,
-  after: keyof F & string,
-  extra: E,
-): Omit<F, keyof E> & E {
-  if (!Object.hasOwn(fields, after)) throw new Error(`insertAfter: no key ${after}`);
-  const out: Record<string, Kind<unknown>> = {};
-  for (const [key, kind] of Object.entries(fields)) {
-    out[key] = kind;
-    if (key === after) Object.assign(out, extra);
-  }
-  return out as Omit<F, keyof E> & E;
-}
+type BankKey = (typeof BANK_KEYS)[number];
+/** The bank account's keys as a sales line nests them: the server sorts them by key and drops `params`. */
+const SALES_BANK_KEYS = BANK_KEYS.filter((k): k is Exclude<BankKey, 'params'> => k !== 'params').sort();
 
-const AUDIT_KEYS = [
-  'searchValue',
-  'createBy',
-  'createTime',
-  'updateBy',
-  'updateTime',
-  'remark',
-  'params',
+/** The shop bank account inside a sales line: only `bankName` and `id` are read. */
+export const salesBankCopy = () => table(SALES_BANK_KEYS, { bankName: text, id: int });
+
+/** The shop bank account inside a finance line: the row's own order, `params` included. */
+export const financeBankCopy = () =>
+  table(BANK_KEYS, { id: int, bankName: text, bankNum: text, todayMoney: text });
+
+// ---------------------------------------------------------------------------------------------
+// Key lists, in the server's order.
+
+/** The sales document, as a list row and as one by id (32 keys). */
+export const SALES_DOCUMENT_KEYS = [
+  ...AUDIT_KEYS,
+  'id',
+  'buyNum',
+  'type',
+  'consumerId',
+  'consumer',
+  'phone',
+  'userId',
+  'shopId',
+  'yufu',
+  'qita',
+  'name',
+  'xiaoshou',
+  'tuihuo',
+  'shoukuan',
+  'storehouse',
+  'goodsAmount',
+  'cangkuId',
+  'orderMoney',
+  'orderInfo',
+  'money',
+  'payState',
+  'orderState',
+  'chukuState',
+  'rukuState',
+  'delFlag',
+] as const;
+
+const SALES_LINE_HEAD = [
+  ...AUDIT_KEYS,
+  'id',
+  'num',
+  'time',
+  'salesId',
+  'stockId',
+  'userId',
+  'shopId',
+  'kehuId',
+  'bank',
+  'name',
+  'space',
+  'kehu',
+  'goodsTitle',
+  'goodsTitleTwo',
+  'goods',
+  'goodsTwo',
+  'goodsSpecs',
+  'unitNameTwo',
+  'number',
+  'unitName',
+  'lingtoujianshu',
+  'lingtounumber',
+  'startTime',
+  'endTime',
+  'checkTime',
+  'checkUnit',
+  'stockMore',
+  'money',
+  'goodsUnit',
+  'stock',
+  'goodsUnittwo',
+  'price',
+  'goodsAmount',
+  'chengben',
+  'lirun',
+  'zongmishu',
+  'chukuNumber',
+  'chukujson',
+] as const;
+const SALES_LINE_TAIL = ['chukuState', 'rukuState', 'type', 'delFlag'] as const;
+/** The sales line as it travels in `orderInfo` (49 keys). */
+export const SALES_LINE_KEYS = [...SALES_LINE_HEAD, ...SALES_LINE_TAIL] as const;
+/** The sales line of the issue and return-receipt reports, and of the day's totals (51 keys: two time keys more). */
+export const SALES_REPORT_LINE_KEYS = [...SALES_LINE_HEAD, 'startTimeTwo', 'endTimeTwo', ...SALES_LINE_TAIL] as const;
+
+/** The finance document, as a list row and as one by id (29 keys). */
+export const FINANCE_DOCUMENT_KEYS = [
+  ...AUDIT_KEYS,
+  'id',
+  'orderId',
+  'grnNum',
+  'supplier',
+  'userId',
+  'type',
+  'shopId',
+  'supplierId',
+  'yufu',
+  'qita',
+  'goodsAmount',
+  'num',
+  'name',
+  'caigou',
+  'tuihuo',
+  'fukuan',
+  'detailedList',
+  'financeMoney',
+  'money',
+  'payState',
+  'ruzhangState',
+  'delFlag',
+] as const;
+
+/** The finance line (39 keys): the posting shape, which the voucher shape shares. */
+export const POSTING_LINE_KEYS = [
+  ...AUDIT_KEYS,
+  'id',
+  'num',
+  'time',
+  'financeId',
+  'shopId',
+  'stockId',
+  'name',
+  'goodsTitle',
+  'goods',
+  'goodsTwo',
+  'stock',
+  'bank',
+  'goodsSpecs',
+  'unitNameTwo',
+  'number',
+  'lingtoujianshu',
+  'zongmishu',
+  'unitName',
+  'lingtounumber',
+  'supplierId',
+  'supplier',
+  'goodsUnit',
+  'goodsUnittwo',
+  'price',
+  'goodsAmount',
+  'payMoney',
+  'ruzhangState',
+  'startTime',
+  'endTime',
+  'type',
+  'payState',
+  'delFlag',
 ] as const;
 
 // ---------------------------------------------------------------------------------------------
-// Master copies. Inside a copy only the keys the screens read are typed; everything else,
-// nested-looking keys included, is held as the server sent it.
-
-export const supplierCopy = {
-  ...untyped([
-    ...AUDIT_KEYS,
-    'id',
-    'name',
-    'num',
-    'shopId',
-    'userId',
-    'address',
-    'status',
-    'lianxirenName',
-    'lianxirenPhone',
-    'bankName',
-    'bankNumber',
-    'bankHao',
-    'province',
-    'city',
-    'area',
-    'license',
-    'accountList',
-    'liaisonList',
-    'account',
-    'liaison',
-    'qichumoney',
-    'type',
-    'delFlag',
-  ]),
-  params,
-  id: int,
-  name: text,
-};
-
-export const customerCopy = {
-  ...untyped([
-    ...AUDIT_KEYS,
-    'id',
-    'name',
-    'num',
-    'shopId',
-    'lianxiren',
-    'bank',
-    'userId',
-    'address',
-    'lianxirenName',
-    'lianxirenPhone',
-    'bankName',
-    'bankNumber',
-    'bankHao',
-    'status',
-    'province',
-    'city',
-    'area',
-    'license',
-    'accountList',
-    'liaisonList',
-    'account',
-    'liaison',
-    'qichumoney',
-    'type',
-    'delFlag',
-  ]),
-  params,
-  id: int,
-  name: text,
-};
-
-/** The goods copy with `space` untyped; some files read `space` as text (`{ ...goodsCopy, space: text }`). */
-export const goodsCopy = {
-  ...untyped([
-    ...AUDIT_KEYS,
-    'id',
-    'title',
-    'leixing',
-    'goodType',
-    'uid',
-    'uid2',
-    'tid',
-    'unit',
-    'num',
-    'supplier',
-    'sanzhuangdanwei',
-    'sanzhuangshuliang',
-    'sanzhuangjianshu',
-    'zhengzhuangdanwei',
-    'zhengzhuangshuliang',
-    'price',
-    'unitT',
-    'unitTwo',
-    'ratio',
-    'sort',
-    'shopId',
-    'userId',
-    'status',
-    'guigeOne',
-    'oneValue',
-    'guigeTwo',
-    'twoValue',
-    'guigeThree',
-    // the server keeps `space` here, not beside the other specification keys
-    'space',
-    'threeValue',
-    'specsMore',
-    'delFlag',
-  ]),
-  params,
-  id: int,
-  title: text,
-  ratio: text,
-};
-
-export const unitCopy = {
-  ...untyped([...AUDIT_KEYS, 'id', 'unit', 'shopId', 'userId']),
-  params,
-  id: int,
-  unit: text,
-};
-
-/** The stock-lot copy with `number` untyped; one file reads it as text (`{ ...stockCopy, number: text }`). */
-export const stockCopy = {
-  ...untyped([
-    ...AUDIT_KEYS,
-    'id',
-    'userId',
-    'shopId',
-    'runId',
-    'goodsTitle',
-    'supplier',
-    'consumer',
-    'supplierName',
-    'grnNum',
-    'num',
-    'supplierId',
-    'cangkuId',
-    'check',
-    'goodType',
-    'goodsId',
-    'orderNum',
-    'zongmishu',
-    'goods',
-    'space',
-    'zhengzhuang',
-    'number',
-    'sanzhuang',
-    'lingtoujianshu',
-    'lingtounumber',
-    'price',
-    'cangku',
-    'unit',
-    'unittwo',
-    'heji',
-    'ischuhuo',
-    'ruzhangState',
-    'delFlag',
-  ]),
-  params,
-  id: int,
-  zongmishu: text,
-  lingtounumber: text,
-};
-
-/** The shop bank account inside a sales line: the server sends it sorted by key and without `params`. */
-export const salesBankCopy = {
-  ...untyped([
-    'bankName',
-    'bankNum',
-    'createBy',
-    'createTime',
-    'id',
-    'remark',
-    'searchValue',
-    'shopId',
-    'todayMoney',
-    'type',
-    'updateBy',
-    'updateTime',
-    'ydayMoney',
-  ]),
-  bankName: text,
-  id: int,
-};
-
-/** The shop bank account inside a finance line: audit keys first, `params` included. */
-export const financeBankCopy = {
-  ...untyped([...AUDIT_KEYS, 'id', 'shopId', 'bankName', 'bankNum', 'todayMoney', 'ydayMoney', 'type']),
-  params,
-  id: int,
-  bankName: text,
-  bankNum: text,
-  todayMoney: text,
-};
-
-// ---------------------------------------------------------------------------------------------
 // Document and line layouts shared by several replies. Each takes the kinds of its nested copies,
-// which are classes of the record file that uses it.
+// which are classes of the record file that uses it; the keys not named are held as sent.
 
 /** The sales document as a list row (`ListSales`); details and ledgers override a few kinds. */
 export function salesDocumentFields<C>(consumer: Kind<C>) {
-  return {
-    searchValue: any,
+  return table(SALES_DOCUMENT_KEYS, {
     createBy: text,
     createTime: text,
     updateBy: text,
     updateTime: text,
-    remark: any,
-    params,
     id: int,
     buyNum: text,
     type: text,
-    consumerId: any,
     consumer,
-    phone: any,
     userId: int,
     shopId: int,
-    yufu: any,
     qita: text,
-    name: any,
-    xiaoshou: any,
-    tuihuo: any,
-    shoukuan: any,
-    storehouse: any,
-    goodsAmount: any,
-    cangkuId: any,
     orderMoney: text,
-    orderInfo: any,
     money: text,
     payState: text,
     orderState: text,
     chukuState: text,
     rukuState: text,
     delFlag: text,
-  };
+  });
 }
 
 interface SalesLineCopies {
@@ -286,30 +204,22 @@ interface SalesLineCopies {
 }
 
 /**
- * The sales line as it travels in `orderInfo`; the line report overrides a few kinds and adds two keys.
- * (The `as C[...]` keep each copy's own record type: a property read on a type parameter would
- * otherwise widen to the constraint's `Kind<unknown>`.)
+ * The kinds of a sales line, for `SALES_LINE_KEYS` and `SALES_REPORT_LINE_KEYS`; the line report
+ * overrides a few. (The `as C[...]` keep each copy's own record type: a property read on a type
+ * parameter would otherwise widen to the constraint's `Kind<unknown>`.)
  */
-export function salesLineFields<C extends SalesLineCopies>(copies: C) {
+export function salesLineKinds<C extends SalesLineCopies>(copies: C) {
   return {
-    searchValue: any,
     createBy: text,
     createTime: text,
     updateBy: text,
-    updateTime: any,
     remark: text,
-    params,
     id: int,
     num: text,
     time: text,
     salesId: int,
-    stockId: any,
-    userId: any,
-    shopId: any,
-    kehuId: any,
     bank: copies.bank as C['bank'],
     name: text,
-    space: any,
     kehu: copies.kehu as C['kehu'],
     goodsTitle: text,
     goodsTitleTwo: text,
@@ -321,22 +231,13 @@ export function salesLineFields<C extends SalesLineCopies>(copies: C) {
     unitName: text,
     lingtoujianshu: text,
     lingtounumber: text,
-    startTime: any,
-    endTime: any,
-    checkTime: any,
     checkUnit: int,
-    stockMore: any,
-    money: any,
     goodsUnit: copies.goodsUnit as C['goodsUnit'],
     stock: copies.stock as C['stock'],
     goodsUnittwo: copies.goodsUnittwo as C['goodsUnittwo'],
     price: text,
     goodsAmount: text,
-    chengben: any,
-    lirun: any,
     zongmishu: text,
-    chukuNumber: any,
-    chukujson: any,
     chukuState: text,
     rukuState: text,
     type: text,
@@ -344,39 +245,26 @@ export function salesLineFields<C extends SalesLineCopies>(copies: C) {
   };
 }
 
+/** The sales line as it travels in `orderInfo`. */
+export const salesLineFields = <C extends SalesLineCopies>(copies: C) =>
+  table(SALES_LINE_KEYS, salesLineKinds(copies));
+
 /** The finance document as a list row (`ListCr`); details and ledgers override a few kinds. */
 export function financeDocumentFields<S>(supplier: Kind<S>) {
-  return {
-    searchValue: any,
+  return table(FINANCE_DOCUMENT_KEYS, {
     createBy: text,
     createTime: text,
     updateBy: text,
-    updateTime: any,
-    remark: any,
-    params,
     id: int,
-    orderId: any,
     grnNum: text,
     supplier,
-    userId: any,
     type: text,
     shopId: int,
-    supplierId: any,
-    yufu: any,
-    qita: any,
-    goodsAmount: any,
     num: text,
-    name: any,
-    caigou: any,
-    tuihuo: any,
-    fukuan: any,
-    detailedList: any,
-    financeMoney: any,
-    money: any,
     payState: text,
     ruzhangState: text,
     delFlag: text,
-  };
+  });
 }
 
 interface PostingLineCopies {
@@ -392,45 +280,32 @@ interface PostingLineCopies {
  * the posting-lines report are built from it with overrides.
  */
 export function postingLineFields<C extends PostingLineCopies>(copies: C) {
-  return {
-    searchValue: any,
+  return table(POSTING_LINE_KEYS, {
     createBy: text,
     createTime: text,
     updateBy: text,
-    updateTime: any,
     remark: text,
-    params,
     id: int,
     num: text,
     time: text,
     financeId: int,
     shopId: int,
-    stockId: any,
     name: text,
     goodsTitle: text,
     goods: copies.goods as C['goods'],
     goodsTwo: copies.goodsTwo as C['goodsTwo'],
-    stock: any,
-    bank: any,
     goodsSpecs: text,
     unitNameTwo: text,
-    number: any,
-    lingtoujianshu: any,
-    zongmishu: any,
     unitName: text,
     lingtounumber: text,
-    supplierId: any,
     supplier: copies.supplier as C['supplier'],
     goodsUnit: copies.goodsUnit as C['goodsUnit'],
     goodsUnittwo: copies.goodsUnittwo as C['goodsUnittwo'],
     price: text,
     goodsAmount: text,
     payMoney: text,
-    ruzhangState: any,
-    startTime: any,
-    endTime: any,
     type: text,
     payState: text,
     delFlag: text,
-  };
+  });
 }

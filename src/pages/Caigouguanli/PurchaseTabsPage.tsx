@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
@@ -20,6 +20,40 @@ export function rowLines(row: ListCai): RowLine[] {
   ];
 }
 
+/** One row; the same row object draws nothing again when a page is appended. */
+const PurchaseRow = memo(function PurchaseRow({
+  row,
+  kind,
+  list,
+  mayChange,
+}: {
+  row: ListCai;
+  kind: PurchaseKind;
+  list: DocumentListController<ListCai>;
+  mayChange: boolean;
+}) {
+  const args = [row.id, row.orderState ?? ''] as const;
+  const remove = async () => {
+    // The row is the one swiped now, whatever a reload does to the list meanwhile.
+    const id = row.id === null ? '' : String(row.id);
+    if (await confirmDialog(`是否删除${row.buyNum ?? ''}?`)) await list.deleteDocument(id);
+  };
+  return (
+    <DocumentRow
+      lines={rowLines(row)}
+      onOpen={() => void navigator.push(kind.details, args)}
+      actions={
+        mayChange && row.orderState === '0'
+          ? [
+              { text: '修改', color: 'primary', onClick: () => void navigator.push(kind.edit, args) },
+              { text: '删除', color: 'danger', onClick: () => void remove() },
+            ]
+          : []
+      }
+    />
+  );
+});
+
 /**
  * One state tab's list of a purchase kind: pull-down reload, pull-up paging, a tap opens the
  * details, and an unapproved row swipes open to "修改" and "删除" for a user who may do both.
@@ -27,34 +61,12 @@ export function rowLines(row: ListCai): RowLine[] {
 export function PurchaseList({ kind, list }: { kind: PurchaseKind; list: DocumentListController<ListCai> }) {
   const home = useController(NewsHome);
   const mayChange = home.can(kind.permissions.edit) && home.can(kind.permissions.remove);
-  const remove = async (row: ListCai) => {
-    // The row is the one swiped now, whatever a reload does to the list meanwhile.
-    const id = row.id === null ? '' : String(row.id);
-    if (await confirmDialog(`是否删除${row.buyNum ?? ''}?`)) await list.deleteDocument(id);
-  };
   return (
     <PagedList
       controller={list}
       emptyText="暂无信息~"
       rowKey={(row, i) => (row.id === null ? `row${i}` : String(row.id))}
-      renderRow={(row) => (
-        <DocumentRow
-          lines={rowLines(row)}
-          onOpen={() => void navigator.push(kind.details, [row.id, row.orderState ?? ''])}
-          actions={
-            mayChange && row.orderState === '0'
-              ? [
-                  {
-                    text: '修改',
-                    color: 'primary',
-                    onClick: () => void navigator.push(kind.edit, [row.id, row.orderState ?? '']),
-                  },
-                  { text: '删除', color: 'danger', onClick: () => void remove(row) },
-                ]
-              : []
-          }
-        />
-      )}
+      renderRow={(row) => <PurchaseRow row={row} kind={kind} list={list} mayChange={mayChange} />}
     />
   );
 }

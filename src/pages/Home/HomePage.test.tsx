@@ -9,6 +9,7 @@ import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import TongjiPage, { visibleSections } from '../Tongji/TongjiPage.tsx';
+import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
 import { twoDecimals } from './figures.ts';
 import HomePage, { EXIT_HINT } from './HomePage.tsx';
 import { MENU_TILES, visibleTiles } from './MenuList.tsx';
@@ -109,6 +110,20 @@ describe('the statistics tab', () => {
     fireEvent.click(screen.getByText('入账明细'));
     await pass();
     expect(stackNames()).toEqual(['TongjiPage', 'Placeholder']);
+  });
+});
+
+describe('the external-data hub', () => {
+  it('shows the staff user both lists, and an entry opens its list', async () => {
+    await partyBackend('staff');
+    renderApp(WaibuziliaoPage, undefined);
+    act(() => void registry.put(NewsHome));
+    await pass();
+    const entries = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
+    expect(entries).toEqual(['客户', '供应商']);
+    fireEvent.click(screen.getByText('供应商'));
+    await pass();
+    expect(stackNames()).toEqual(['WaibuziliaoPage', 'GongyingshangPage']);
   });
 });
 

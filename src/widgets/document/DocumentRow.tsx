@@ -1,6 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
+import { useRef } from 'react';
 import styles from './Document.module.css';
 import { Glyph } from './glyphs.tsx';
+import { useNearViewport } from './nearViewport.ts';
 
 export interface RowLine {
   label: string;
@@ -20,8 +22,14 @@ export interface DocumentRowProps {
   actions?: readonly RowAction[];
 }
 
-/** One document of a list: a card that opens its details, with swipe actions where allowed. */
+/**
+ * One document of a list: a card that opens its details, with swipe actions where allowed. The
+ * swipe is built once the row comes near the screen (`data-swipe` "ready"), long before a finger
+ * can reach it.
+ */
 export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
+  const wrap = useRef<HTMLDivElement>(null);
+  const swipe = useNearViewport(wrap, actions.length > 0) && actions.length > 0;
   const card = (
     <button type="button" className={styles.rowCard} onClick={onOpen}>
       <span className={styles.rowPicture}>
@@ -38,8 +46,13 @@ export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
     </button>
   );
   return (
-    <div className={styles.rowWrap} data-testid="document-row">
-      {actions.length > 0 ? (
+    <div
+      ref={wrap}
+      className={styles.rowWrap}
+      data-testid="document-row"
+      data-swipe={actions.length === 0 ? undefined : swipe ? 'ready' : 'waiting'}
+    >
+      {swipe ? (
         <SwipeAction
           rightActions={actions.map((a) => ({
             key: a.text,

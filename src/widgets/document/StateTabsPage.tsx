@@ -66,11 +66,13 @@ export function StateTabsPage({
             <Tabs.Tab key={t.orderState} title={t.name} />
           ))}
         </Tabs>
-        <div className={styles.listArea}>
-          {children}
-          {/* A new notice per tab: it shows again for the list the user turned to. */}
-          {notice ? <FloatTopNotice key={active} kind={notice} /> : null}
-        </div>
+        {/* The notice holds its place while it shows, so it hides no row; a new one per tab. */}
+        {notice ? (
+          <div className={styles.noticeSlot}>
+            <FloatTopNotice key={active} kind={notice} />
+          </div>
+        ) : null}
+        <div className={styles.listArea}>{children}</div>
       </div>
     </PageScaffold>
   );

@@ -104,7 +104,7 @@ export function TextInput({
 }: TextInputProps) {
   return (
     <Input
-      className={className}
+      className={className ?? styles.input}
       value={value}
       placeholder={placeholder}
       disabled={disabled}

@@ -15,14 +15,14 @@ import { RecordReadError } from './record.ts';
 import {
   GOODS_KINDS,
   objectAt,
-  omit,
   printedAt,
-  rewrite,
+  rewritten,
   SUPPLIER_KINDS,
   typedKeys,
   UNIT_KINDS,
+  without,
   written,
-} from './shared/sales_testing.ts';
+} from './record_testing.ts';
 
 describe('posting line report record', () => {
   it('gives a realistic page back unchanged', () => {
@@ -32,7 +32,7 @@ describe('posting line report record', () => {
     ];
     const reply = common.reply(common.page(rows, { pageNo: 3, count: 25 }));
     expect(Object.keys(rows[0] ?? {})).toHaveLength(40);
-    expect(rewrite(CaigouRuzhangMingxi, reply)).toBe(printJson(reply));
+    expect(written(CaigouRuzhangMingxi, reply)).toBe(printJson(reply));
   });
 
   it.each([
@@ -99,22 +99,22 @@ describe('posting line report record', () => {
 
   it('reads goods as the goods copy, dropping what the copy does not hold', () => {
     const goods = { ...common.goodsCopy(), tenantId: 7 };
-    const out = objectAt(written(Listruzhangmingxi, fake.postingReportLine({ goods })), 'goods');
+    const out = objectAt(rewritten(Listruzhangmingxi, fake.postingReportLine({ goods })), 'goods');
     expect(Object.keys(out)).toHaveLength(39);
-    expect(printJson(out)).toBe(printJson(omit(goods, 'tenantId')));
+    expect(printJson(out)).toBe(printJson(without(goods, 'tenantId')));
   });
 
   it.each([
     ['with checkTime', fake.postingReportLine({ checkTime: '2024-05-13 08:00:00' }), '"2024-05-13 08:00:00"'],
-    ['without checkTime', omit(fake.postingReportLine(), 'checkTime'), 'null'],
+    ['without checkTime', without(fake.postingReportLine(), 'checkTime'), 'null'],
   ])('a row %s writes it right after goodsSpecs', (_, row, expected) => {
-    const keys = Object.keys(written(Listruzhangmingxi, row));
+    const keys = Object.keys(rewritten(Listruzhangmingxi, row));
     expect(keys[keys.indexOf('goodsSpecs') + 1]).toBe('checkTime');
     expect(printedAt(Listruzhangmingxi, row, 'checkTime')).toBe(expected);
   });
 
   it('writes its 40 keys and no others', () => {
-    const out = written(Listruzhangmingxi, { ...fake.postingReportLine(), tenantId: 7, checkUnit: 1 });
+    const out = rewritten(Listruzhangmingxi, { ...fake.postingReportLine(), tenantId: 7, checkUnit: 1 });
     expect(Object.keys(out)).toEqual(Object.keys(fake.postingReportLine()));
   });
 
@@ -123,7 +123,7 @@ describe('posting line report record', () => {
     it.each([
       ['null', common.page([], { list: null }), withoutList],
       ['an object', common.page([], { list: { id: 1 } }), withoutList],
-      ['missing', omit(common.page([]), 'list'), withoutList],
+      ['missing', without(common.page([]), 'list'), withoutList],
       ['empty', common.page([]), '{"pageNo":1,"pageSize":10,"count":0,"list":[],"orderBy":null}'],
     ])('with list %s', (_, page, expected) => {
       expect(printedAt(CaigouRuzhangMingxi, common.reply(page), 'data')).toBe(expected);
@@ -134,7 +134,7 @@ describe('posting line report record', () => {
     });
 
     it('with code in quotes and data null keeps neither', () => {
-      expect(printJson(written(CaigouRuzhangMingxi, { code: '200', msg: null, data: null }))).toBe(
+      expect(printJson(rewritten(CaigouRuzhangMingxi, { code: '200', msg: null, data: null }))).toBe(
         '{"code":null,"msg":null}',
       );
     });

@@ -1,13 +1,14 @@
 import { any, page, type RecordOf, rec, record, reply, text } from './record.ts';
-import { goodsCopy, insertAfter, postingLineFields, supplierCopy, unitCopy } from './shared/sales_fields.ts';
+import { goodsCopy, insertAfter, supplierCopy, unitCopy } from './shared/fields.ts';
+import { postingLineFields } from './shared/sales_fields.ts';
 
-export const Goods = record('Goods', goodsCopy);
+export const Goods = record('Goods', goodsCopy());
 export type Goods = RecordOf<typeof Goods>;
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
-export const GoodsUnit = record('GoodsUnit', unitCopy);
+export const GoodsUnit = record('GoodsUnit', unitCopy());
 export type GoodsUnit = RecordOf<typeof GoodsUnit>;
-export const GoodsUnittwo = record('GoodsUnittwo', unitCopy);
+export const GoodsUnittwo = record('GoodsUnittwo', unitCopy());
 export type GoodsUnittwo = RecordOf<typeof GoodsUnittwo>;
 
 /** One purchase-posting line of the posting-lines report: a posting line plus its `checkTime`. */

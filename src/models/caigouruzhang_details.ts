@@ -1,27 +1,22 @@
 import { type JsonObject, parseJson, printJson } from './json.ts';
 import { list, type RecordOf, rec, record, reply } from './record.ts';
-import {
-  financeDocumentFields,
-  goodsCopy,
-  postingLineFields,
-  supplierCopy,
-  unitCopy,
-} from './shared/sales_fields.ts';
+import { goodsCopy, supplierCopy, unitCopy } from './shared/fields.ts';
+import { financeDocumentFields, postingLineFields } from './shared/sales_fields.ts';
 
 /** The supplier of the document. */
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
 /** The supplier as a line carries it. */
-export const Supplier1 = record('Supplier1', supplierCopy);
+export const Supplier1 = record('Supplier1', supplierCopy());
 export type Supplier1 = RecordOf<typeof Supplier1>;
 /** The goods of a line, under both `goods` and `goodsTwo`. */
-export const Goods = record('Goods', goodsCopy);
+export const Goods = record('Goods', goodsCopy());
 export type Goods = RecordOf<typeof Goods>;
 /** The unit of `lingtounumber`. */
-export const GoodsUnit = record('GoodsUnit', unitCopy);
+export const GoodsUnit = record('GoodsUnit', unitCopy());
 export type GoodsUnit = RecordOf<typeof GoodsUnit>;
 /** The unit of `number`. */
-export const GoodsUnittwo = record('GoodsUnittwo', unitCopy);
+export const GoodsUnittwo = record('GoodsUnittwo', unitCopy());
 export type GoodsUnittwo = RecordOf<typeof GoodsUnittwo>;
 
 /**

@@ -14,12 +14,12 @@ import { RecordReadError } from './record.ts';
 import {
   type AnyRecordType,
   objectsAt,
-  omit,
   printedAt,
-  rewrite,
   SUPPLIER_KINDS,
   typedKeys,
-} from './shared/sales_testing.ts';
+  without,
+  written,
+} from './record_testing.ts';
 
 const DOCUMENT_TEXT = [
   'createBy',
@@ -51,31 +51,31 @@ describe('finance document records', () => {
       ];
       const reply = common.reply(common.page(rows, { count: 3 }));
       expect(Object.keys(rows[0] ?? {})).toHaveLength(29);
-      expect(rewrite(CaigouruzhangList, reply)).toBe(printJson(reply));
+      expect(written(CaigouruzhangList, reply)).toBe(printJson(reply));
     });
 
     it('reads a posting with its goods lines, leaving out the copies the server sent as null', () => {
       const doc = fake.finance();
       const expected = {
         ...doc,
-        detailedList: objectsAt(doc, 'detailedList').map((l) => omit(l, 'goodsTwo')),
+        detailedList: objectsAt(doc, 'detailedList').map((l) => without(l, 'goodsTwo')),
       };
-      expect(rewrite(CaigouruzhangDetails, common.reply(doc))).toBe(printJson(common.reply(expected)));
+      expect(written(CaigouruzhangDetails, common.reply(doc))).toBe(printJson(common.reply(expected)));
     });
 
     it('reads a payment voucher with its settlement lines, leaving out the supplier the server sent as null', () => {
       const doc = fake.finance({ type: '4' });
       const expected = {
         ...doc,
-        detailedList: objectsAt(doc, 'detailedList').map((l) => omit(l, 'supplier')),
+        detailedList: objectsAt(doc, 'detailedList').map((l) => without(l, 'supplier')),
       };
-      expect(rewrite(FinanceDetails, common.reply(doc))).toBe(printJson(common.reply(expected)));
+      expect(written(FinanceDetails, common.reply(doc))).toBe(printJson(common.reply(expected)));
     });
 
     it('drops what the server adds beyond the record and writes params as {}', () => {
       const row = fake.finance();
       const sent = common.reply(common.page([{ ...row, params: { dataScope: '' }, tenantId: 7 }]));
-      expect(rewrite(CaigouruzhangList, sent)).toBe(printJson(common.reply(common.page([row]))));
+      expect(written(CaigouruzhangList, sent)).toBe(printJson(common.reply(common.page([row]))));
     });
   });
 
@@ -162,7 +162,7 @@ describe('finance document records', () => {
       });
 
       it('missing gives no lines', () => {
-        const out = printedAt(reply, common.reply(omit(fake.finance(), 'detailedList')), 'data');
+        const out = printedAt(reply, common.reply(without(fake.finance(), 'detailedList')), 'data');
         expect(out).not.toContain('detailedList');
       });
 

@@ -1,7 +1,8 @@
 import { page, type RecordOf, rec, record, reply } from './record.ts';
-import { financeDocumentFields, supplierCopy } from './shared/sales_fields.ts';
+import { supplierCopy } from './shared/fields.ts';
+import { financeDocumentFields } from './shared/sales_fields.ts';
 
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
 
 /** One finance document of a list (postings, payment vouchers, supplier notes); its lines stay as sent. */

@@ -22,14 +22,14 @@ import { LosslessNumber, printJson } from './json.ts';
 import {
   GOODS_KINDS,
   objectAt,
-  omit,
   printedAt,
-  rewrite,
+  rewritten,
   SUPPLIER_KINDS,
   typedKeys,
   UNIT_KINDS,
+  without,
   written,
-} from './shared/sales_testing.ts';
+} from './record_testing.ts';
 
 /** The wire order of a finance line, as the server sends and expects it. */
 const LINE_KEYS = Object.keys(fake.postingLine());
@@ -39,17 +39,17 @@ describe('finance line records', () => {
     it('a posting line with every copy goes back exactly as it came', () => {
       const line = fake.postingLine({ goodsTwo: common.goodsCopy(), stock: { id: 4001, number: '50' } });
       expect(LINE_KEYS).toHaveLength(39);
-      expect(rewrite(PostingLine, line)).toBe(printJson(line));
+      expect(written(PostingLine, line)).toBe(printJson(line));
     });
 
     it('a voucher line goes back exactly as it came, bar the supplier the server sent as null', () => {
       const line = fake.voucherLine();
-      expect(rewrite(VoucherLine, line)).toBe(printJson(omit(line, 'supplier')));
+      expect(written(VoucherLine, line)).toBe(printJson(without(line, 'supplier')));
     });
 
     it('a posting line read with the voucher shape keeps its goods keys as sent', () => {
       const line = fake.postingLine({ goodsTwo: null, price: 240.5 });
-      expect(rewrite(VoucherLine, line)).toBe(printJson(omit(line, 'bank')));
+      expect(written(VoucherLine, line)).toBe(printJson(without(line, 'bank')));
     });
   });
 
@@ -150,9 +150,9 @@ describe('finance line records', () => {
 
     it('a posting line reads goodsTwo with the goods copy, like goods', () => {
       const goods = common.goodsCopy({ space: 3, tenantId: 7 });
-      const out = written(PostingLine, fake.postingLine({ goods, goodsTwo: goods }));
+      const out = rewritten(PostingLine, fake.postingLine({ goods, goodsTwo: goods }));
       expect(printJson(out.goodsTwo ?? null)).toBe(printJson(out.goods ?? null));
-      expect(printJson(objectAt(out, 'goodsTwo'))).toBe(printJson(omit(goods, 'tenantId')));
+      expect(printJson(objectAt(out, 'goodsTwo'))).toBe(printJson(without(goods, 'tenantId')));
     });
   });
 
@@ -164,7 +164,7 @@ describe('finance line records', () => {
       const expectedKeys = LINE_KEYS.filter((k) => k !== 'params' && k !== 'supplier');
       expect(expectedKeys).toHaveLength(37);
       expect(Object.keys(wire ?? {})).toEqual(expectedKeys);
-      expect(omit(wire, 'bank')).toEqual({
+      expect(without(wire, 'bank')).toEqual({
         ...Object.fromEntries(expectedKeys.filter((k) => k !== 'bank').map((k) => [k, null])),
         goodsAmount: '5000.00',
       });
@@ -195,8 +195,8 @@ describe('finance line records', () => {
       const wire = postingWire(lines.map((l) => PostingLine.fromJson(l)));
       expect(printJson(wire)).toBe(
         printJson([
-          omit(lines[0], 'tenantId', 'goodsTwo'),
-          { ...omit(lines[1], 'goods', 'goodsTwo'), price: null },
+          without(lines[0], 'tenantId', 'goodsTwo'),
+          { ...without(lines[1], 'goods', 'goodsTwo'), price: null },
         ]),
       );
     });
@@ -208,7 +208,7 @@ describe('finance line records', () => {
       ];
       const wire = voucherWire(lines.map((l) => VoucherLine.fromJson(l)));
       expect(printJson(wire)).toBe(
-        printJson([omit(lines[0], 'tenantId', 'supplier'), omit(lines[1], 'bank')]),
+        printJson([without(lines[0], 'tenantId', 'supplier'), without(lines[1], 'bank')]),
       );
     });
 

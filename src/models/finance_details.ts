@@ -1,20 +1,16 @@
 import { type JsonInt, type JsonObject, parseJson, printJson } from './json.ts';
 import { any, list, type RecordOf, rec, record, reply, text } from './record.ts';
-import {
-  financeBankCopy,
-  financeDocumentFields,
-  postingLineFields,
-  supplierCopy,
-} from './shared/sales_fields.ts';
+import { supplierCopy } from './shared/fields.ts';
+import { financeBankCopy, financeDocumentFields, postingLineFields } from './shared/sales_fields.ts';
 
 /** The supplier of the document. */
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
 /** The supplier as a line carries it. */
-export const Supplier1 = record('Supplier1', supplierCopy);
+export const Supplier1 = record('Supplier1', supplierCopy());
 export type Supplier1 = RecordOf<typeof Supplier1>;
 /** The shop bank account a payment-voucher line is settled from. */
-export const Bank = record('Bank', financeBankCopy);
+export const Bank = record('Bank', financeBankCopy());
 export type Bank = RecordOf<typeof Bank>;
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageUpdate } from './image_update.ts';
 import { Personal } from './personal.ts';
 import { RecordReadError } from './record.ts';
+import { replaceKey } from './record_testing.ts';
 
 const shop =
   '{"searchValue":null,"createBy":"admin","createTime":"2023-04-01 09:30:00","updateBy":"admin",' +
@@ -10,13 +11,6 @@ const shop =
   '"money":199.00,"iphone":"13800000000","caigou":"月结","payTime":null,"status":"0","delFlag":"0",' +
   '"loginIp":"10.0.0.8","loginDate":null}';
 const fullReply = `{"code":200,"msg":"操作成功","data":${shop}}`;
-
-/** `json` with the value of `key` replaced by `value` (JSON text); fails when the key is not found. */
-function replaceKey(json: string, key: string, value: string): string {
-  const pattern = new RegExp(`"${key}":(null|"[^"]*"|[0-9.]+|\\{\\})`);
-  if (!pattern.test(json)) throw new Error(`no key ${key}`);
-  return json.replace(pattern, `"${key}":${value}`);
-}
 
 /** The shop text with one key's value replaced (the value as JSON text). */
 const withShopKey = (key: string, value: string) =>

@@ -4,6 +4,17 @@ import { fake } from '../../test-backend/fixtures/sales.ts';
 import { type JsonObject, printJson } from './json.ts';
 import { RecordReadError } from './record.ts';
 import {
+  CUSTOMER_KINDS,
+  GOODS_KINDS,
+  GOODS_SPACE_TEXT_KINDS,
+  objectAt,
+  rewritten,
+  typedKeys,
+  UNIT_KINDS,
+  without,
+  written,
+} from './record_testing.ts';
+import {
   Goods,
   GoodsTwo,
   GoodsUnit,
@@ -13,17 +24,6 @@ import {
   SalesContentList,
   Stock,
 } from './sales_content_list.ts';
-import {
-  CUSTOMER_KINDS,
-  GOODS_KINDS,
-  GOODS_SPACE_TEXT_KINDS,
-  objectAt,
-  omit,
-  rewrite,
-  typedKeys,
-  UNIT_KINDS,
-  written,
-} from './shared/sales_testing.ts';
 
 describe('sales line report record', () => {
   it('gives a realistic page back as sent, bar the copies the server sent as null', () => {
@@ -34,12 +34,12 @@ describe('sales line report record', () => {
     const reply = fake.reply(fake.page(rows, { pageNo: 2, count: 14 }));
     const expected = fake.reply(
       fake.page(
-        rows.map((r) => omit(r, 'goodsTwo')),
+        rows.map((r) => without(r, 'goodsTwo')),
         { pageNo: 2, count: 14 },
       ),
     );
     expect(Object.keys(rows[0] ?? {})).toHaveLength(51);
-    expect(rewrite(SalesContentList, reply)).toBe(printJson(expected));
+    expect(written(SalesContentList, reply)).toBe(printJson(expected));
   });
 
   it.each([
@@ -138,15 +138,15 @@ describe('sales line report record', () => {
       false,
     ],
   ])('%s', (_, change, pick, expected) => {
-    expect(pick(written(ListSalesContent, fake.salesContent(change)))).toEqual(expected);
+    expect(pick(rewritten(ListSalesContent, fake.salesContent(change)))).toEqual(expected);
   });
 
   it('writes startTimeTwo and endTimeTwo between chukujson and chukuState, whatever they hold', () => {
     const row = fake.salesContent({ startTimeTwo: { from: '2024-05-01' }, endTimeTwo: 20240531 });
-    const keys = Object.keys(written(ListSalesContent, row));
+    const keys = Object.keys(rewritten(ListSalesContent, row));
     const at = keys.indexOf('chukujson');
     expect(keys.slice(at, at + 4)).toEqual(['chukujson', 'startTimeTwo', 'endTimeTwo', 'chukuState']);
-    expect(written(ListSalesContent, row)).toMatchObject({
+    expect(rewritten(ListSalesContent, row)).toMatchObject({
       startTimeTwo: { from: '2024-05-01' },
       endTimeTwo: 20240531,
     });
@@ -156,10 +156,10 @@ describe('sales line report record', () => {
     const withoutList = '{"pageNo":1,"pageSize":10,"count":0,"orderBy":null}';
     it.each([
       ['empty', fake.page([]), '{"pageNo":1,"pageSize":10,"count":0,"list":[],"orderBy":null}'],
-      ['missing', omit(fake.page([]), 'list'), withoutList],
+      ['missing', without(fake.page([]), 'list'), withoutList],
       ['null', fake.page([], { list: null }), withoutList],
     ])('with list %s', (_, page, expected) => {
-      expect(printJson(objectAt(written(SalesContentList, fake.reply(page)), 'data'))).toBe(expected);
+      expect(printJson(objectAt(rewritten(SalesContentList, fake.reply(page)), 'data'))).toBe(expected);
     });
 
     it.each([[[null]], [[fake.salesContent(), 7]]])('with list %j fails the whole read', (list) => {
@@ -167,7 +167,7 @@ describe('sales line report record', () => {
     });
 
     it('a reply whose data is not an object has no data', () => {
-      expect(printJson(written(SalesContentList, fake.reply([])))).toBe('{"code":200,"msg":"操作成功"}');
+      expect(printJson(rewritten(SalesContentList, fake.reply([])))).toBe('{"code":200,"msg":"操作成功"}');
     });
   });
 });

@@ -1,24 +1,18 @@
 import { any, page, type RecordOf, rec, record, reply, text } from './record.ts';
-import {
-  customerCopy,
-  goodsCopy,
-  insertAfter,
-  salesLineFields,
-  stockCopy,
-  unitCopy,
-} from './shared/sales_fields.ts';
+import { customerCopy, goodsCopy, stockCopy, table, unitCopy } from './shared/fields.ts';
+import { SALES_REPORT_LINE_KEYS, salesLineKinds } from './shared/sales_fields.ts';
 
-export const Kehu = record('Kehu', customerCopy);
+export const Kehu = record('Kehu', customerCopy());
 export type Kehu = RecordOf<typeof Kehu>;
-export const Goods = record('Goods', { ...goodsCopy, space: text });
+export const Goods = record('Goods', goodsCopy({ space: text }));
 export type Goods = RecordOf<typeof Goods>;
-export const GoodsTwo = record('GoodsTwo', goodsCopy);
+export const GoodsTwo = record('GoodsTwo', goodsCopy());
 export type GoodsTwo = RecordOf<typeof GoodsTwo>;
-export const GoodsUnit = record('GoodsUnit', unitCopy);
+export const GoodsUnit = record('GoodsUnit', unitCopy());
 export type GoodsUnit = RecordOf<typeof GoodsUnit>;
-export const GoodsUnittwo = record('GoodsUnittwo', unitCopy);
+export const GoodsUnittwo = record('GoodsUnittwo', unitCopy());
 export type GoodsUnittwo = RecordOf<typeof GoodsUnittwo>;
-export const Stock = record('Stock', { ...stockCopy, number: text });
+export const Stock = record('Stock', stockCopy({ number: text }));
 export type Stock = RecordOf<typeof Stock>;
 
 /**
@@ -27,25 +21,21 @@ export type Stock = RecordOf<typeof Stock>;
  */
 export const ListSalesContent = record(
   'ListSalesContent',
-  insertAfter(
-    {
-      ...salesLineFields({
-        bank: any,
-        kehu: rec(Kehu),
-        goods: rec(Goods),
-        goodsTwo: rec(GoodsTwo),
-        goodsUnit: rec(GoodsUnit),
-        stock: rec(Stock),
-        goodsUnittwo: rec(GoodsUnittwo),
-      }),
-      lingtoujianshu: any,
-      chengben: text,
-      lirun: text,
-      zongmishu: any,
-    },
-    'chukujson',
-    { startTimeTwo: any, endTimeTwo: any },
-  ),
+  table(SALES_REPORT_LINE_KEYS, {
+    ...salesLineKinds({
+      bank: any,
+      kehu: rec(Kehu),
+      goods: rec(Goods),
+      goodsTwo: rec(GoodsTwo),
+      goodsUnit: rec(GoodsUnit),
+      stock: rec(Stock),
+      goodsUnittwo: rec(GoodsUnittwo),
+    }),
+    lingtoujianshu: any,
+    chengben: text,
+    lirun: text,
+    zongmishu: any,
+  }),
 );
 export type ListSalesContent = RecordOf<typeof ListSalesContent>;
 

@@ -3,6 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { fake } from '../../test-backend/fixtures/sales.ts';
 import { type JsonObject, printJson } from './json.ts';
 import {
+  CUSTOMER_KINDS,
+  GOODS_KINDS,
+  GOODS_SPACE_TEXT_KINDS,
+  objectAt,
+  rewritten,
+  typedKeys,
+  UNIT_KINDS,
+  without,
+  written,
+} from './record_testing.ts';
+import {
   Bank,
   customerNoteLine,
   GoodsKu,
@@ -19,17 +30,6 @@ import {
   Stock,
   stockLotLine,
 } from './salse_details.ts';
-import {
-  CUSTOMER_KINDS,
-  GOODS_KINDS,
-  GOODS_SPACE_TEXT_KINDS,
-  objectAt,
-  omit,
-  rewrite,
-  typedKeys,
-  UNIT_KINDS,
-  written,
-} from './shared/sales_testing.ts';
 
 /** The copies a sales line nests; a line built on the device leaves out those it does not set. */
 const NESTED = ['params', 'bank', 'kehu', 'goods', 'goodsTwo', 'goodsUnit', 'stock', 'goodsUnittwo'];
@@ -41,7 +41,7 @@ describe('sales line', () => {
   it('a goods line of a reply goes back exactly as it came', () => {
     const line = fake.salesLine({ goodsTwo: fake.goodsCopy({ space: 3 }), bank: fake.salesBank() });
     expect(LINE_KEYS).toHaveLength(49);
-    expect(rewrite(OrderInfo, line)).toBe(printJson(line));
+    expect(written(OrderInfo, line)).toBe(printJson(line));
   });
 
   it.each([
@@ -149,11 +149,11 @@ describe('sales line', () => {
         false,
       ],
     ])('%s', (_, change, pick, expected) => {
-      expect(pick(written(OrderInfo, fake.salesLine(change)))).toEqual(expected);
+      expect(pick(rewritten(OrderInfo, fake.salesLine(change)))).toEqual(expected);
     });
 
     it('bank {} is written with its 13 keys, all null', () => {
-      expect(printJson(objectAt(written(OrderInfo, fake.salesLine({ bank: {} })), 'bank'))).toBe(
+      expect(printJson(objectAt(rewritten(OrderInfo, fake.salesLine({ bank: {} })), 'bank'))).toBe(
         '{"bankName":null,"bankNum":null,"createBy":null,"createTime":null,"id":null,"remark":null,' +
           '"searchValue":null,"shopId":null,"todayMoney":null,"type":null,"updateBy":null,' +
           '"updateTime":null,"ydayMoney":null}',
@@ -161,7 +161,7 @@ describe('sales line', () => {
     });
 
     it('a line missing bank is written without it', () => {
-      expect(written(OrderInfo, omit(fake.salesLine(), 'bank'))).not.toHaveProperty('bank');
+      expect(rewritten(OrderInfo, without(fake.salesLine(), 'bank'))).not.toHaveProperty('bank');
     });
   });
 
@@ -203,7 +203,7 @@ describe('sales line', () => {
       const read = lines.map((l) => OrderInfo.fromJson(l));
       const wire = orderInfoWire(read);
       expect(printJson(wire)).toBe(
-        printJson([omit(lines[0], 'tenantId', 'bank', 'goodsTwo'), omit(lines[1], 'goodsTwo')]),
+        printJson([without(lines[0], 'tenantId', 'bank', 'goodsTwo'), without(lines[1], 'goodsTwo')]),
       );
     });
 

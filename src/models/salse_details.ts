@@ -1,39 +1,32 @@
 import { Decimal } from 'decimal.js';
 import { isReal, type JsonInt, type JsonObject, type JsonValue, parseJson, printJson } from './json.ts';
 import { any, list, type RecordOf, rec, record, reply, text } from './record.ts';
-import {
-  customerCopy,
-  goodsCopy,
-  salesBankCopy,
-  salesDocumentFields,
-  salesLineFields,
-  stockCopy,
-  unitCopy,
-} from './shared/sales_fields.ts';
+import { customerCopy, goodsCopy, stockCopy, unitCopy } from './shared/fields.ts';
+import { salesBankCopy, salesDocumentFields, salesLineFields } from './shared/sales_fields.ts';
 
 /** The customer of the document. */
-export const Consumer = record('Consumer', customerCopy);
+export const Consumer = record('Consumer', customerCopy());
 export type Consumer = RecordOf<typeof Consumer>;
 /** The customer as a line carries it. */
-export const Kehu = record('Kehu', customerCopy);
+export const Kehu = record('Kehu', customerCopy());
 export type Kehu = RecordOf<typeof Kehu>;
 /** The goods of an order or replenishment line. */
-export const GoodsKu = record('GoodsKu', { ...goodsCopy, space: text });
+export const GoodsKu = record('GoodsKu', goodsCopy({ space: text }));
 export type GoodsKu = RecordOf<typeof GoodsKu>;
 /** The goods of a return line. */
-export const GoodsTwo = record('GoodsTwo', goodsCopy);
+export const GoodsTwo = record('GoodsTwo', goodsCopy());
 export type GoodsTwo = RecordOf<typeof GoodsTwo>;
 /** The unit of `lingtounumber`. */
-export const GoodsUnit = record('GoodsUnit', unitCopy);
+export const GoodsUnit = record('GoodsUnit', unitCopy());
 export type GoodsUnit = RecordOf<typeof GoodsUnit>;
 /** The unit of `number`. */
-export const GoodsUnittwo = record('GoodsUnittwo', unitCopy);
+export const GoodsUnittwo = record('GoodsUnittwo', unitCopy());
 export type GoodsUnittwo = RecordOf<typeof GoodsUnittwo>;
 /** The stock lot an order or replenishment line draws on. */
-export const Stock = record('Stock', stockCopy);
+export const Stock = record('Stock', stockCopy());
 export type Stock = RecordOf<typeof Stock>;
 /** The shop bank account of a receipt-voucher line. */
-export const Bank = record('Bank', salesBankCopy);
+export const Bank = record('Bank', salesBankCopy());
 export type Bank = RecordOf<typeof Bank>;
 
 /**

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { replaceKey } from './record_testing.ts';
 import { Version } from './version.ts';
 
 const data =
   '{"searchValue":null,"createBy":"admin","createTime":"2024-05-01 08:00:00","updateBy":"","updateTime":null,' +
   '"remark":"修复已知问题","params":{},"id":3,"lastestVersion":"12","versionName":"1.2.0","appsize":"20480",' +
   '"md5":"9e107d9d372bb6826bd81d3542a419d6","baseVersion":"1","downloadUrl":"http://dl.example/app.apk"}';
-
-/** `json` with the value of `key` replaced by `value` (JSON text); fails when the key is not found. */
-function replaceKey(json: string, key: string, value: string): string {
-  const pattern = new RegExp(`"${key}":(null|"[^"]*"|[0-9.]+|\\{\\})`);
-  if (!pattern.test(json)) throw new Error(`no key ${key}`);
-  return json.replace(pattern, `"${key}":${value}`);
-}
 
 /** The version text with one key's value replaced (the value as JSON text). */
 const withKey = (key: string, value: string) =>

@@ -3,24 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { fake } from '../../test-backend/fixtures/sales.ts';
 import { type JsonObject, type JsonValue, LosslessNumber, printJson } from './json.ts';
 import { RecordReadError } from './record.ts';
-import { Consumer as DocumentConsumer, Data as SalesDocument, SalseDetails } from './salse_details.ts';
 import {
   type AnyRecordType,
   CUSTOMER_KINDS,
   objectAt,
   objectsAt,
-  omit,
-  rewrite,
+  rewritten,
   typedKeys,
+  without,
   written,
-} from './shared/sales_testing.ts';
+} from './record_testing.ts';
+import { Consumer as DocumentConsumer, Data as SalesDocument, SalseDetails } from './salse_details.ts';
 import { ListSales, Consumer as RowConsumer, XiaoshouList } from './xiaoshou_list.ts';
 
 const ABSENT = Symbol('absent');
 
 /** The value written back under `key`, or ABSENT when the key is left out. */
 function writtenAt(type: AnyRecordType, input: JsonValue, key: string): JsonValue | typeof ABSENT {
-  const out = written(type, input);
+  const out = rewritten(type, input);
   return Object.hasOwn(out, key) ? (out[key] as JsonValue) : ABSENT;
 }
 
@@ -49,27 +49,27 @@ describe('sales document records', () => {
         fake.sales({ type: '3', buyNum: 'RO17160000012343', orderState: '1', remark: null }),
       ];
       const reply = fake.reply(fake.page(rows, { count: 12 }));
-      expect(rewrite(XiaoshouList, reply)).toBe(printJson(reply));
+      expect(written(XiaoshouList, reply)).toBe(printJson(reply));
     });
 
     it('drops what the server adds beyond the record and writes params as {}', () => {
       const row = fake.sales();
       const sent = fake.reply(fake.page([{ ...row, params: { beginTime: '2024-05-01' }, tenantId: 7 }]));
-      expect(rewrite(XiaoshouList, sent)).toBe(printJson(fake.reply(fake.page([row]))));
+      expect(written(XiaoshouList, sent)).toBe(printJson(fake.reply(fake.page([row]))));
     });
 
     it('keeps an id beyond 2^53 exact', () => {
       const reply = fake.reply(fake.page([fake.sales({ id: 9007199254740993n, userId: 2n ** 62n })]));
-      expect(rewrite(XiaoshouList, reply)).toBe(printJson(reply));
+      expect(written(XiaoshouList, reply)).toBe(printJson(reply));
     });
 
     it('reads the lines of a document as lines, leaving out the copies the server sent as null', () => {
       const doc = fake.sales();
       const expected = {
         ...doc,
-        orderInfo: objectsAt(doc, 'orderInfo').map((l) => omit(l, 'bank', 'goodsTwo')),
+        orderInfo: objectsAt(doc, 'orderInfo').map((l) => without(l, 'bank', 'goodsTwo')),
       };
-      expect(rewrite(SalseDetails, fake.reply(doc))).toBe(printJson(fake.reply(expected)));
+      expect(written(SalseDetails, fake.reply(doc))).toBe(printJson(fake.reply(expected)));
     });
   });
 
@@ -140,7 +140,7 @@ describe('sales document records', () => {
     });
 
     it('become sales lines in a document: undeclared keys gone, every plain key written', () => {
-      const [read] = objectsAt(written(SalesDocument, fake.sales({ orderInfo: [line] })), 'orderInfo');
+      const [read] = objectsAt(rewritten(SalesDocument, fake.sales({ orderInfo: [line] })), 'orderInfo');
       expect(read?.goodsTitle).toBe('五常大米 5kg');
       expect(read).not.toHaveProperty('tenantId');
       expect(Object.keys(read ?? {})).toHaveLength(41);
@@ -152,7 +152,7 @@ describe('sales document records', () => {
       ['an object', { id: 1 }, ABSENT],
       ['empty', [], []],
     ])('%s in a document gives %j', (_, orderInfo, expected) => {
-      const doc = orderInfo === undefined ? omit(fake.sales(), 'orderInfo') : fake.sales({ orderInfo });
+      const doc = orderInfo === undefined ? without(fake.sales(), 'orderInfo') : fake.sales({ orderInfo });
       expect(writtenAt(SalesDocument, doc, 'orderInfo')).toEqual(expected);
     });
 
@@ -192,7 +192,7 @@ describe('sales document records', () => {
       ['text', '操作成功'],
     ])('with data %s writes code and msg only', (_, value) => {
       const reply = value === undefined ? { code: 200, msg: '操作成功' } : fake.reply(value);
-      expect(printJson(written(type, reply))).toBe('{"code":200,"msg":"操作成功"}');
+      expect(printJson(rewritten(type, reply))).toBe('{"code":200,"msg":"操作成功"}');
     });
   });
 
@@ -201,10 +201,10 @@ describe('sales document records', () => {
     it.each([
       ['null', fake.page([], { list: null }), withoutList],
       ['an object', fake.page([], { list: { id: 1 } }), withoutList],
-      ['missing', omit(fake.page([]), 'list'), withoutList],
+      ['missing', without(fake.page([]), 'list'), withoutList],
       ['empty', fake.page([]), '{"pageNo":1,"pageSize":10,"count":0,"list":[],"orderBy":null}'],
     ])('with list %s', (_, page, expected) => {
-      expect(printJson(objectAt(written(XiaoshouList, fake.reply(page)), 'data'))).toBe(expected);
+      expect(printJson(objectAt(rewritten(XiaoshouList, fake.reply(page)), 'data'))).toBe(expected);
     });
 
     it.each([[[null]], [[3]]])('with list %j fails the whole read', (list) => {
@@ -228,8 +228,8 @@ describe('sales document records', () => {
     });
 
     it('read from {} writes every plain key as null and no params', () => {
-      const out = written(DocumentConsumer, {});
-      expect(Object.keys(out)).toEqual(Object.keys(omit(fake.customerCopy(), 'params')));
+      const out = rewritten(DocumentConsumer, {});
+      expect(Object.keys(out)).toEqual(Object.keys(without(fake.customerCopy(), 'params')));
       expect(Object.values(out).every((v) => v === null)).toBe(true);
     });
   });

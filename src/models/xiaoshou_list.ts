@@ -1,8 +1,9 @@
 import { page, type RecordOf, rec, record, reply } from './record.ts';
-import { customerCopy, salesDocumentFields } from './shared/sales_fields.ts';
+import { customerCopy } from './shared/fields.ts';
+import { salesDocumentFields } from './shared/sales_fields.ts';
 
 /** The customer of a sales document row. */
-export const Consumer = record('Consumer', customerCopy);
+export const Consumer = record('Consumer', customerCopy());
 export type Consumer = RecordOf<typeof Consumer>;
 
 /**

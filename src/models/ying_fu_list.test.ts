@@ -7,13 +7,13 @@ import { printJson } from './json.ts';
 import { RecordReadError } from './record.ts';
 import {
   objectAt,
-  omit,
   printedAt,
-  rewrite,
+  rewritten,
   SUPPLIER_KINDS,
   typedKeys,
+  without,
   written,
-} from './shared/sales_testing.ts';
+} from './record_testing.ts';
 import { ListYingfu, Supplier as RowSupplier, YingFuList } from './ying_fu_list.ts';
 import { FinanceList, Data as Ledger, Supplier as LedgerSupplier, YingfuMingxi } from './yingfu_mingxi.ts';
 
@@ -23,7 +23,7 @@ describe('payable records', () => {
       const reply = common.reply(
         common.page([fake.payable(), fake.payable({ today: '0.00', amount: '-120.00' })]),
       );
-      expect(rewrite(YingFuList, reply)).toBe(printJson(reply));
+      expect(written(YingFuList, reply)).toBe(printJson(reply));
     });
 
     it('gives a ledger back unchanged, its documents in the order sent', () => {
@@ -34,7 +34,7 @@ describe('payable records', () => {
       ];
       const reply = common.reply(fake.payableLedger(rows, '0.00'));
       expect(Object.keys(rows[0] ?? {})).toHaveLength(30);
-      expect(rewrite(YingfuMingxi, reply)).toBe(printJson(reply));
+      expect(written(YingfuMingxi, reply)).toBe(printJson(reply));
     });
   });
 
@@ -121,7 +121,7 @@ describe('payable records', () => {
     });
 
     it('writes jieyuMoney right after money', () => {
-      const keys = Object.keys(written(FinanceList, fake.payableEntry()));
+      const keys = Object.keys(rewritten(FinanceList, fake.payableEntry()));
       expect(keys.slice(keys.indexOf('money'), keys.indexOf('money') + 3)).toEqual([
         'money',
         'jieyuMoney',
@@ -140,7 +140,7 @@ describe('payable records', () => {
         '{"lastMoney":"0.00"}',
       ],
     ])('%s', (_, data, expected) => {
-      expect(printJson(objectAt(written(YingfuMingxi, common.reply(data)), 'data'))).toBe(expected);
+      expect(printJson(objectAt(rewritten(YingfuMingxi, common.reply(data)), 'data'))).toBe(expected);
     });
 
     it.each([
@@ -151,7 +151,7 @@ describe('payable records', () => {
     });
 
     it('a payables reply without count or list keeps neither', () => {
-      const data = omit(common.page([]), 'count', 'list');
+      const data = without(common.page([]), 'count', 'list');
       expect(printedAt(YingFuList, common.reply(data), 'data')).toBe(
         '{"pageNo":1,"pageSize":10,"count":null,"orderBy":null}',
       );

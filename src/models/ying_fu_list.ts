@@ -1,7 +1,7 @@
 import { any, int, page, params, type RecordOf, rec, record, reply, text } from './record.ts';
-import { supplierCopy } from './shared/sales_fields.ts';
+import { supplierCopy } from './shared/fields.ts';
 
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
 
 /** One supplier with its payable figures. */

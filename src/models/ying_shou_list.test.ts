@@ -7,12 +7,12 @@ import {
   CUSTOMER_KINDS,
   objectAt,
   objectsAt,
-  omit,
   printedAt,
-  rewrite,
+  rewritten,
   typedKeys,
+  without,
   written,
-} from './shared/sales_testing.ts';
+} from './record_testing.ts';
 import { Kehu, ListYingshou, YingShouList } from './ying_shou_list.ts';
 import { Consumer, FinanceList, Data as Ledger, YingshouMingxi } from './yingshou_mingxi.ts';
 
@@ -22,7 +22,7 @@ describe('receivable records', () => {
       const reply = fake.reply(
         fake.page([fake.receivable(), fake.receivable({ amount: '0.00', today: '0.00' })]),
       );
-      expect(rewrite(YingShouList, reply)).toBe(printJson(reply));
+      expect(written(YingShouList, reply)).toBe(printJson(reply));
     });
 
     it('gives a ledger back unchanged, its documents in the order sent', () => {
@@ -33,7 +33,7 @@ describe('receivable records', () => {
       ];
       const reply = fake.reply(fake.receivableLedger(rows, '0.00'));
       expect(Object.keys(rows[0] ?? {})).toHaveLength(33);
-      expect(rewrite(YingshouMingxi, reply)).toBe(printJson(reply));
+      expect(written(YingshouMingxi, reply)).toBe(printJson(reply));
     });
   });
 
@@ -134,7 +134,7 @@ describe('receivable records', () => {
     });
 
     it('writes jieyuMoney right after money', () => {
-      const keys = Object.keys(written(FinanceList, fake.receivableEntry()));
+      const keys = Object.keys(rewritten(FinanceList, fake.receivableEntry()));
       expect(keys.slice(keys.indexOf('money'), keys.indexOf('money') + 3)).toEqual([
         'money',
         'jieyuMoney',
@@ -175,7 +175,7 @@ describe('receivable records', () => {
       ],
       ['an empty object', {}, '{"lastMoney":null}'],
     ])('%s', (_, data, expected) => {
-      expect(printJson(objectAt(written(YingshouMingxi, fake.reply(data)), 'data'))).toBe(expected);
+      expect(printJson(objectAt(rewritten(YingshouMingxi, fake.reply(data)), 'data'))).toBe(expected);
     });
 
     it.each([
@@ -189,7 +189,9 @@ describe('receivable records', () => {
       ['the ledger', YingshouMingxi],
       ['the receivables page', YingShouList],
     ])('%s without a data object writes code and msg only', (_, type) => {
-      expect(printJson(written(type, omit(fake.reply(null), 'data')))).toBe('{"code":200,"msg":"操作成功"}');
+      expect(printJson(rewritten(type, without(fake.reply(null), 'data')))).toBe(
+        '{"code":200,"msg":"操作成功"}',
+      );
     });
   });
 });

@@ -1,7 +1,7 @@
 import { any, int, page, params, type RecordOf, rec, record, reply, text } from './record.ts';
-import { customerCopy } from './shared/sales_fields.ts';
+import { customerCopy } from './shared/fields.ts';
 
-export const Kehu = record('Kehu', customerCopy);
+export const Kehu = record('Kehu', customerCopy());
 export type Kehu = RecordOf<typeof Kehu>;
 
 /** One customer with its receivable figures. */

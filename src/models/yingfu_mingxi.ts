@@ -1,7 +1,8 @@
 import { int, list, type RecordOf, rec, record, reply, text } from './record.ts';
-import { financeDocumentFields, insertAfter, supplierCopy } from './shared/sales_fields.ts';
+import { insertAfter, supplierCopy } from './shared/fields.ts';
+import { financeDocumentFields } from './shared/sales_fields.ts';
 
-export const Supplier = record('Supplier', supplierCopy);
+export const Supplier = record('Supplier', supplierCopy());
 export type Supplier = RecordOf<typeof Supplier>;
 
 /**

@@ -1,7 +1,8 @@
 import { any, list, type RecordOf, rec, record, reply, text } from './record.ts';
-import { customerCopy, insertAfter, salesDocumentFields } from './shared/sales_fields.ts';
+import { customerCopy, insertAfter } from './shared/fields.ts';
+import { salesDocumentFields } from './shared/sales_fields.ts';
 
-export const Consumer = record('Consumer', customerCopy);
+export const Consumer = record('Consumer', customerCopy());
 export type Consumer = RecordOf<typeof Consumer>;
 
 /**

@@ -99,7 +99,12 @@ const SALES_LINE_TAIL = ['chukuState', 'rukuState', 'type', 'delFlag'] as const;
 /** The sales line as it travels in `orderInfo` (49 keys). */
 export const SALES_LINE_KEYS = [...SALES_LINE_HEAD, ...SALES_LINE_TAIL] as const;
 /** The sales line of the issue and return-receipt reports, and of the day's totals (51 keys: two time keys more). */
-export const SALES_REPORT_LINE_KEYS = [...SALES_LINE_HEAD, 'startTimeTwo', 'endTimeTwo', ...SALES_LINE_TAIL] as const;
+export const SALES_REPORT_LINE_KEYS = [
+  ...SALES_LINE_HEAD,
+  'startTimeTwo',
+  'endTimeTwo',
+  ...SALES_LINE_TAIL,
+] as const;
 
 /** The finance document, as a list row and as one by id (29 keys). */
 export const FINANCE_DOCUMENT_KEYS = [

@@ -29,7 +29,9 @@ interface BenchPage {
 function chromiumPath(): string | null {
   const candidates = [
     process.env.CHROMIUM_PATH,
-    ...['chromium', 'chromium-browser'].flatMap((n) => (process.env.PATH ?? '').split(delimiter).map((d) => join(d, n))),
+    ...['chromium', 'chromium-browser'].flatMap((n) =>
+      (process.env.PATH ?? '').split(delimiter).map((d) => join(d, n)),
+    ),
   ];
   for (const c of candidates) {
     if (!c) continue;
@@ -90,7 +92,11 @@ export async function purchaseListRender(root: string): Promise<void> {
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/purchase_list/index.html') } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: join(root, 'bench/purchase_list/index.html') },
+      },
     });
     const served = await serve(outDir);
     server = served.server;
@@ -144,9 +150,13 @@ export async function purchaseListRender(root: string): Promise<void> {
       `\nPurchase list in Chromium ${browser.version()}, 375 × 667, CPU slowed ${CPU_SLOWDOWN}× ` +
         `(median of ${RUNS} runs; render + layout)`,
     );
-    console.log(`  ${''.padEnd(36)} ${'purchase list'.padStart(14)} ${'plain list'.padStart(12)} ${'ratio'.padStart(8)}`);
+    console.log(
+      `  ${''.padEnd(42)} ${'purchase list'.padStart(14)} ${'plain list'.padStart(12)} ${'ratio'.padStart(8)}`,
+    );
     const line = (label: string, a: number, b: number) =>
-      console.log(`  ${label.padEnd(36)} ${ms(a).padStart(14)} ${ms(b).padStart(12)} ${(a / b).toFixed(2).padStart(7)}×`);
+      console.log(
+        `  ${label.padEnd(42)} ${ms(a).padStart(14)} ${ms(b).padStart(12)} ${(a / b).toFixed(2).padStart(7)}×`,
+      );
     line(`mount ${PAGES * 10} rows (${PAGES} pages)`, p.mount, q.mount);
     line('append one page (10 rows)', p.append, q.append);
     line('mount until on-screen rows swipe, drawn', p.settle, q.settle);

@@ -1,5 +1,13 @@
 import { assert, backend, expect, shot, signIn, test } from './harness.ts';
-import { FormScreen, PURCHASE_TID, PurchasingApp, quiet, shown, swipeOpen } from './purchasing_pages.ts';
+import {
+  FormScreen,
+  PURCHASE_TID,
+  PurchasingApp,
+  quiet,
+  shown,
+  swipeOpen,
+  TabsScreen,
+} from './purchasing_pages.ts';
 
 /** The bodies the backend received for `key`. */
 const bodies = async (key: string) =>
@@ -127,7 +135,13 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
 });
 
 /** Fills the open line dialog and confirms it. */
-async function fillLine(app: PurchasingApp, form: FormScreen, index: number, quantity: string, price: string) {
+async function fillLine(
+  app: PurchasingApp,
+  form: FormScreen,
+  index: number,
+  quantity: string,
+  price: string,
+) {
   await form.edit(index);
   await app.dialogField('请输入数量').fill(quantity);
   await app.dialogField('请输入单价').fill(price);
@@ -215,7 +229,10 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
   assert(added !== undefined, 'the backend received "addOrder"');
   const buyNum = String(added.buyNum);
   assert(/^PR\d{14}$/.test(buyNum), `a "PR" number: ${buyNum}`);
-  assert(added.type === '3' && added.money === '136.0', `kind "3", total "136.0": ${added.type} ${added.money}`);
+  assert(
+    added.type === '3' && added.money === '136.0',
+    `kind "3", total "136.0": ${added.type} ${added.money}`,
+  );
   const sentLines = added.orderInfo as Record<string, unknown>[];
   assert(
     sentLines.map((l) => l.checkUnit).join() === '2,1',
@@ -312,7 +329,10 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await expect(tabs.rows).toHaveCount(1);
   await expect(tabs.row('DM17096000120002')).toBeVisible();
   const searched = (await bodies('orderList')).at(-1);
-  assert(searched?.num === 'DM17096000120002' && searched.type === '1', `the number without blanks: ${searched?.num}`);
+  assert(
+    searched?.num === 'DM17096000120002' && searched.type === '1',
+    `the number without blanks: ${searched?.num}`,
+  );
 
   // The filters stay in force: back from the panel, and on the other tabs.
   panel = await tabs.search();
@@ -324,7 +344,7 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await tabs.tab('未审核');
   await expect(tabs.rows).toHaveCount(1);
 
-    panel = await tabs.search();
+  panel = await tabs.search();
   await panel.getByRole('textbox', { name: '订单编号' }).fill('');
   await panel.getByRole('button', { name: '下单时间' }).click();
   // Today and the day after: no demo order was made then.
@@ -354,6 +374,19 @@ test('search by number and by date range narrows the list, "重置" restores it,
   panel = await tabs.search();
   await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('');
   await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText(/请选择\s*-\s*请选择/);
+});
+
+test('the home grid tile "采购单" opens the purchase orders', async ({ page }) => {
+  await signIn(page, 'staff');
+  const app = new PurchasingApp(page);
+  await app.open();
+  await app.homeRoute
+    .getByRole('navigation', { name: '功能' })
+    .getByRole('button', { name: '采购单' })
+    .click();
+  const tabs = new TabsScreen(page, 'order');
+  await expect(tabs.root.getByText('未审核', { exact: true })).toBeVisible();
+  await expect(tabs.rows.first()).toBeVisible();
 });
 
 test('a staff user without edit and remove gets no swipe actions and no add icon', async ({ page }) => {

@@ -51,7 +51,9 @@ export const shown = (page: Page, name: string): Locator =>
 /** Waits until no animation is running, so a screenshot shows the screen at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -62,16 +64,33 @@ export async function quiet(page: Page): Promise<void> {
   await atRest(page);
 }
 
-/** Drags a row from its right end leftwards, so its trailing actions show. */
+/**
+ * Swipes a row leftwards with a finger (touch events, as on a phone), so its trailing actions
+ * show. A row with actions builds its swipe as it comes near the screen: that is waited for.
+ */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  if ((await row.getAttribute('data-swipe')) !== null) {
+    await row.and(page.locator('[data-swipe="ready"]')).waitFor();
+  }
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 6 });
-  await page.mouse.up();
+  const from = box.x + box.width - 12;
+  const to = box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from);
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) await touch('touchMove', from + ((to - from) * i) / steps);
+    await touch('touchEnd', to);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 export class PurchasingApp extends App {
@@ -189,7 +208,12 @@ export class FormScreen {
     await this.root.getByRole('button', { name: '添加商品' }).click();
     const picker = shown(this.page, 'StockChoose');
     for (const q of quantities) {
-      await picker.getByRole('article').filter({ hasText: `数量：${q}总数量` }).first().locator('.adm-checkbox').click();
+      await picker
+        .getByRole('article')
+        .filter({ hasText: `数量：${q}总数量` })
+        .first()
+        .locator('.adm-checkbox')
+        .click();
     }
     await picker.getByRole('button', { name: '确定' }).click();
     await this.root.waitFor();

@@ -6,7 +6,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { fake } from '../../test-backend/fixtures/orders.ts';
 import { registry } from '../../src/common/registry.ts';
 import { applyScale } from '../../src/common/scale.ts';
 import { NewsCaigou } from '../../src/control/caigouguanli/caigou_list.ts';
@@ -14,6 +13,7 @@ import { NewsHome } from '../../src/control/home/home_page.ts';
 import { ListCai } from '../../src/models/cai_gou_list.ts';
 import { ORDER } from '../../src/pages/Caigouguanli/kinds.ts';
 import { PurchaseList } from '../../src/pages/Caigouguanli/PurchaseTabsPage.tsx';
+import { fake } from '../../test-backend/fixtures/orders.ts';
 import '../../src/styles.css';
 
 /** The list as the tabs hold it; paging is the benchmark's own. */
@@ -85,7 +85,9 @@ const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 /** Whether some row near the screen still waits for its swipe (built once it comes near). */
 function rowsWaiting(): boolean {
   const reach = window.innerHeight + 400;
-  return [...host.querySelectorAll('[data-swipe="waiting"]')].some((el) => el.getBoundingClientRect().top < reach);
+  return [...host.querySelectorAll('[data-swipe="waiting"]')].some(
+    (el) => el.getBoundingClientRect().top < reach,
+  );
 }
 
 const bench = {

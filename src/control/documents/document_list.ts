@@ -79,9 +79,8 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
    * when the user asked, so a reload meanwhile cannot make it delete another document.
    */
   async deleteDocument(id: string): Promise<boolean> {
-    const session = readSavedSession();
-    if (!session) return false;
-    const s = session;
+    const s = readSavedSession();
+    if (!s) return false;
     const reply = await exchange(
       this.deleteKey,
       { token: s.token, user_id: s.userId, username: s.username, shop_id: s.shopId, id },

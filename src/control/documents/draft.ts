@@ -64,7 +64,7 @@ export function removeLine(draft: DocumentDraft, index: number): string | null {
 export const draftProblem = (draft: DocumentDraft): string | null =>
   documentProblem(draft.supplierId, draft.lines);
 
-export interface SaveSpec {
+export interface SaveRequest {
   /** "addOrder" or "updateOrder". */
   key: string;
   type: string;
@@ -75,19 +75,19 @@ export interface SaveSpec {
 }
 
 /** The body of "addOrder" / "updateOrder", keys in the server's order. */
-export function saveBody(session: Session, draft: DocumentDraft, spec: SaveSpec): JsonObject {
+export function saveBody(session: Session, draft: DocumentDraft, save: SaveRequest): JsonObject {
   return {
     token: session.token,
     user_id: session.userId,
     shop_id: session.shopId,
     username: session.username,
-    ...(spec.id === undefined ? {} : { id: spec.id }),
+    ...(save.id === undefined ? {} : { id: save.id }),
     money: draft.money,
     orderMoney: draft.orderMoney,
-    type: spec.type,
-    buyNum: spec.buyNum,
+    type: save.type,
+    buyNum: save.buyNum,
     supplier: { id: draft.supplierId },
-    orderInfo: draft.lines.map(spec.lineObject),
+    orderInfo: draft.lines.map(save.lineObject),
   };
 }
 
@@ -95,9 +95,9 @@ export function saveBody(session: Session, draft: DocumentDraft, spec: SaveSpec)
  * Sends the draft. True on code 200; otherwise the draft stays exactly as it was, so the form
  * keeps everything typed and can send again.
  */
-export async function saveDraft(session: Session, draft: DocumentDraft, spec: SaveSpec): Promise<boolean> {
-  const reply = await exchange(spec.key, saveBody(session, draft, spec), {
-    loading: spec.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
+export async function saveDraft(session: Session, draft: DocumentDraft, save: SaveRequest): Promise<boolean> {
+  const reply = await exchange(save.key, saveBody(session, draft, save), {
+    loading: save.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
   });
   return isOk(reply);
 }

@@ -19,6 +19,7 @@ import {
   orderContentToLine,
   orderLineObject,
   purchaseLineTexts,
+  returnContentTexts,
   returnContentToLine,
   returnLineObject,
   returnLineTexts,
@@ -268,6 +269,20 @@ describe('stored return lines', () => {
     expect(returnLineTexts(line).rows[2]).toBe('可用库存：8.00箱30.00瓶');
     expect(returnLineTexts(line).figures[0]).toEqual({ label: '数量(瓶)', value: '2' });
     expect(storedReturnLineObject(line)).toMatchObject({ id: 101, stockId: 5077, goods: { id: '101' } });
+  });
+
+  it('show on the details screen as stored, the unit in the quantity label, absent figures as 0.0', () => {
+    const c = OrderContent.fromJson(
+      fake.returnLine({ unitName: '瓶', price: null, goodsAmount: null, remark: null }),
+    );
+    expect(returnContentTexts(c)).toEqual({
+      rows: ['商品名称：矿泉水 550ml', '商品规格：550ml 24瓶/箱 ', '备注：'],
+      figures: [
+        { label: '数量(瓶)', value: '2' },
+        { label: '单价', value: '0.0' },
+        { label: '金额', value: '0.0' },
+      ],
+    });
   });
 
   it('keep their lot id when the lot could not be read', () => {

@@ -187,7 +187,7 @@ export const figureText = (v: string | null | undefined): string => (present(v) 
 const specValues = (line: Line): string[] => [line.oneValue, line.twoValue, line.threeValue].filter(present);
 
 /** The specification line of a purchase card, or null when the line has none. */
-export function specLine(line: Line): string | null {
+export function specificationLine(line: Line): string | null {
   const values = specValues(line);
   return values.length ? `商品规格：${values.join('，')}` : null;
 }
@@ -213,12 +213,12 @@ const figures = (
 
 /** The card of a purchase order or replenishment line. */
 export function purchaseLineTexts(line: Line): LineTexts {
-  const spec = specLine(line);
+  const specification = specificationLine(line);
   return {
     rows: [
       `商品名称：${textOf(line.title)}`,
       `商品单位：${textOf(lineUnit(line).word)}`,
-      ...(spec ? [spec] : []),
+      ...(specification ? [specification] : []),
       `备注：${textOf(line.remarks)}`,
     ],
     figures: figures('数量', line),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
-import { bodiesOf, goodsBackend, settle } from './goods_testing.ts';
+import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
 import { NewsGoodsTypeList, NewsUnitList, pickGoodsType, pickUnit } from './master_lists.ts';
 import { NewsGoods } from './news_goods.ts';
 
@@ -13,7 +13,7 @@ const DEMO_GOODS = 30;
 
 describe('the goods list', () => {
   it('starts with page 1, the session of NewsHome first, then the three filters', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     const [body] = bodiesOf(backend, 'goodsList');
@@ -34,7 +34,7 @@ describe('the goods list', () => {
   });
 
   it('pages to the end, then asks for nothing more', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     await goods.loadMore();
@@ -51,7 +51,7 @@ describe('the goods list', () => {
     ['the type', { goodType: '15' }, ['老干妈风味豆豉', '海天生抽', '中盐食用盐', '太古白砂糖']],
     ['name and type together', { title: '海天', goodType: '15' }, ['海天生抽']],
   ])('a reload filters by %s and replaces pages already held', async (_what, filter, titles) => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     await goods.loadMore();
@@ -63,7 +63,7 @@ describe('the goods list', () => {
   });
 
   it('sends no call while the session has no token', async () => {
-    const backend = await goodsBackend(null);
+    const backend = await signedInBackend(null);
     const goods = registry.put(NewsGoods);
     await settle();
     expect(await goods.refreshData()).toBe(false);
@@ -71,7 +71,7 @@ describe('the goods list', () => {
   });
 
   it('keeps its rows when a reload fails with code 500, and says so', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     const before = goods.list;
@@ -82,7 +82,7 @@ describe('the goods list', () => {
   });
 
   it('is one instance for every screen that registers it', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const first = registry.put(NewsGoods, 1);
     await settle();
     first.title = '薯片';
@@ -96,7 +96,7 @@ describe.each([
   ['units', NewsUnitList, 'unitList', 7],
 ] as const)('the list of %s', (_what, List, key, total) => {
   it('starts with page 1 and sends the session and the page only', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     await settle();
     expect(Object.keys(bodiesOf(backend, key)[0] ?? {})).toEqual([
@@ -111,7 +111,7 @@ describe.each([
   });
 
   it('before the first reply offers no further page', async () => {
-    await goodsBackend();
+    await signedInBackend();
     const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     expect([list.list.length, list.pageNo, list.count, list.hasMore]).toEqual([0, 1, 1, false]);
     await settle();
@@ -120,7 +120,7 @@ describe.each([
 
 describe('what the pickers hand back', () => {
   it('is [name, id as digits]', async () => {
-    await goodsBackend();
+    await signedInBackend();
     const units = registry.put(NewsUnitList);
     const types = registry.put(NewsGoodsTypeList);
     await settle();

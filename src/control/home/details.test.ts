@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { type JsonObject, printJson } from '../../models/json.ts';
+import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
 import { NewsDetaisGongyingshang } from './details.ts';
 import { PARTIES } from './party_kinds.ts';
-import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -16,7 +16,7 @@ describe.each([
   ['customer', PARTIES.customer.Details, 'consumerById', 507, 'customers'],
 ] as const)('the %s details', (_kind, Details, key, id, table) => {
   it('loads the party by its id, sent as text after the session', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const d = registry.put(Details);
     d.open(id);
     await settle();
@@ -38,7 +38,7 @@ describe.each([
   });
 
   it('opens once: a second open keeps the first id', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const d = registry.put(Details);
     d.open(id);
     d.open(id + 1);
@@ -47,7 +47,7 @@ describe.each([
   });
 
   it('keeps its values when a reload fails, and says so', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const d = registry.put(Details);
     d.open(id);
     await settle();
@@ -60,7 +60,7 @@ describe.each([
 
 describe('the details reply', () => {
   async function loadedWith(reply: unknown) {
-    await partyBackend();
+    await signedInBackend();
     vi.stubGlobal('fetch', async () => json(reply));
     const d = registry.put(NewsDetaisGongyingshang);
     d.open(7);
@@ -85,7 +85,7 @@ describe('the details reply', () => {
   });
 
   it('drops a reply that a later reload has overtaken', async () => {
-    await partyBackend();
+    await signedInBackend();
     const held: ((r: Response) => void)[] = [];
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => held.push(resolve)));
     const d = registry.put(NewsDetaisGongyingshang);

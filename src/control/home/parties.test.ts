@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { printJson } from '../../models/json.ts';
+import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
 import { firstContact, NewsSupplier } from './parties.ts';
 import { PARTIES } from './party_kinds.ts';
-import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -16,7 +16,7 @@ describe.each([
   ['customers', PARTIES.customer.List, 'consumerList'],
 ] as const)('the list of %s', (_kind, List, key) => {
   it('starts with page 1 of every party, the saved session before the filter', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(List);
     await settle();
     const [body] = bodiesOf(backend, key);
@@ -42,7 +42,7 @@ describe.each([
   });
 
   it('appends pages 2 and 3 and then asks for nothing more', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(List);
     await settle();
     await list.loadMore();
@@ -54,7 +54,7 @@ describe.each([
   });
 
   it('narrows by name, keeps the filter on reload, and lists all again when cleared', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(List);
     await settle();
     const wanted = list.list[3]?.name ?? '';
@@ -68,7 +68,7 @@ describe.each([
   });
 
   it('sends nothing without a saved login', async () => {
-    const backend = await partyBackend(null);
+    const backend = await signedInBackend(null);
     const list = registry.put(List);
     await settle();
     expect(bodiesOf(backend, key)).toEqual([]);
@@ -76,7 +76,7 @@ describe.each([
   });
 
   it('after pages were appended, a reload holds page 1 again', async () => {
-    await partyBackend();
+    await signedInBackend();
     const list = registry.put(List);
     await settle();
     await list.loadMore();
@@ -109,7 +109,7 @@ describe('a code-200 reply without a page', () => {
       [10, 25],
     ],
   ] as const)('%s', async (_name, List, reply, expected) => {
-    await partyBackend();
+    await signedInBackend();
     const list = registry.put(List);
     await settle();
     vi.stubGlobal('fetch', answering(reply));
@@ -118,7 +118,7 @@ describe('a code-200 reply without a page', () => {
   });
 
   it('a supplier page with a row missing its params is not taken at all', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(NewsSupplier);
     await settle();
     const row = { ...(backend.state.suppliers[0] as object), params: undefined };

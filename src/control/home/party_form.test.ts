@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
 import { accountText, addParty, contactText, PartyDraft, updateParty } from './party_form.ts';
 import { PARTIES } from './party_kinds.ts';
-import { bodiesOf, partyBackend, settle } from './party_testing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -66,7 +66,7 @@ describe.each([
   const spec = PARTIES[kind];
 
   it('refuses an empty name with its message and sends nothing', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(spec.List);
     await settle();
     const d = filled();
@@ -78,7 +78,7 @@ describe.each([
   });
 
   it('sends the keys in order with a new "SH" code, then reloads the list, which shows the party', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(spec.List);
     await settle();
     expect(await addParty(spec, filled(), list)).toBe(true);
@@ -103,7 +103,7 @@ describe.each([
   });
 
   it('makes a new code at every accepted press', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const list = registry.put(spec.List);
     await settle();
     const d = filled();
@@ -122,7 +122,7 @@ describe.each([
   const spec = PARTIES[kind];
 
   async function opened() {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     const details = registry.put(Details);
     details.open(id);
     await settle();

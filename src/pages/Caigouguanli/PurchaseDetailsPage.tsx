@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { NewsCaigouDetails, type PurchaseDetails } from '../../control/caigouguanli/caigou_details.ts';
@@ -11,7 +12,7 @@ import { useDocument } from '../../widgets/document/useDocument.ts';
 import { ORDER, type PurchaseKind, REPLENISHMENT, RETURN } from './kinds.ts';
 import type { DocumentArgs } from './pages.ts';
 
-interface DetailsSpec {
+interface DetailsSetup {
   title: string;
   approveQuestion: string;
   kind: PurchaseKind;
@@ -26,28 +27,28 @@ function reloadList(kind: PurchaseKind): void {
 }
 
 function Details({
-  spec,
+  setup,
   doc,
   head,
   children,
 }: {
-  spec: DetailsSpec;
+  setup: DetailsSetup;
   doc: DocumentDetailsController;
   head: { supplierName: string; buyNum: string; createTime: string };
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const decided = async (ok: Promise<boolean>) => {
     const taken = await ok;
-    if (taken) reloadList(spec.kind);
+    if (taken) reloadList(setup.kind);
     return taken;
   };
   return (
     <DetailsScaffold
-      title={spec.title}
-      testId={`${spec.kind.testId}-details`}
+      title={setup.title}
+      testId={`${setup.kind.testId}-details`}
       status={doc.status}
       orderState={doc.orderState}
-      approveQuestion={spec.approveQuestion}
+      approveQuestion={setup.approveQuestion}
       onApprove={() => decided(doc.approve())}
       onSendBack={() => decided(doc.sendBack())}
       onRetry={() => void doc.load()}
@@ -62,9 +63,9 @@ function Details({
   );
 }
 
-function PurchaseDetailsView({ spec, doc }: { spec: DetailsSpec; doc: PurchaseDetails }) {
+function PurchaseDetailsView({ setup, doc }: { setup: DetailsSetup; doc: PurchaseDetails }) {
   return (
-    <Details spec={spec} doc={doc} head={doc}>
+    <Details setup={setup} doc={doc} head={doc}>
       <SectionCard title="采购商品">
         {doc.lines.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own; the list only grows at its end here
@@ -80,7 +81,7 @@ export function CaigouDetails({ args }: PageProps<DocumentArgs>) {
   return (
     <PurchaseDetailsView
       doc={doc}
-      spec={{ title: '采购单详情', approveQuestion: '是否审核采购单?', kind: ORDER }}
+      setup={{ title: '采购单详情', approveQuestion: '是否审核采购单?', kind: ORDER }}
     />
   );
 }
@@ -90,16 +91,16 @@ export function CaigoubuhuoDetails({ args }: PageProps<DocumentArgs>) {
   return (
     <PurchaseDetailsView
       doc={doc}
-      spec={{ title: '采购补货单详情', approveQuestion: '是否审核采购补货单?', kind: REPLENISHMENT }}
+      setup={{ title: '采购补货单详情', approveQuestion: '是否审核采购补货单?', kind: REPLENISHMENT }}
     />
   );
 }
 
 export function CaitoutuihuoDetails({ args }: PageProps<DocumentArgs>) {
   const doc = useDocument(NewsCaigoutuihuoDetails, args);
-  const spec = { title: '采购退货单详情', approveQuestion: '是否审核采购退货单?', kind: RETURN };
+  const setup = { title: '采购退货单详情', approveQuestion: '是否审核采购退货单?', kind: RETURN };
   return (
-    <Details spec={spec} doc={doc} head={doc}>
+    <Details setup={setup} doc={doc} head={doc}>
       <SectionCard title="退货商品">
         {doc.orderContent.map((c, i) => (
           <LineCard key={c.id === null ? i : String(c.id)} texts={returnContentTexts(c)} />

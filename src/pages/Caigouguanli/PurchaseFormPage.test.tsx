@@ -14,7 +14,7 @@ import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { renderApp } from '../../widgets/testing/render_app.tsx';
-import { AddCaigou, AddCaigoutuihuo } from './PurchaseFormPage.tsx';
+import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
 
 setupAntdRender();
 
@@ -109,6 +109,22 @@ describe('"完成" of the add form', () => {
     expect(navigator.pages).toHaveLength(1);
     expect(screen.getByText('杭州清泉饮品批发有限公司')).toBeInTheDocument();
     expect(screen.getByText('商品名称：矿泉水 550ml')).toBeInTheDocument();
+  });
+});
+
+describe('the edit form', () => {
+  it('a failed load says so and leaves nothing to save until a load succeeds', async () => {
+    t.backend.failNext({ mode: 'code500', key: 'orderById', msg: '服务器繁忙，请稍后再试' });
+    renderApp(EditCaigou, [12, '0']);
+    expect(await screen.findByText('单据加载失败')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('DM17096000120002')).toBeInTheDocument();
+    expect(screen.getAllByTestId('line-card')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '完成' })).toBeEnabled();
+    done();
+    await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
+    expect(t.bodies('updateOrder')).toHaveLength(1);
   });
 });
 

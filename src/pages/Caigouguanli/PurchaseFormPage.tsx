@@ -67,7 +67,7 @@ const LOTS_ANY = lotLines();
 /** The row of a return card that shows its stock. */
 const STOCK_ROW = 2;
 
-interface FormSpec {
+interface FormSetup {
   title: string;
   kind: PurchaseKind;
   family: LineFamily;
@@ -76,7 +76,7 @@ interface FormSpec {
 }
 
 interface PurchaseFormProps {
-  spec: FormSpec;
+  setup: FormSetup;
   draft: DocumentDraft;
   status: FormStatus;
   save: () => Promise<boolean>;
@@ -91,7 +91,7 @@ interface PurchaseFormProps {
  * Nothing can be changed before an edit form's document has loaded.
  */
 function PurchaseForm({
-  spec,
+  setup,
   draft,
   status,
   save,
@@ -103,19 +103,19 @@ function PurchaseForm({
   const ready = status === 'ready';
   const onSaved = () => {
     // The list shows its tab's state again, with the new or changed document where it belongs.
-    void registry.find(spec.kind.list)?.refreshData();
+    void registry.find(setup.kind.list)?.refreshData();
     page.close();
-    tip(spec.savedText);
+    tip(setup.savedText);
   };
   const pickSupplier = async () => {
     const choice = await chooseSupplier();
     if (choice) setSupplier(draft, choice);
   };
-  const pickLines = async () => addLines(draft, await spec.family.pick());
+  const pickLines = async () => addLines(draft, await setup.family.pick());
   const editLine = (line: Line) =>
     openLineDialog({
       line,
-      returnLine: spec.family.returnLine,
+      returnLine: setup.family.returnLine,
       stockUnknown: stockUnread(line),
       apply: (next) => replaceLine(draft, draft.lines.indexOf(line), next),
     });
@@ -128,8 +128,8 @@ function PurchaseForm({
 
   return (
     <DocumentForm
-      title={spec.title}
-      testId={`${spec.kind.testId}-form`}
+      title={setup.title}
+      testId={`${setup.kind.testId}-form`}
       status={status}
       problem={() => draftProblem(draft)}
       save={save}
@@ -151,7 +151,7 @@ function PurchaseForm({
         ) : null}
       </SectionCard>
       <SectionCard
-        title={spec.family.header}
+        title={setup.family.header}
         add={ready ? { label: '添加商品', onClick: () => void pickLines() } : null}
       >
         {draft.lines.length === 0 ? (
@@ -163,7 +163,7 @@ function PurchaseForm({
               <LineCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own (one goods may stand twice)
                 key={i}
-                texts={spec.family.texts(line, unread)}
+                texts={setup.family.texts(line, unread)}
                 warnRow={unread ? STOCK_ROW : null}
                 onDelete={ready ? () => void deleteLine(line) : undefined}
                 onEdit={ready ? () => void editLine(line) : undefined}
@@ -179,37 +179,37 @@ function PurchaseForm({
 const formStatus = (status: LoadStatus): FormStatus =>
   status === 'loaded' ? 'ready' : status === 'failed' ? 'failed' : 'loading';
 
-const ADD_ORDER: FormSpec = {
+const ADD_ORDER: FormSetup = {
   title: '新增采购单',
   kind: ORDER,
   family: GOODS_LINES,
   savedText: '添加成功！',
 };
-const ADD_REPLENISHMENT: FormSpec = {
+const ADD_REPLENISHMENT: FormSetup = {
   title: '新增采购补货单',
   kind: REPLENISHMENT,
   family: GOODS_LINES,
   savedText: '添加成功！',
 };
-const ADD_RETURN: FormSpec = {
+const ADD_RETURN: FormSetup = {
   title: '新增采购退货单',
   kind: RETURN,
   family: LOTS_OUT,
   savedText: '添加成功！',
 };
-const EDIT_ORDER: FormSpec = {
+const EDIT_ORDER: FormSetup = {
   title: '修改采购单',
   kind: ORDER,
   family: GOODS_LINES,
   savedText: '修改成功！',
 };
-const EDIT_REPLENISHMENT: FormSpec = {
+const EDIT_REPLENISHMENT: FormSetup = {
   title: '修改采购补货单',
   kind: REPLENISHMENT,
   family: GOODS_LINES,
   savedText: '修改成功！',
 };
-const EDIT_RETURN: FormSpec = {
+const EDIT_RETURN: FormSetup = {
   title: '修改采购退货单',
   kind: RETURN,
   family: LOTS_ANY,
@@ -218,24 +218,24 @@ const EDIT_RETURN: FormSpec = {
 
 export function AddCaigou() {
   const draft = useController(NewsAddCaigou);
-  return <PurchaseForm spec={ADD_ORDER} draft={draft} status="ready" save={() => draft.save()} />;
+  return <PurchaseForm setup={ADD_ORDER} draft={draft} status="ready" save={() => draft.save()} />;
 }
 
 export function AddCaigoubuhuo() {
   const draft = useController(NewsAddCaigoubuhuo);
-  return <PurchaseForm spec={ADD_REPLENISHMENT} draft={draft} status="ready" save={() => draft.save()} />;
+  return <PurchaseForm setup={ADD_REPLENISHMENT} draft={draft} status="ready" save={() => draft.save()} />;
 }
 
 export function AddCaigoutuihuo() {
   const draft = useController(NewsAddCaigoutuihuo);
-  return <PurchaseForm spec={ADD_RETURN} draft={draft} status="ready" save={() => draft.save()} />;
+  return <PurchaseForm setup={ADD_RETURN} draft={draft} status="ready" save={() => draft.save()} />;
 }
 
 export function EditCaigou({ args }: PageProps<DocumentArgs>) {
   const doc = useDocument(NewsCaigouDetails, args);
   return (
     <PurchaseForm
-      spec={EDIT_ORDER}
+      setup={EDIT_ORDER}
       draft={doc}
       stored={doc}
       status={formStatus(doc.status)}
@@ -249,7 +249,7 @@ export function EditCaigoubuhuo({ args }: PageProps<DocumentArgs>) {
   const doc = useDocument(NewsCaigoubuhuoDetails, args);
   return (
     <PurchaseForm
-      spec={EDIT_REPLENISHMENT}
+      setup={EDIT_REPLENISHMENT}
       draft={doc}
       stored={doc}
       status={formStatus(doc.status)}
@@ -263,7 +263,7 @@ export function EditCaigoutuihuoPage({ args }: PageProps<DocumentArgs>) {
   const doc = useDocument(NewsEditCaigoutuihuoDetails, args);
   return (
     <PurchaseForm
-      spec={EDIT_RETURN}
+      setup={EDIT_RETURN}
       draft={doc}
       stored={doc}
       status={formStatus(doc.status)}

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
@@ -71,8 +71,15 @@ export function PurchaseList({ kind, list }: { kind: PurchaseKind; list: Documen
   );
 }
 
+type ListOf = { list: DocumentListController<ListCai> };
+
+/** The state tabs' lists, one per kind. */
+export const CaigouListPage = ({ list }: ListOf) => <PurchaseList kind={ORDER} list={list} />;
+export const CaigoubuhuoListPage = ({ list }: ListOf) => <PurchaseList kind={REPLENISHMENT} list={list} />;
+export const CaigoutuihuoListPage = ({ list }: ListOf) => <PurchaseList kind={RETURN} list={list} />;
+
 /** The module screen of a purchase kind: its three state tabs over its one list. */
-export function PurchaseTabs({ kind }: { kind: PurchaseKind }) {
+function PurchaseTabs({ kind, List }: { kind: PurchaseKind; List: (props: ListOf) => ReactNode }) {
   const home = useController(NewsHome);
   const list = useController(kind.list);
   // The screen opens on "未审核".
@@ -92,11 +99,11 @@ export function PurchaseTabs({ kind }: { kind: PurchaseKind }) {
           : null
       }
     >
-      <PurchaseList kind={kind} list={list} />
+      <List list={list} />
     </StateTabsPage>
   );
 }
 
-export const CaigouPage = () => <PurchaseTabs kind={ORDER} />;
-export const CaigoubuhuoPage = () => <PurchaseTabs kind={REPLENISHMENT} />;
-export const CaigoutuihuoPage = () => <PurchaseTabs kind={RETURN} />;
+export const CaigouPage = () => <PurchaseTabs kind={ORDER} List={CaigouListPage} />;
+export const CaigoubuhuoPage = () => <PurchaseTabs kind={REPLENISHMENT} List={CaigoubuhuoListPage} />;
+export const CaigoutuihuoPage = () => <PurchaseTabs kind={RETURN} List={CaigoutuihuoListPage} />;

@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
-import { registry } from '../../common/registry.ts';
+import { type ControllerClass, registry } from '../../common/registry.ts';
 import { PageStackView } from '../../common/ui/PageStackView.tsx';
-import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
+import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
 import { purchasingBackend, settle } from '../../control/caigouguanli/purchasing_testing.ts';
+import type { DocumentListController } from '../../control/documents/document_list.ts';
+import type { ListCai } from '../../models/cai_gou_list.ts';
 import type { MemberName } from '../../widgets/search/members.ts';
 import SearchPanelPage from '../../widgets/search/SearchPanel.tsx';
 
@@ -19,16 +21,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const PANELS = [
+type Panel = [
+  name: MemberName,
+  title: string,
+  key: string,
+  list: ControllerClass<DocumentListController<ListCai>>,
+  state: string,
+  withKind: boolean,
+];
+const PANELS: Panel[] = [
   ['CaigoulistSearch', '采购单搜索', 'orderList', NewsCaigou, '1', true],
   ['CaigoubuhuolistSearch', '采购补货单搜索', 'orderListBuHuo', NewsCaigoubuhuo, '2', false],
   ['CaigoutuihuolistSearch', '采购退货单搜索', 'orderListTuiHuo', NewsCaigoutuihuo, '0', false],
-] as const;
+];
 
 describe.each(PANELS)('%s', (name, title, key, List, state, withKind) => {
   /** The panel over the list's tab page, which holds the list controller. */
   const open = () => {
-    act(() => navigator.replaceAll(SearchPanelPage, { member: name as MemberName, args: [state, '1'] }));
+    act(() => navigator.replaceAll(SearchPanelPage, { member: name, args: [state, '1'] }));
     registry.reset();
     const list = registry.put(List);
     render(<PageStackView />);

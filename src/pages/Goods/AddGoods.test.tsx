@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { MSG } from '../../control/goods/goods_form.ts';
-import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import GoodsPage from './GoodsPage.tsx';
 
@@ -18,7 +18,7 @@ const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button'
 
 /** Opens the add form from the goods tab. */
 async function openForm() {
-  const backend = await goodsBackend();
+  const backend = await signedInBackend();
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
   tap('新增商品');

@@ -3,8 +3,8 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
-import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
 import { ListGood } from '../../models/goods_list.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import { GoodsCard, specChips } from './GoodsCard.tsx';
 import { EXIT_HINT } from './GoodsList.tsx';
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 async function showTab(account: 'admin' | 'staff' = 'admin') {
-  const backend = await goodsBackend(account);
+  const backend = await signedInBackend(account);
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
   return backend;

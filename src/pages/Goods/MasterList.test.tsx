@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
-import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import GooodsTypeListPage from './GooodsTypeListPage.tsx';
 import { GooodsTypeChoose, UnitListChoose } from './pages.ts';
@@ -22,7 +22,7 @@ afterEach(async () => {
 const Opener = () => <div>opener</div>;
 
 async function openPicker(picker: typeof UnitListChoose, account: 'admin' | 'staff' = 'admin') {
-  const backend = await goodsBackend(account);
+  const backend = await signedInBackend(account);
   renderApp(Opener, undefined);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -110,7 +110,7 @@ describe.each([
   ],
 ] as const)('the settings list of %s', (_what, Page, first, title, key, sent, done) => {
   it('renames a row in place; untouched, the old name is sent', async () => {
-    const backend = await goodsBackend();
+    const backend = await signedInBackend();
     renderApp(Page, undefined);
     await screen.findByText(first);
     fireEvent.click(screen.getAllByText('修改')[0]!);

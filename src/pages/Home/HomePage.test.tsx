@@ -5,8 +5,8 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import TongjiPage, { visibleSections } from '../Tongji/TongjiPage.tsx';
 import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
@@ -32,7 +32,7 @@ afterEach(() => {
 const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function showHome(account: 'admin' | 'staff' = 'admin') {
-  const backend = await partyBackend(account);
+  const backend = await signedInBackend(account);
   renderApp(HomePage, undefined);
   // The tab frame has both session controllers before any tab is built.
   act(() => {
@@ -103,7 +103,7 @@ describe('the statistics tab', () => {
   });
 
   it('opens a report over the tab', async () => {
-    await partyBackend('admin');
+    await signedInBackend('admin');
     renderApp(TongjiPage, undefined);
     act(() => void registry.put(NewsHome));
     await pass();
@@ -115,7 +115,7 @@ describe('the statistics tab', () => {
 
 describe('the external-data hub', () => {
   it('shows the staff user both lists, and an entry opens its list', async () => {
-    await partyBackend('staff');
+    await signedInBackend('staff');
     renderApp(WaibuziliaoPage, undefined);
     act(() => void registry.put(NewsHome));
     await pass();

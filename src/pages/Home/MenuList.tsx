@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { placeholder } from '../../widgets/frame_pages.ts';
+import { CaigouPage } from '../Caigouguanli/pages.ts';
 import styles from './HomePage.module.css';
 import { openPartyList } from './pages.ts';
 
@@ -36,7 +38,12 @@ export const MENU_TILES: readonly MenuTile[] = [
     permissions: ['business:yingfuzhangkuan:list', 'business:yingshouzhangkuan:list'],
     open: placeholder('应收应付'),
   },
-  { text: '采购单', picture: 'img16', permissions: ['business:order:list'], open: placeholder('采购单') },
+  {
+    text: '采购单',
+    picture: 'img16',
+    permissions: ['business:order:list'],
+    open: () => void navigator.push(CaigouPage, undefined),
+  },
   {
     text: '采购入库',
     picture: 'img19',

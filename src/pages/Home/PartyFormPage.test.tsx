@@ -6,8 +6,8 @@ import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
-import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import PartyDetailsPage from './PartyDetailsPage.tsx';
 import PartyFormPage from './PartyFormPage.tsx';
@@ -69,7 +69,7 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   const addKey = spec.addEndpoint;
 
   async function showAdd() {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     renderApp(PartyFormPage, { kind, mode: 'add' as const });
     await pass();
     return backend;
@@ -157,20 +157,20 @@ const ID: Record<PartyKind, number> = { supplier: 203, customer: 503 };
 
 describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   const spec = PARTIES[kind];
-  const stored = (backend: Awaited<ReturnType<typeof partyBackend>>) =>
+  const stored = (backend: Awaited<ReturnType<typeof signedInBackend>>) =>
     backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find(
       (r) => r.id === ID[kind],
     ) as JsonObject;
 
   async function showDetails(account: 'admin' | 'staff' = 'admin') {
-    const backend = await partyBackend(account);
+    const backend = await signedInBackend(account);
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
     await pass();
     return backend;
   }
 
   it('is locked until the party has loaded, and says why', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     renderApp(PartyFormPage, { kind, mode: 'edit' as const });
     await pass();
     expect(screen.getByText('正在获取，请稍后...')).toBeInTheDocument();
@@ -200,7 +200,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   });
 
   it('offers nothing before the party has loaded, and a retry when the load failed', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
     await pass();
@@ -250,7 +250,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   });
 
   it('the back arrow of the details reloads the list behind it', async () => {
-    const backend = await partyBackend();
+    const backend = await signedInBackend();
     renderApp(PartyListPage, kind);
     await pass();
     fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);

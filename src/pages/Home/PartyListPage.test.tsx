@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bodiesOf, partyBackend } from '../../control/home/party_testing.ts';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { PULL_TEXTS } from '../../widgets/list/pullTexts.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import PartyListPage from './PartyListPage.tsx';
@@ -30,7 +30,7 @@ const rows = () => screen.queryAllByTestId('party-row');
 const firstLines = () => rows().map((r) => r.querySelector('span span')?.textContent);
 
 async function show(kind: 'supplier' | 'customer', account: 'admin' | 'staff' = 'admin') {
-  const backend = await partyBackend(account);
+  const backend = await signedInBackend(account);
   renderApp(PartyListPage, kind);
   await pass(50);
   return backend;

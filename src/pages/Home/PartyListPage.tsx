@@ -1,16 +1,10 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { useController } from '../../common/ui/hooks.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
 import { firstContact } from '../../control/home/parties.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
 import { Icon } from '../../widgets/icons.tsx';
-import { PagedList } from '../../widgets/list/PagedList.tsx';
-import { SearchAppBar } from '../../widgets/list/SearchAppBar.tsx';
-import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import styles from './Party.module.css';
-import { openPartyDetails, openPartyForm } from './pages.ts';
-
-export const ROW_PICTURE = `${import.meta.env.BASE_URL}images/img11.svg`;
+import { PartyListScreen, ROW_PICTURE } from './PartyListScreen.tsx';
+import { openPartyDetails } from './pages.ts';
 
 /**
  * "供应商列表" and "客户列表": the shared list of one party kind, searched by name, paged by
@@ -18,40 +12,12 @@ export const ROW_PICTURE = `${import.meta.env.BASE_URL}images/img11.svg`;
  */
 export default function PartyListPage({ args: kind }: PageProps<PartyKind>) {
   const spec = PARTIES[kind];
-  const list = useController(spec.List);
-  const home = useController(NewsHome);
-  const add = home.can(spec.addPermission) ? (
-    <button
-      type="button"
-      className={styles.barIcon}
-      aria-label={spec.addTooltip}
-      title={spec.addTooltip}
-      onClick={() => void openPartyForm(kind, 'add')}
-    >
-      +
-    </button>
-  ) : null;
   return (
-    <PageScaffold
-      title={spec.listTitle}
-      fixedBody
-      bar={
-        <SearchAppBar
-          title={spec.listTitle}
-          hint={spec.nameHint}
-          actions={add}
-          onSubmit={(text) => void list.search(text)}
-          onClear={() => void list.search('')}
-        />
-      }
-    >
-      <PagedList<PartyRow>
-        controller={list}
-        emptyText={spec.emptyList}
-        rowKey={(row, i) => String(row.id ?? `#${i}`)}
-        renderRow={(row) => <PartyCard noun={spec.noun} row={row} onOpen={() => openRow(kind, row)} />}
-      />
-    </PageScaffold>
+    <PartyListScreen
+      kind={kind}
+      addClassName={styles.barIcon}
+      renderCard={(row) => <PartyCard noun={spec.noun} row={row} onOpen={() => openRow(kind, row)} />}
+    />
   );
 }
 

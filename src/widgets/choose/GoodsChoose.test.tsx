@@ -1,5 +1,5 @@
-import { cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
@@ -9,6 +9,7 @@ import {
   backOut,
   bodiesOf,
   pageShown,
+  pickerTests,
   pullUp,
   settled,
   startPicker,
@@ -16,15 +17,7 @@ import {
   topPage,
 } from './picker_testing.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+pickerTests();
 
 const rows = () => topPage().queryAllByTestId('goods-row');
 const goods = () => registry.find(NewsGoods) as NewsGoods;

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { fake } from '../../../test-backend/fixtures/master.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
@@ -7,17 +7,18 @@ import { NewsShopBankList } from '../../control/personal/setting/shopbankList_co
 import { NewsStoreList } from '../../control/personal/setting/storeList_control.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { chooseShopBank, chooseStore } from './pages.ts';
-import { backOut, bodiesOf, pullUp, settled, startPicker, topName, topPage } from './picker_testing.tsx';
+import {
+  backOut,
+  bodiesOf,
+  pickerTests,
+  pullUp,
+  settled,
+  startPicker,
+  topName,
+  topPage,
+} from './picker_testing.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+pickerTests();
 
 const rowTexts = () =>
   topPage()

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { PARTIES } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -9,6 +9,7 @@ import {
   bodiesOf,
   type PickerRun,
   pageShown,
+  pickerTests,
   pullUp,
   settled,
   startPicker,
@@ -16,15 +17,7 @@ import {
   topPage,
 } from './picker_testing.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+pickerTests();
 
 const rows = () => topPage().queryAllByTestId('party-row');
 const lines = (row: HTMLElement) => [...row.querySelectorAll('span span')].map((s) => s.textContent);

@@ -1,17 +1,11 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { useController, usePage } from '../../common/ui/hooks.ts';
+import { usePage } from '../../common/ui/hooks.ts';
 import type { Picked } from '../../control/goods/master_lists.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
 import { firstContact } from '../../control/home/parties.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
-import { openPartyForm } from '../../pages/Home/pages.ts';
+import { PartyListScreen, ROW_PICTURE } from '../../pages/Home/PartyListScreen.tsx';
 import { Icon } from '../icons.tsx';
-import { PagedList } from '../list/PagedList.tsx';
-import { SearchAppBar } from '../list/SearchAppBar.tsx';
-import { PageScaffold } from '../page/PageScaffold.tsx';
 import styles from './Choose.module.css';
-
-const ROW_PICTURE = `${import.meta.env.BASE_URL}images/img11.svg`;
 
 /** A party row as the picker reads it: suppliers also carry their bank accounts. */
 type PickerRow = PartyRow & { accountList?: readonly { zhanghuhao: string | null }[] | null };
@@ -29,51 +23,22 @@ export const pickedParty = (row: PartyRow): Picked => [row.name ?? '', row.id ==
  * searched by name in the app bar; a tap on a row closes with [name, id].
  */
 export function PartyChoose({ kind }: { kind: PartyKind }) {
-  const spec = PARTIES[kind];
   const page = usePage();
-  const list = useController(spec.List);
-  const home = useController(NewsHome);
-  const add = home.can(spec.addPermission) ? (
-    <button
-      type="button"
-      className={styles.barIcon}
-      aria-label={spec.addTooltip}
-      title={spec.addTooltip}
-      onClick={() => void openPartyForm(kind, 'add')}
-    >
-      +
-    </button>
-  ) : (
-    <span className={styles.barIcon} />
-  );
   return (
-    <PageScaffold
-      title={spec.listTitle}
-      fixedBody
-      bar={
-        <SearchAppBar
-          title={spec.listTitle}
-          hint={spec.nameHint}
-          actions={add}
-          onSubmit={(text) => void list.search(text)}
-          onClear={() => void list.search('')}
+    <PartyListScreen
+      kind={kind}
+      addClassName={styles.barIcon}
+      // Keeps the title where it stands for those who may add.
+      noAdd={<span className={styles.barIcon} />}
+      renderCard={(row) => (
+        <PartyChooseCard
+          noun={PARTIES[kind].noun}
+          row={row}
+          accountLine={PICKERS[kind].accountLine}
+          onChoose={() => page.close(pickedParty(row))}
         />
-      }
-    >
-      <PagedList<PickerRow>
-        controller={list}
-        emptyText={spec.emptyList}
-        rowKey={(row, i) => String(row.id ?? `#${i}`)}
-        renderRow={(row) => (
-          <PartyChooseCard
-            noun={spec.noun}
-            row={row}
-            accountLine={PICKERS[kind].accountLine}
-            onChoose={() => page.close(pickedParty(row))}
-          />
-        )}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
@@ -10,6 +10,7 @@ import {
   bodiesOf,
   type PickerRun,
   pageShown,
+  pickerTests,
   pullUp,
   settled,
   startPicker,
@@ -17,15 +18,7 @@ import {
   topPage,
 } from './picker_testing.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+pickerTests();
 
 const stock = () => registry.find(NewsKucunList) as NewsKucunList;
 

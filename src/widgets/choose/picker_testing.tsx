@@ -1,13 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { vi } from 'vitest';
-import { type Backend, createBackend } from '../../../test-backend/core.ts';
-import { loading } from '../../common/loading.ts';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { Backend } from '../../../test-backend/core.ts';
 import { navigator } from '../../common/navigator.ts';
-import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
-import { snack } from '../../common/snack.ts';
 import type { Observable } from '../../common/store.ts';
-import type { JsonObject } from '../../models/json.ts';
+import { signedInBackend } from '../../testing/backend.ts';
 import { renderApp } from '../testing/render_app.tsx';
+
+export { bodiesOf } from '../../testing/backend.ts';
 
 /**
  * The pickers against the in-process test backend, signed in, opened from a bare page that
@@ -28,18 +27,27 @@ export interface StartOptions {
   before?: (backend: Backend) => void;
 }
 
+/**
+ * Every picker test file's frame: timers that are fake but advance (the pull-up pause and the
+ * footer's throttle are driven by hand), and a clean page, clock and `fetch` after each test.
+ */
+export function pickerTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+}
+
 export async function startPicker(
   open: () => Promise<unknown>,
   options: StartOptions = {},
 ): Promise<PickerRun> {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  const backend = createBackend();
-  vi.stubGlobal('fetch', backend.fetch);
-  setPreferenceStore(memoryStore());
-  await SharedPreferencesUtils.savePreference(backend.loginAs(options.account ?? 'admin').data);
+  const backend = await signedInBackend(options.account ?? 'admin');
   options.before?.(backend);
-  loading.reset();
-  snack.hide();
   const run: PickerRun = {
     backend,
     outcome: null,
@@ -97,13 +105,6 @@ export async function backOut(): Promise<void> {
   fireEvent.click(back);
   await settled();
 }
-
-/** The bodies the backend received for `key`, in order. */
-export const bodiesOf = (backend: Backend, key: string): JsonObject[] =>
-  backend
-    .requests()
-    .filter((r) => r.key === key)
-    .map((r) => r.body as JsonObject);
 
 /**
  * One pull-up of the list bound to `list`: the load-more footer is made to see itself for one

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { Controller, registry } from '../../common/registry.ts';
-import { bodiesOf, goodsBackend } from '../../control/goods/goods_testing.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import GoodsPage from '../../pages/Goods/GoodsPage.tsx';
+import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../testing/render_app.tsx';
 import { dayText, fieldsOf, member } from './member.ts';
 import { MEMBERS } from './members.ts';
@@ -19,7 +19,7 @@ const textbox = (name: string) => screen.getByRole('textbox', { name });
 
 /** The goods tab with its search panel open. */
 async function openGoodsSearch() {
-  const backend = await goodsBackend();
+  const backend = await signedInBackend();
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
@@ -29,7 +29,8 @@ async function openGoodsSearch() {
   return { backend, goods };
 }
 
-const lastList = (backend: Awaited<ReturnType<typeof goodsBackend>>) => bodiesOf(backend, 'goodsList').at(-1);
+const lastList = (backend: Awaited<ReturnType<typeof signedInBackend>>) =>
+  bodiesOf(backend, 'goodsList').at(-1);
 
 describe('the goods search panel', () => {
   it('writes each keystroke into the list’s filters, then "搜索" reloads page 1 and closes', async () => {
@@ -139,6 +140,18 @@ describe('a panel with a day range', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect([ledger.num, ledger.startTime, ledger.endTime, ledger.reloads]).toEqual(['', '', '', ['2']]);
+  });
+
+  it('takes one day tapped twice as a one-day range', async () => {
+    renderApp(LedgerPanel, undefined);
+    const ledger = registry.find(Ledger)!;
+    fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+    await waitFor(() => expect(cells().length).toBeGreaterThan(20));
+    fireEvent.click(cells()[4]!);
+    fireEvent.click(cells()[4]!);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(ledger.startTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(ledger.endTime).toBe(ledger.startTime);
   });
 
   it('"取消" leaves the row and both days as they were', async () => {

@@ -220,6 +220,7 @@ function DateRangePanelRow({
       <CalendarPicker
         visible={open}
         selectionMode="range"
+        allowClear={false}
         value={range}
         onChange={onChange}
         onConfirm={onConfirm}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
+import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { SearchAppBar } from '../../widgets/list/SearchAppBar.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { openPartyForm } from './pages.ts';
+
+export const ROW_PICTURE = `${import.meta.env.BASE_URL}images/img11.svg`;
+
+export interface PartyListScreenProps {
+  kind: PartyKind;
+  /** The class of the app bar's "+", which each screen sizes to its own bar. */
+  addClassName?: string;
+  /** What stands in the "+"'s place for a user who may not add (nothing by default). */
+  noAdd?: ReactNode;
+  /** One row's card, with the screen's own tap. */
+  renderCard: (row: PartyRow) => ReactNode;
+}
+
+/**
+ * The list of one party kind, searched by name in the app bar, paged by pulling, with a "+" for
+ * whoever may add: the frame that the list screens and the pickers of parties share.
+ */
+export function PartyListScreen({ kind, addClassName, noAdd = null, renderCard }: PartyListScreenProps) {
+  const spec = PARTIES[kind];
+  const list = useController(spec.List);
+  const home = useController(NewsHome);
+  const add = home.can(spec.addPermission) ? (
+    <button
+      type="button"
+      className={addClassName}
+      aria-label={spec.addTooltip}
+      title={spec.addTooltip}
+      onClick={() => void openPartyForm(kind, 'add')}
+    >
+      +
+    </button>
+  ) : (
+    noAdd
+  );
+  return (
+    <PageScaffold
+      title={spec.listTitle}
+      fixedBody
+      bar={
+        <SearchAppBar
+          title={spec.listTitle}
+          hint={spec.nameHint}
+          actions={add}
+          onSubmit={(text) => void list.search(text)}
+          onClear={() => void list.search('')}
+        />
+      }
+    >
+      <PagedList<PartyRow>
+        controller={list}
+        emptyText={spec.emptyList}
+        rowKey={(row, i) => String(row.id ?? `#${i}`)}
+        renderRow={renderCard}
+      />
+    </PageScaffold>
+  );
+}

@@ -8,7 +8,7 @@ import { snack } from '../../common/snack.ts';
 import { parseJson } from '../../models/json.ts';
 import { NewsHome } from '../home/home_page.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from './login.ts';
-import { ADMIN, SMS_CODE, TestServer } from './test_server.ts';
+import { ADMIN, installTestServer, SMS_CODE, type TestServer } from './test_server.ts';
 
 const watchFeedback = () => ({
   toast: vi.fn<(message: string) => void>(),
@@ -26,13 +26,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   setPreferenceStore(memoryStore());
-  registry.reset();
-  loading.reset();
-  snack.hide();
-  server = new TestServer();
-  vi.stubGlobal('fetch', server.fetch);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  server = installTestServer();
   deps = { feedback: watchFeedback(), homePage: TabFrame };
   // As at start without a saved login: the hidden tab frame with its session controller, the
   // login page above it.

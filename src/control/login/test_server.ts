@@ -1,6 +1,10 @@
+import { vi } from 'vitest';
 import { type Backend, createBackend } from '../../../test-backend/core.ts';
 import { DEMO_ACCOUNTS } from '../../../test-backend/demo.ts';
 import { SMS_CODE } from '../../../test-backend/endpoints/session.ts';
+import { loading } from '../../common/loading.ts';
+import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
 
 /**
  * The test backend as an in-process `fetch` for the sign-in tests, with two additions: a reply can
@@ -73,4 +77,19 @@ export class TestServer {
     const empty = reply.status === 204 || reply.status === 205 || reply.status === 304;
     return new Response(empty ? null : reply.text, { status: reply.status, headers: JSON_TYPE });
   };
+}
+
+/**
+ * A fresh test server behind `fetch`, with a fresh registry, no overlay and no snack bar, and the
+ * console's request trace and React's warnings muted: the sign-in tests' common start.
+ */
+export function installTestServer(): TestServer {
+  registry.reset();
+  loading.reset();
+  snack.hide();
+  const server = new TestServer();
+  vi.stubGlobal('fetch', server.fetch);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return server;
 }

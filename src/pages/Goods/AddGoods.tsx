@@ -15,17 +15,9 @@ import { emptySpecs, type Specs } from '../../control/goods/variants.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
-import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import styles from './Goods.module.css';
-import {
-  BasicCard,
-  CardHeading,
-  DoneButton,
-  Entering,
-  HeadSwitch,
-  type Patch,
-  UnitCard,
-} from './GoodsFormCards.tsx';
+import { CardHeading, HeadSwitch, type Patch } from './GoodsFormCards.tsx';
+import { GoodsFormFrame, useGoodsFields } from './GoodsFormFrame.tsx';
 import { TagInput } from './TagInput.tsx';
 
 /** "添加商品": one new goods, its specifications turned into numbered variants on "完成". */
@@ -34,9 +26,7 @@ export default function AddGoods() {
   const home = useController(NewsHome);
   // The list that opened the form is the one that reloads after the save.
   const [goods] = useState(() => registry.find(NewsGoods));
-  const [f, setF] = useState<AddGoodsFields>(() => ({ ...emptyGoodsFields(), ...emptySpecs() }));
-  const set: Patch<AddGoodsFields> = (change) =>
-    setF((x) => (typeof change === 'function' ? change(x) : { ...x, ...change }));
+  const [f, set] = useGoodsFields<AddGoodsFields>(() => ({ ...emptyGoodsFields(), ...emptySpecs() }));
 
   const done = useThrottledAction(async () => {
     const checked = checkAddGoods(f);
@@ -51,19 +41,7 @@ export default function AddGoods() {
   }, DONE_WINDOW_MS);
 
   return (
-    <PageScaffold title="添加商品" right={<DoneButton onClick={done} />}>
-      <div className={styles.formBody}>
-        <Entering index={0}>
-          <BasicCard f={f} set={set} />
-        </Entering>
-        <Entering index={1}>
-          <UnitCard f={f} set={set} />
-        </Entering>
-        <Entering index={2}>
-          <SpecCard f={f} set={set} />
-        </Entering>
-      </div>
-    </PageScaffold>
+    <GoodsFormFrame title="添加商品" onDone={done} f={f} set={set} specCard={<SpecCard f={f} set={set} />} />
   );
 }
 

@@ -15,9 +15,9 @@ import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
-import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import styles from './Goods.module.css';
-import { BasicCard, CardHeading, DoneButton, Entering, type Patch, UnitCard } from './GoodsFormCards.tsx';
+import { CardHeading } from './GoodsFormCards.tsx';
+import { GoodsFormFrame, useGoodsFields } from './GoodsFormFrame.tsx';
 
 type SpecKey = 'guigeOne' | 'oneValue' | 'guigeTwo' | 'twoValue' | 'guigeThree' | 'threeValue';
 
@@ -26,11 +26,9 @@ export default function EditGoodsPage({ args }: PageProps<EditGoodsArgs>) {
   const page = usePage();
   const home = useController(NewsHome);
   const goods = useController(NewsGoods);
-  const [f, setF] = useState<EditGoodsFields>(() => readEditArgs(args));
+  const [f, set] = useGoodsFields<EditGoodsFields>(() => readEditArgs(args));
   // A goods row has the second and third specifications it was loaded with, and no others.
   const [shown] = useState(() => ({ two: f.guigeTwo !== '', three: f.guigeThree !== '' }));
-  const set: Patch<EditGoodsFields> = (change) =>
-    setF((x) => (typeof change === 'function' ? change(x) : { ...x, ...change }));
 
   const done = useThrottledAction(async () => {
     const problem = checkEditGoods(f);
@@ -58,33 +56,29 @@ export default function EditGoodsPage({ args }: PageProps<EditGoodsArgs>) {
   );
 
   return (
-    <PageScaffold title="修改商品" right={<DoneButton onClick={done} />}>
-      <div className={styles.formBody}>
-        <Entering index={0}>
-          <BasicCard f={f} set={set} />
-        </Entering>
-        <Entering index={1}>
-          <UnitCard f={f} set={set} />
-        </Entering>
-        <Entering index={2}>
-          <FormCard title={<CardHeading text="商品规格" />}>
-            {field('规格名称', 'guigeOne', '请输入规格名称')}
-            {field('规格值', 'oneValue', '请输入规格值')}
-            {shown.two ? (
-              <>
-                {field('规格名称(二)', 'guigeTwo', '请输入规格名称')}
-                {field('规格值', 'twoValue', '请输入规格值', '规格值(二)')}
-              </>
-            ) : null}
-            {shown.three ? (
-              <>
-                {field('规格名称(三)', 'guigeThree', '请输入规格名称')}
-                {field('规格值', 'threeValue', '请输入规格值', '规格值(三)')}
-              </>
-            ) : null}
-          </FormCard>
-        </Entering>
-      </div>
-    </PageScaffold>
+    <GoodsFormFrame
+      title="修改商品"
+      onDone={done}
+      f={f}
+      set={set}
+      specCard={
+        <FormCard title={<CardHeading text="商品规格" />}>
+          {field('规格名称', 'guigeOne', '请输入规格名称')}
+          {field('规格值', 'oneValue', '请输入规格值')}
+          {shown.two ? (
+            <>
+              {field('规格名称(二)', 'guigeTwo', '请输入规格名称')}
+              {field('规格值', 'twoValue', '请输入规格值', '规格值(二)')}
+            </>
+          ) : null}
+          {shown.three ? (
+            <>
+              {field('规格名称(三)', 'guigeThree', '请输入规格名称')}
+              {field('规格值', 'threeValue', '请输入规格值', '规格值(三)')}
+            </>
+          ) : null}
+        </FormCard>
+      }
+    />
   );
 }

@@ -1,9 +1,7 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { firstContact } from '../../control/home/parties.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
-import { Icon } from '../../widgets/icons.tsx';
 import styles from './Party.module.css';
-import { PartyListScreen, ROW_PICTURE } from './PartyListScreen.tsx';
+import { PartyCard, PartyListScreen } from './PartyListScreen.tsx';
 import { openPartyDetails } from './pages.ts';
 
 /**
@@ -16,29 +14,11 @@ export default function PartyListPage({ args: kind }: PageProps<PartyKind>) {
     <PartyListScreen
       kind={kind}
       addClassName={styles.barIcon}
-      renderCard={(row) => <PartyCard noun={spec.noun} row={row} onOpen={() => openRow(kind, row)} />}
+      renderCard={(row) => <PartyCard noun={spec.noun} row={row} onTap={() => openRow(kind, row)} />}
     />
   );
 }
 
 function openRow(kind: PartyKind, row: PartyRow): void {
   if (row.id !== null) void openPartyDetails(kind, row.id);
-}
-
-/** One row: the picture, the party's name, its first contact and that contact's phone. */
-export function PartyCard({ noun, row, onOpen }: { noun: string; row: PartyRow; onOpen: () => void }) {
-  const contact = firstContact(row);
-  return (
-    <button type="button" className={styles.card} onClick={onOpen} data-testid="party-row">
-      <img className={styles.cardPicture} src={ROW_PICTURE} alt="" />
-      <span className={styles.cardLines}>
-        <span className={styles.cardLine}>
-          {noun}：{row.name ?? ''}
-        </span>
-        <span className={styles.cardLine}>联系人：{contact.name}</span>
-        <span className={styles.cardLine}>联系电话：{contact.phone}</span>
-      </span>
-      <Icon name="chevron" className={styles.cardChevron} />
-    </button>
-  );
 }

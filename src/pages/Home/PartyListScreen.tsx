@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
+import { firstContact } from '../../control/home/parties.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
+import { Icon } from '../../widgets/icons.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { SearchAppBar } from '../../widgets/list/SearchAppBar.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import styles from './Party.module.css';
 import { openPartyForm } from './pages.ts';
 
 export const ROW_PICTURE = `${import.meta.env.BASE_URL}images/img11.svg`;
@@ -61,5 +64,56 @@ export function PartyListScreen({ kind, addClassName, noAdd = null, renderCard }
         renderRow={renderCard}
       />
     </PageScaffold>
+  );
+}
+
+/** The class names of a party card's parts; the list screens' own by default. */
+export interface PartyCardClasses {
+  card?: string;
+  picture?: string;
+  lines?: string;
+  line?: string;
+  chevron?: string;
+}
+
+const LIST_CARD: PartyCardClasses = {
+  card: styles.card,
+  picture: styles.cardPicture,
+  lines: styles.cardLines,
+  line: styles.cardLine,
+  chevron: styles.cardChevron,
+};
+
+/**
+ * One row: the picture, the party's name, its first contact and that contact's phone, then any
+ * further lines the screen gives.
+ */
+export function PartyCard({
+  noun,
+  row,
+  onTap,
+  classes = LIST_CARD,
+  children,
+}: {
+  noun: string;
+  row: PartyRow;
+  onTap: () => void;
+  classes?: PartyCardClasses;
+  children?: ReactNode;
+}) {
+  const contact = firstContact(row);
+  return (
+    <button type="button" className={classes.card} onClick={onTap} data-testid="party-row">
+      <img className={classes.picture} src={ROW_PICTURE} alt="" />
+      <span className={classes.lines}>
+        <span className={classes.line}>
+          {noun}：{row.name ?? ''}
+        </span>
+        <span className={classes.line}>联系人：{contact.name}</span>
+        <span className={classes.line}>联系电话：{contact.phone}</span>
+        {children}
+      </span>
+      <Icon name="chevron" className={classes.chevron} />
+    </button>
   );
 }

@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loading } from '../../common/loading.ts';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageContext } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { ADMIN, SMS_CODE, TestServer } from '../../control/login/test_server.ts';
+import { ADMIN, installTestServer, SMS_CODE, type TestServer } from '../../control/login/test_server.ts';
 import LoginPage from './LoginPage.tsx';
 
 const TabFrame = () => null;
@@ -47,13 +46,7 @@ const submit = () => screen.getByRole('button', { name: '立即登录' });
 beforeEach(() => {
   setupAntdRender();
   localStorage.clear();
-  registry.reset();
-  loading.reset();
-  snack.hide();
-  server = new TestServer();
-  vi.stubGlobal('fetch', server.fetch);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  server = installTestServer();
 });
 
 afterEach(() => {

@@ -4,17 +4,18 @@ import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
 import { APP_TITLE } from '../../common/theme.ts';
 import { usePage, useThrottledAction } from '../../common/ui/hooks.ts';
-import { digitsOnly, dropSpaces } from '../../control/login/fields.ts';
+import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
 import { BottomNavWidget } from '../../routes/MyRouter.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import auth from './auth.module.css';
+import { CodeField } from './CodeField.tsx';
 import { toastFeedback } from './feedback.ts';
 import { EyeIcon } from './icons.tsx';
 import styles from './LoginPage.module.css';
 import { openAgreement, openZhuce } from './pages.ts';
-import { SendCodeButton, useSmsCodeSender } from './SendCodeButton.tsx';
+import { useSmsCodeSender } from './SendCodeButton.tsx';
 
 /** The sign-in throttle window of both "立即登录" buttons. */
 export const SIGN_IN_WINDOW_MS = 3000;
@@ -119,16 +120,7 @@ export default function LoginPage() {
               />
             </Field>
             <Field>
-              <Input
-                aria-label="验证码"
-                placeholder="输入验证码"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                value={code}
-                onChange={(v) => setCode(digitsOnly(v))}
-                style={INPUT_STYLE}
-              />
-              <SendCodeButton sender={sender} phone={phone} />
+              <CodeField code={code} onCode={setCode} sender={sender} phone={phone} style={INPUT_STYLE} />
             </Field>
             {register}
             <Button block color="primary" className={auth.submit} onClick={onCodeLogin}>

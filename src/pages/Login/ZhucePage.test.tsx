@@ -2,13 +2,11 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loading } from '../../common/loading.ts';
 import { navigator } from '../../common/navigator.ts';
-import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageContext } from '../../common/ui/hooks.ts';
-import { ADMIN, SMS_CODE, TestServer } from '../../control/login/test_server.ts';
+import { ADMIN, installTestServer, SMS_CODE, type TestServer } from '../../control/login/test_server.ts';
 import ZhucePage from './ZhucePage.tsx';
 
 const Login = () => null;
@@ -49,14 +47,8 @@ async function fill(
 beforeEach(() => {
   setupAntdRender();
   localStorage.clear();
-  registry.reset();
-  loading.reset();
-  snack.hide();
-  server = new TestServer();
+  server = installTestServer();
   server.backend.seed({ smsCodes: { [NEW_PHONE]: SMS_CODE } }); // as if a code had been sent
-  vi.stubGlobal('fetch', server.fetch);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

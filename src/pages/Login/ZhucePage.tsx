@@ -7,8 +7,9 @@ import { register } from '../../control/login/register.ts';
 import { NEEDS_NO_ACCOUNT } from '../../control/login/sms_code.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import auth from './auth.module.css';
+import { CodeField } from './CodeField.tsx';
 import { toastFeedback } from './feedback.ts';
-import { SendCodeButton, useSmsCodeSender } from './SendCodeButton.tsx';
+import { useSmsCodeSender } from './SendCodeButton.tsx';
 import styles from './ZhucePage.module.css';
 
 export const REGISTER_WINDOW_MS = 3000;
@@ -45,16 +46,7 @@ export default function ZhucePage() {
           />
         </Row>
         <Row label="验证码：">
-          <Input
-            aria-label="验证码"
-            placeholder="输入验证码"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            onChange={(v) => setCode(digitsOnly(v))}
-            style={INPUT_STYLE}
-          />
-          <SendCodeButton sender={sender} phone={phone} />
+          <CodeField code={code} onCode={setCode} sender={sender} phone={phone} style={INPUT_STYLE} />
         </Row>
         <Row label="登录密码：">
           <Input

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
 import styles from './PersonalPage.module.css';
+import rows from './Rows.module.css';
 
 interface MenuRow {
   text: string;
@@ -46,12 +47,12 @@ export default function PersonalPage() {
         </div>
       </section>
       <div className={styles.expiry}>服务到期时间：{personal.alertTime}</div>
-      <List className={styles.rows}>
+      <List className={rows.rows}>
         {MENU_ROWS.filter((row) => admin || !row.adminOnly).map((row) => (
           <List.Item
             key={row.text}
             prefix={
-              <span className={styles.rowIcon} style={{ background: row.colour }}>
+              <span className={rows.badge} style={{ background: row.colour }}>
                 <Icon name={row.icon} />
               </span>
             }

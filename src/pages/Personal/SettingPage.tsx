@@ -15,6 +15,7 @@ import { placeholder } from '../../widgets/frame_pages.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { UpdatePromptDialog } from '../../widgets/update/UpdatePromptDialog.tsx';
+import rows from './Rows.module.css';
 import styles from './SettingPage.module.css';
 
 /** Logout: the saved login goes (not awaited) and only the login page remains. */
@@ -51,10 +52,10 @@ export default function SettingPage() {
 
   return (
     <PageScaffold title="设置">
-      <List className={styles.rows}>
+      <List className={rows.rows}>
         <List.Item
           prefix={
-            <span className={styles.badge} style={{ background: '#1e90ff' }}>
+            <span className={rows.badge} style={{ background: '#1e90ff' }}>
               <Icon name="update" />
             </span>
           }
@@ -65,7 +66,7 @@ export default function SettingPage() {
         </List.Item>
         <List.Item
           prefix={
-            <span className={styles.badge} style={{ background: '#f5a623' }}>
+            <span className={rows.badge} style={{ background: '#f5a623' }}>
               <Icon name="shield" />
             </span>
           }

@@ -4,12 +4,12 @@ import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import { GoodsCard } from '../../pages/Goods/GoodsCard.tsx';
-import { Icon } from '../icons.tsx';
 import { PagedList } from '../list/PagedList.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { openSearch } from '../search/open.ts';
 import styles from './Choose.module.css';
 import { copyRow } from './copyRow.ts';
+import { SearchBarButton } from './SearchBarButton.tsx';
 
 /**
  * "选择商品": the goods list the goods tab shows (the same controller, rows and filters), searched
@@ -24,17 +24,7 @@ export default function GoodsChoose(_props: PageProps<undefined>) {
     <PageScaffold
       title="选择商品"
       fixedBody
-      right={
-        <button
-          type="button"
-          className={styles.barIcon}
-          aria-label="搜索"
-          title="搜索"
-          onClick={() => openSearch('GoodsSearch')}
-        >
-          <Icon name="search" />
-        </button>
-      }
+      right={<SearchBarButton onClick={() => openSearch('GoodsSearch')} />}
     >
       <PagedList<ListGood>
         controller={goods}

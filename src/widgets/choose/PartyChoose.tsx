@@ -1,10 +1,8 @@
 import type { PageProps } from '../../common/navigator.ts';
 import { usePage } from '../../common/ui/hooks.ts';
 import type { Picked } from '../../control/goods/master_lists.ts';
-import { firstContact } from '../../control/home/parties.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
-import { PartyListScreen, ROW_PICTURE } from '../../pages/Home/PartyListScreen.tsx';
-import { Icon } from '../icons.tsx';
+import { PartyCard, type PartyCardClasses, PartyListScreen } from '../../pages/Home/PartyListScreen.tsx';
 import styles from './Choose.module.css';
 
 /** A party row as the picker reads it: suppliers also carry their bank accounts. */
@@ -31,45 +29,29 @@ export function PartyChoose({ kind }: { kind: PartyKind }) {
       // Keeps the title where it stands for those who may add.
       noAdd={<span className={styles.barIcon} />}
       renderCard={(row) => (
-        <PartyChooseCard
+        <PartyCard
           noun={PARTIES[kind].noun}
           row={row}
-          accountLine={PICKERS[kind].accountLine}
-          onChoose={() => page.close(pickedParty(row))}
-        />
+          onTap={() => page.close(pickedParty(row))}
+          classes={CARD}
+        >
+          {PICKERS[kind].accountLine ? <AccountLine row={row} /> : null}
+        </PartyCard>
       )}
     />
   );
 }
 
-function PartyChooseCard({
-  noun,
-  row,
-  accountLine,
-  onChoose,
-}: {
-  noun: string;
-  row: PickerRow;
-  accountLine: boolean;
-  onChoose: () => void;
-}) {
-  const contact = firstContact(row);
-  return (
-    <button type="button" className={styles.partyCard} onClick={onChoose} data-testid="party-row">
-      <img className={styles.partyPicture} src={ROW_PICTURE} alt="" />
-      <span className={styles.partyLines}>
-        <span className={styles.partyLine}>
-          {noun}：{row.name ?? ''}
-        </span>
-        <span className={styles.partyLine}>联系人：{contact.name}</span>
-        <span className={styles.partyLine}>联系电话：{contact.phone}</span>
-        {accountLine ? (
-          <span className={styles.partyLine}>账户：{row.accountList?.[0]?.zhanghuhao || '--'}</span>
-        ) : null}
-      </span>
-      <Icon name="chevron" className={styles.arrow} />
-    </button>
-  );
+const CARD: PartyCardClasses = {
+  card: styles.partyCard,
+  picture: styles.partyPicture,
+  lines: styles.partyLines,
+  line: styles.partyLine,
+  chevron: styles.arrow,
+};
+
+function AccountLine({ row }: { row: PickerRow }) {
+  return <span className={styles.partyLine}>账户：{row.accountList?.[0]?.zhanghuhao || '--'}</span>;
 }
 
 export function ConsumerChoose(_props: PageProps<undefined>) {

@@ -8,13 +8,13 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import { stockQuantityText, stockTotalText } from '../../control/kucunguanli/stock_quantity.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { Icon } from '../icons.tsx';
 import { PagedList } from '../list/PagedList.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { openSearch } from '../search/open.ts';
 import styles from './Choose.module.css';
 import { copyRow } from './copyRow.ts';
 import { LotTicks } from './lot_ticks.ts';
+import { SearchBarButton } from './SearchBarButton.tsx';
 
 /** Several lots with check boxes, or one lot of goods with two units. */
 export type LotPickMode = 'many' | 'one';
@@ -67,17 +67,7 @@ export function StockLotPicker({ mode, ischuhuo }: { mode: LotPickMode; ischuhuo
     <PageScaffold
       title="库存列表"
       fixedBody
-      right={
-        <button
-          type="button"
-          className={styles.barIcon}
-          aria-label="搜索"
-          title="搜索"
-          onClick={() => openSearch('KucunSearch')}
-        >
-          <Icon name="search" />
-        </button>
-      }
+      right={<SearchBarButton onClick={() => openSearch('KucunSearch')} />}
       bottom={
         <div className={styles.confirmBar}>
           <Button color="primary" fill="none" onClick={confirm}>

@@ -31,7 +31,8 @@ const type = (label: string, value: string) =>
 beforeEach(() => snack.hide());
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(screen.queryByText('添加银行账户')).toBeNull());
+  // Closing dialogs animate out; a busy machine needs longer than the default second.
+  await waitFor(() => expect(screen.queryByText('添加银行账户')).toBeNull(), { timeout: 5000 });
 });
 
 describe('field dialog', () => {
@@ -66,7 +67,8 @@ describe('field dialog', () => {
   it('a tap outside closes it like "取消" when asked to', async () => {
     const result = openFieldDialog({ title: '添加银行账户', fields: [], closeOnMaskClick: true });
     await screen.findByText('添加银行账户');
-    fireEvent.click(document.querySelector('.adm-mask') as Element);
+    const masks = document.querySelectorAll('.adm-mask');
+    fireEvent.click(masks[masks.length - 1] as Element);
     await expect(result).resolves.toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { snack } from '../../common/snack.ts';
@@ -8,9 +8,23 @@ import { noSpacesOrCommas } from './filters.ts';
 
 setupAntdRender();
 
+// Each test opens its own dialog title: a closed dialog animates out for a while, and on a busy
+// machine it may still be in the page when the next test starts.
+let opened = 0;
+let title = '';
+const nextTitle = () => {
+  title = `添加银行账户${++opened}`;
+  return title;
+};
+/** The dialog this test opened. */
+const dialog = async () => {
+  const heading = await screen.findByText(title);
+  return within(heading.closest('.adm-dialog-body') as HTMLElement);
+};
+
 const accountDialog = (onConfirm?: () => boolean) =>
   openFieldDialog({
-    title: '添加银行账户',
+    title: nextTitle(),
     fields: [
       {
         key: 'kaihuhang',
@@ -25,15 +39,15 @@ const accountDialog = (onConfirm?: () => boolean) =>
     windowMs: 50,
   });
 
-const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+const type = async (label: string, value: string) =>
+  fireEvent.change((await dialog()).getByRole('textbox', { name: label }), { target: { value } });
+const tapButton = async (text: string) => {
+  const body = (await dialog()).getByText(title).closest('.adm-center-popup-body') as HTMLElement;
+  fireEvent.click(within(body).getByText(text));
+};
 
 beforeEach(() => snack.hide());
-afterEach(async () => {
-  Dialog.clear();
-  // Closing dialogs animate out; a busy machine needs longer than the default second.
-  await waitFor(() => expect(screen.queryByText('添加银行账户')).toBeNull(), { timeout: 5000 });
-});
+afterEach(() => Dialog.clear());
 
 describe('field dialog', () => {
   it('mounts antd-mobile overlays under React 19', async () => {
@@ -46,40 +60,39 @@ describe('field dialog', () => {
 
   it('stops at the first empty field with its message, then gives the filtered values', async () => {
     const result = accountDialog();
-    await screen.findByText('添加银行账户');
-    fireEvent.click(screen.getByText('确认'));
+    await tapButton('确认');
     expect(snack.current?.message).toBe('请输入开户行！');
-    type('开户行', '招商 银行,北京');
-    type('开户人', '张三');
+    await type('开户行', '招商 银行,北京');
+    await type('开户人', '张三');
     await new Promise((r) => setTimeout(r, 60));
-    fireEvent.click(screen.getByText('确认'));
+    await tapButton('确认');
     await expect(result).resolves.toEqual({ kaihuhang: '招商银行北京', zhanghu: '张三' });
   });
 
   it('"取消" gives nothing back', async () => {
     const result = accountDialog();
-    await screen.findByText('添加银行账户');
-    type('开户行', '工行');
-    fireEvent.click(screen.getByText('取消'));
+    await type('开户行', '工行');
+    await tapButton('取消');
     await expect(result).resolves.toBeNull();
   });
 
   it('a tap outside closes it like "取消" when asked to', async () => {
-    const result = openFieldDialog({ title: '添加银行账户', fields: [], closeOnMaskClick: true });
-    await screen.findByText('添加银行账户');
-    const masks = document.querySelectorAll('.adm-mask');
-    fireEvent.click(masks[masks.length - 1] as Element);
+    const result = openFieldDialog({ title: nextTitle(), fields: [], closeOnMaskClick: true });
+    const heading = (await dialog()).getByText(title);
+    const popup = heading.closest('.adm-center-popup') as HTMLElement;
+    await waitFor(() => expect(popup.querySelector('.adm-mask')).not.toBeNull());
+    fireEvent.click(popup.querySelector('.adm-mask') as Element);
     await expect(result).resolves.toBeNull();
   });
 
   it('stays open when the confirm action fails', async () => {
     const result = accountDialog(() => false);
-    await screen.findByText('添加银行账户');
-    type('开户行', '工行');
-    type('开户人', '李四');
-    fireEvent.click(screen.getByText('确认'));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: '开户行' })).toHaveValue('工行'));
-    fireEvent.click(screen.getByText('取消'));
+    await type('开户行', '工行');
+    await type('开户人', '李四');
+    await tapButton('确认');
+    await new Promise((r) => setTimeout(r, 60));
+    expect((await dialog()).getByRole('textbox', { name: '开户行' })).toHaveValue('工行');
+    await tapButton('取消');
     await expect(result).resolves.toBeNull();
   });
 });

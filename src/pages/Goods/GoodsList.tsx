@@ -1,7 +1,8 @@
-import { SwipeAction, Toast } from 'antd-mobile';
-import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { type TouchEvent, useRef, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
+import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { editArgsOf } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
@@ -16,9 +17,8 @@ import { GoodsCard } from './GoodsCard.tsx';
 import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
 
-export const EXIT_HINT = '再按一次退出...';
+export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** Two back presses at most this far apart leave the app. */
-export const EXIT_WINDOW_MS = 1000;
 
 /**
  * The goods list, as the goods tab (menu button, back-press guard) or as the hub's pushed list
@@ -28,7 +28,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
   const goods = useController(NewsGoods);
   const home = useController(NewsHome);
   const [drawer, setDrawer] = useState(false);
-  useExitGuard(tab);
+  useDoubleBackExit(tab);
   const edge = useEdgeSwipe(() => setDrawer(true));
   const canEdit = home.can('business:goods:edit');
 
@@ -108,28 +108,6 @@ export function GoodsList({ tab }: { tab: boolean }) {
       <AppDrawer visible={drawer} onClose={() => setDrawer(false)} />
     </>
   );
-}
-
-/**
- * On the tab frame a back press would leave the app: the first press only warns, a second one
- * within the window lets it through.
- */
-function useExitGuard(active: boolean): void {
-  const last = useRef<number | null>(null);
-  useEffect(() => {
-    if (!active) return;
-    const guard = () => {
-      const now = Date.now();
-      const leave = last.current !== null && now - last.current <= EXIT_WINDOW_MS;
-      last.current = now;
-      if (!leave) Toast.show({ content: EXIT_HINT });
-      return leave;
-    };
-    navigator.onRootBack = guard;
-    return () => {
-      if (navigator.onRootBack === guard) navigator.onRootBack = null;
-    };
-  }, [active]);
 }
 
 const EDGE_PX = 24;

@@ -1,7 +1,6 @@
-import { Toast } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { navigator } from '../../common/navigator.ts';
+import { useState } from 'react';
 import { useController } from '../../common/ui/hooks.ts';
+import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
 import { placeholder } from '../../widgets/frame_pages.ts';
@@ -12,8 +11,7 @@ import styles from './HomePage.module.css';
 import { MenuList, picture } from './MenuList.tsx';
 
 /** A second back press within this time leaves the app. */
-export const EXIT_WINDOW_MS = 1000;
-export const EXIT_HINT = '再按一次退出...';
+export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {
@@ -21,27 +19,6 @@ const SHORTCUTS = {
   toReceive: { permission: 'business:orderruku:list', open: placeholder('采购入库') },
   toIssue: { permission: 'business:saleschuku:list', open: placeholder('销售出库') },
 } as const;
-
-/**
- * On the bottom page, a back press leaves the app only when it comes at most a second after the
- * previous one; otherwise it says how to leave and stays.
- */
-function useDoubleBackExit(): void {
-  useEffect(() => {
-    let last: number | null = null;
-    const onRootBack = () => {
-      const now = Date.now();
-      const leave = last !== null && now - last <= EXIT_WINDOW_MS;
-      last = now;
-      if (!leave) Toast.show({ content: EXIT_HINT });
-      return leave;
-    };
-    navigator.onRootBack = onRootBack;
-    return () => {
-      if (navigator.onRootBack === onRootBack) navigator.onRootBack = null;
-    };
-  }, []);
-}
 
 /** The home tab: today's figures, three shortcuts and the module grid; pulling down reloads them. */
 export default function HomePage() {

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<string> {
-  const reply = await request('passwordLogin', true, { iphone: 'admin', password: 'admin123' });
+  const reply = await request('passwordLogin', { iphone: 'admin', password: 'admin123' });
   const token = User.fromJson(reply).data?.access_token;
   if (!token) throw new Error('no token');
   return token;
@@ -32,20 +32,20 @@ async function signIn(): Promise<string> {
 describe('the app against the in-process backend', () => {
   it('signs in, then sends a business call the backend accepts', async () => {
     const token = await signIn();
-    const first = await request('first', true, { token, user_id: '1', username: 'admin', shop_id: '1' });
+    const first = await request('first', { token, user_id: '1', username: 'admin', shop_id: '1' });
     expect(first?.code).toBe(200);
     const [, second] = backend.requests();
     expect(second).toMatchObject({ key: 'first', authorization: true, body: { token } });
   });
 
   it('sends the phone check as a GET with its query', async () => {
-    const reply = await request('checkUser', false, '?userName=13800000002');
+    const reply = await request('checkUser', '?userName=13800000002');
     expect(reply).toEqual({ code: 200, msg: '操作成功', data: '1' });
     expect(backend.requests()[0]).toMatchObject({ method: 'GET', query: { userName: '13800000002' } });
   });
 
   it('shows the server’s refusal as the app would', async () => {
-    const reply = await request('passwordLogin', true, { iphone: 'admin', password: 'nope' });
+    const reply = await request('passwordLogin', { iphone: 'admin', password: 'nope' });
     expect(reply?.code).toBe(500);
     expect(snack.current?.message).toBe('账号或密码错误');
   });
@@ -55,13 +55,13 @@ describe('the app against the in-process backend', () => {
     ['not-json', 'a failure', RequestFailure],
   ] as const)('a %s reply is %s for the app', async (mode, _, failure) => {
     backend.failNext({ mode });
-    await expect(request('queryVersion', true, {})).rejects.toBeInstanceOf(failure);
+    await expect(request('queryVersion', {})).rejects.toBeInstanceOf(failure);
   });
 
   it('a delay past the app’s time-out gives no reply, and the backend still answers the call', async () => {
     vi.useFakeTimers();
     backend.failNext({ mode: 'delay', key: 'sendYzm' });
-    const pending = request('sendYzm', true, { phone: '13912345678' });
+    const pending = request('sendYzm', { phone: '13912345678' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(await pending).toBeNull();
     await vi.advanceTimersByTimeAsync(2000);
@@ -95,7 +95,7 @@ describe('the app against the in-process backend', () => {
     const stored = DataUser.parse(data);
     expect(stored.access_token).toBe(token);
     expect(stored.sys_user?.password).toBeNull();
-    const reply = await request('queryShop', true, { token, user_id: '1', shop_id: '1' });
+    const reply = await request('queryShop', { token, user_id: '1', shop_id: '1' });
     expect(reply?.code).toBe(200);
   });
 });

@@ -1,35 +1,85 @@
 import type { JsonObject } from '../models/json.ts';
 import { Public } from '../models/public.ts';
 import { type RecordType, tryRead } from '../models/record.ts';
+import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { log } from './log.ts';
-import { type RequestBody, request } from './request.ts';
+import { call, type Outcome, type RequestBody } from './request.ts';
+import { snack } from './snack.ts';
 
 export interface CallOptions {
   /** The overlay's status text; null shows no overlay. */
   loading?: string | null;
-  /** POST (default) or GET. */
-  post?: boolean;
+  /** Says nothing when the call fails (a check the user did not ask for, such as the update check on show). */
+  quiet?: boolean;
+}
+
+/** What the user is told when a call ends without a usable reply. */
+export const CALL_TEXTS = {
+  unsent: '登录信息已失效，请重新登录',
+  offline: '网络连接失败，请检查网络后重试',
+  timeout: '请求超时，请检查网络后重试',
+  status: '服务器异常，请稍后重试',
+  'no-content': '服务器没有返回数据，请稍后重试',
+  'not-json': '服务器返回的数据无法识别，请稍后重试',
+  'unknown-key': '请求地址有误',
+  refused: '操作失败，请稍后重试',
+  unreadable: '服务器返回的数据无法识别，请稍后重试',
+} as const;
+
+/** A write whose reply did not come: the server may or may not have taken it. */
+export const WRITE_UNKNOWN = '网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存';
+
+function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
+  if (outcome.kind === 'reply') {
+    const code = tryRead(Public, outcome.reply)?.code;
+    // Code 100 and code 500 with a message are told by `request` itself.
+    if (code === 500 && typeof outcome.reply.msg !== 'string' && !options.quiet)
+      snack.show(CALL_TEXTS.refused);
+    return;
+  }
+  log.error(`${key} failed`, outcome.why);
+  if (options.quiet) return;
+  const why = outcome.why;
+  snack.show(
+    why === 'status' && outcome.kind === 'none' && outcome.status !== undefined
+      ? `${CALL_TEXTS.status}（HTTP ${outcome.status}）`
+      : CALL_TEXTS[why],
+  );
 }
 
 /**
- * One backend exchange as every screen takes it: overlay up, `request`, overlay down whatever the
- * outcome. Gives the reply object, or null for no reply and for a failed call.
+ * One backend exchange as every screen takes it: overlay up, the call, overlay down whatever the
+ * outcome; a call that ended without a reply (or with a refusal that carries no message) is told
+ * in the snack bar. Gives the outcome.
  */
-export async function exchange(
-  key: string,
+export async function exchangeOutcome(
+  key: EndpointKey,
   body: RequestBody,
   options: CallOptions = {},
-): Promise<JsonObject | null> {
+): Promise<Outcome> {
   const overlay = options.loading ? loading.show(options.loading) : null;
+  let outcome: Outcome;
   try {
-    return await request(key, options.post ?? true, body);
+    outcome = await call(key, body);
   } catch (e) {
     log.error(`${key} failed`, e);
-    return null;
+    outcome = { kind: 'failed', why: 'not-json' };
   } finally {
     overlay?.dismiss();
   }
+  tell(key, outcome, options);
+  return outcome;
+}
+
+/** As `exchangeOutcome`; gives the reply object, or null for no reply and for a failed call. */
+export async function exchange(
+  key: EndpointKey,
+  body: RequestBody,
+  options: CallOptions = {},
+): Promise<JsonObject | null> {
+  const outcome = await exchangeOutcome(key, body, options);
+  return outcome.kind === 'reply' ? outcome.reply : null;
 }
 
 /** True when the reply's envelope reads and its `code` is the integer 200. */
@@ -38,15 +88,40 @@ export function isOk(reply: JsonObject | null): reply is JsonObject {
 }
 
 /**
+ * How a write ended: taken (code 200), refused (a reply that is not code 200: nothing was stored),
+ * or unknown (no reply: it may have reached the server). An unknown end is told with WRITE_UNKNOWN.
+ */
+export type WriteResult = 'saved' | 'refused' | 'unknown';
+
+export async function write(
+  key: EndpointKey,
+  body: RequestBody,
+  options: CallOptions = {},
+): Promise<WriteResult> {
+  const outcome = await exchangeOutcome(key, body, { ...options, quiet: true });
+  if (outcome.kind === 'reply') {
+    if (isOk(outcome.reply)) return 'saved';
+    if (!options.quiet) tell(key, outcome, options);
+    return 'refused';
+  }
+  const unknown = outcome.kind === 'none' && (outcome.why === 'timeout' || outcome.why === 'offline');
+  if (!options.quiet) snack.show(unknown ? WRITE_UNKNOWN : CALL_TEXTS[outcome.why]);
+  return unknown ? 'unknown' : 'refused';
+}
+
+/**
  * An exchange whose reply is used only on code 200: gives the endpoint's record, or null when there
- * was no reply, the code was not 200, or the record did not read.
+ * was no reply, the code was not 200, or the record did not read (told as unreadable).
  */
 export async function fetchRecord<T>(
-  key: string,
+  key: EndpointKey,
   body: RequestBody,
   type: RecordType<T>,
   options: CallOptions = {},
 ): Promise<T | null> {
   const reply = await exchange(key, body, options);
-  return isOk(reply) ? tryRead(type, reply) : null;
+  if (!isOk(reply)) return null;
+  const record = tryRead(type, reply);
+  if (record === null && !options.quiet) snack.show(CALL_TEXTS.unreadable);
+  return record;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Public } from '../models/public.ts';
-import { exchange, fetchRecord } from './call.ts';
+import { int, plainInt, record, required } from '../models/record.ts';
+import { CALL_TEXTS, exchange, fetchRecord, WRITE_UNKNOWN, write } from './call.ts';
+import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
 import { RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
@@ -32,7 +34,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('sending', () => {
   it('posts JSON with the client credential to the table path', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
-    await request('sencend', true, body);
+    await request('sencend', body);
     const [address, init] = fetchMock.mock.calls[0]!;
     expect(address).toBe(`${settings.baseUrl}/business/firstTop/sencend`);
     expect(init.method).toBe('POST');
@@ -45,7 +47,7 @@ describe('sending', () => {
 
   it('appends the query of a GET unchanged', async () => {
     fetchMock.mockResolvedValue(json('{"code":200,"data":"0"}'));
-    await request('checkUser', false, '?userName=13800000001');
+    await request('checkUser', '?userName=13800000001');
     expect(fetchMock.mock.calls[0]![0]).toMatch(/\/auth\/checkUser\?userName=13800000001$/);
     expect(fetchMock.mock.calls[0]![1].method).toBe('GET');
   });
@@ -54,23 +56,23 @@ describe('sending', () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
     const form = new FormData();
     form.append('token', 't');
-    await request('uploadOss', true, form);
+    await request('uploadOss', form);
     expect(fetchMock.mock.calls[0]![1].body).toBe(form);
   });
 
   it('sends nothing for an unknown key', async () => {
-    await expect(request('nope', true, body)).rejects.toBeInstanceOf(RequestFailure);
+    await expect(request('nope' as EndpointKey, body)).rejects.toBeInstanceOf(RequestFailure);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('sends no business call without a session token', async () => {
-    expect(await request('first', true, { ...body, token: '' })).toBeNull();
+    expect(await request('first', { ...body, token: '' })).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('never writes the credential, the token or the body to the console', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
-    await request('passwordLogin', true, { iphone: 'admin', password: 'secret-pw' });
+    await request('passwordLogin', { iphone: 'admin', password: 'secret-pw' });
     const printed = [...vi.mocked(console.info).mock.calls, ...vi.mocked(console.error).mock.calls]
       .flat()
       .join(' ');
@@ -87,7 +89,7 @@ describe('the three outcomes', () => {
     ['HTTP 302', () => Promise.resolve(new Response(null, { status: 302 }))],
   ])('%s gives no reply', async (_n, reply) => {
     fetchMock.mockImplementation(reply);
-    expect(await request('first', true, body)).toBeNull();
+    expect(await request('first', body)).toBeNull();
     expect(snack.current).toBeNull();
   });
 
@@ -96,10 +98,10 @@ describe('the three outcomes', () => {
     ['HTTP 201', json('{"code":200}', 201), SERVER_FAULT],
     ['a body that is not JSON', json('<html>', 200, 'text/html'), 'reply is not JSON'],
     ['broken JSON', json('{"code":', 200), 'reply is not JSON'],
-    ['a JSON array', json('[1]', 200), 'reply is not a JSON object'],
+    ['a JSON array', json('[1]', 200), 'reply is not JSON'],
   ])('%s fails the call', async (_n, reply, message) => {
     fetchMock.mockResolvedValue(reply);
-    await expect(request('first', true, body)).rejects.toThrow(message);
+    await expect(request('first', body)).rejects.toThrow(message);
   });
 
   it('gives up after the connect time-out', async () => {
@@ -110,7 +112,7 @@ describe('the three outcomes', () => {
           init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
         ),
     );
-    const result = request('first', true, body);
+    const result = request('first', body);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await result).toBeNull();
     vi.useRealTimers();
@@ -128,7 +130,7 @@ describe('codes 100 and 500', () => {
     ['200 with msg', '{"code":200,"msg":"ok"}', false, null],
   ])('%s', async (_n, text, endsSession, shown) => {
     fetchMock.mockResolvedValue(json(text));
-    const reply = await request('first', true, body);
+    const reply = await request('first', body);
     expect(reply).not.toBeNull();
     expect(expired).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(SharedPreferencesUtils.read()).toBe(endsSession ? null : '{"access_token":"t"}');
@@ -170,5 +172,91 @@ describe('exchange', () => {
       .mockResolvedValueOnce(json('{"code":200.0}'));
     expect(await fetchRecord('first', body, Public)).toEqual({ code: 200, msg: 'ok' });
     expect(await fetchRecord('first', body, Public)).toBeNull();
+  });
+});
+
+describe('what the user is told', () => {
+  const hang = (_a: string, init: RequestInit) =>
+    new Promise<Response>((_r, reject) =>
+      init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+    );
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), CALL_TEXTS.offline],
+    ['HTTP 502', () => Promise.resolve(json('{}', 502)), `${CALL_TEXTS.status}（HTTP 502）`],
+    ['HTTP 204', () => Promise.resolve(json('', 204)), CALL_TEXTS['no-content']],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(json('<html>', 200, 'text/html')),
+      CALL_TEXTS['not-json'],
+    ],
+    ['code 500 without a message', () => Promise.resolve(json('{"code":500}')), CALL_TEXTS.refused],
+    ['code 500 with a message', () => Promise.resolve(json('{"code":500,"msg":"库存不足"}')), '库存不足'],
+  ])('%s is said in the snack bar', async (_n, reply, text) => {
+    fetchMock.mockImplementation(reply);
+    await exchange('first', body);
+    expect(snack.current?.message).toBe(text);
+  });
+
+  it('a time-out is said too, and a quiet call says nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(hang);
+      const loud = exchange('first', body);
+      await vi.advanceTimersByTimeAsync(5000);
+      await loud;
+      expect(snack.current?.message).toBe(CALL_TEXTS.timeout);
+      snack.hide();
+      const quiet = exchange('first', body, { quiet: true });
+      await vi.advanceTimersByTimeAsync(5000);
+      await quiet;
+      expect(snack.current).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply of code 200 that does not read as its record is said', async () => {
+    const WithCount = record('WithCount', { code: int, count: required(plainInt) });
+    fetchMock.mockResolvedValue(json('{"code":200,"count":"many"}'));
+    expect(await fetchRecord('first', body, WithCount)).toBeNull();
+    expect(snack.current?.message).toBe(CALL_TEXTS.unreadable);
+  });
+});
+
+describe('write', () => {
+  it.each([
+    ['code 200', () => Promise.resolve(json('{"code":200}')), 'saved', null],
+    [
+      'code 500',
+      () => Promise.resolve(json('{"code":500,"msg":"单据编号已存在"}')),
+      'refused',
+      '单据编号已存在',
+    ],
+    ['HTTP 204', () => Promise.resolve(json('', 204)), 'refused', CALL_TEXTS['no-content']],
+    ['a dropped connection', () => Promise.reject(new TypeError('fetch failed')), 'unknown', WRITE_UNKNOWN],
+  ])('%s: %s', async (_n, reply, result, text) => {
+    fetchMock.mockImplementation(reply);
+    expect(await write('first', body)).toBe(result);
+    expect(snack.current?.message ?? null).toBe(text);
+  });
+
+  it('a time-out leaves the outcome unknown', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_a: string, init: RequestInit) =>
+          new Promise<Response>((_r, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      const pending = write('first', body, { loading: '正在添加，请稍后...' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await pending).toBe('unknown');
+      expect(loading.visible).toBe(false);
+      expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

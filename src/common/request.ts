@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, numericValue, parseJson, printJson } from '../models/json.ts';
-import { ENDPOINTS } from './endpoints.ts';
+import { ENDPOINTS, type EndpointKey } from './endpoints.ts';
 import { log } from './log.ts';
 import { SharedPreferencesUtils } from './prefs.ts';
 import { settings } from './settings.ts';
@@ -8,6 +8,13 @@ import { snack } from './snack.ts';
 /** A call that failed rather than giving a reply or no reply. */
 export class RequestFailure extends Error {
   override name = 'RequestFailure';
+  constructor(
+    message: string,
+    /** Why: an unknown key, a status 201–299 (no content), or a body that is not a JSON object. */
+    readonly why: FailureReason = 'not-json',
+  ) {
+    super(message);
+  }
 }
 
 export const SERVER_FAULT = '后端接口出现异常，请检测代码和服务器情况.........';
@@ -15,7 +22,14 @@ export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
 
 /** Calls that go out before anyone has signed in; every other call needs the session's token. */
-const OPEN_KEYS = new Set(['queryVersion', 'sendYzm', 'register', 'checkUser', 'login', 'passwordLogin']);
+const OPEN_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'queryVersion',
+  'sendYzm',
+  'register',
+  'checkUser',
+  'login',
+  'passwordLogin',
+]);
 
 /** What the app does when the server says the login has ended (set once at start-up). */
 export const sessionHooks = {
@@ -24,24 +38,33 @@ export const sessionHooks = {
 
 export type RequestBody = JsonObject | FormData | string;
 
+/** Why no reply came: not sent (no session token), no connection, a time-out, an HTTP error status. */
+export type NoReplyReason = 'unsent' | 'offline' | 'timeout' | 'status';
+export type FailureReason = 'unknown-key' | 'no-content' | 'not-json';
+
+/** Everything a call can come to. */
+export type Outcome =
+  | { kind: 'reply'; reply: JsonObject }
+  | { kind: 'none'; why: NoReplyReason; status?: number }
+  | { kind: 'failed'; why: FailureReason };
+
 /**
- * The one backend call. Resolves with the reply object (HTTP 200, whatever its `code`), or null when
- * no reply came (no connection, a time-out, a status outside 200–299). Rejects with RequestFailure
- * for an unknown key, a status 201–299, or a body that is not a JSON object.
+ * The one backend call, by endpoint key; the method and path come from the endpoint table. Never
+ * rejects: every way a call can end is an `Outcome`.
  */
-export async function request(key: string, post: boolean, body: RequestBody): Promise<JsonObject | null> {
+export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome> {
   log.trace('开始获取数据...............');
   const endpoint = ENDPOINTS.get(key);
-  if (!endpoint) throw new RequestFailure(`unknown endpoint key "${key}"`);
+  if (!endpoint) return { kind: 'failed', why: 'unknown-key' };
   if (!OPEN_KEYS.has(key) && typeof body !== 'string' && !hasToken(body)) {
     log.trace(`${key}: no session token, not sent`);
-    return null;
+    return { kind: 'none', why: 'unsent' };
   }
   const base = `${settings.baseUrl}${endpoint.path}`;
   const headers: Record<string, string> = { Authorization: settings.clientCredential };
   let init: RequestInit;
   let address: string;
-  if (post) {
+  if (endpoint.method === 'POST') {
     address = base;
     log.trace(address);
     if (body instanceof FormData) {
@@ -63,24 +86,24 @@ export async function request(key: string, post: boolean, body: RequestBody): Pr
     ({ status, contentType, text } = await send(address, init));
   } catch (e) {
     log.error('ERROR:======>', e);
-    return null;
+    return { kind: 'none', why: e instanceof TimeOut ? 'timeout' : 'offline' };
   }
   log.trace(`${init.method} ${address} ${status}`);
   if (status < 200 || status > 299) {
     log.error('ERROR:======>', `HTTP ${status}`);
-    return null;
+    return { kind: 'none', why: 'status', status };
   }
-  if (status !== 200) throw new RequestFailure(SERVER_FAULT);
+  if (status !== 200) return { kind: 'failed', why: 'no-content' };
   log.trace('进入');
 
-  if (!/\bjson\b/i.test(contentType)) throw new RequestFailure('reply is not JSON');
+  if (!/\bjson\b/i.test(contentType)) return { kind: 'failed', why: 'not-json' };
   let reply: unknown;
   try {
     reply = parseJson(text);
   } catch {
-    throw new RequestFailure('reply is not JSON');
+    return { kind: 'failed', why: 'not-json' };
   }
-  if (!isJsonObject(reply)) throw new RequestFailure('reply is not a JSON object');
+  if (!isJsonObject(reply)) return { kind: 'failed', why: 'not-json' };
 
   const code = numericValue(reply.code);
   const msg = typeof reply.msg === 'string' ? reply.msg : null;
@@ -91,7 +114,30 @@ export async function request(key: string, post: boolean, body: RequestBody): Pr
   } else if (code === 500 && msg !== null) {
     snack.show(msg);
   }
-  return reply;
+  return { kind: 'reply', reply };
+}
+
+const FAILURE_TEXT: Record<FailureReason, string> = {
+  'unknown-key': 'unknown endpoint key',
+  'no-content': SERVER_FAULT,
+  'not-json': 'reply is not JSON',
+};
+
+/**
+ * The call in its older shape: the reply object (HTTP 200, whatever its `code`), or null when no
+ * reply came; rejects with RequestFailure for an unknown key, a status 201–299, or a body that is
+ * not a JSON object.
+ */
+export async function request(key: EndpointKey, body: RequestBody): Promise<JsonObject | null> {
+  const outcome = await call(key, body);
+  if (outcome.kind === 'reply') return outcome.reply;
+  if (outcome.kind === 'none') return null;
+  throw new RequestFailure(FAILURE_TEXT[outcome.why], outcome.why);
+}
+
+/** A connect or receive time-out (the request may have reached the server). */
+class TimeOut extends Error {
+  override name = 'TimeOut';
 }
 
 function hasToken(body: JsonObject | FormData): boolean {
@@ -105,7 +151,7 @@ async function send(
   init: RequestInit,
 ): Promise<{ status: number; contentType: string; text: string }> {
   const abort = new AbortController();
-  let timer = setTimeout(() => abort.abort(new Error('connect time-out')), CONNECT_TIMEOUT_MS);
+  let timer = setTimeout(() => abort.abort(new TimeOut('connect time-out')), CONNECT_TIMEOUT_MS);
   try {
     const res = await fetch(address, { ...init, signal: abort.signal });
     clearTimeout(timer);
@@ -113,7 +159,7 @@ async function send(
     const chunks: Uint8Array[] = [];
     if (reader) {
       for (;;) {
-        timer = setTimeout(() => abort.abort(new Error('receive time-out')), RECEIVE_TIMEOUT_MS);
+        timer = setTimeout(() => abort.abort(new TimeOut('receive time-out')), RECEIVE_TIMEOUT_MS);
         const { done, value } = await reader.read();
         clearTimeout(timer);
         if (done) break;
@@ -131,6 +177,9 @@ async function send(
       contentType: res.headers.get('content-type') ?? '',
       text: new TextDecoder().decode(bytes),
     };
+  } catch (e) {
+    // fetch and the body reader reject with the abort reason or with their own AbortError.
+    throw abort.signal.aborted ? abort.signal.reason : e;
   } finally {
     clearTimeout(timer);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FunctionExt, guardedAction } from './throttle.ts';
+import { DOUBLE_TAP_MS, FunctionExt, guardedAction } from './throttle.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -48,5 +48,46 @@ describe('tap throttle', () => {
     await vi.advanceTimersByTimeAsync(1000);
     tap();
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a reply', () => Promise.resolve()],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('the window ends with the run, after %s, but still stops a double tap', async (_n, run) => {
+    const action = vi.fn(run);
+    await tapAt(guardedAction(action, 10000), [0, 100, DOUBLE_TAP_MS]);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a run that ends after the double-tap interval frees the button at its end', async () => {
+    let finish: () => void = () => {};
+    const action = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const tap = guardedAction(action, 10000);
+    await tapAt(tap, [0, 2000]);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a synchronous action keeps its window', async () => {
+    const action = vi.fn();
+    await tapAt(guardedAction(action, 1000), [0, 500, 1000]);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused check says why and starts no window', () => {
+    const action = vi.fn();
+    const refuse = vi.fn();
+    let problem: string | null = '请选择供应商';
+    const tap = guardedAction(action, 10000, () => problem, refuse);
+    tap();
+    expect(refuse).toHaveBeenCalledWith('请选择供应商');
+    expect(action).not.toHaveBeenCalled();
+    problem = null;
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -42,3 +42,26 @@ export function readSavedSession(): Session | null {
     return null;
   }
 }
+
+/**
+ * The session keys at the head of a body. The server takes them in one of two orders, named here
+ * once: `usernameFirstKeys` (paged lists, documents by id, approvals, deletes) and `shopFirstKeys`
+ * (saves, master data by id, the home calls). Each endpoint's order is the server's own.
+ */
+export interface SessionBody {
+  token: string;
+  user_id: string;
+  shop_id: string;
+  username: string;
+  [key: string]: string;
+}
+
+/** `token, user_id, username, shop_id`. */
+export function usernameFirstKeys(s: Session): SessionBody {
+  return { token: s.token, user_id: s.userId, username: s.username, shop_id: s.shopId };
+}
+
+/** `token, user_id, shop_id, username`. */
+export function shopFirstKeys(s: Session): SessionBody {
+  return { token: s.token, user_id: s.userId, shop_id: s.shopId, username: s.username };
+}

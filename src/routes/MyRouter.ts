@@ -1,15 +1,5 @@
-import { lazy } from 'react';
 import type { PageComponent } from '../common/navigator.ts';
-
-/** Screens load per module, so the first screen stays small. */
-export function page<A = undefined>(
-  name: string,
-  load: () => Promise<{ default: PageComponent<A> }>,
-): PageComponent<A> {
-  const component = lazy(load) as unknown as PageComponent<A>;
-  component.displayName = name;
-  return component;
-}
+import { page } from '../common/ui/lazyPage.tsx';
 
 export const LoginPage = page('LoginPage', () => import('../pages/Login/LoginPage.tsx'));
 export const BottomNavWidget = page('BottomNavWidget', () => import('../widgets/BottomNavWidget.tsx'));

@@ -1,6 +1,6 @@
 import { navigator } from '../common/navigator.ts';
+import { page } from '../common/ui/lazyPage.tsx';
 import type { PlaceholderArgs } from '../pages/Placeholder.tsx';
-import { page } from '../routes/MyRouter.ts';
 
 export { PersonalPage } from '../routes/MyRouter.ts';
 

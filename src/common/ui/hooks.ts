@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator, type PageEntry } from '../navigator.ts';
 import { type Controller, type ControllerClass, registry } from '../registry.ts';
+import { tip } from '../snack.ts';
 import type { Observable } from '../store.ts';
 import { guardedAction } from '../throttle.ts';
 
@@ -48,13 +49,26 @@ export function useController<C extends Controller>(type: ControllerClass<C>): C
 
 /**
  * One throttled, in-flight-guarded action per button for the life of the screen: re-renders keep
- * the same window, and the latest closure is the one that runs.
+ * the same window, and the latest closures are the ones that run. `check` gives the form's first
+ * problem (shown in the snack bar, no window started) or null; an action that opens a page returns
+ * the page's promise, so its window ends when that page closes.
  */
-export function useThrottledAction(action: () => unknown, windowMs: number): () => void {
-  const latest = useRef(action);
+export function useThrottledAction(
+  action: () => unknown,
+  windowMs: number,
+  check?: () => string | null,
+): () => void {
+  const latest = useRef({ action, check });
   useEffect(() => {
-    latest.current = action;
+    latest.current = { action, check };
   });
-  const [tap] = useState(() => guardedAction(() => latest.current(), windowMs));
+  const [tap] = useState(() =>
+    guardedAction(
+      () => latest.current.action(),
+      windowMs,
+      () => latest.current.check?.() ?? null,
+      tip,
+    ),
+  );
   return tap;
 }

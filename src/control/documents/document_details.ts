@@ -1,7 +1,8 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { EMPTY_SESSION, readSavedSession, type Session } from '../session.ts';
+import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../session.ts';
 
 /** Where a document stands on its screen: nothing may act on it before it is "loaded". */
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -23,9 +24,9 @@ export abstract class DocumentDetailsController extends Controller {
   status: LoadStatus = 'idle';
   session: Session = { ...EMPTY_SESSION };
 
-  protected readonly loadKey: string = 'orderById';
-  protected readonly approveKey: string = 'shenheOrder';
-  protected readonly sendBackKey: string = 'tuihuiOrder';
+  protected readonly loadKey: EndpointKey = 'orderById';
+  protected readonly approveKey: EndpointKey = 'shenheOrder';
+  protected readonly sendBackKey: EndpointKey = 'tuihuiOrder';
   private generation = 0;
 
   /** Takes a code-200 reply into the fields; false when the reply holds no usable document. */
@@ -37,8 +38,7 @@ export abstract class DocumentDetailsController extends Controller {
 
   /** The first four keys of every body, in the order of the list and approval requests. */
   protected sessionKeys(): JsonObject {
-    const s = this.session;
-    return { token: s.token, user_id: s.userId, username: s.username, shop_id: s.shopId };
+    return usernameFirstKeys(this.session);
   }
 
   /** Starts on the document of the route arguments [id, state] and loads it. */
@@ -84,7 +84,7 @@ export abstract class DocumentDetailsController extends Controller {
     return this.decide(this.sendBackKey, '1', '0');
   }
 
-  private async decide(key: string, from: string, to: string): Promise<boolean> {
+  private async decide(key: EndpointKey, from: string, to: string): Promise<boolean> {
     if (!this.loaded || this.orderState !== from) return false;
     const reply = await exchange(
       key,

@@ -1,8 +1,9 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
-import { readSavedSession } from '../session.ts';
+import { readSavedSession, usernameFirstKeys } from '../session.ts';
 
 /** The state tabs every document module shows, in order. */
 export const STATE_TABS = [
@@ -28,7 +29,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   endTime = '';
 
   /** The endpoint that deletes one document. */
-  protected readonly deleteKey: string = 'deleteOrder';
+  protected readonly deleteKey: EndpointKey = 'deleteOrder';
   /** The reply record of the list endpoint. */
   protected abstract readonly pageType: Parameters<typeof readPageReply<Row>>[0];
 
@@ -83,7 +84,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
     if (!s) return false;
     const reply = await exchange(
       this.deleteKey,
-      { token: s.token, user_id: s.userId, username: s.username, shop_id: s.shopId, id },
+      { ...usernameFirstKeys(s), id },
       { loading: '正在删除，请稍后...' },
     );
     if (!isOk(reply)) return false;

@@ -1,6 +1,7 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import type { Session } from '../session.ts';
+import { type Session, shopFirstKeys } from '../session.ts';
 import { documentProblem, type Line, totalOf } from './lines.ts';
 
 /**
@@ -66,7 +67,7 @@ export const draftProblem = (draft: DocumentDraft): string | null =>
 
 export interface SaveRequest {
   /** "addOrder" or "updateOrder". */
-  key: string;
+  key: EndpointKey;
   type: string;
   buyNum: string;
   /** The document id, for an update; sent back as the route gave it. */
@@ -77,10 +78,7 @@ export interface SaveRequest {
 /** The body of "addOrder" / "updateOrder", keys in the server's order. */
 export function saveBody(session: Session, draft: DocumentDraft, save: SaveRequest): JsonObject {
   return {
-    token: session.token,
-    user_id: session.userId,
-    shop_id: session.shopId,
-    username: session.username,
+    ...shopFirstKeys(session),
     ...(save.id === undefined ? {} : { id: save.id }),
     money: draft.money,
     orderMoney: draft.orderMoney,

@@ -1,4 +1,5 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
 
@@ -67,7 +68,7 @@ export function masterRequest(
   session: SessionBody,
   entry: { name: string; id: string },
   typed: string,
-): { key: string; body: JsonObject } | { message: string } {
+): { key: EndpointKey; body: JsonObject } | { message: string } {
   const t = MASTER_DIALOG[kind];
   const head = {
     token: session.token,
@@ -84,6 +85,6 @@ export function masterRequest(
 }
 
 /** Sends the dialog's request; true when the server took it. */
-export async function sendMaster(key: string, body: JsonObject): Promise<boolean> {
+export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<boolean> {
   return isOk(await exchange(key, body, { loading: MASTER_BUSY }));
 }

@@ -1,4 +1,5 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import {
   type AccountList,
@@ -7,7 +8,7 @@ import {
 } from '../../models/details_gongyingshang.ts';
 import { type JsonValue, printJson } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
-import { EMPTY_SESSION, readSavedSession, type Session } from '../session.ts';
+import { EMPTY_SESSION, readSavedSession, type Session, shopFirstKeys } from '../session.ts';
 
 /** `province` and `remark` come untyped: a text stays, nothing is "", another kind is its JSON. */
 const asText = (v: JsonValue | null | undefined): string =>
@@ -39,7 +40,7 @@ export abstract class PartyDetails extends Controller {
   private generation = 0;
 
   /** The endpoint key of the by-id request. */
-  protected abstract readonly endpoint: string;
+  protected abstract readonly endpoint: EndpointKey;
 
   /** Opens the party with this id (the details screen's route argument) and loads it; once. */
   open(id: unknown): void {
@@ -61,10 +62,7 @@ export abstract class PartyDetails extends Controller {
     const reply = await exchange(
       this.endpoint,
       {
-        token: session.token,
-        user_id: session.userId,
-        shop_id: session.shopId,
-        username: session.username,
+        ...shopFirstKeys(session),
         s_id: this.recordId,
       },
       { loading: '正在获取，请稍后...' },

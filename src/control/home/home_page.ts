@@ -5,18 +5,12 @@ import { Controller } from '../../common/registry.ts';
 import { HomeFirstTopFirst } from '../../models/home_first_top_first.ts';
 import type { JsonValue } from '../../models/json.ts';
 import { DataUser } from '../../models/user.ts';
+import { type SessionBody, shopFirstKeys } from '../session.ts';
 
 /** A session value as body text: "" when it is missing (never the text "null"). */
 const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
 
-/** The session body every business call begins with. */
-export interface SessionBody {
-  token: string;
-  user_id: string;
-  shop_id: string;
-  username: string;
-  [key: string]: string;
-}
+export type { SessionBody } from '../session.ts';
 
 /**
  * The signed-in session (token, ids, names, admin flag, permission list), copied from the saved
@@ -62,7 +56,7 @@ export class NewsHome extends Controller {
 
   /** The session fields as a request body's first keys. */
   session(): SessionBody {
-    return { token: this.token, user_id: this.userId, shop_id: this.shopId, username: this.username };
+    return shopFirstKeys(this);
   }
 
   async _quhuancun(): Promise<void> {

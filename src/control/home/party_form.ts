@@ -3,7 +3,7 @@ import { timeNumber } from '../../common/docNumber.ts';
 import { tip } from '../../common/snack.ts';
 import { Observable } from '../../common/store.ts';
 import type { JsonObject } from '../../models/json.ts';
-import type { Session } from '../session.ts';
+import { type Session, shopFirstKeys } from '../session.ts';
 import type { PartyDetails } from './details.ts';
 import type { PartyList } from './parties.ts';
 import type { PartySpec } from './party_kinds.ts';
@@ -147,12 +147,7 @@ export class PartyDraft extends Observable {
   }
 }
 
-const sessionKeys = (s: Session) => ({
-  token: s.token,
-  user_id: s.userId,
-  shop_id: s.shopId,
-  username: s.username,
-});
+const sessionKeys = shopFirstKeys;
 
 /** The body of "addSupplier" / "addConsumer". */
 export const addBody = (session: Session, draft: PartyDraft): JsonObject => ({

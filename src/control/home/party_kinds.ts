@@ -1,3 +1,4 @@
+import type { EndpointKey } from '../../common/endpoints.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { NewsDetailsKehu, NewsDetaisGongyingshang, type PartyDetails } from './details.ts';
 import { NewsConsumer, NewsSupplier, type PartyList } from './parties.ts';
@@ -11,8 +12,8 @@ export interface PartySpec {
   noun: string;
   List: ControllerClass<PartyList<PartyRow>>;
   Details: ControllerClass<PartyDetails>;
-  addEndpoint: string;
-  updateEndpoint: string;
+  addEndpoint: EndpointKey;
+  updateEndpoint: EndpointKey;
   listPermission: string;
   addPermission: string;
   editPermission: string;

@@ -1,8 +1,9 @@
 import { exchange, isOk } from '../../common/call.ts';
+import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonInt, JsonObject, JsonValue } from '../../models/json.ts';
 import { type RecordType, tryRead } from '../../models/record.ts';
-import { EMPTY_SESSION, readSavedSession, type Session } from '../session.ts';
+import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../session.ts';
 
 export const PAGE_SIZE = 10;
 
@@ -70,7 +71,7 @@ export abstract class PagedListController<Row> extends Controller {
   private more: Promise<void> | null = null;
 
   /** The endpoint key of the page request. */
-  protected abstract readonly endpoint: string;
+  protected abstract readonly endpoint: EndpointKey;
   /** Reads one page from a code-200 reply; null when the reply is not taken. */
   protected abstract readPage(reply: JsonObject, requested: number): PageResult<Row> | null;
   /** The filter keys sent after the session fields. */
@@ -83,10 +84,7 @@ export abstract class PagedListController<Row> extends Controller {
   protected body(pageNo: number): JsonObject {
     const s = this.session;
     return {
-      token: s.token,
-      user_id: s.userId,
-      username: s.username,
-      shop_id: s.shopId,
+      ...usernameFirstKeys(s),
       ...this.filters(),
       pageNo,
       pageSize: String(PAGE_SIZE),

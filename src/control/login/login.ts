@@ -43,7 +43,11 @@ export function getPasswordLogin(iphone: string, password: string, deps: SignInD
   return signIn('passwordLogin', { iphone, password }, deps);
 }
 
-async function signIn(key: string, body: Record<string, string>, deps: SignInDeps): Promise<void> {
+async function signIn(
+  key: 'login' | 'passwordLogin',
+  body: Record<string, string>,
+  deps: SignInDeps,
+): Promise<void> {
   const reply = await fetchRecord(key, body, User, { loading: SIGNING_IN_TEXT });
   if (!reply) return;
   const login = reply.data;

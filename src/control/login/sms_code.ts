@@ -71,7 +71,6 @@ export class SmsCodeSender extends Observable {
     this.set('checking');
     const check = await fetchRecord('checkUser', `?userName=${encodeURIComponent(phone)}`, PublicData, {
       loading: SENDING_TEXT,
-      post: false,
     });
     if (!this.live) return;
     const answer = check?.data;

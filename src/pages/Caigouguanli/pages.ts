@@ -1,5 +1,5 @@
+import { page } from '../../common/ui/lazyPage.tsx';
 import type { JsonInt } from '../../models/json.ts';
-import { page } from '../../routes/MyRouter.ts';
 
 /**
  * The purchasing screens, each loaded with the purchasing chunk when first opened. Twins are one

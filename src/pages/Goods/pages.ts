@@ -1,5 +1,5 @@
+import { page } from '../../common/ui/lazyPage.tsx';
 import type { EditGoodsArgs } from '../../control/goods/goods_form.ts';
-import { page } from '../../routes/MyRouter.ts';
 
 /** The goods module's screens, each loaded when first opened. */
 export const GoodsTwoPage = page('GoodsTwoPage', () => import('./GoodsTwoPage.tsx'));

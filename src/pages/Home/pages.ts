@@ -1,6 +1,6 @@
 import { navigator } from '../../common/navigator.ts';
+import { page } from '../../common/ui/lazyPage.tsx';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
-import { page } from '../../routes/MyRouter.ts';
 
 /** The screens of the home module; each loads with its own chunk. */
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
+import { DOUBLE_TAP_MS } from '../../common/throttle.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageContext } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
@@ -140,17 +141,19 @@ describe('the login page', () => {
     expect(server.on(CODE_LOGIN)[0]?.body).toEqual({ iphone: ADMIN.phone, yzm: SMS_CODE });
   });
 
-  it('sends one request for two taps on "立即登录" within 3000 ms, re-renders between them included', async () => {
+  it('sends one request for a double tap on "立即登录", and works again once the call has ended', async () => {
     const user = userEvent.setup();
     renderLogin();
     await user.type(field('登录账号'), ADMIN.account);
     await user.type(field('密码'), 'wrong');
     await user.click(screen.getByRole('checkbox'));
-    await user.click(submit());
+    await user.dblClick(submit());
     await vi.waitFor(() => expect(snack.current?.message).toBe('账号或密码错误'));
-    await user.type(field('密码'), '2'); // the screen re-renders; the window stays
-    await user.click(submit());
     expect(server.on(PASSWORD_LOGIN)).toHaveLength(1);
+    await user.type(field('密码'), '2'); // the screen re-renders
+    await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS));
+    await user.click(submit());
+    await vi.waitFor(() => expect(server.on(PASSWORD_LOGIN)).toHaveLength(2));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { navigator } from '../../common/navigator.ts';
-import { page } from '../../routes/MyRouter.ts';
+import { page } from '../../common/ui/lazyPage.tsx';
 import type { AgreementKind } from './agreementTexts.ts';
 
 /** The screens the sign-in pages open; each loads with its own module. */

@@ -1,8 +1,8 @@
 import { navigator } from '../../common/navigator.ts';
+import { page } from '../../common/ui/lazyPage.tsx';
 import type { Picked } from '../../control/goods/master_lists.ts';
 import type { ListGood } from '../../models/goods_list.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
-import { page } from '../../routes/MyRouter.ts';
 
 /**
  * The full-page pickers. Each is a page pushed on the page stack: it closes with its result, or

@@ -1,5 +1,5 @@
 import { navigator } from '../../common/navigator.ts';
-import { page } from '../../routes/MyRouter.ts';
+import { page } from '../../common/ui/lazyPage.tsx';
 import type { RegionResult } from './regions.ts';
 
 export type { RegionResult } from './regions.ts';

@@ -1,0 +1,46 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator, type PageComponent } from '../navigator.ts';
+import { LOAD_FAILED_TEXT, page } from './lazyPage.tsx';
+import { PageStackView } from './PageStackView.tsx';
+
+const Beneath: PageComponent<undefined> = () => <p>下面的页面</p>;
+const Ready: PageComponent<undefined> = () => <p>商品列表</p>;
+
+afterEach(() => {
+  cleanup();
+  act(() => void navigator.replaceAll(Beneath, undefined));
+  vi.restoreAllMocks();
+});
+
+describe('a screen whose script fails to load', () => {
+  it('fails only its own page, and a tap loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: PageComponent<undefined> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Ready });
+    const Goods = page('Goods', load);
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Beneath, undefined));
+    act(() => void navigator.push(Goods, undefined));
+
+    fireEvent.click(await screen.findByText(LOAD_FAILED_TEXT));
+    expect(await screen.findByText('商品列表')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // The page beneath is still there.
+    act(() => navigator.pop());
+    expect(screen.getByText('下面的页面')).toBeTruthy();
+  });
+
+  it('its back arrow closes it, leaving the page beneath', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = page<undefined>('Broken', () => Promise.reject(new TypeError('Failed to fetch')));
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Beneath, undefined));
+    act(() => void navigator.push(Broken, undefined));
+    await screen.findByText(LOAD_FAILED_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.pages.at(-1)?.component).toBe(Beneath);
+  });
+});

@@ -1,0 +1,77 @@
+import { Component, lazy, type ReactNode, useState } from 'react';
+import { log } from '../log.ts';
+import { navigator, type PageComponent, type PageProps } from '../navigator.ts';
+import styles from './frame.module.css';
+import { usePage } from './hooks.ts';
+
+export const LOAD_FAILED_TEXT = '加载失败！点击重试！';
+
+type Load<A> = () => Promise<{ default: PageComponent<A> }>;
+
+/** Catches a screen whose script did not load, so only that page shows the failure. */
+class LoadBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error('页面加载失败', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** The failed page: its back arrow and a text that loads the screen again. */
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const page = usePage();
+  // A tab of the frame (the bottom page) has no page to go back to.
+  const covering = navigator.pages.findIndex((p) => p.id === page.id) > 0;
+  return (
+    <div className={styles.loadFailed} data-testid="page-load-failed">
+      <div className={styles.loadFailedBar}>
+        {covering ? (
+          <button
+            type="button"
+            className={styles.loadFailedBack}
+            aria-label="返回"
+            onClick={() => page.close()}
+          >
+            ‹
+          </button>
+        ) : null}
+      </div>
+      <button type="button" className={styles.loadFailedRetry} onClick={onRetry}>
+        {LOAD_FAILED_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A screen loaded with its module's chunk when first opened, so the first screen stays small. A
+ * chunk that does not load (a dropped connection, a new deployment that renamed it) fails only its
+ * own page: the pages beneath and the tab frame stay, and a tap on the failure loads it again.
+ */
+export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
+  let Screen = lazy(load);
+  // biome-ignore lint/correctness/noNestedComponentDefinitions: a factory called once per screen at module level
+  function LazyPage(props: PageProps<A>) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // A rejected lazy component stays rejected: a retry needs a fresh one.
+      Screen = lazy(load);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} fallback={<LoadFailedView onRetry={retry} />}>
+        <Screen {...props} />
+      </LoadBoundary>
+    );
+  }
+  LazyPage.displayName = name;
+  return LazyPage;
+}

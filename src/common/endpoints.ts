@@ -122,3 +122,13 @@ export const ENDPOINTS: ReadonlyMap<string, { method: HttpMethod; path: string }
 export function isEndpointKey(key: string): key is EndpointKey {
   return ENDPOINTS.has(key);
 }
+
+/** Calls that go out before anyone has signed in; every other call needs the session's token. */
+export const OPEN_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'queryVersion',
+  'sendYzm',
+  'register',
+  'checkUser',
+  'login',
+  'passwordLogin',
+]);

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, numericValue, parseJson, printJson } from '../models/json.ts';
-import { ENDPOINTS, type EndpointKey } from './endpoints.ts';
+import { ENDPOINTS, type EndpointKey, OPEN_KEYS } from './endpoints.ts';
 import { log } from './log.ts';
 import { SharedPreferencesUtils } from './prefs.ts';
 import { settings } from './settings.ts';
@@ -20,16 +20,6 @@ export class RequestFailure extends Error {
 export const SERVER_FAULT = '后端接口出现异常，请检测代码和服务器情况.........';
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
-
-/** Calls that go out before anyone has signed in; every other call needs the session's token. */
-const OPEN_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
-  'queryVersion',
-  'sendYzm',
-  'register',
-  'checkUser',
-  'login',
-  'passwordLogin',
-]);
 
 /** What the app does when the server says the login has ended (set once at start-up). */
 export const sessionHooks = {

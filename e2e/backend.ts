@@ -1,10 +1,11 @@
+import type { Scenario } from '../test-backend/demo.ts';
+
 /**
- * The test backend's hooks, as the end-to-end tests use them. The runner points `backend.url` at
- * the in-process server before the first test.
+ * The test backend's hooks over HTTP, as the end-to-end tests use them; each worker binds one set to
+ * its own backend (the `backend` fixture).
  */
 
-export type Scenario = 'demo' | 'empty';
-export type Account = 'admin' | 'staff';
+export type { Scenario };
 export type FailMode = 'code100' | 'code500' | 'code500-nomsg' | 'http204' | 'not-json' | 'delay';
 
 export interface FailNext {
@@ -35,7 +36,6 @@ export interface LoginAs {
 }
 
 async function hook<T>(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  if (!base) throw new Error('the test backend is not started');
   const res = await fetch(`${base}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -46,36 +46,37 @@ async function hook<T>(base: string, method: 'GET' | 'POST', path: string, body?
   return (text ? JSON.parse(text) : null) as T;
 }
 
-export const backend = {
-  url: '',
-
+export interface BackendHooks {
+  /** The backend's address. */
+  readonly url: string;
   /** Puts the backend back to a named data set and forgets received calls and pending failures. */
-  reset(scenario: Scenario = 'demo'): Promise<unknown> {
-    return hook(backend.url, 'POST', 'reset', { scenario });
-  },
-
+  reset(scenario?: Scenario): Promise<unknown>;
   /** Adds or replaces data (the shape the test backend's seed hook takes). */
-  seed(data: Record<string, unknown>): Promise<unknown> {
-    return hook(backend.url, 'POST', 'seed', data);
-  },
-
+  seed(data: Record<string, unknown>): Promise<unknown>;
   /** Every call received since the last reset. */
-  requests(): Promise<RecordedRequest[]> {
-    return hook<RecordedRequest[]>(backend.url, 'GET', 'requests');
-  },
-
+  requests(): Promise<RecordedRequest[]>;
   /** The calls received for one endpoint key. */
-  async requestsFor(key: string): Promise<RecordedRequest[]> {
-    return (await backend.requests()).filter((r) => r.key === key);
-  },
-
+  requestsFor(key: string): Promise<RecordedRequest[]>;
+  /** The bodies of the calls received for one endpoint key. */
+  bodies(key: string): Promise<Record<string, unknown>[]>;
   /** Makes the next reply (of `key`, when given) fail in the given way. */
-  failNext(fail: FailNext): Promise<unknown> {
-    return hook(backend.url, 'POST', 'fail-next', fail);
-  },
-
+  failNext(fail: FailNext): Promise<unknown>;
   /** Signs an account in on the backend and gives its token and the stored-login text. */
-  loginAs(account: Account): Promise<LoginAs> {
-    return hook<LoginAs>(backend.url, 'POST', 'login-as', { account });
-  },
-};
+  loginAs(account: string): Promise<LoginAs>;
+}
+
+/** The hooks of the test backend at `url`. */
+export function backendHooks(url: string): BackendHooks {
+  const requests = () => hook<RecordedRequest[]>(url, 'GET', 'requests');
+  const requestsFor = async (key: string) => (await requests()).filter((r) => r.key === key);
+  return {
+    url,
+    reset: (scenario = 'demo') => hook(url, 'POST', 'reset', { scenario }),
+    seed: (data) => hook(url, 'POST', 'seed', data),
+    requests,
+    requestsFor,
+    bodies: async (key) => (await requestsFor(key)).map((r) => r.body as Record<string, unknown>),
+    failNext: (fail) => hook(url, 'POST', 'fail-next', fail),
+    loginAs: (account) => hook<LoginAs>(url, 'POST', 'login-as', { account }),
+  };
+}

@@ -1,12 +1,15 @@
-import type { FailMode } from './backend.ts';
-import { assert, backend, expect, signIn, test } from './harness.ts';
+import type { BackendHooks, FailMode } from './backend.ts';
+import { expect, test } from './fixtures.ts';
 import { App } from './pages.ts';
 
 /** Waits until the backend has received `count` calls of `key`. */
-const received = (key: string, count = 1) =>
+const received = (backend: BackendHooks, key: string, count = 1) =>
   expect.poll(async () => (await backend.requestsFor(key)).length).toBe(count);
 
-test('empty storage opens the login route and the browser back does not leave it', async ({ page }) => {
+test('empty storage opens the login route and the browser back does not leave it', async ({
+  page,
+  backend,
+}) => {
   const app = new App(page);
   await app.open();
   await expect(app.loginRoute).toBeVisible();
@@ -22,26 +25,32 @@ test('empty storage opens the login route and the browser back does not leave it
   await expect.poll(() => backend.requestsFor('first')).toEqual([]);
 });
 
-test('a saved login opens the tab frame, whose first call carries the session', async ({ page }) => {
-  const { token } = await signIn(page, 'admin');
+test('a saved login opens the tab frame, whose first call carries the session', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const { token } = await signIn('admin');
   const app = new App(page);
   await app.open();
   await expect(app.homeRoute).toBeVisible();
   await expect(app.loginRoute).toBeHidden();
 
-  await received('first');
+  await received(backend, 'first');
   const [first] = await backend.requestsFor('first');
   const body = first?.body as Record<string, unknown> | undefined;
-  assert(body?.token === token, 'the first call carries the session token');
-  assert(first?.authorization === true, 'the first call carries the client credential');
+  expect(body?.token === token, 'the first call carries the session token').toBe(true);
+  expect(first?.authorization, 'the first call carries the client credential').toBe(true);
   await expect(app.overlay).toBeHidden();
 });
 
 test('a code-100 reply returns to the login route with its message and clears the saved login', async ({
   page,
+  backend,
+  signIn,
 }) => {
   const msg = '登录状态已失效，请重新登录';
-  await signIn(page, 'admin');
+  await signIn('admin');
   await backend.failNext({ mode: 'code100', key: 'first', msg });
   const app = new App(page);
   await app.open();
@@ -62,13 +71,15 @@ const serverFaults: { mode: FailMode; msg?: string; shown: string | null }[] = [
 for (const { mode, msg, shown } of serverFaults) {
   test(`a ${mode} reply keeps the tab frame and ${shown ? 'shows its message' : 'shows nothing'}`, async ({
     page,
+    backend,
+    signIn,
   }) => {
-    await signIn(page, 'admin');
+    await signIn('admin');
     await backend.failNext({ mode, key: 'first', ...(msg ? { msg } : {}) });
     const app = new App(page);
     await app.open();
 
-    await received('first');
+    await received(backend, 'first');
     await expect(app.overlay).toBeHidden();
     await expect(app.homeRoute).toBeVisible();
     await expect(app.loginRoute).toBeHidden();
@@ -85,15 +96,17 @@ for (const { mode, msg, shown } of serverFaults) {
 
 test('a reply that does not come within 5 s leaves the screen as it was and the overlay down', async ({
   page,
+  backend,
+  signIn,
 }) => {
   await page.clock.install();
-  await signIn(page, 'admin');
+  await signIn('admin');
   await backend.failNext({ mode: 'delay', key: 'first', ms: 7000 });
   const app = new App(page);
   await app.open();
 
   await expect(app.homeRoute).toBeVisible();
-  await received('first');
+  await received(backend, 'first');
   await expect(app.overlay).toBeVisible();
   await page.clock.runFor(5_100);
 
@@ -107,13 +120,17 @@ test('a reply that does not come within 5 s leaves the screen as it was and the 
 const noReplies: FailMode[] = ['http204', 'not-json'];
 
 for (const mode of noReplies) {
-  test(`a ${mode} reply leaves the screen as it was and the overlay down`, async ({ page }) => {
-    await signIn(page, 'admin');
+  test(`a ${mode} reply leaves the screen as it was and the overlay down`, async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await signIn('admin');
     await backend.failNext({ mode, key: 'first' });
     const app = new App(page);
     await app.open();
 
-    await received('first');
+    await received(backend, 'first');
     await expect(app.overlay).toBeHidden();
     await expect(app.homeRoute).toBeVisible();
     await expect(app.loginRoute).toBeHidden();

@@ -1,16 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
-import { App, TID } from './pages.ts';
+import type { Locator, Page } from '@playwright/test';
+import { App, shown } from './pages.ts';
+import { TID } from './testids.ts';
 
 /** The goods screens as the tests drive them. Each screen is a page of the stack; only the top one shows. */
-
-/** The page of the stack that is shown (the top one). */
-export const topPage = (page: Page, name: string): Locator =>
-  page.locator(`section[data-page="${name}"]:not([hidden])`);
-
-/** Waits until no entrance animation is running, so a screenshot shows the screen at rest. */
-export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** Drags a row from its right end leftwards, so its trailing action shows. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
@@ -37,7 +29,7 @@ export class GoodsApp extends App {
   async openHubList(from: GoodsListScreen): Promise<GoodsListScreen> {
     await from.root.locator('button[aria-label="打开菜单"]').click();
     await this.page.getByText('商品管理', { exact: true }).click();
-    await topPage(this.page, 'ShangpinPage').getByText('商品列表', { exact: true }).click();
+    await shown(this.page, 'ShangpinPage').getByText('商品列表', { exact: true }).click();
     const list = new GoodsListScreen(this.page, 'GoodsTwoPage');
     await list.rows.first().waitFor();
     return list;
@@ -49,8 +41,8 @@ export class GoodsApp extends App {
     const drawerEntry = this.page.getByText('商品管理', { exact: true });
     if (!(await drawerEntry.isVisible())) await from.root.locator('button[aria-label="打开菜单"]').click();
     await drawerEntry.click();
-    await topPage(this.page, 'ShangpinPage').getByText(entry, { exact: true }).click();
-    const root = topPage(this.page, entry === '商品单位' ? 'UnitListPage' : 'GooodsTypeListPage');
+    await shown(this.page, 'ShangpinPage').getByText(entry, { exact: true }).click();
+    const root = shown(this.page, entry === '商品单位' ? 'UnitListPage' : 'GooodsTypeListPage');
     await root.getByTestId(TID.goods.masterRow).first().waitFor();
     return root;
   }
@@ -71,7 +63,7 @@ export class GoodsListScreen {
     readonly page: Page,
     readonly name: 'GoodsPage' | 'GoodsTwoPage',
   ) {
-    this.root = name === 'GoodsPage' ? topPage(page, 'BottomNavWidget') : topPage(page, name);
+    this.root = name === 'GoodsPage' ? shown(page, 'BottomNavWidget') : shown(page, name);
   }
 
   get rows(): Locator {
@@ -91,14 +83,14 @@ export class GoodsListScreen {
 
   async search(): Promise<Locator> {
     await this.root.getByRole('button', { name: '搜索' }).click();
-    const panel = topPage(this.page, 'GoodsSearch');
+    const panel = shown(this.page, 'GoodsSearch');
     await panel.getByText('搜索条件').waitFor();
     return panel;
   }
 
   /** Scrolls the list to its end once. */
   async scrollToEnd(): Promise<void> {
-    await this.root.getByTestId(TID.goods.list).evaluate((el) => {
+    await this.root.getByTestId(TID.list.scroll).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
   }
@@ -111,7 +103,7 @@ export class GoodsForm {
     readonly page: Page,
     name: 'AddGoods' | 'EditGoodsPage',
   ) {
-    this.root = topPage(page, name);
+    this.root = shown(page, name);
   }
 
   field(name: string): Locator {
@@ -129,7 +121,7 @@ export class GoodsForm {
   /** Opens a picker row and chooses `entry`. */
   async choose(label: string | RegExp, picker: 'GooodsTypeChoose' | 'UnitListChoose', entry: string) {
     await this.row(label).click();
-    await topPage(this.page, picker).getByRole('button', { name: entry, exact: true }).click();
+    await shown(this.page, picker).getByRole('button', { name: entry, exact: true }).click();
     await this.root.waitFor();
   }
 

@@ -1,23 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
-import { App } from './pages.ts';
+import type { Locator, Page } from '@playwright/test';
+import { App, shown } from './pages.ts';
+import { TID } from './testids.ts';
 
 /** The home tab, the module grid and the supplier and customer screens as the tests drive them. */
-
-export const HOME_TID = {
-  money: 'home-money',
-  whole: 'home-whole',
-  loose: 'home-loose',
-  toReceive: 'home-to-receive',
-  toIssue: 'home-to-issue',
-  partyRow: 'party-row',
-  listEmpty: 'list-empty',
-  partyList: 'paged-list',
-  accountRow: 'account-row',
-  contactRow: 'contact-row',
-  accountBox: 'account-box',
-  contactBox: 'contact-box',
-  regionPicker: 'region-picker',
-} as const;
 
 export type Kind = 'supplier' | 'customer';
 
@@ -51,18 +36,14 @@ export const KIND = {
   },
 } as const;
 
-/** The page of the stack that is shown (only the top one is). */
-export const shown = (page: Page, name: string): Locator =>
-  page.locator(`section[data-page="${name}"]:not([hidden])`);
-
-/** Waits until no entrance animation runs, so a screenshot shows the screen at rest. */
-export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 export class HomeApp extends App {
   get home(): Locator {
     return shown(this.page, 'BottomNavWidget');
+  }
+
+  /** One of today's figures on the home tab. */
+  figure(name: keyof typeof TID.home): Locator {
+    return this.home.getByTestId(TID.home[name]);
   }
 
   get grid(): Locator {
@@ -92,7 +73,7 @@ export class PartyList {
   }
 
   get rows(): Locator {
-    return this.root.getByTestId(HOME_TID.partyRow);
+    return this.root.getByTestId(TID.party.row);
   }
 
   /** The party names of the rows shown, in order. */
@@ -107,7 +88,7 @@ export class PartyList {
   }
 
   async scrollToEnd(): Promise<void> {
-    await this.root.getByTestId(HOME_TID.partyList).evaluate((el) => {
+    await this.root.getByTestId(TID.list.scroll).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
   }
@@ -176,11 +157,11 @@ export class PartyForm {
   }
 
   field(name: 'name' | 'address'): Locator {
-    return this.root.getByTestId(name).locator('input');
+    return this.root.getByTestId(TID.party[name]).locator('input');
   }
 
   get remark(): Locator {
-    return this.root.getByTestId('remark').locator('textarea');
+    return this.root.getByTestId(TID.party.remark).locator('textarea');
   }
 
   /** Opens the region picker and chooses province, city and district; `look` runs once it shows. */
@@ -219,11 +200,11 @@ export class PartyForm {
   }
 
   get accountRows(): Locator {
-    return this.root.getByTestId(HOME_TID.accountRow);
+    return this.root.getByTestId(TID.party.accountRow);
   }
 
   get contactRows(): Locator {
-    return this.root.getByTestId(HOME_TID.contactRow);
+    return this.root.getByTestId(TID.party.contactRow);
   }
 
   async done(): Promise<void> {

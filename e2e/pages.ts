@@ -1,25 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
+import { TID } from './testids.ts';
+
+/** The page of the stack with this name, while it is the one shown (only the top one is). */
+export const shown = (page: Page, name: string): Locator =>
+  page.locator(`section[data-page="${name}"]:not([hidden])`);
 
 /**
- * Every `data-testid` the end-to-end tests use, in one place: a screen that renames one breaks
- * here, not in every test. Add new screens' ids under their own group.
+ * Waits until no animation is running (endless ones, like a spinner, aside), so a screenshot shows
+ * the screen at rest.
  */
-export const TID = {
-  frame: {
-    loadingOverlay: 'loading-overlay',
-    snack: 'snack',
-  },
-  route: {
-    login: 'route-login',
-    home: 'route-home',
-  },
-  goods: {
-    row: 'goods-row',
-    list: 'paged-list',
-    ratioExample: 'ratio-example',
-    masterRow: 'master-row',
-  },
-} as const;
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 /** The app as a whole: the routes' roots and the overlays every screen shares. */
 export class App {

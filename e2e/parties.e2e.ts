@@ -1,9 +1,6 @@
-import { assert, backend, expect, shot, signIn, test } from './harness.ts';
-import { atRest, HomeApp, KIND, type Kind } from './home_pages.ts';
-
-/** The bodies the backend received for `key`. */
-const bodies = async (key: string) =>
-  (await backend.requestsFor(key)).map((r) => r.body as Record<string, unknown>);
+import { expect, shot, test } from './fixtures.ts';
+import { HomeApp, KIND, type Kind } from './home_pages.ts';
+import { atRest } from './pages.ts';
 
 const DEMO_PARTIES = 25;
 
@@ -22,8 +19,14 @@ const CASES: { kind: Kind; shots: boolean; newest: string; searched: string; add
 for (const c of CASES) {
   const k = KIND[c.kind];
 
-  test(`the ${c.kind} list pages to its end, and a search narrows it until cleared`, async ({ page }) => {
-    await signIn(page, 'admin');
+  test(`the ${c.kind} list pages to its end, and a search narrows it until cleared`, async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    // The list waits 1 s before it loads a further page; the test moves the browser's clock.
+    await page.clock.install();
+    await signIn('admin');
     const app = new HomeApp(page);
     await app.open();
     const list = await app.openList(c.kind);
@@ -32,13 +35,14 @@ for (const c of CASES) {
       await atRest(page);
       await shot(page, 'supplier-list');
     }
-    for (let i = 0; i < 6 && !(await list.footer.getByText('没有更多记录了!').isVisible()); i++) {
+    for (const count of [20, DEMO_PARTIES]) {
       await list.scrollToEnd();
-      await page.waitForTimeout(1300);
+      await page.clock.runFor(1100);
+      await expect(list.rows).toHaveCount(count);
     }
     await expect(list.footer).toHaveText('没有更多记录了!');
     await expect(list.rows).toHaveCount(DEMO_PARTIES);
-    await expect.poll(async () => (await bodies(k.listKey)).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+    await expect.poll(async () => (await backend.bodies(k.listKey)).map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
     await list.search(c.searched);
     await expect(list.rows).toHaveCount(1);
@@ -47,13 +51,15 @@ for (const c of CASES) {
     await list.search(c.searched);
     await list.clearSearch();
     await expect(list.rows).toHaveCount(10);
-    await expect.poll(async () => (await bodies(k.listKey)).at(-1)?.name).toBe('');
+    await expect.poll(async () => (await backend.bodies(k.listKey)).at(-1)?.name).toBe('');
   });
 
   test(`a ${c.kind} added with region, two accounts and a contact is listed, shown and edited`, async ({
     page,
+    backend,
+    signIn,
   }) => {
-    await signIn(page, 'admin');
+    await signIn('admin');
     const app = new HomeApp(page);
     await app.open();
     const list = await app.openList(c.kind);
@@ -80,35 +86,36 @@ for (const c of CASES) {
     await expect(app.snackMessage).toHaveText('添加成功！');
     await expect(form.root).toBeHidden();
 
-    const [sent, ...more] = await bodies(k.addKey);
-    assert(sent !== undefined && more.length === 0, `the backend received one "${k.addKey}"`);
-    await expect
-      .poll(() => Object.keys(sent))
-      .toEqual([
-        'token',
-        'user_id',
-        'shop_id',
-        'username',
-        'name',
-        'num',
-        'province',
-        'city',
-        'area',
-        'address',
-        'remark',
-        'account',
-        'liaison',
-      ]);
-    assert(/^SH\d{14}$/.test(String(sent.num)), `"num" is an SH code: ${String(sent.num)}`);
-    await expect
-      .poll(() => [sent.province, sent.city, sent.area, sent.address, sent.remark])
-      .toEqual(['浙江省', '杭州市', '西湖区', '文三路90号', '周末送货']);
-    await expect
-      .poll(() => [sent.account, sent.liaison])
-      .toEqual([
-        ['中国银行杭州分行,陈明,6216600000000001', '招商银行西湖支行,陈明,6225880000000002'],
-        ['陈明,13700000009'],
-      ]);
+    const received = await backend.bodies(k.addKey);
+    expect(received.length, `the backend received one "${k.addKey}"`).toBe(1);
+    const sent = received[0] ?? {};
+    expect(Object.keys(sent)).toEqual([
+      'token',
+      'user_id',
+      'shop_id',
+      'username',
+      'name',
+      'num',
+      'province',
+      'city',
+      'area',
+      'address',
+      'remark',
+      'account',
+      'liaison',
+    ]);
+    expect(String(sent.num), '"num" is an SH code').toMatch(/^SH\d{14}$/);
+    expect([sent.province, sent.city, sent.area, sent.address, sent.remark]).toEqual([
+      '浙江省',
+      '杭州市',
+      '西湖区',
+      '文三路90号',
+      '周末送货',
+    ]);
+    expect([sent.account, sent.liaison]).toEqual([
+      ['中国银行杭州分行,陈明,6216600000000001', '招商银行西湖支行,陈明,6225880000000002'],
+      ['陈明,13700000009'],
+    ]);
 
     // The shared list was reloaded: the new party is the newest.
     await expect.poll(() => list.names().then((n) => n[0])).toBe(c.added);
@@ -132,11 +139,16 @@ for (const c of CASES) {
     await edit.done();
     await expect(app.snackMessage).toHaveText('修改成功！');
     await expect(edit.root).toBeHidden();
-    const [update] = await bodies(k.updateKey);
-    assert(update !== undefined, `the backend received "${k.updateKey}"`);
-    await expect
-      .poll(() => [update.name, update.num, update.provice, update.city, update.area, 'province' in update])
-      .toEqual([`${c.added}二店`, sent.num, '江苏省', '苏州市', '姑苏区', false]);
+    const [update] = await backend.bodies(k.updateKey);
+    expect(update, `the backend received "${k.updateKey}"`).toBeDefined();
+    expect([
+      update?.name,
+      update?.num,
+      update?.provice,
+      update?.city,
+      update?.area,
+      update !== undefined && 'province' in update,
+    ]).toEqual([`${c.added}二店`, sent.num, '江苏省', '苏州市', '姑苏区', false]);
     await expect(details.root.getByText(`${c.added}二店`, { exact: true })).toBeVisible();
     await expect(details.root.getByText('江苏省苏州市姑苏区文三路90号', { exact: true })).toBeVisible();
 
@@ -145,8 +157,8 @@ for (const c of CASES) {
   });
 }
 
-test('the staff user lists suppliers but may neither add nor edit them', async ({ page }) => {
-  await signIn(page, 'staff');
+test('the staff user lists suppliers but may neither add nor edit them', async ({ page, signIn }) => {
+  await signIn('staff');
   const app = new HomeApp(page);
   await app.open();
   const list = await app.openList('supplier');

@@ -1,20 +1,14 @@
-import { assert, backend, expect, shot, signIn, test } from './harness.ts';
-import {
-  FormScreen,
-  PURCHASE_TID,
-  PurchasingApp,
-  quiet,
-  shown,
-  swipeOpen,
-  TabsScreen,
-} from './purchasing_pages.ts';
+import { expect, shot, test } from './fixtures.ts';
+import { shown } from './pages.ts';
+import { FormScreen, PurchasingApp, quiet, swipeOpen, TabsScreen } from './purchasing_pages.ts';
+import { TID } from './testids.ts';
 
-/** The bodies the backend received for `key`. */
-const bodies = async (key: string) =>
-  (await backend.requestsFor(key)).map((r) => r.body as Record<string, unknown>);
-
-test('a purchase order: made from two goods, approved, sent back, changed and deleted', async ({ page }) => {
-  await signIn(page, 'admin');
+test('a purchase order: made from two goods, approved, sent back, changed and deleted', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('order');
@@ -47,41 +41,37 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
   await expect(form.root).toBeHidden();
-  const [added] = await bodies('addOrder');
-  assert(added !== undefined, 'the backend received "addOrder"');
-  assert(
-    JSON.stringify(Object.keys(added)) ===
-      JSON.stringify([
-        'token',
-        'user_id',
-        'shop_id',
-        'username',
-        'money',
-        'orderMoney',
-        'type',
-        'buyNum',
-        'supplier',
-        'orderInfo',
-      ]),
-    `the keys of "addOrder": ${Object.keys(added).join(',')}`,
-  );
-  assert(added.money === '6.3' && added.orderMoney === '6.3', `the totals are "6.3": ${added.money}`);
-  assert(added.type === '1', 'kind "1"');
-  const buyNum = String(added.buyNum);
-  assert(/^DM\d{14}$/.test(buyNum), `a "DM" number: ${buyNum}`);
-  const lines = added.orderInfo as Record<string, unknown>[];
-  assert(
-    lines.map((l) => l.goodsAmount).join() === '6,0.3',
-    `the amounts "6" and "0.3": ${lines.map((l) => l.goodsAmount)}`,
-  );
+  const [added] = await backend.bodies('addOrder');
+  expect(added, 'the backend received "addOrder"').toBeDefined();
+  expect(Object.keys(added ?? {}), 'the keys of "addOrder"').toEqual([
+    'token',
+    'user_id',
+    'shop_id',
+    'username',
+    'money',
+    'orderMoney',
+    'type',
+    'buyNum',
+    'supplier',
+    'orderInfo',
+  ]);
+  expect([added?.money, added?.orderMoney], 'the totals are "6.3"').toEqual(['6.3', '6.3']);
+  expect(added?.type, 'kind "1"').toBe('1');
+  const buyNum = String(added?.buyNum);
+  expect(buyNum, 'a "DM" number').toMatch(/^DM\d{14}$/);
+  const lines = (added?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(
+    lines.map((l) => l.goodsAmount),
+    'the amounts "6" and "0.3"',
+  ).toEqual(['6', '0.3']);
 
   // Under "未审核"; approve from its details.
   await expect(tabs.row(buyNum)).toBeVisible();
   await tabs.row(buyNum).click();
   const details = shown(page, 'CaigouDetails');
-  const action = details.getByTestId(PURCHASE_TID.detailsAction);
+  const action = details.getByTestId(TID.purchase.detailsAction);
   await expect(action).toHaveText('提交审核');
-  await expect(details.getByTestId(PURCHASE_TID.lineCard)).toHaveCount(2);
+  await expect(details.getByTestId(TID.purchase.lineCard)).toHaveCount(2);
   await quiet(page);
   await shot(page, 'purchase-order-details');
   await action.click();
@@ -119,11 +109,11 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await expect(app.dialog).toBeHidden();
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
-  const [updated] = await bodies('updateOrder');
-  assert(updated !== undefined, 'the backend received "updateOrder"');
-  assert(updated.buyNum === buyNum, 'the stored number goes back');
-  assert(typeof updated.id === 'number', `"id" is a number: ${JSON.stringify(updated.id)}`);
-  assert(updated.money === '15.3', `the new total: ${updated.money}`);
+  const [updated] = await backend.bodies('updateOrder');
+  expect(updated, 'the backend received "updateOrder"').toBeDefined();
+  expect(updated?.buyNum, 'the stored number goes back').toBe(buyNum);
+  expect(typeof updated?.id, '"id" is a number').toBe('number');
+  expect(updated?.money, 'the new total').toBe('15.3');
 
   // Delete it.
   await swipeOpen(page, tabs.row(buyNum));
@@ -149,8 +139,12 @@ async function fillLine(
   await expect(app.dialog).toBeHidden();
 }
 
-test('a replenishment order is sent as kind "2" and approved from its own list', async ({ page }) => {
-  await signIn(page, 'admin');
+test('a replenishment order is sent as kind "2" and approved from its own list', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('replenishment');
@@ -166,13 +160,13 @@ test('a replenishment order is sent as kind "2" and approved from its own list',
   await expect(form.figure(0, '金额')).toHaveText('50.0');
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
-  const [added] = await bodies('addOrder');
-  assert(added?.type === '2' && added.money === '50.0', `kind "2", total "50.0": ${JSON.stringify(added)}`);
+  const [added] = await backend.bodies('addOrder');
+  expect([added?.type, added?.money], 'kind "2", total "50.0"').toEqual(['2', '50.0']);
   const buyNum = String(added?.buyNum);
 
   await tabs.row(buyNum).click();
   const details = shown(page, 'CaigoubuhuoDetails');
-  await details.getByTestId(PURCHASE_TID.detailsAction).click();
+  await details.getByTestId(TID.purchase.detailsAction).click();
   await expect(app.dialog.getByText('是否审核采购补货单?')).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('审核成功！');
@@ -184,8 +178,10 @@ test('a replenishment order is sent as kind "2" and approved from its own list',
 
 test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit that keeps every line', async ({
   page,
+  backend,
+  signIn,
 }) => {
-  await signIn(page, 'admin');
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('return');
@@ -225,19 +221,16 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
 
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
-  const [added] = await bodies('addOrder');
-  assert(added !== undefined, 'the backend received "addOrder"');
-  const buyNum = String(added.buyNum);
-  assert(/^PR\d{14}$/.test(buyNum), `a "PR" number: ${buyNum}`);
-  assert(
-    added.type === '3' && added.money === '136.0',
-    `kind "3", total "136.0": ${added.type} ${added.money}`,
-  );
-  const sentLines = added.orderInfo as Record<string, unknown>[];
-  assert(
-    sentLines.map((l) => l.checkUnit).join() === '2,1',
-    `the units chosen: ${sentLines.map((l) => l.checkUnit)}`,
-  );
+  const [added] = await backend.bodies('addOrder');
+  expect(added, 'the backend received "addOrder"').toBeDefined();
+  const buyNum = String(added?.buyNum);
+  expect(buyNum, 'a "PR" number').toMatch(/^PR\d{14}$/);
+  expect([added?.type, added?.money], 'kind "3", total "136.0"').toEqual(['3', '136.0']);
+  const sentLines = (added?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(
+    sentLines.map((l) => l.checkUnit),
+    'the units chosen',
+  ).toEqual(['2', '1']);
 
   await swipeOpen(page, tabs.row(buyNum));
   await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
@@ -246,18 +239,21 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
   await expect(edit.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
-  const [updated] = await bodies('updateOrder');
+  const [updated] = await backend.bodies('updateOrder');
   const kept = (updated?.orderInfo ?? []) as Record<string, unknown>[];
-  assert(
-    JSON.stringify(kept.map((l) => [l.stockId, l.checkUnit, l.goodsNum])) ===
-      JSON.stringify(sentLines.map((l) => [l.stockId, l.checkUnit, l.goodsNum])),
-    `every line goes back in order: ${JSON.stringify(kept)}`,
-  );
-  assert(updated?.buyNum === buyNum && updated.type === '3', 'the stored number, kind "3"');
+  expect(
+    JSON.stringify(kept.map((l) => [l.stockId, l.checkUnit, l.goodsNum])),
+    'every line goes back in order',
+  ).toBe(JSON.stringify(sentLines.map((l) => [l.stockId, l.checkUnit, l.goodsNum])));
+  expect([updated?.buyNum, updated?.type], 'the stored number, kind "3"').toEqual([buyNum, '3']);
 });
 
-test('"完成" refuses in order, one problem at a time, and one tap makes one document', async ({ page }) => {
-  await signIn(page, 'admin');
+test('"完成" refuses in order, one problem at a time, and one tap makes one document', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('order');
@@ -279,16 +275,16 @@ test('"完成" refuses in order, one problem at a time, and one tap makes one do
     await form.done.click();
     await expect(app.snackMessage).toHaveText(refusal);
   }
-  assert((await bodies('addOrder')).length === 0, 'nothing is sent while a check fails');
+  expect((await backend.bodies('addOrder')).length, 'nothing is sent while a check fails').toBe(0);
   await form.done.dblclick();
   await expect(app.snackMessage).toHaveText('添加成功！');
   await expect(form.root).toBeHidden();
-  await expect.poll(async () => (await bodies('addOrder')).length).toBe(1);
+  await expect.poll(async () => (await backend.bodies('addOrder')).length).toBe(1);
 });
 
-test('a code-500 reply keeps the form with everything typed', async ({ page }) => {
+test('a code-500 reply keeps the form with everything typed', async ({ page, backend, signIn }) => {
   await page.clock.install();
-  await signIn(page, 'admin');
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('order');
@@ -308,15 +304,17 @@ test('a code-500 reply keeps the form with everything typed', async ({ page }) =
   await page.clock.fastForward(10_000);
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
-  const [failed, sent] = await bodies('addOrder');
-  assert(failed?.buyNum !== sent?.buyNum, 'a new number for the second send');
-  assert(JSON.stringify(failed?.orderInfo) === JSON.stringify(sent?.orderInfo), 'the same lines go again');
+  const [failed, sent] = await backend.bodies('addOrder');
+  expect(failed?.buyNum !== sent?.buyNum, 'a new number for the second send').toBe(true);
+  expect(JSON.stringify(failed?.orderInfo), 'the same lines go again').toBe(JSON.stringify(sent?.orderInfo));
 });
 
 test('search by number and by date range narrows the list, "重置" restores it, back keeps the filters', async ({
   page,
+  backend,
+  signIn,
 }) => {
-  await signIn(page, 'admin');
+  await signIn('admin');
   const app = new PurchasingApp(page);
   await app.open();
   const tabs = await app.openKind('order');
@@ -328,11 +326,8 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await panel.getByRole('button', { name: '搜索' }).click();
   await expect(tabs.rows).toHaveCount(1);
   await expect(tabs.row('DM17096000120002')).toBeVisible();
-  const searched = (await bodies('orderList')).at(-1);
-  assert(
-    searched?.num === 'DM17096000120002' && searched.type === '1',
-    `the number without blanks: ${searched?.num}`,
-  );
+  const searched = (await backend.bodies('orderList')).at(-1);
+  expect([searched?.num, searched?.type], 'the number without blanks').toEqual(['DM17096000120002', '1']);
 
   // The filters stay in force: back from the panel, and on the other tabs.
   panel = await tabs.search();
@@ -357,27 +352,24 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await expect(panel.getByRole('button', { name: '下单时间' })).not.toContainText('请选择');
   await panel.getByRole('button', { name: '搜索' }).click();
   await expect(tabs.root.getByText('暂无信息~')).toBeVisible();
-  const ranged = (await bodies('orderList')).at(-1);
+  const ranged = (await backend.bodies('orderList')).at(-1);
   const day = /^\d{4}-\d{2}-\d{2}$/;
-  assert(
-    day.test(String(ranged?.startTime)) &&
-      day.test(String(ranged?.endTime)) &&
-      String(ranged?.startTime) < String(ranged?.endTime),
-    `two days: ${ranged?.startTime} - ${ranged?.endTime}`,
-  );
+  expect(String(ranged?.startTime), 'two days').toMatch(day);
+  expect(String(ranged?.endTime), 'two days').toMatch(day);
+  expect(String(ranged?.startTime) < String(ranged?.endTime), 'the first day before the second').toBe(true);
 
   panel = await tabs.search();
   await panel.getByRole('button', { name: '重置' }).click();
   await expect(tabs.rows).toHaveCount(10);
-  const reset = (await bodies('orderList')).at(-1);
-  assert(reset?.num === '' && reset.startTime === '' && reset.endTime === '', 'no filter after "重置"');
+  const reset = (await backend.bodies('orderList')).at(-1);
+  expect([reset?.num, reset?.startTime, reset?.endTime], 'no filter after "重置"').toEqual(['', '', '']);
   panel = await tabs.search();
   await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('');
   await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText(/请选择\s*-\s*请选择/);
 });
 
-test('the home grid tile "采购单" opens the purchase orders', async ({ page }) => {
-  await signIn(page, 'staff');
+test('the home grid tile "采购单" opens the purchase orders', async ({ page, signIn }) => {
+  await signIn('staff');
   const app = new PurchasingApp(page);
   await app.open();
   await app.homeRoute
@@ -389,8 +381,11 @@ test('the home grid tile "采购单" opens the purchase orders', async ({ page }
   await expect(tabs.rows.first()).toBeVisible();
 });
 
-test('a staff user without edit and remove gets no swipe actions and no add icon', async ({ page }) => {
-  await signIn(page, 'staff');
+test('a staff user without edit and remove gets no swipe actions and no add icon', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('staff');
   const app = new PurchasingApp(page);
   await app.open();
   const hub = await app.openHub();

@@ -1,17 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
-import { App } from './pages.ts';
+import type { Locator, Page } from '@playwright/test';
+import { App, atRest, shown } from './pages.ts';
+import { TID } from './testids.ts';
 
 /**
  * The purchasing screens as the tests drive them. Every screen is a page of the stack (only the
- * top one shows), found by its page name; the test ids below are the screens' own.
+ * top one shows), found by its page name.
  */
-export const PURCHASE_TID = {
-  row: 'document-row',
-  lineCard: 'line-card',
-  detailsAction: 'details-action',
-  list: 'paged-list',
-  empty: 'list-empty',
-} as const;
 
 export type Kind = 'order' | 'replenishment' | 'return';
 
@@ -44,23 +38,10 @@ export const KIND_PAGES: Readonly<
   },
 };
 
-/** The page of the stack with this name, while it is the one shown. */
-export const shown = (page: Page, name: string): Locator =>
-  page.locator(`section[data-page="${name}"]:not([hidden])`);
-
-/** Waits until no animation is running, so a screenshot shows the screen at rest. */
-export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Waits until the toasts and the snack bar are gone, so a screenshot shows the screen alone. */
 export async function quiet(page: Page): Promise<void> {
   await page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 6000 });
-  await page.getByTestId('snack').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByTestId(TID.frame.snack).waitFor({ state: 'detached', timeout: 6000 });
   await atRest(page);
 }
 
@@ -137,7 +118,7 @@ export class TabsScreen {
   }
 
   get rows(): Locator {
-    return this.root.getByTestId(PURCHASE_TID.row);
+    return this.root.getByTestId(TID.purchase.row);
   }
 
   /** The row of the document with this number. */
@@ -184,14 +165,14 @@ export class FormScreen {
   }
 
   get cards(): Locator {
-    return this.root.getByTestId(PURCHASE_TID.lineCard);
+    return this.root.getByTestId(TID.purchase.lineCard);
   }
 
   /** Picks the supplier of this name in the supplier picker. */
   async supplier(name: string): Promise<void> {
     await this.root.getByRole('button', { name: '供应商' }).click();
     const picker = shown(this.page, 'SupplierChoose');
-    await picker.getByTestId('party-row').filter({ hasText: name }).first().click();
+    await picker.getByTestId(TID.party.row).filter({ hasText: name }).first().click();
     await this.root.waitFor();
   }
 
@@ -199,7 +180,7 @@ export class FormScreen {
   async goods(title: string): Promise<void> {
     await this.root.getByRole('button', { name: '添加商品' }).click();
     const picker = shown(this.page, 'GoodsChoose');
-    await picker.getByTestId('goods-row').filter({ hasText: title }).first().click();
+    await picker.getByTestId(TID.goods.row).filter({ hasText: title }).first().click();
     await this.root.waitFor();
   }
 

@@ -1,0 +1,43 @@
+/**
+ * Every `data-testid` the end-to-end tests use, in one place: a screen that renames one breaks
+ * here, not in every page object. Add new screens' ids under their own group.
+ */
+export const TID = {
+  frame: {
+    loadingOverlay: 'loading-overlay',
+    snack: 'snack',
+  },
+  route: {
+    login: 'route-login',
+    home: 'route-home',
+  },
+  /** The list widget every list screen is built on. */
+  list: {
+    scroll: 'paged-list',
+  },
+  home: {
+    money: 'home-money',
+    whole: 'home-whole',
+    loose: 'home-loose',
+    toReceive: 'home-to-receive',
+    toIssue: 'home-to-issue',
+  },
+  party: {
+    row: 'party-row',
+    accountRow: 'account-row',
+    contactRow: 'contact-row',
+    name: 'name',
+    address: 'address',
+    remark: 'remark',
+  },
+  goods: {
+    row: 'goods-row',
+    ratioExample: 'ratio-example',
+    masterRow: 'master-row',
+  },
+  purchase: {
+    row: 'document-row',
+    lineCard: 'line-card',
+    detailsAction: 'details-action',
+  },
+} as const;

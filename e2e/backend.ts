@@ -6,7 +6,7 @@ import type { Scenario } from '../test-backend/demo.ts';
  */
 
 export type { Scenario };
-export type FailMode = 'code100' | 'code500' | 'code500-nomsg' | 'http204' | 'not-json' | 'delay';
+export type FailMode = 'code100' | 'code500' | 'code500-nomsg' | 'http204' | 'not-json' | 'delay' | 'drop';
 
 export interface FailNext {
   mode: FailMode;

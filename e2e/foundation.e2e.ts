@@ -63,17 +63,13 @@ test('a code-100 reply returns to the login route with its message and clears th
   await expect(app.overlay).toBeHidden();
 });
 
-const serverFaults: { mode: FailMode; msg?: string; shown: string | null }[] = [
+const serverFaults: { mode: FailMode; msg?: string; shown: string }[] = [
   { mode: 'code500', msg: '服务器繁忙，请稍后再试', shown: '服务器繁忙，请稍后再试' },
-  { mode: 'code500-nomsg', shown: null },
+  { mode: 'code500-nomsg', shown: '操作失败，请稍后重试' },
 ];
 
 for (const { mode, msg, shown } of serverFaults) {
-  test(`a ${mode} reply keeps the tab frame and ${shown ? 'shows its message' : 'shows nothing'}`, async ({
-    page,
-    backend,
-    signIn,
-  }) => {
+  test(`a ${mode} reply keeps the tab frame and says "${shown}"`, async ({ page, backend, signIn }) => {
     await signIn('admin');
     await backend.failNext({ mode, key: 'first', ...(msg ? { msg } : {}) });
     const app = new App(page);
@@ -83,18 +79,13 @@ for (const { mode, msg, shown } of serverFaults) {
     await expect(app.overlay).toBeHidden();
     await expect(app.homeRoute).toBeVisible();
     await expect(app.loginRoute).toBeHidden();
-    if (shown) {
-      await expect(app.snackTitle).toHaveText('提示');
-      await expect(app.snackMessage).toHaveText(shown);
-    } else {
-      // The snack would be up before the overlay came down.
-      await expect(app.snack).toBeHidden();
-    }
+    await expect(app.snackTitle).toHaveText('提示');
+    await expect(app.snackMessage).toHaveText(shown);
     await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
   });
 }
 
-test('a reply that does not come within 5 s leaves the screen as it was and the overlay down', async ({
+test('a reply that does not come within 5 s leaves the screen as it was, the overlay down, and says so', async ({
   page,
   backend,
   signIn,
@@ -113,14 +104,18 @@ test('a reply that does not come within 5 s leaves the screen as it was and the 
   await expect(app.overlay).toBeHidden();
   await expect(app.homeRoute).toBeVisible();
   await expect(app.loginRoute).toBeHidden();
-  await expect(app.snack).toBeHidden();
+  await expect(app.snackMessage).toHaveText('请求超时，请检查网络后重试');
   await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
 });
 
-const noReplies: FailMode[] = ['http204', 'not-json'];
+const noReplies: { mode: FailMode; shown: string }[] = [
+  { mode: 'http204', shown: '服务器没有返回数据，请稍后重试' },
+  { mode: 'not-json', shown: '服务器返回的数据无法识别，请稍后重试' },
+  { mode: 'drop', shown: '网络连接失败，请检查网络后重试' },
+];
 
-for (const mode of noReplies) {
-  test(`a ${mode} reply leaves the screen as it was and the overlay down`, async ({
+for (const { mode, shown } of noReplies) {
+  test(`a ${mode} reply leaves the screen as it was, the overlay down, and says "${shown}"`, async ({
     page,
     backend,
     signIn,
@@ -134,7 +129,7 @@ for (const mode of noReplies) {
     await expect(app.overlay).toBeHidden();
     await expect(app.homeRoute).toBeVisible();
     await expect(app.loginRoute).toBeHidden();
-    await expect(app.snack).toBeHidden();
+    await expect(app.snackMessage).toHaveText(shown);
     await expect.poll(async () => Object.keys(await app.storage())).toEqual(['data']);
   });
 }

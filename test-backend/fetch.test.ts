@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<string> {
-  const reply = await request('passwordLogin', true, { iphone: 'admin', password: 'admin123' });
+  const reply = await request('passwordLogin', true, { iphone: '13800000001', password: 'admin123' });
   const token = User.fromJson(reply).data?.access_token;
   if (!token) throw new Error('no token');
   return token;
@@ -32,7 +32,12 @@ async function signIn(): Promise<string> {
 describe('the app against the in-process backend', () => {
   it('signs in, then sends a business call the backend accepts', async () => {
     const token = await signIn();
-    const first = await request('first', true, { token, user_id: '1', username: 'admin', shop_id: '1' });
+    const first = await request('first', true, {
+      token,
+      user_id: '1',
+      username: '13800000001',
+      shop_id: '1',
+    });
     expect(first?.code).toBe(200);
     const [, second] = backend.requests();
     expect(second).toMatchObject({ key: 'first', authorization: true, body: { token } });
@@ -45,7 +50,7 @@ describe('the app against the in-process backend', () => {
   });
 
   it('shows the server’s refusal as the app would', async () => {
-    const reply = await request('passwordLogin', true, { iphone: 'admin', password: 'nope' });
+    const reply = await request('passwordLogin', true, { iphone: '13800000001', password: 'nope' });
     expect(reply?.code).toBe(500);
     expect(snack.current?.message).toBe('账号或密码错误');
   });

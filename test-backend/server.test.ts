@@ -29,7 +29,7 @@ const post = (path: string, body: string, authorization: string | null = CREDENT
 describe('the HTTP server', () => {
   it('listens on the port it reports and answers an endpoint with JSON', async () => {
     expect(server.port).toBeGreaterThan(0);
-    const res = await post('/auth/passwordLogin', '{"iphone":"admin","password":"admin123"}');
+    const res = await post('/auth/passwordLogin', '{"iphone":"13800000001","password":"admin123"}');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json;charset=UTF-8');
     expect(await res.text()).toMatch(/^\{"code":200,"msg":"操作成功","data":\{"access_token":"[0-9a-f]{32}"/);

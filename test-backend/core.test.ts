@@ -426,6 +426,21 @@ describe('failing the next reply', () => {
     expect((await call(backend, 'queryVersion', {})).reply?.code).toBe(200);
   });
 
+  it('drop closes without any reply and carries nothing out, once', async () => {
+    const body = { phone: '13912345678' };
+    await hook(backend, 'POST', 'fail-next', { mode: 'drop', key: 'sendYzm' });
+    const dropped = await backend.handle({
+      method: 'POST',
+      path: '/business/yzmRest/sendYzm',
+      headers: { authorization: CREDENTIAL },
+      bodyText: JSON.stringify(body),
+    });
+    expect(dropped).toMatchObject({ dropped: true, bodyText: '' });
+    expect(backend.state.smsCodes['13912345678']).toBeUndefined();
+    expect((await call(backend, 'sendYzm', body)).reply?.code).toBe(200);
+    expect(backend.requests().map((r) => r.key)).toEqual(['sendYzm', 'sendYzm']);
+  });
+
   it('with a key waits for a call of that key', async () => {
     const body = { token: await token() };
     backend.failNext({ mode: 'code500', key: 'first' });
@@ -483,6 +498,21 @@ describe('failing the next reply', () => {
         return a;
       });
       await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).reply?.code).toBe(200);
+    });
+
+    it('carries the call out on arrival and holds back only the reply', async () => {
+      backend.failNext({ mode: 'delay', key: 'sendYzm', ms: 60_000 });
+      let settled = false;
+      const pending = call(backend, 'sendYzm', { phone: '13912345678' }).then((a) => {
+        settled = true;
+        return a;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(backend.state.smsCodes['13912345678']).toBe('123456');
+      await vi.advanceTimersByTimeAsync(59_999);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect((await pending).reply?.code).toBe(200);
@@ -624,6 +654,16 @@ describe('login-as', () => {
     expect(stored.sys_user?.userName).toBe('13800000002');
     expect(stored.permissions).toEqual(STAFF_PERMISSIONS);
     expect(value.data).not.toMatch(/"password"|"salt"/);
+  });
+
+  it.each([
+    ['admin', '13800000001'],
+    ['staff', '13800000002'],
+    ['13800000002', '13800000002'],
+  ])('signs "%s" in as the account %s', async (account, userName) => {
+    const { value } = await hook(backend, 'POST', 'login-as', { account });
+    if (!isJsonObject(value) || typeof value.data !== 'string') throw new Error('login-as gave no data');
+    expect(DataUser.parse(value.data).sys_user?.userName).toBe(userName);
   });
 
   it.each([[{ account: 'nobody' }], [{}], [{ account: 1 }]])('refuses %j with HTTP 400', async (body) => {

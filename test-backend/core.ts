@@ -25,6 +25,7 @@ import { STATES } from './lifecycle.ts';
 import { encodeForm, type Form, isFormLike, isMultipart, MalformedForm, parseForm } from './multipart.ts';
 import { idText, sameId } from './params.ts';
 import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
+import { readJson } from './read_json.ts';
 import { accountById, accountByName, type BackendState, shopById } from './state.ts';
 
 /**
@@ -371,8 +372,12 @@ export function createBackend(options: BackendOptions = {}) {
     const route = HOOKS[name];
     if (!route) return json(404, { error: `no test hook "${name}"` });
     if (route.method !== method) return json(405, { error: `/__test/${name} takes ${route.method}` });
-    const body = bodyText.trim() === '' ? {} : tryParse(bodyText);
-    if (body === undefined) return json(400, { error: 'the body is not JSON' });
+    let body: JsonValue;
+    try {
+      body = bodyText.trim() === '' ? {} : readJson(bodyText);
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
     try {
       return json(200, route.run(body, query));
     } catch (e) {
@@ -417,7 +422,8 @@ export function createBackend(options: BackendOptions = {}) {
       method: 'POST',
       run(body) {
         const name = isJsonObject(body) ? body.account : undefined;
-        if (typeof name !== 'string') throw new HookError('"account" (an account name) is required');
+        if (typeof name !== 'string')
+          throw new HookError('"account" (a demo role, an account name or a phone number) is required');
         return loginAs(name);
       },
     },

@@ -68,6 +68,36 @@ describe('the HTTP server', () => {
   });
 });
 
+describe('failures on the wire', () => {
+  it('"drop" closes the connection without a status line, and the next call is answered', async () => {
+    await post('/__test/fail-next', '{"mode":"drop","key":"queryVersion"}', null);
+    await expect(post('/system/versionRest/queryVersion', '{}')).rejects.toThrow();
+    expect((await post('/system/versionRest/queryVersion', '{}')).status).toBe(200);
+  });
+
+  it('reads a multipart upload sent by Node’s own fetch', async () => {
+    const login = (await (await post('/__test/login-as', '{"account":"staff"}', null)).json()) as {
+      token: string;
+    };
+    const form = new FormData();
+    form.append('name', 'image');
+    form.append(
+      'avatarfile',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], { type: 'image/jpeg' }),
+      'x.jpeg',
+    );
+    form.append('token', login.token);
+    const res = await fetch(`${server.url}/business/ossFileUpload/uploadOss`, {
+      method: 'POST',
+      headers: { Authorization: CREDENTIAL },
+      body: form,
+    });
+    const reply = (await res.json()) as { code: number; data: string };
+    expect(reply.code).toBe(200);
+    expect(reply.data).toMatch(/^https:\/\/oss\.veskar\.example\/logo\/1\/[0-9a-f]{20}\.jpeg$/);
+  });
+});
+
 describe('closing', () => {
   it('does not wait for a reply that is being held back', async () => {
     const other = await startServer({ port: 0, credential: CREDENTIAL });

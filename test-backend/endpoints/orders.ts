@@ -13,7 +13,16 @@ import {
   textOf,
   unitsOf,
 } from '../fixtures/purchasing.ts';
-import { claimNumber, type DocFamily, docById, MSG as LIFE, ownDocs, take } from '../lifecycle.ts';
+import {
+  claimNumber,
+  type DocFamily,
+  type DocState,
+  docById,
+  MSG as LIFE,
+  ownDocs,
+  STATES,
+  take,
+} from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, malformed, missing, rowById, sameId } from '../params.ts';
 
@@ -41,7 +50,7 @@ export const MSG = {
   issued: LIFE.issued,
 } as const;
 
-const ORDER_STATES = ['0', '1', '2'] as const;
+const ORDER_STATES = Object.keys(STATES) as DocState[];
 const NUMBER_FORM: Record<DocType, RegExp> = { '1': /^DM\d{14}$/, '2': /^DM\d{14}$/, '3': /^PR\d{14}$/ };
 
 /** Orders, replenishments and returns as one document family of the life cycle. */

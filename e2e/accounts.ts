@@ -4,8 +4,8 @@
  * code as secrets.
  */
 export const DEMO = {
-  admin: { account: 'admin', password: 'admin123', phone: '13800000001', smsCode: '123456' },
-  staff: { account: 'staff', password: 'staff123', phone: '13800000002', smsCode: '123456' },
+  admin: { account: '13800000001', password: 'admin123', phone: '13800000001', smsCode: '123456' },
+  staff: { account: '13800000002', password: 'staff123', phone: '13800000002', smsCode: '123456' },
 } as const;
 
 /** Who a test signs in as: the shop administrator or the staff user with a few list permissions. */

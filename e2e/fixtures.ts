@@ -6,7 +6,7 @@ import { test as base, type Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import { loadSettings } from '../config/load.ts';
 import { startServer } from '../test-backend/server.ts';
-import { DEMO, type Role } from './accounts.ts';
+import type { Role } from './accounts.ts';
 import { type BackendHooks, backendHooks, type Scenario } from './backend.ts';
 import { Secrets } from './secrets.ts';
 
@@ -103,7 +103,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     let count = 0;
     const origin = new URL(baseURL ?? '').origin;
     await use(async (role = 'admin') => {
-      const { token, data } = await backend.loginAs(DEMO[role].account);
+      const { token, data } = await backend.loginAs(role);
       secrets.addToken(token);
       const flag = `e2e:signed-in:${++count}`;
       await context.addInitScript(

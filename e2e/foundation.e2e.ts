@@ -111,7 +111,8 @@ test('a reply that does not come within 5 s leaves the screen as it was, the ove
 const noReplies: { mode: FailMode; shown: string }[] = [
   { mode: 'http204', shown: '服务器没有返回数据，请稍后重试' },
   { mode: 'not-json', shown: '服务器返回的数据无法识别，请稍后重试' },
-  { mode: 'drop', shown: '网络连接失败，请检查网络后重试' },
+  // The preview server proxies the endpoints: a connection the backend drops reaches the app as 502.
+  { mode: 'drop', shown: '服务器异常，请稍后重试（HTTP 502）' },
 ];
 
 for (const { mode, shown } of noReplies) {

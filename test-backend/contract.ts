@@ -2,22 +2,20 @@ import type { EndpointKey } from '../src/common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../src/models/json.ts';
 import type { Account } from './fixtures/session.ts';
 import type { ShopJson } from './fixtures/shop.ts';
+import type { UploadedFile } from './multipart.ts';
 import type { BackendState } from './state.ts';
 
 /** What every endpoint handler is given and what it answers. */
 
-/** Calls made before anyone has signed in: they carry no token. Every other call needs one. */
-export const OPEN_KEYS: ReadonlySet<string> = new Set([
-  'queryVersion',
-  'sendYzm',
-  'register',
-  'checkUser',
-  'login',
-  'passwordLogin',
-]);
+/** Calls made before anyone has signed in carry no token; every other call needs one. */
+export { OPEN_KEYS } from '../src/common/endpoints.ts';
+
+/** Calls whose body is a `multipart/form-data` form; every other call sends a JSON object. */
+export const MULTIPART_KEYS: ReadonlySet<string> = new Set(['uploadOss']);
 
 export const EXPIRED_MSG = '登录状态已过期，请重新登录';
 export const NOT_OBJECT_MSG = '请求参数格式错误：请求体必须是JSON对象';
+export const NOT_FORM_MSG = '请求参数格式错误：请求体必须是multipart/form-data表单';
 export const OK_MSG = '操作成功';
 
 /** The signed-in caller of a business call. */
@@ -32,8 +30,10 @@ export interface Call {
   key: EndpointKey;
   /** The query parameters (the one GET endpoint takes its input there). */
   query: Readonly<Record<string, string>>;
-  /** The JSON body of a POST; {} for a GET. */
+  /** The JSON body of a POST, or the text fields of a form; {} for a GET. */
   body: JsonObject;
+  /** The file parts of a form, by name; {} for any other body. */
+  files: Readonly<Record<string, UploadedFile>>;
   state: BackendState;
   /** Set for every business call (the token has been checked before the handler runs). */
   session: Session | null;
@@ -55,14 +55,6 @@ export function refuse(msg: string): never {
 
 export function ok(data: JsonValue = null, msg = OK_MSG): JsonObject {
   return { code: 200, msg, data };
-}
-
-/** A text value the body must carry; missing or of another kind refuses the call. */
-export function textParam(source: Readonly<Record<string, JsonValue>>, key: string): string {
-  if (!Object.hasOwn(source, key) || source[key] === null) refuse(`缺少必填参数：${key}`);
-  const value = source[key];
-  if (typeof value !== 'string') refuse(`参数格式错误：${key} 应为文本`);
-  return value;
 }
 
 /** The session of a business call (always there: the token is checked before the handler runs). */

@@ -36,10 +36,10 @@ describe('the client credential', () => {
   ];
 
   it.each(wrong)('a %s credential gets HTTP 401 without JSON, whatever the key', async (_, authorization) => {
-    const token = await tokenOf(backend, 'admin', 'admin123');
+    const token = await tokenOf(backend, '13800000001', 'admin123');
     for (const [key, body] of [
       ['queryVersion', {}],
-      ['passwordLogin', { iphone: 'admin', password: 'admin123' }],
+      ['passwordLogin', { iphone: '13800000001', password: 'admin123' }],
       ['first', { token }],
       ['goodsList', { token }],
     ] as const) {
@@ -81,7 +81,7 @@ describe('routing', () => {
   });
 
   it.each(unbuilt)('"%s" (%s %s) is routed and answers that it is not built yet', async (key) => {
-    const token = await tokenOf(backend, 'admin', 'admin123');
+    const token = await tokenOf(backend, '13800000001', 'admin123');
     const answer = await call(backend, key, key === 'checkUser' ? '?userName=1' : { token });
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe('application/json;charset=UTF-8');
@@ -115,7 +115,7 @@ describe('bodies', () => {
     ['a JSON text', 'login', '"13800000001"', NOT_OBJECT_MSG],
     ['empty', 'register', '', NOT_OBJECT_MSG],
     ['empty, on a business key', 'first', '', NOT_OBJECT_MSG],
-    ['without the password', 'passwordLogin', { iphone: 'admin' }, '缺少必填参数：password'],
+    ['without the password', 'passwordLogin', { iphone: '13800000001' }, '缺少必填参数：password'],
     ['with the code under "code"', 'login', { iphone: '13800000001', code: '123456' }, '缺少必填参数：yzm'],
     ['with a null key', 'register', { phone: null }, '缺少必填参数：phone'],
     ['with a number for a text', 'sendYzm', { phone: 13800000001 }, '参数格式错误：phone 应为文本'],
@@ -141,12 +141,12 @@ describe('the session token', () => {
   describe.each(['first', 'queryShop'])('"%s"', (key) => {
     it.each(notSignedIn)('with a token %s answers code 100', async (_, body) => {
       expect(
-        (await call(backend, key, { ...body, user_id: '1', shop_id: '1', username: 'admin' })).reply,
+        (await call(backend, key, { ...body, user_id: '1', shop_id: '1', username: '13800000001' })).reply,
       ).toEqual(expired);
     });
 
     it('answers code 200 with a token a sign-in gave', async () => {
-      const token = await tokenOf(backend, 'admin', 'admin123');
+      const token = await tokenOf(backend, '13800000001', 'admin123');
       expect((await call(backend, key, { token })).reply?.code).toBe(200);
     });
   });
@@ -158,29 +158,28 @@ describe('the session token', () => {
   });
 
   it('of an account removed since answers code 100', async () => {
-    const token = await tokenOf(backend, 'staff', 'staff123');
-    backend.state.accounts = backend.state.accounts.filter((a) => a.user.userName !== 'staff');
+    const token = await tokenOf(backend, '13800000002', 'staff123');
+    backend.state.accounts = backend.state.accounts.filter((a) => a.user.userName !== '13800000002');
     expect((await call(backend, 'first', { token })).reply).toEqual(expired);
   });
 });
 
 describe('password sign-in', () => {
   it.each([
-    ['the admin by account name', 'admin', 'admin123', 'admin'],
-    ['the admin by phone', '13800000001', 'admin123', 'admin'],
-    ['the staff user by account name', 'staff', 'staff123', 'staff'],
-    ['the staff user by phone', '13800000002', 'staff123', 'staff'],
-  ])('signs in %s', async (_, iphone, password, userName) => {
+    ['the admin', '13800000001', 'admin123', '王经理'],
+    ['the staff user', '13800000002', 'staff123', '李店员'],
+  ])('signs in %s by the phone number that is its account', async (_, iphone, password, nickName) => {
     const { reply } = await call(backend, 'passwordLogin', { iphone, password });
     const login = User.fromJson(reply);
     expect(login.code).toBe(200);
-    expect(login.data?.sys_user?.userName).toBe(userName);
+    expect(login.data?.sys_user).toMatchObject({ userName: iphone, phonenumber: iphone, nickName });
     expect(login.data?.access_token).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([
-    ['a wrong password', 'admin', 'admin124'],
-    ['another account’s password', 'admin', 'staff123'],
+    ['a wrong password', '13800000001', 'admin124'],
+    ['another account’s password', '13800000001', 'staff123'],
+    ['the role name instead of the account', 'admin', 'admin123'],
     ['an unknown account', 'nobody', 'admin123'],
     ['an empty account', '', 'admin123'],
   ])('refuses %s with one message', async (_, iphone, password) => {
@@ -190,7 +189,10 @@ describe('password sign-in', () => {
   });
 
   it('gives the whole session: user with password hash and salt, permissions, roles, menus, lifetime', async () => {
-    const { reply, text } = await call(backend, 'passwordLogin', { iphone: 'admin', password: 'admin123' });
+    const { reply, text } = await call(backend, 'passwordLogin', {
+      iphone: '13800000001',
+      password: 'admin123',
+    });
     const data = dataOf(reply);
     expect(Object.keys(data)).toEqual([
       'access_token',
@@ -219,15 +221,15 @@ describe('password sign-in', () => {
   });
 
   it('gives the staff user only its few list permissions', async () => {
-    const { reply } = await call(backend, 'passwordLogin', { iphone: 'staff', password: 'staff123' });
+    const { reply } = await call(backend, 'passwordLogin', { iphone: '13800000002', password: 'staff123' });
     const session = DataUser.fromJson(dataOf(reply));
     expect(session.permissions).toEqual(STAFF_PERMISSIONS);
     expect(session.sys_user?.isadmin).toBe('0');
   });
 
   it('hands out a new token on every sign-in, each of them valid', async () => {
-    const first = await tokenOf(backend, 'admin', 'admin123');
-    const second = await tokenOf(backend, 'admin', 'admin123');
+    const first = await tokenOf(backend, '13800000001', 'admin123');
+    const second = await tokenOf(backend, '13800000001', 'admin123');
     expect(first).not.toBe(second);
     for (const token of [first, second])
       expect((await call(backend, 'first', { token })).reply?.code).toBe(200);
@@ -243,13 +245,13 @@ describe('password sign-in', () => {
 
 describe('SMS sign-in', () => {
   it.each([
-    ['the admin', '13800000001', '123456', 'admin'],
-    ['the staff user', '13800000002', '123456', 'staff'],
+    ['the admin', '13800000001', '123456', '王经理'],
+    ['the staff user', '13800000002', '123456', '李店员'],
   ])(
     'signs in %s with the fixed demo code, without asking for one first',
-    async (_, iphone, yzm, userName) => {
+    async (_, iphone, yzm, nickName) => {
       const { reply } = await call(backend, 'login', { iphone, yzm });
-      expect(User.fromJson(reply).data?.sys_user?.userName).toBe(userName);
+      expect(User.fromJson(reply).data?.sys_user?.nickName).toBe(nickName);
     },
   );
 
@@ -275,7 +277,7 @@ describe('the phone check', () => {
   it.each([
     ['13800000001', '1'],
     ['13800000002', '1'],
-    ['admin', '1'],
+    ['admin', '0'],
     ['13900000009', '0'],
     ['', '0'],
   ])('answers "%s" with "%s"', async (userName, data) => {
@@ -329,11 +331,11 @@ describe('registering a shop', () => {
 
 describe('the home figures, the shop profile and the version', () => {
   it('"first" gives the day’s figures: counts as integers, amounts and quantities as text', async () => {
-    const token = await tokenOf(backend, 'admin', 'admin123');
+    const token = await tokenOf(backend, '13800000001', 'admin123');
     const { reply, text } = await call(backend, 'first', {
       token,
       user_id: '1',
-      username: 'admin',
+      username: '13800000001',
       shop_id: '1',
     });
     const data = dataOf(reply);
@@ -360,7 +362,7 @@ describe('the home figures, the shop profile and the version', () => {
   });
 
   it('"queryShop" gives the demo shop’s profile', async () => {
-    const token = await tokenOf(backend, 'staff', 'staff123');
+    const token = await tokenOf(backend, '13800000002', 'staff123');
     const shop = Personal.fromJson((await call(backend, 'queryShop', { token })).reply);
     expect(shop.code).toBe(200);
     expect(shop.data).toMatchObject({ id: 1, shopName: DEMO_SHOP_NAME, userId: 1, logo: null });
@@ -387,7 +389,7 @@ describe('the home figures, the shop profile and the version', () => {
 });
 
 describe('failing the next reply', () => {
-  const token = async () => tokenOf(backend, 'admin', 'admin123');
+  const token = async () => tokenOf(backend, '13800000001', 'admin123');
 
   it.each([
     ['code100', {}, 200, { code: 100, msg: EXPIRED_MSG }],
@@ -422,6 +424,21 @@ describe('failing the next reply', () => {
     expect(page.reply).toBeNull();
     expect(() => JSON.parse(page.text)).toThrow();
     expect((await call(backend, 'queryVersion', {})).reply?.code).toBe(200);
+  });
+
+  it('drop closes without any reply and carries nothing out, once', async () => {
+    const body = { phone: '13912345678' };
+    await hook(backend, 'POST', 'fail-next', { mode: 'drop', key: 'sendYzm' });
+    const dropped = await backend.handle({
+      method: 'POST',
+      path: '/business/yzmRest/sendYzm',
+      headers: { authorization: CREDENTIAL },
+      bodyText: JSON.stringify(body),
+    });
+    expect(dropped).toMatchObject({ dropped: true, bodyText: '' });
+    expect(backend.state.smsCodes['13912345678']).toBeUndefined();
+    expect((await call(backend, 'sendYzm', body)).reply?.code).toBe(200);
+    expect(backend.requests().map((r) => r.key)).toEqual(['sendYzm', 'sendYzm']);
   });
 
   it('with a key waits for a call of that key', async () => {
@@ -485,12 +502,27 @@ describe('failing the next reply', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect((await pending).reply?.code).toBe(200);
     });
+
+    it('carries the call out on arrival and holds back only the reply', async () => {
+      backend.failNext({ mode: 'delay', key: 'sendYzm', ms: 60_000 });
+      let settled = false;
+      const pending = call(backend, 'sendYzm', { phone: '13912345678' }).then((a) => {
+        settled = true;
+        return a;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(backend.state.smsCodes['13912345678']).toBe('123456');
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).reply?.code).toBe(200);
+    });
   });
 });
 
 describe('reset', () => {
   it('puts the demo back and forgets tokens, received calls, failure rules and new accounts', async () => {
-    const token = await tokenOf(backend, 'admin', 'admin123');
+    const token = await tokenOf(backend, '13800000001', 'admin123');
     await call(backend, 'sendYzm', { phone: '13912345678' });
     await call(backend, 'register', {
       phone: '13912345678',
@@ -504,21 +536,23 @@ describe('reset', () => {
     expect(backend.requests()).toEqual([]);
     expect((await call(backend, 'first', { token })).reply).toEqual(expired);
     expect((await call(backend, 'checkUser', '?userName=13912345678')).reply?.data).toBe('0');
-    const fresh = await tokenOf(backend, 'admin', 'admin123');
+    const fresh = await tokenOf(backend, '13800000001', 'admin123');
     expect((await call(backend, 'queryShop', { token: fresh })).reply?.code).toBe(200);
   });
 
   it('to "empty" leaves no shop and no account, and back to "demo" gives the same ids again', async () => {
-    const before = (await call(backend, 'passwordLogin', { iphone: 'staff', password: 'staff123' })).reply;
+    const before = (await call(backend, 'passwordLogin', { iphone: '13800000002', password: 'staff123' }))
+      .reply;
     await hook(backend, 'POST', 'reset', { scenario: 'empty' });
     expect(backend.state.shops).toEqual([]);
-    expect((await call(backend, 'passwordLogin', { iphone: 'admin', password: 'admin123' })).reply).toEqual(
-      refused(MSG.badCredentials),
-    );
+    expect(
+      (await call(backend, 'passwordLogin', { iphone: '13800000001', password: 'admin123' })).reply,
+    ).toEqual(refused(MSG.badCredentials));
     expect((await call(backend, 'checkUser', '?userName=13800000001')).reply?.data).toBe('0');
 
     await hook(backend, 'POST', 'reset', { scenario: 'demo' });
-    const after = (await call(backend, 'passwordLogin', { iphone: 'staff', password: 'staff123' })).reply;
+    const after = (await call(backend, 'passwordLogin', { iphone: '13800000002', password: 'staff123' }))
+      .reply;
     const ids = (reply: JsonObject | null) => {
       const user = DataUser.fromJson(dataOf(reply)).sys_user;
       return [user?.userId, user?.shopId, user?.deptId, user?.roles?.[0]?.roleId];
@@ -546,16 +580,19 @@ describe('seeding', () => {
   });
 
   it('replaces an account of the same name', async () => {
-    backend.seed({ users: [{ userName: 'staff', password: 'new12345', permissions: [] }] });
+    backend.seed({ users: [{ userName: '13800000002', password: 'new12345', permissions: [] }] });
     expect(
-      (await call(backend, 'passwordLogin', { iphone: 'staff', password: 'staff123' })).reply?.code,
+      (await call(backend, 'passwordLogin', { iphone: '13800000002', password: 'staff123' })).reply?.code,
     ).toBe(500);
-    const { reply } = await call(backend, 'passwordLogin', { iphone: 'staff', password: 'new12345' });
+    const { reply } = await call(backend, 'passwordLogin', { iphone: '13800000002', password: 'new12345' });
     expect(DataUser.fromJson(dataOf(reply)).permissions).toEqual([]);
   });
 
   it.each([
-    [{ goods: [] }],
+    [{ goods: {} }],
+    [{ goods: [{ title: '没有编号' }] }],
+    [{ purchaseDocs: [{ order: { id: 1, type: '9', orderState: '0', buyNum: 'DM1' } }] }],
+    [{ clear: ['nothing'] }],
     [{ users: {} }],
     [{ version: [] }],
     [{ smsCodes: { '13800000001': 123456 } }],
@@ -614,9 +651,19 @@ describe('login-as', () => {
     expect((await call(backend, 'first', { token: value.token })).reply?.code).toBe(200);
     const stored = DataUser.parse(value.data);
     expect(stored.access_token).toBe(value.token);
-    expect(stored.sys_user?.userName).toBe('staff');
+    expect(stored.sys_user?.userName).toBe('13800000002');
     expect(stored.permissions).toEqual(STAFF_PERMISSIONS);
     expect(value.data).not.toMatch(/"password"|"salt"/);
+  });
+
+  it.each([
+    ['admin', '13800000001'],
+    ['staff', '13800000002'],
+    ['13800000002', '13800000002'],
+  ])('signs "%s" in as the account %s', async (account, userName) => {
+    const { value } = await hook(backend, 'POST', 'login-as', { account });
+    if (!isJsonObject(value) || typeof value.data !== 'string') throw new Error('login-as gave no data');
+    expect(DataUser.parse(value.data).sys_user?.userName).toBe(userName);
   });
 
   it.each([[{ account: 'nobody' }], [{}], [{ account: 1 }]])('refuses %j with HTTP 400', async (body) => {

@@ -1,25 +1,41 @@
 import { loadSettings } from '../config/load.ts';
 import { ENDPOINT_ROWS, type EndpointKey, isEndpointKey } from '../src/common/endpoints.ts';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, printJson } from '../src/models/json.ts';
-import { type Call, EXPIRED_MSG, NOT_OBJECT_MSG, OPEN_KEYS, Refusal, type Session } from './contract.ts';
-import { buildScenario, isScenario, SCENARIOS, type Scenario } from './demo.ts';
+import {
+  type Call,
+  EXPIRED_MSG,
+  MULTIPART_KEYS,
+  NOT_FORM_MSG,
+  NOT_OBJECT_MSG,
+  OPEN_KEYS,
+  Refusal,
+  type Session,
+} from './contract.ts';
+import { buildScenario, DEMO_ROLES, isScenario, SCENARIOS, type Scenario } from './demo.ts';
 import { HANDLERS } from './endpoints/index.ts';
 import { issueToken } from './endpoints/session.ts';
 import { copyJson, shape } from './fixtures/base.ts';
+import { reserveId } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
+import { DOC_TYPES, type PurchaseDoc } from './fixtures/purchasing.ts';
 import { type AccountSpec, dataUser, storedLogin } from './fixtures/session.ts';
 import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
-import { accountById, accountByName, type BackendState, sameId, shopById } from './state.ts';
+import { STATES } from './lifecycle.ts';
+import { encodeForm, type Form, isFormLike, isMultipart, MalformedForm, parseForm } from './multipart.ts';
+import { idText, sameId } from './params.ts';
+import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
+import { readJson } from './read_json.ts';
+import { accountById, accountByName, type BackendState, shopById } from './state.ts';
 
 /**
  * The in-memory backend, free of any transport: `handle` takes a request as plain values and gives
  * the reply as plain values. The HTTP server (server.ts) and the in-process `fetch` both sit on it.
  *
  * A call to an endpoint path goes: recorded → credential (HTTP 401) → method (HTTP 405) → a pending
- * failure rule → not built yet (code 500) → body must be a JSON object (code 500) → token of a
- * business call (code 100) → the endpoint's handler. Paths under /__test/ are the test hooks and
- * skip the credential.
+ * failure rule → not built yet (code 500) → body must be a JSON object, or a multipart form for the
+ * upload (code 500) → token of a business call (code 100) → the permission a write needs (code 500)
+ * → the endpoint's handler. Paths under /__test/ are the test hooks and skip the credential.
  */
 
 export interface BackendRequest {
@@ -30,22 +46,34 @@ export interface BackendRequest {
   query?: string | Readonly<Record<string, string>>;
   headers?: Readonly<Record<string, string | readonly string[] | undefined>>;
   bodyText?: string;
+  /** The body as bytes (a multipart form's files are binary); `bodyText` is read from it if absent. */
+  bodyBytes?: Uint8Array;
 }
 
 export interface BackendResponse {
   status: number;
   headers: Record<string, string>;
   bodyText: string;
+  /** Set when the connection is to be closed without any reply (fail-next "drop"). */
+  dropped?: true;
 }
 
-export const FAIL_MODES = ['code100', 'code500', 'code500-nomsg', 'http204', 'not-json', 'delay'] as const;
+export const FAIL_MODES = [
+  'code100',
+  'code500',
+  'code500-nomsg',
+  'http204',
+  'not-json',
+  'delay',
+  'drop',
+] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
   mode: FailMode;
   /** Only a call of this key takes the rule; null: the next endpoint call of any key. */
   key: EndpointKey | null;
-  /** For "delay". */
+  /** For "delay": how long the reply is held back (the call itself is carried out at once). */
   ms: number;
   /** For "code100" and "code500": the reply's message instead of the usual one. */
   msg: string | null;
@@ -65,8 +93,40 @@ export type ReceivedRequest = {
   body: JsonValue;
 };
 
+/** The lists of rows a seed can fill, each in the reply shape of its factory. */
+export const SEED_LISTS = [
+  'goods',
+  'goodsTypes',
+  'units',
+  'suppliers',
+  'customers',
+  'stockLots',
+  'stores',
+  'banks',
+  'purchaseDocs',
+] as const;
+export type SeedList = (typeof SEED_LISTS)[number];
+
+/** A purchase document to seed: as "orderById" gives it, or a bare head (a list row) without lines. */
+export type SeedDoc = { order: JsonObject; orderContent?: JsonObject[] } | JsonObject;
+
 /** What the seed hook merges into the state. */
 export interface SeedData {
+  /** Lists emptied before the rows below are merged in (to list exactly what the seed gives). */
+  clear?: SeedList[];
+  /** Rows merged by id: one with the id of a present row replaces it, any other is appended. */
+  goods?: JsonObject[];
+  goodsTypes?: JsonObject[];
+  units?: JsonObject[];
+  suppliers?: JsonObject[];
+  customers?: JsonObject[];
+  stockLots?: JsonObject[];
+  /** Warehouses. */
+  stores?: JsonObject[];
+  /** The shops' bank accounts. */
+  banks?: JsonObject[];
+  /** Purchase orders, replenishments and returns. */
+  purchaseDocs?: SeedDoc[];
   /** Merged over the version record. */
   version?: Partial<VersionJson>;
   /** Merged over the shop of the same id, or added. */
@@ -171,9 +231,11 @@ export function createBackend(options: BackendOptions = {}) {
       if (!(key in SEEDERS))
         throw new HookError(`cannot seed "${key}"; known: ${Object.keys(SEEDERS).join(', ')}`);
     }
-    for (const [key, apply] of Object.entries(SEEDERS)) {
-      if (raw[key] !== undefined) apply(state, raw[key]);
-    }
+    // Everything is checked before anything is merged: a refused seed leaves the state as it was.
+    const steps = Object.entries(SEEDERS)
+      .filter(([key]) => raw[key] !== undefined)
+      .map(([key, prepare]) => prepare(state, raw[key]));
+    for (const apply of steps) apply();
   }
 
   /** Queues a failure for the next matching call. */
@@ -181,9 +243,15 @@ export function createBackend(options: BackendOptions = {}) {
     rules.push(readRule(rule as unknown as JsonValue));
   }
 
-  /** Signs an account in as the login would, and gives the token and the text the app stores. */
+  /**
+   * Signs an account in as the login would, and gives the token and the text the app stores.
+   * `name` is a demo role ("admin", "staff"), an account name or a phone number.
+   */
   function loginAs(name: string): { token: string; data: string } {
-    const holder = accountByName(state, name);
+    const holder = accountByName(
+      state,
+      Object.hasOwn(DEMO_ROLES, name) ? DEMO_ROLES[name as keyof typeof DEMO_ROLES] : name,
+    );
     if (!holder) throw new HookError(`no account "${name}"`);
     const { token } = issueToken(state, holder, new Date());
     return { token, data: storedLogin(dataUser(holder, token)) };
@@ -209,27 +277,36 @@ export function createBackend(options: BackendOptions = {}) {
     key: EndpointKey,
     method: string,
     query: Record<string, string>,
-    bodyText: string,
+    body: Payload,
   ): BackendResponse {
     const handler = HANDLERS[key];
     if (!handler) return json(200, { code: 500, msg: `接口尚未实现: ${key}` });
-    let body: JsonObject = {};
+    let fields: JsonObject = {};
+    let files: Form['files'] = {};
     if (method === 'POST') {
-      const parsed = tryParse(bodyText);
-      if (!isJsonObject(parsed)) return json(200, { code: 500, msg: NOT_OBJECT_MSG });
-      body = parsed;
+      if (MULTIPART_KEYS.has(key)) {
+        if (!body.form) return json(200, { code: 500, msg: NOT_FORM_MSG });
+        fields = { ...body.form.fields };
+        files = body.form.files;
+      } else {
+        if (!isJsonObject(body.json)) return json(200, { code: 500, msg: NOT_OBJECT_MSG });
+        fields = body.json;
+      }
     }
     let session: Session | null = null;
     if (!OPEN_KEYS.has(key)) {
-      session = sessionOf(body.token);
+      session = sessionOf(fields.token);
       if (!session) return json(200, EXPIRED);
     }
-    const call: Call = { key, query, body, state, session, now: new Date() };
+    const call: Call = { key, query, body: fields, files, state, session, now: new Date() };
     try {
+      const need = session ? neededFor(call) : null;
+      if (session && need !== null && !holds(session.account, need))
+        return json(200, { code: 500, msg: NO_PERMISSION_MSG });
       return json(200, handler(call));
     } catch (e) {
       if (e instanceof Refusal) return json(200, { code: 500, msg: e.message });
-      console.error(`test backend: ${key} failed:`, e);
+      console.error(`test backend: ${key} failed:`, e instanceof Error ? e.message : e);
       return json(500, { code: 500, msg: '服务器内部错误' });
     }
   }
@@ -237,19 +314,21 @@ export function createBackend(options: BackendOptions = {}) {
   async function handle(request: BackendRequest): Promise<BackendResponse> {
     const method = request.method.toUpperCase();
     const { path, query } = parseQuery(request.path, request.query);
-    const bodyText = request.bodyText ?? '';
+    const bytes = request.bodyBytes ?? null;
+    const bodyText = request.bodyText ?? (bytes ? new TextDecoder().decode(bytes) : '');
     if (path.startsWith('/__test/')) return hook(method, path.slice('/__test/'.length), query, bodyText);
 
     const authorized = header(request.headers, 'authorization') === credential;
     const route = ROUTES.get(path);
     if (!route) return authorized ? json(404, { code: 404, msg: `接口不存在: ${path}` }) : unauthorized();
+    const body = payloadOf(header(request.headers, 'content-type'), bodyText, bytes);
     received.push({
       key: route.key,
       method,
       path,
       query,
       authorization: authorized,
-      body: bodyText === '' ? null : (tryParse(bodyText) ?? bodyText),
+      body: body.form ? formRecord(body.form) : bodyText === '' ? null : (body.json ?? bodyText),
     });
     if (!authorized) return unauthorized();
     if (method !== route.method) return json(405, { code: 405, msg: `请求方法不支持: ${method}` });
@@ -270,13 +349,18 @@ export function createBackend(options: BackendOptions = {}) {
           headers: { 'content-type': 'text/html;charset=UTF-8' },
           bodyText: '<html><body><h1>502 Bad Gateway</h1></body></html>',
         };
-      case 'delay':
+      case 'drop':
+        return { status: 0, headers: {}, bodyText: '', dropped: true };
+      case 'delay': {
+        // Carried out now, answered late: a client that gives up meanwhile has still had its write
+        // stored, as with a real time-out.
+        const out = answer(route.key, method, query, body);
         await sleep(rule.ms);
-        break;
+        return out;
+      }
       default:
-        break;
+        return answer(route.key, method, query, body);
     }
-    return answer(route.key, method, query, bodyText);
   }
 
   function hook(
@@ -288,8 +372,12 @@ export function createBackend(options: BackendOptions = {}) {
     const route = HOOKS[name];
     if (!route) return json(404, { error: `no test hook "${name}"` });
     if (route.method !== method) return json(405, { error: `/__test/${name} takes ${route.method}` });
-    const body = bodyText.trim() === '' ? {} : tryParse(bodyText);
-    if (body === undefined) return json(400, { error: 'the body is not JSON' });
+    let body: JsonValue;
+    try {
+      body = bodyText.trim() === '' ? {} : readJson(bodyText);
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
     try {
       return json(200, route.run(body, query));
     } catch (e) {
@@ -334,7 +422,8 @@ export function createBackend(options: BackendOptions = {}) {
       method: 'POST',
       run(body) {
         const name = isJsonObject(body) ? body.account : undefined;
-        if (typeof name !== 'string') throw new HookError('"account" (an account name) is required');
+        if (typeof name !== 'string')
+          throw new HookError('"account" (a demo role, an account name or a phone number) is required');
         return loginAs(name);
       },
     },
@@ -347,17 +436,23 @@ export function createBackend(options: BackendOptions = {}) {
     const headers = new Headers(source?.headers);
     for (const [k, v] of new Headers(init.headers)) headers.set(k, v);
     let bodyText = '';
+    let bodyBytes: Uint8Array | undefined;
     if (init.body !== undefined && init.body !== null) {
       if (typeof init.body === 'string') {
         bodyText = init.body;
+      } else if (isFormLike(init.body)) {
+        const encoded = await encodeForm(init.body);
+        bodyBytes = encoded.bytes;
+        // The browser sets the form's type with its boundary; a type set by hand would lack it.
+        headers.set('content-type', encoded.contentType);
       } else {
         const encoded = new Response(init.body);
-        bodyText = await encoded.text();
+        bodyBytes = new Uint8Array(await encoded.arrayBuffer());
         const type = encoded.headers.get('content-type');
         if (type && !headers.has('content-type')) headers.set('content-type', type);
       }
     } else if (source) {
-      bodyText = await source.clone().text();
+      bodyBytes = new Uint8Array(await source.clone().arrayBuffer());
     }
     const signal = init.signal ?? source?.signal ?? null;
     const abortReason = () => signal?.reason ?? new DOMException('The operation was aborted.', 'AbortError');
@@ -368,7 +463,8 @@ export function createBackend(options: BackendOptions = {}) {
       path: url.pathname,
       query: url.search,
       headers: Object.fromEntries(headers),
-      bodyText,
+      bodyText: bodyBytes ? undefined : bodyText,
+      bodyBytes,
     });
     const out = await new Promise<BackendResponse>((resolve, reject) => {
       // Like a real server, the backend goes on with a call whose caller gave up.
@@ -376,6 +472,8 @@ export function createBackend(options: BackendOptions = {}) {
       signal?.addEventListener('abort', onAbort, { once: true });
       reply.then(resolve, reject).finally(() => signal?.removeEventListener('abort', onAbort));
     });
+    // What fetch gives for a connection closed without a reply.
+    if (out.dropped) throw new TypeError('fetch failed');
     return new Response(out.status === 204 ? null : out.bodyText, {
       status: out.status,
       headers: out.headers,
@@ -432,37 +530,183 @@ function listOf(value: unknown, what: string): Record<string, unknown>[] {
   return value.map((v, i) => objectOf(v, `${what}[${i}]`));
 }
 
-/** How each key of a seed is merged into the state. */
-const SEEDERS: Record<string, (state: BackendState, value: unknown) => void> = {
+type Step = () => void;
+
+/** A list of rows to seed, each a JSON object with a whole-number id; checked, not yet merged. */
+function seedRows(value: unknown, what: string): JsonObject[] {
+  const rows = listOf(value, what) as JsonObject[];
+  rows.forEach((row, i) => {
+    if (idText(row.id) === null) throw new HookError(`${what}[${i}].id must be a whole number`);
+  });
+  return rows;
+}
+
+/**
+ * Merges rows by id in one pass over each list (an index of the present ids, not a search per
+ * row), so a seed of thousands of rows costs little more than reading its body.
+ */
+function mergeById<R>(present: R[], incoming: readonly R[], idOf: (row: R) => JsonValue | undefined): void {
+  const at = new Map<string, number>();
+  present.forEach((row, i) => {
+    const id = idText(idOf(row));
+    if (id !== null) at.set(id, i);
+  });
+  for (const row of incoming) {
+    const id = idText(idOf(row)) as string;
+    const i = at.get(id);
+    if (i === undefined) {
+      at.set(id, present.length);
+      present.push(row);
+    } else {
+      present[i] = row;
+    }
+  }
+}
+
+/** Keeps the id counters of the families that the endpoints add to above the seeded ids. */
+function reserve(family: string, ids: Iterable<JsonValue | undefined>): void {
+  let top = -1;
+  for (const v of ids) {
+    const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
+    if (Number.isSafeInteger(n) && n > top) top = n;
+  }
+  if (top >= 0) reserveId(family, top);
+}
+
+function seedDocs(value: unknown): PurchaseDoc[] {
+  return listOf(value, 'purchaseDocs').map((item, i) => {
+    const what = `purchaseDocs[${i}]`;
+    const nested = isJsonObject(item.order);
+    const order = (nested ? item.order : item) as JsonObject;
+    const lines = nested ? (item.orderContent ?? []) : [];
+    if (idText(order.id) === null) throw new HookError(`${what}: the head's id must be a whole number`);
+    if (!DOC_TYPES.includes(order.type as never))
+      throw new HookError(`${what}: "type" must be one of ${DOC_TYPES.join(', ')}`);
+    if (typeof order.orderState !== 'string' || !Object.hasOwn(STATES, order.orderState))
+      throw new HookError(`${what}: "orderState" must be one of ${Object.keys(STATES).join(', ')}`);
+    if (typeof order.buyNum !== 'string') throw new HookError(`${what}: "buyNum" must be a text`);
+    return { order, lines: listOf(lines, `${what}.orderContent`) as JsonObject[] };
+  });
+}
+
+/** A list of the state that a seed fills: checks the rows, and gives the step that merges them. */
+const listSeeder =
+  (list: Exclude<SeedList, 'purchaseDocs'>) =>
+  (state: BackendState, value: unknown): Step => {
+    const rows = seedRows(value, list);
+    return () => mergeById(state[list], rows, (r) => r.id);
+  };
+
+/**
+ * How each key of a seed is checked and merged into the state, in this order ("clear" first). Each
+ * gives the step that merges it, run once every key has passed.
+ */
+const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
+  clear(state, value) {
+    if (!Array.isArray(value) || !value.every((v) => SEED_LISTS.includes(v as SeedList)))
+      throw new HookError(`clear must list some of ${SEED_LISTS.join(', ')}`);
+    return () => {
+      for (const list of value as SeedList[]) state[list] = [];
+    };
+  },
   version(state, value) {
-    state.version = shape(state.version, objectOf(value, 'version') as Partial<VersionJson>);
+    const over = objectOf(value, 'version') as Partial<VersionJson>;
+    return () => {
+      state.version = shape(state.version, over);
+    };
   },
   shops(state, value) {
-    for (const row of listOf(value, 'shops') as Partial<ShopJson>[]) {
-      const at = state.shops.findIndex((s) => row.id !== undefined && sameId(s.id, row.id));
-      if (at < 0) state.shops.push(fake.shop(row));
-      else state.shops[at] = shape(state.shops[at] as ShopJson, row);
-    }
+    const rows = listOf(value, 'shops') as Partial<ShopJson>[];
+    return () => {
+      for (const row of rows) {
+        const at = state.shops.findIndex((s) => row.id !== undefined && sameId(s.id, row.id));
+        if (at < 0) state.shops.push(fake.shop(row));
+        else state.shops[at] = shape(state.shops[at] as ShopJson, row);
+      }
+    };
   },
   users(state, value) {
-    for (const spec of listOf(value, 'users') as AccountSpec[]) {
-      const made = fake.account(spec);
-      state.accounts = state.accounts.filter(
-        (a) => a.user.userName !== made.user.userName && !sameId(a.user.userId, made.user.userId),
-      );
-      state.accounts.push(made);
-    }
+    const specs = listOf(value, 'users') as AccountSpec[];
+    return () => {
+      for (const spec of specs) {
+        const made = fake.account(spec);
+        state.accounts = state.accounts.filter(
+          (a) => a.user.userName !== made.user.userName && !sameId(a.user.userId, made.user.userId),
+        );
+        state.accounts.push(made);
+      }
+    };
   },
   smsCodes(state, value) {
-    for (const [phone, code] of Object.entries(objectOf(value, 'smsCodes'))) {
+    const codes = Object.entries(objectOf(value, 'smsCodes'));
+    for (const [phone, code] of codes) {
       if (typeof code !== 'string') throw new HookError(`smsCodes.${phone} must be a text`);
-      state.smsCodes[phone] = code;
     }
+    return () => {
+      for (const [phone, code] of codes) state.smsCodes[phone] = code as string;
+    };
   },
   figures(state, value) {
-    for (const [shopId, partial] of Object.entries(objectOf(value, 'figures'))) {
-      const present = state.figures[shopId] ?? fake.figures();
-      state.figures[shopId] = shape(present, objectOf(partial, `figures.${shopId}`) as Partial<HomeFigures>);
-    }
+    const given = Object.entries(objectOf(value, 'figures')).map(
+      ([shopId, partial]) => [shopId, objectOf(partial, `figures.${shopId}`)] as const,
+    );
+    return () => {
+      for (const [shopId, partial] of given) {
+        const present = state.figures[shopId] ?? fake.figures();
+        state.figures[shopId] = shape(present, partial as Partial<HomeFigures>);
+      }
+    };
+  },
+  goods: listSeeder('goods'),
+  goodsTypes: listSeeder('goodsTypes'),
+  units: listSeeder('units'),
+  suppliers: listSeeder('suppliers'),
+  customers: listSeeder('customers'),
+  stockLots: listSeeder('stockLots'),
+  stores: listSeeder('stores'),
+  banks: listSeeder('banks'),
+  purchaseDocs(state, value) {
+    const docs = seedDocs(value);
+    return () => {
+      mergeById(state.purchaseDocs, docs, (d) => d.order.id);
+      // "addOrder" numbers its documents and lines on from the seeded ones.
+      reserve(
+        'purchaseDoc',
+        docs.map((d) => d.order.id),
+      );
+      reserve(
+        'purchaseLine',
+        docs.flatMap((d) => d.lines.map((l) => l.id)),
+      );
+    };
   },
 };
+
+/** The body of a call as read once on arrival: JSON, a multipart form, or neither. */
+interface Payload {
+  /** The parsed JSON (undefined when the body is not JSON). */
+  json: JsonValue | undefined;
+  /** The form of a multipart body (null when the body is none, or a malformed one). */
+  form: Form | null;
+}
+
+function payloadOf(contentType: string | null, text: string, bytes: Uint8Array | null): Payload {
+  if (contentType !== null && isMultipart(contentType)) {
+    try {
+      return { json: undefined, form: parseForm(bytes ?? new TextEncoder().encode(text), contentType) };
+    } catch (e) {
+      if (e instanceof MalformedForm) return { json: undefined, form: null };
+      throw e;
+    }
+  }
+  return { json: tryParse(text), form: null };
+}
+
+/** A form as the received calls list it: its text fields, and each file's name, type and size. */
+function formRecord(form: Form): JsonObject {
+  const out: JsonObject = { ...form.fields };
+  for (const [name, file] of Object.entries(form.files)) {
+    out[name] = { fileName: file.fileName, contentType: file.contentType, size: file.bytes.length };
+  }
+  return out;
+}

@@ -18,23 +18,37 @@ export const isScenario = (name: unknown): name is Scenario => SCENARIOS.include
 
 export const DEMO_SHOP_NAME = '维斯卡演示商店';
 
-/** The demo's sign-ins, as the start-up banner and the README list them. */
+/**
+ * The demo's sign-ins, as the start-up banner and the README list them. The account of the
+ * password road is the phone number, as for every shop registered through the app: the account
+ * field takes digits only. `role` is the name tests sign in by ("login-as", `loginAs('admin')`).
+ */
 export const DEMO_ACCOUNTS = [
   {
-    account: 'admin',
+    role: 'admin',
+    account: '13800000001',
     password: 'admin123',
     phone: '13800000001',
     smsCode: SMS_CODE,
-    role: '店铺管理员，全部权限',
+    about: '店铺管理员，全部权限',
   },
   {
-    account: 'staff',
+    role: 'staff',
+    account: '13800000002',
     password: 'staff123',
     phone: '13800000002',
     smsCode: SMS_CODE,
-    role: '员工，几项列表权限',
+    about: '员工，几项列表权限',
   },
 ] as const;
+
+export type DemoRole = (typeof DEMO_ACCOUNTS)[number]['role'];
+
+/** The account each demo role signs in as. */
+export const DEMO_ROLES: Readonly<Record<DemoRole, string>> = {
+  admin: DEMO_ACCOUNTS[0].account,
+  staff: DEMO_ACCOUNTS[1].account,
+};
 
 export interface ScenarioOptions {
   /** The build the demo offers as the newest: the app's own, so no update prompt appears. */

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<string> {
-  const reply = await request('passwordLogin', { iphone: 'admin', password: 'admin123' });
+  const reply = await request('passwordLogin', { iphone: '13800000001', password: 'admin123' });
   const token = User.fromJson(reply).data?.access_token;
   if (!token) throw new Error('no token');
   return token;
@@ -32,7 +32,12 @@ async function signIn(): Promise<string> {
 describe('the app against the in-process backend', () => {
   it('signs in, then sends a business call the backend accepts', async () => {
     const token = await signIn();
-    const first = await request('first', { token, user_id: '1', username: 'admin', shop_id: '1' });
+    const first = await request('first', {
+      token,
+      user_id: '1',
+      username: '13800000001',
+      shop_id: '1',
+    });
     expect(first?.code).toBe(200);
     const [, second] = backend.requests();
     expect(second).toMatchObject({ key: 'first', authorization: true, body: { token } });
@@ -45,7 +50,7 @@ describe('the app against the in-process backend', () => {
   });
 
   it('shows the server’s refusal as the app would', async () => {
-    const reply = await request('passwordLogin', { iphone: 'admin', password: 'nope' });
+    const reply = await request('passwordLogin', { iphone: '13800000001', password: 'nope' });
     expect(reply?.code).toBe(500);
     expect(snack.current?.message).toBe('账号或密码错误');
   });
@@ -66,6 +71,50 @@ describe('the app against the in-process backend', () => {
     expect(await pending).toBeNull();
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.state.smsCodes['13912345678']).toBe('123456');
+  });
+
+  it('a delay past the time-out stores the order at once: the retry with its number is refused as held', async () => {
+    vi.useFakeTimers();
+    const { token } = backend.loginAs('admin');
+    const order = {
+      token,
+      user_id: '1',
+      shop_id: '1',
+      username: '13800000001',
+      money: '72.0',
+      orderMoney: '72.0',
+      type: '1',
+      buyNum: 'DM17360000000001',
+      supplier: { id: '201' },
+      orderInfo: [
+        {
+          goodsId: 101,
+          goodsName: '矿泉水 550ml',
+          goodsType: '饮料',
+          goodsSpecs: '550ml 24瓶/箱 ',
+          goodsUnit: { id: '1' },
+          ratio: '24',
+          goodsNum: '2',
+          goodsPrice: '36.00',
+          goodsAmount: '72.0',
+          remarks: '',
+        },
+      ],
+    };
+    backend.failNext({ mode: 'delay', key: 'addOrder', ms: 60_000 });
+    const first = request('addOrder', order);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await first).toBeNull();
+    const stored = backend.state.purchaseDocs.filter((d) => d.order.buyNum === order.buyNum);
+    expect(stored).toHaveLength(1);
+    expect(await request('addOrder', order)).toEqual({ code: 500, msg: '单据编号已存在' });
+  });
+
+  it('a dropped connection gives no reply and carries nothing out', async () => {
+    backend.failNext({ mode: 'drop', key: 'sendYzm' });
+    expect(await request('sendYzm', { phone: '13912345678' })).toBeNull();
+    expect(backend.state.smsCodes['13912345678']).toBeUndefined();
+    expect(await request('sendYzm', { phone: '13912345678' })).toMatchObject({ code: 200 });
   });
 
   it('rejects a signal that was aborted before the call', async () => {
@@ -94,6 +143,7 @@ describe('the app against the in-process backend', () => {
     const { token, data } = backend.loginAs('admin');
     const stored = DataUser.parse(data);
     expect(stored.access_token).toBe(token);
+    expect(stored.sys_user?.userName).toBe('13800000001');
     expect(stored.sys_user?.password).toBeNull();
     const reply = await request('queryShop', { token, user_id: '1', shop_id: '1' });
     expect(reply?.code).toBe(200);

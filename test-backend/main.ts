@@ -1,34 +1,32 @@
 /**
  * `npm run backend`: the test backend with its demo data, until Ctrl+C.
- *   BACKEND_PORT  the port (default: backendPort of config/app.json; 0 picks a free one)
- *   BACKEND_HOST  the address to listen on (default 127.0.0.1)
+ *   BACKEND_PORT       the port (default: backendPort of config/app.json, 8080; 0 picks a free one)
+ *   HOST               the address to listen on (default 127.0.0.1; 0.0.0.0 for the local network)
  *   CLIENT_CREDENTIAL  the `Authorization` value it accepts (default from config/app.json)
  */
 import { loadSettings } from '../config/load.ts';
-import { DEMO_ACCOUNTS, DEMO_SHOP_NAME } from './demo.ts';
+import { DEMO_SHOP_NAME } from './demo.ts';
 import { startServer } from './server.ts';
+import { demoAccountLines, listenFailure, listenHost, networkUrls, portSetting, urlHost } from './startup.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const host = process.env.BACKEND_HOST || '127.0.0.1';
-  if (!Number.isInteger(settings.backendPort) || settings.backendPort < 0 || settings.backendPort > 65535) {
-    throw new Error(`BACKEND_PORT must be a port number (0 to 65535), not "${process.env.BACKEND_PORT}"`);
-  }
+  const host = listenHost();
+  const port = portSetting('BACKEND_PORT', settings.backendPort);
   const server = await startServer({
-    port: settings.backendPort,
+    port,
     host,
     credential: settings.clientCredential,
     buildNumber: settings.buildNumber,
+  }).catch((e: unknown) => {
+    throw new Error(listenFailure(e, 'BACKEND_PORT', port, host));
   });
-  const shown = host.includes(':') ? `[${host}]` : host;
   const lines = [
-    `test backend listening on http://${shown}:${server.port}`,
+    `test backend listening on http://${urlHost(host)}:${server.port}`,
+    ...networkUrls(host, server.port).map((url) => `  on the local network: ${url}`),
     `demo shop: ${DEMO_SHOP_NAME}`,
     'demo accounts:',
-    '  account  password  phone        SMS code',
-    ...DEMO_ACCOUNTS.map(
-      (a) => `  ${a.account.padEnd(8)} ${a.password.padEnd(9)} ${a.phone}  ${a.smsCode}    ${a.role}`,
-    ),
+    ...demoAccountLines('  '),
   ];
   console.log(lines.join('\n'));
 

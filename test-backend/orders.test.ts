@@ -15,10 +15,10 @@ let backend: Backend;
 let token: string;
 beforeEach(async () => {
   backend = testBackend();
-  token = await tokenOf(backend, 'admin', 'admin123');
+  token = await tokenOf(backend, '13800000001', 'admin123');
 });
 
-const session = () => ({ token, user_id: '1', username: 'admin', shop_id: '1' });
+const session = () => ({ token, user_id: '1', username: '13800000001', shop_id: '1' });
 
 /** Overrides of a body; a key set to undefined is left out of it. */
 type Over = Record<string, JsonValue | undefined>;
@@ -163,7 +163,7 @@ describe.each(KINDS)('the life cycle of $name', (kind) => {
     const unapproved = await page(kind, '0');
     const row = unapproved.list?.[0];
     expect(row?.buyNum).toBe(body.buyNum);
-    expect(row).toMatchObject({ type: kind.type, orderState: '0', money: '72.0', createBy: 'admin' });
+    expect(row).toMatchObject({ type: kind.type, orderState: '0', money: '72.0', createBy: '13800000001' });
     expect(row?.supplier?.id).toBe(201);
     const id = row?.id ?? null;
     expect(typeof id).toBe('number');
@@ -313,9 +313,9 @@ describe('the lists', () => {
   });
 
   it.each([
-    ['a page number as text', { pageNo: '1' }, '参数格式错误：pageNo 应为正整数'],
+    ['a page number of letters', { pageNo: 'one' }, '参数格式错误：pageNo 应为正整数'],
     ['page 0', { pageNo: 0 }, '参数格式错误：pageNo 应为正整数'],
-    ['a page size as a number', { pageSize: 10 }, '参数格式错误：pageSize 应为文本'],
+    ['a page size of 0', { pageSize: '0' }, '参数格式错误：pageSize 应为正整数'],
     ['an unknown state', { orderState: '3' }, '参数格式错误：orderState 应为 0、1、2 之一'],
     ['a day in another form', { startTime: '2024/03/01' }, '参数格式错误：startTime 应为日期（yyyy-MM-dd）'],
     ['no number filter', { num: undefined }, '缺少必填参数：num'],

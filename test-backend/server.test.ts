@@ -29,7 +29,7 @@ const post = (path: string, body: string, authorization: string | null = CREDENT
 describe('the HTTP server', () => {
   it('listens on the port it reports and answers an endpoint with JSON', async () => {
     expect(server.port).toBeGreaterThan(0);
-    const res = await post('/auth/passwordLogin', '{"iphone":"admin","password":"admin123"}');
+    const res = await post('/auth/passwordLogin', '{"iphone":"13800000001","password":"admin123"}');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json;charset=UTF-8');
     expect(await res.text()).toMatch(/^\{"code":200,"msg":"操作成功","data":\{"access_token":"[0-9a-f]{32}"/);
@@ -65,6 +65,36 @@ describe('the HTTP server', () => {
     const res = await fetch(`${server.url}/auth/passwordLogin`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+});
+
+describe('failures on the wire', () => {
+  it('"drop" closes the connection without a status line, and the next call is answered', async () => {
+    await post('/__test/fail-next', '{"mode":"drop","key":"queryVersion"}', null);
+    await expect(post('/system/versionRest/queryVersion', '{}')).rejects.toThrow();
+    expect((await post('/system/versionRest/queryVersion', '{}')).status).toBe(200);
+  });
+
+  it('reads a multipart upload sent by Node’s own fetch', async () => {
+    const login = (await (await post('/__test/login-as', '{"account":"staff"}', null)).json()) as {
+      token: string;
+    };
+    const form = new FormData();
+    form.append('name', 'image');
+    form.append(
+      'avatarfile',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], { type: 'image/jpeg' }),
+      'x.jpeg',
+    );
+    form.append('token', login.token);
+    const res = await fetch(`${server.url}/business/ossFileUpload/uploadOss`, {
+      method: 'POST',
+      headers: { Authorization: CREDENTIAL },
+      body: form,
+    });
+    const reply = (await res.json()) as { code: number; data: string };
+    expect(reply.code).toBe(200);
+    expect(reply.data).toMatch(/^https:\/\/oss\.veskar\.example\/logo\/1\/[0-9a-f]{20}\.jpeg$/);
   });
 });
 

@@ -23,7 +23,7 @@ const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 class TooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -36,7 +36,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -53,9 +53,9 @@ async function serve(backend: Backend, req: IncomingMessage, res: ServerResponse
     res.writeHead(204, CORS).end();
     return;
   }
-  let bodyText: string;
+  let body: Buffer;
   try {
-    bodyText = await readBody(req);
+    body = await readBody(req);
   } catch (e) {
     res.writeHead(e instanceof TooLarge ? 413 : 400, CORS).end();
     return;
@@ -64,8 +64,13 @@ async function serve(backend: Backend, req: IncomingMessage, res: ServerResponse
     method: req.method ?? 'GET',
     path: req.url ?? '/',
     headers: req.headers,
-    bodyText,
+    bodyBytes: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
   });
+  if (reply.dropped) {
+    // Closed without a status line: the client sees the connection reset, as when a proxy drops it.
+    req.socket.destroy();
+    return;
+  }
   res.writeHead(reply.status, { ...CORS, ...reply.headers });
   res.end(reply.status === 204 ? undefined : reply.bodyText);
 }

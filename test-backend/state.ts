@@ -1,8 +1,9 @@
-import type { JsonInt, JsonObject } from '../src/models/json.ts';
+import type { JsonInt, JsonObject, JsonValue } from '../src/models/json.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import type { Account } from './fixtures/session.ts';
 import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
+import { sameId } from './params.ts';
 
 /**
  * Everything the backend knows, in memory. Records are held in the shape the server sends them,
@@ -34,13 +35,7 @@ export interface BackendState {
   units: JsonObject[];
 }
 
-/** Ids compare by value: 7 and 7n are the same id. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'number' || typeof a === 'bigint') &&
-  (typeof b === 'number' || typeof b === 'bigint') &&
-  String(a) === String(b);
-
-export function accountById(state: BackendState, userId: unknown): Account | undefined {
+export function accountById(state: BackendState, userId: JsonValue | undefined): Account | undefined {
   return state.accounts.find((a) => sameId(a.user.userId, userId));
 }
 
@@ -56,6 +51,6 @@ export function accountByPhone(state: BackendState, phone: string): Account | un
   return state.accounts.find((a) => a.user.phonenumber === phone);
 }
 
-export function shopById(state: BackendState, id: unknown): ShopJson | undefined {
+export function shopById(state: BackendState, id: JsonValue | undefined): ShopJson | undefined {
   return state.shops.find((s) => sameId(s.id, id));
 }

@@ -72,7 +72,7 @@ describe('sending', () => {
 
   it('never writes the credential, the token or the body to the console', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
-    await request('passwordLogin', { iphone: 'admin', password: 'secret-pw' });
+    await request('passwordLogin', { iphone: '13800000001', password: 'secret-pw' });
     const printed = [...vi.mocked(console.info).mock.calls, ...vi.mocked(console.error).mock.calls]
       .flat()
       .join(' ');

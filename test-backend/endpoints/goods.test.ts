@@ -4,7 +4,7 @@ import { GOODS_ROW_KEYS } from '../../src/models/shared/fields.ts';
 import type { Backend } from '../core.ts';
 import { call, testBackend, tokenOf } from '../testing.ts';
 
-async function signedIn(account = 'admin', password = 'admin123') {
+async function signedIn(account = '13800000001', password = 'admin123') {
   const backend = testBackend();
   const token = await tokenOf(backend, account, password);
   const head = { token, user_id: '1', shop_id: '1', username: account };
@@ -167,12 +167,12 @@ describe('another shop', () => {
     backend.state.goods.forEach((g) => {
       g.shopId = 99;
     });
-    const token = await tokenOf(backend, 'admin', 'admin123');
+    const token = await tokenOf(backend, '13800000001', 'admin123');
     const { reply } = await call(backend, 'goodsList', {
       token,
       user_id: '1',
       shop_id: '1',
-      username: 'admin',
+      username: '13800000001',
       ...LIST,
     });
     expect(countOf(reply)).toBe(0);

@@ -1,9 +1,11 @@
 import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import { GOODS_ROW_KEYS } from '../../src/models/shared/fields.ts';
-import { type Call, type Handlers, ok, refuse, signedIn, textParam } from '../contract.ts';
-import { copyJson, serverTime } from '../fixtures/base.ts';
+import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
+import { serverTime } from '../fixtures/base.ts';
 import { fake } from '../fixtures/master.ts';
-import { type BackendState, sameId } from '../state.ts';
+import * as param from '../params.ts';
+import { isDecimalText, rowById, sameId } from '../params.ts';
+import type { BackendState } from '../state.ts';
 
 /**
  * The goods catalogue: the goods page with its three filters, adding a goods as one row per
@@ -27,33 +29,18 @@ export const MSG = {
   typeTaken: '商品类型已存在',
 } as const;
 
-const DIGITS = /^\d+$/;
-const POSITIVE = /^(\d+(\.\d*)?|\.\d+)$/;
-
-function wholeParam(body: JsonObject, key: string): number {
-  const v = body[key];
-  if (v === undefined || v === null) refuse(`缺少必填参数：${key}`);
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
-  if (!Number.isSafeInteger(n) || n < 1) refuse(`参数格式错误：${key}`);
-  return n;
-}
-
 const live = (call: Call, rows: JsonObject[]): JsonObject[] => {
   const { account } = signedIn(call);
   return rows.filter((r) => sameId(r.shopId, account.user.shopId) && r.delFlag !== '2');
 };
 
-const byIdText = (rows: JsonObject[], id: string): JsonObject | undefined =>
-  DIGITS.test(id) ? rows.find((r) => String(r.id) === id) : undefined;
-
 const nextId = (rows: JsonObject[]): number => rows.reduce((max, r) => Math.max(max, Number(r.id)), 0) + 1;
 
-function pageOf(call: Call, rows: JsonObject[]): JsonObject {
-  const pageNo = wholeParam(call.body, 'pageNo');
-  const pageSize = wholeParam(call.body, 'pageSize');
-  const list = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-  return ok(fake.page(copyJson(list), { pageNo, pageSize, count: rows.length }), '查询成功');
-}
+const pageOf = (call: Call, rows: JsonObject[]): JsonObject =>
+  ok(param.pageOf(rows, param.page(call.body)), '查询成功');
+
+/** The row a text names by its id ("" or anything but an id names none). */
+const named = (rows: JsonObject[], idText: string): JsonObject | undefined => rowById(rows, idText);
 
 /** A stored goods as the goods page lists it: every row key, the line keys empty. */
 function goodsRow(goods: JsonObject): JsonObject {
@@ -74,16 +61,15 @@ interface Units {
 /** The type, the units and the ratio an add or update names, each one of the shop's own. */
 function unitsOf(call: Call): Units {
   const b = call.body;
-  const type =
-    byIdText(live(call, call.state.goodsTypes), textParam(b, 'goodType')) ?? refuse(MSG.typeUnknown);
+  const type = named(live(call, call.state.goodsTypes), param.text(b, 'goodType')) ?? refuse(MSG.typeUnknown);
   const units = live(call, call.state.units);
-  const main = byIdText(units, textParam(b, 'unitTwo')) ?? refuse(MSG.unitUnknown);
-  const secondId = textParam(b, 'unit');
-  const ratio = textParam(b, 'ratio');
+  const main = named(units, param.text(b, 'unitTwo')) ?? refuse(MSG.unitUnknown);
+  const secondId = param.text(b, 'unit');
+  const ratio = param.text(b, 'ratio');
   if (secondId === '') return { type, main, second: null, ratio: null };
-  const second = byIdText(units, secondId) ?? refuse(MSG.secondUnitUnknown);
+  const second = named(units, secondId) ?? refuse(MSG.secondUnitUnknown);
   // Without a ratio above 0, quantities of a two-unit goods could never be converted.
-  if (!POSITIVE.test(ratio) || Number(ratio) <= 0) refuse(MSG.ratio);
+  if (!isDecimalText(ratio) || Number(ratio) <= 0) refuse(MSG.ratio);
   return { type, main, second, ratio };
 }
 
@@ -120,7 +106,7 @@ function variantsOf(body: JsonObject): Record<(typeof VARIANT_KEYS)[number], str
   return raw.map((v, i) => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) refuse(`参数格式错误：specsMore[${i}]`);
     const out = {} as Record<(typeof VARIANT_KEYS)[number], string>;
-    for (const key of VARIANT_KEYS) out[key] = textParam(v as JsonObject, key);
+    for (const key of VARIANT_KEYS) out[key] = param.text(v as JsonObject, key);
     if (out.guigeOne === '' || out.guigeOneValue === '' || out.num === '') refuse(MSG.specEmpty);
     return out;
   });
@@ -132,21 +118,21 @@ function touch(call: Call): { updateBy: string; updateTime: string } {
 
 /** A rename shows in every goods that names the unit or type. */
 function renameIn(state: BackendState, idKey: string, nameKey: string, id: JsonValue, name: string) {
-  for (const g of state.goods) if (g[idKey] !== null && String(g[idKey]) === String(id)) g[nameKey] = name;
+  for (const g of state.goods) if (sameId(g[idKey], id)) g[nameKey] = name;
 }
 
 export const goodsHandlers: Handlers = {
   goodsList(call) {
     const b = call.body;
-    const title = textParam(b, 'title');
-    const spec = textParam(b, 'space');
-    const goodType = textParam(b, 'goodType');
+    const title = param.text(b, 'title');
+    const spec = param.text(b, 'space');
+    const goodType = param.text(b, 'goodType');
     const rows = live(call, call.state.goods)
       .filter((g) => text(g.title).includes(title))
       .filter((g) =>
         [g.oneValue, g.twoValue, g.threeValue, g.space].some((v) => spec === '' || text(v).includes(spec)),
       )
-      .filter((g) => goodType === '' || String(g.tid) === goodType)
+      .filter((g) => param.idMatches(g.tid, goodType))
       // Newest first, as the server orders them.
       .sort((x, y) => Number(y.id) - Number(x.id))
       .map(goodsRow);
@@ -156,7 +142,7 @@ export const goodsHandlers: Handlers = {
   addGoods(call) {
     const { account } = signedIn(call);
     const b = call.body;
-    const title = textParam(b, 'title');
+    const title = param.text(b, 'title');
     if (title === '') refuse(MSG.titleEmpty);
     const values = goodsValues(unitsOf(call));
     const variants = variantsOf(b);
@@ -191,17 +177,17 @@ export const goodsHandlers: Handlers = {
 
   updateGoods(call) {
     const b = call.body;
-    const row = byIdText(live(call, call.state.goods), textParam(b, 'g_id')) ?? refuse(MSG.goodsUnknown);
-    const title = textParam(b, 'title');
+    const row = named(live(call, call.state.goods), param.id(b, 'g_id', 'text')) ?? refuse(MSG.goodsUnknown);
+    const title = param.text(b, 'title');
     if (title === '') refuse(MSG.titleEmpty);
     const values = goodsValues(unitsOf(call));
     const spec = {
-      guigeOne: textParam(b, 'guigeOne'),
-      oneValue: textParam(b, 'oneValue'),
-      guigeTwo: textParam(b, 'guigeTwo'),
-      twoValue: textParam(b, 'twoValue'),
-      guigeThree: textParam(b, 'guigeThree'),
-      threeValue: textParam(b, 'threeValue'),
+      guigeOne: param.text(b, 'guigeOne'),
+      oneValue: param.text(b, 'oneValue'),
+      guigeTwo: param.text(b, 'guigeTwo'),
+      twoValue: param.text(b, 'twoValue'),
+      guigeThree: param.text(b, 'guigeThree'),
+      threeValue: param.text(b, 'threeValue'),
     };
     if (spec.guigeOne === '' || spec.oneValue === '') refuse(MSG.specEmpty);
     Object.assign(row, { title, ...values, ...spec, ...touch(call) });
@@ -215,7 +201,7 @@ export const goodsHandlers: Handlers = {
 
   addUnit(call) {
     const { account } = signedIn(call);
-    const unit = textParam(call.body, 'unit');
+    const unit = param.text(call.body, 'unit');
     if (unit === '') refuse(MSG.unitEmpty);
     if (live(call, call.state.units).some((u) => u.unit === unit)) refuse(MSG.unitTaken);
     call.state.units.push(
@@ -233,8 +219,8 @@ export const goodsHandlers: Handlers = {
 
   updateUnit(call) {
     const units = live(call, call.state.units);
-    const row = byIdText(units, textParam(call.body, 'u_id')) ?? refuse(MSG.unitUnknown);
-    const unit = textParam(call.body, 'unit');
+    const row = named(units, param.id(call.body, 'u_id', 'text')) ?? refuse(MSG.unitUnknown);
+    const unit = param.text(call.body, 'unit');
     if (unit === '') refuse(MSG.unitEmpty);
     if (units.some((u) => u !== row && u.unit === unit)) refuse(MSG.unitTaken);
     Object.assign(row, { unit, ...touch(call) });
@@ -249,7 +235,7 @@ export const goodsHandlers: Handlers = {
 
   addGoodsType(call) {
     const { account } = signedIn(call);
-    const title = textParam(call.body, 'title');
+    const title = param.text(call.body, 'title');
     if (title === '') refuse(MSG.typeEmpty);
     if (live(call, call.state.goodsTypes).some((t) => t.title === title)) refuse(MSG.typeTaken);
     call.state.goodsTypes.push(
@@ -267,8 +253,8 @@ export const goodsHandlers: Handlers = {
 
   updateGoodsType(call) {
     const types = live(call, call.state.goodsTypes);
-    const row = byIdText(types, textParam(call.body, 'g_id')) ?? refuse(MSG.typeUnknown);
-    const title = textParam(call.body, 'title');
+    const row = named(types, param.id(call.body, 'g_id', 'text')) ?? refuse(MSG.typeUnknown);
+    const title = param.text(call.body, 'title');
     if (title === '') refuse(MSG.typeEmpty);
     if (types.some((t) => t !== row && t.title === title)) refuse(MSG.typeTaken);
     Object.assign(row, { title, ...touch(call) });

@@ -6,8 +6,8 @@ import { call, testBackend, tokenOf } from '../testing.ts';
 
 async function signedIn() {
   const backend = testBackend();
-  const token = await tokenOf(backend, 'admin', 'admin123');
-  const session = { token, user_id: '1', shop_id: '1', username: 'admin' };
+  const token = await tokenOf(backend, '13800000001', 'admin123');
+  const session = { token, user_id: '1', shop_id: '1', username: '13800000001' };
   return { backend, session };
 }
 

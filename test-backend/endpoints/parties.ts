@@ -1,9 +1,11 @@
 import type { EndpointKey } from '../../src/common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../../src/models/json.ts';
-import { type Call, type Handlers, ok, refuse, signedIn, textParam } from '../contract.ts';
+import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson, serverTime } from '../fixtures/base.ts';
 import { fake } from '../fixtures/master.ts';
-import { type BackendState, sameId } from '../state.ts';
+import * as param from '../params.ts';
+import { rowById, sameId } from '../params.ts';
+import type { BackendState } from '../state.ts';
 
 /**
  * Suppliers and customers: the paged list with its name filter, add, one by id, and update. Both
@@ -41,25 +43,6 @@ const CUSTOMERS: Book = {
   owner: 'consumerId',
 };
 
-function wholeParam(body: JsonObject, key: string, accept: 'number' | 'text' | 'either'): number {
-  const v = body[key];
-  if (v === undefined || v === null) refuse(`缺少必填参数：${key}`);
-  const n =
-    typeof v === 'number' && accept !== 'text'
-      ? v
-      : typeof v === 'string' && accept !== 'number'
-        ? Number(v)
-        : NaN;
-  if (!Number.isSafeInteger(n) || n < 1) refuse(`参数格式错误：${key}`);
-  return n;
-}
-
-function textsParam(body: JsonObject, key: string): string[] {
-  const v = body[key];
-  if (!Array.isArray(v)) refuse(`参数格式错误：${key} 应为数组`);
-  return v.map((e: JsonValue) => (typeof e === 'string' ? e : refuse(`参数格式错误：${key} 应为文本数组`)));
-}
-
 /** Splits a comma-joined row; a row with another number of parts is refused, not guessed at. */
 function splitRow(textValue: string, parts: number, what: string): string[] {
   const values = textValue.split(',');
@@ -74,8 +57,7 @@ function shopRows(book: Book, call: Call): JsonObject[] {
 }
 
 function findParty(book: Book, call: Call): JsonObject {
-  const id = textParam(call.body, 's_id');
-  const row = shopRows(book, call).find((r) => String(r.id) === id);
+  const row = rowById(shopRows(book, call), param.id(call.body, 's_id', 'text'));
   if (!row) refuse(`${book.noun}不存在`);
   return row;
 }
@@ -83,23 +65,23 @@ function findParty(book: Book, call: Call): JsonObject {
 /** The values an add or update body carries; `provinceKey` is "provice" in an update. */
 function partyValues(book: Book, call: Call, provinceKey: string, ownerId: JsonValue) {
   const body = call.body;
-  const name = textParam(body, 'name');
+  const name = param.text(body, 'name');
   if (name === '') refuse(`${book.noun}名称不能为空`);
   const at = serverTime(call.now);
   const audit = { createBy: signedIn(call).account.user.userName, createTime: at };
   return {
     name,
-    num: textParam(body, 'num'),
-    province: textParam(body, provinceKey),
-    city: textParam(body, 'city'),
-    area: textParam(body, 'area'),
-    address: textParam(body, 'address'),
-    remark: textParam(body, 'remark'),
-    accountList: textsParam(body, 'account').map((t) => {
+    num: param.text(body, 'num'),
+    province: param.text(body, provinceKey),
+    city: param.text(body, 'city'),
+    area: param.text(body, 'area'),
+    address: param.text(body, 'address'),
+    remark: param.text(body, 'remark'),
+    accountList: param.texts(body, 'account').map((t) => {
       const [kaihuhang = '', zhanghu = '', zhanghuhao = ''] = splitRow(t, 3, '账户信息');
       return book.account({ ...audit, [book.owner]: ownerId, kaihuhang, zhanghu, zhanghuhao });
     }),
-    liaisonList: textsParam(body, 'liaison').map((t) => {
+    liaisonList: param.texts(body, 'liaison').map((t) => {
       const [name = '', phone = ''] = splitRow(t, 2, '联系人信息');
       return book.contact({ ...audit, [book.owner]: ownerId, name, phone });
     }),
@@ -109,15 +91,13 @@ function partyValues(book: Book, call: Call, provinceKey: string, ownerId: JsonV
 function handlersOf(book: Book): Handlers {
   return {
     [book.keys.list](call: Call) {
-      const name = textParam(call.body, 'name');
-      const pageNo = wholeParam(call.body, 'pageNo', 'number');
-      const pageSize = wholeParam(call.body, 'pageSize', 'either');
+      const name = param.text(call.body, 'name');
+      const page = param.page(call.body);
       // Newest first, as the server orders them.
       const rows = shopRows(book, call)
         .filter((r) => typeof r.name === 'string' && r.name.includes(name))
         .sort((a, b) => Number(b.id) - Number(a.id));
-      const list = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-      return ok(fake.page(copyJson(list), { pageNo, pageSize, count: rows.length }), '查询成功');
+      return ok(param.pageOf(rows, page), '查询成功');
     },
 
     [book.keys.add](call: Call) {

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonObject } from '../../src/models/json.ts';
-import { type Call, type Handlers, ok, refuse, textParam } from '../contract.ts';
+import { type Call, type Handlers, ok, refuse } from '../contract.ts';
 import { serverDate, serverTime } from '../fixtures/base.ts';
 import { type Account, account, dataUser, dept, passwordMatches } from '../fixtures/session.ts';
 import { figures, shop } from '../fixtures/shop.ts';
+import * as param from '../params.ts';
 import { accountByName, accountByPhone, type BackendState } from '../state.ts';
 
 /** Signing in, the phone check, SMS codes and registering a shop. */
@@ -47,7 +48,7 @@ function signIn(call: Call, holder: Account): JsonObject {
 }
 
 function phoneParam(call: Call, key: string): string {
-  const phone = textParam(call.body, key);
+  const phone = param.text(call.body, key);
   if (!PHONE.test(phone)) refuse(MSG.phoneFormat);
   return phone;
 }
@@ -60,8 +61,8 @@ function checkCode(call: Call, phone: string, code: string): void {
 export const sessionHandlers: Handlers = {
   passwordLogin(call) {
     // The account field travels as "iphone": an account name or a phone number.
-    const name = textParam(call.body, 'iphone');
-    const password = textParam(call.body, 'password');
+    const name = param.text(call.body, 'iphone');
+    const password = param.text(call.body, 'password');
     const holder = live(accountByName(call.state, name));
     if (!holder || !passwordMatches(holder.user, password)) refuse(MSG.badCredentials);
     return signIn(call, holder);
@@ -69,7 +70,7 @@ export const sessionHandlers: Handlers = {
 
   login(call) {
     const phone = phoneParam(call, 'iphone');
-    const code = textParam(call.body, 'yzm');
+    const code = param.text(call.body, 'yzm');
     const holder = live(accountByPhone(call.state, phone));
     if (!holder) refuse(MSG.phoneUnknown);
     checkCode(call, phone, code);
@@ -77,7 +78,7 @@ export const sessionHandlers: Handlers = {
   },
 
   checkUser(call) {
-    const name = textParam(call.query, 'userName');
+    const name = param.text(call.query, 'userName');
     return ok(live(accountByName(call.state, name)) ? '1' : '0');
   },
 
@@ -90,9 +91,9 @@ export const sessionHandlers: Handlers = {
 
   register(call) {
     const phone = phoneParam(call, 'phone');
-    const code = textParam(call.body, 'yzm');
-    const password = textParam(call.body, 'password');
-    const shopName = textParam(call.body, 'shopName').trim();
+    const code = param.text(call.body, 'yzm');
+    const password = param.text(call.body, 'password');
+    const shopName = param.text(call.body, 'shopName').trim();
     if (live(accountByName(call.state, phone))) refuse(MSG.phoneTaken);
     checkCode(call, phone, code);
     if (!PASSWORD.test(password)) refuse(MSG.passwordRule);

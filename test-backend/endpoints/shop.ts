@@ -1,8 +1,33 @@
+import { createHash } from 'node:crypto';
 import { type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson } from '../fixtures/base.ts';
 import { figures, homeFirstData } from '../fixtures/shop.ts';
 
-/** The caller's shop: its profile and the day's figures. */
+/** The caller's shop: its profile, the day's figures and the logo upload. */
+
+export const UPLOAD_MSG = {
+  noFile: '请选择要上传的文件',
+  empty: '上传的文件为空',
+  notImage: '只能上传图片文件',
+  done: '上传成功',
+} as const;
+
+/**
+ * Where an upload would be found. The image is not kept: the reserved .example domain never
+ * resolves, so the app shows its stand-in logo for it, as for any picture it cannot load.
+ */
+export const UPLOAD_BASE = 'https://oss.veskar.example/logo';
+
+/** The file part of the upload form. */
+export const UPLOAD_FILE_FIELD = 'avatarfile';
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpeg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp)$/i;
 
 export const shopHandlers: Handlers = {
   queryShop(call) {
@@ -15,5 +40,17 @@ export const shopHandlers: Handlers = {
     const { account } = signedIn(call);
     const today = call.state.figures[String(account.user.shopId)] ?? figures();
     return ok(homeFirstData(today));
+  },
+
+  uploadOss(call) {
+    const { account } = signedIn(call);
+    const file = call.files[UPLOAD_FILE_FIELD] ?? refuse(UPLOAD_MSG.noFile);
+    if (file.bytes.length === 0) refuse(UPLOAD_MSG.empty);
+    const named = IMAGE_NAME.exec(file.fileName)?.[1]?.toLowerCase();
+    const ext = IMAGE_TYPES[file.contentType.toLowerCase()] ?? (named === 'jpg' ? 'jpeg' : named);
+    if (!ext) refuse(UPLOAD_MSG.notImage);
+    // The same picture gets the same address, so a test can tell which one was sent.
+    const digest = createHash('sha256').update(file.bytes).digest('hex').slice(0, 20);
+    return ok(`${UPLOAD_BASE}/${String(account.user.shopId)}/${digest}.${ext}`, UPLOAD_MSG.done);
   },
 };

@@ -7,8 +7,8 @@ import { call, testBackend, tokenOf } from '../testing.ts';
 
 async function signedIn() {
   const backend = testBackend();
-  const token = await tokenOf(backend, 'admin', 'admin123');
-  const head = { token, user_id: '1', username: 'admin', shop_id: '1' };
+  const token = await tokenOf(backend, '13800000001', 'admin123');
+  const head = { token, user_id: '1', username: '13800000001', shop_id: '1' };
   const send = async (key: string, body: JsonObject = {}) =>
     (await call(backend, key, { ...head, ...body })).reply;
   return { backend, send };

@@ -1,8 +1,9 @@
 import type { JsonObject, JsonValue } from '../../src/models/json.ts';
-import { type Call, type Handlers, ok, refuse, signedIn, textParam } from '../contract.ts';
+import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson } from '../fixtures/base.ts';
+import * as param from '../params.ts';
+import { rowById, sameId } from '../params.ts';
 import type { BackendState } from '../state.ts';
-import { sameId } from '../state.ts';
 
 /**
  * Stock lots (the paged list with its six filters and the outbound flag, one lot by id), and the
@@ -11,37 +12,6 @@ import { sameId } from '../state.ts';
  * "ischuhuo" "1" asks for the lots that can still go out (a purchase return ships stock back to
  * the supplier): lots with nothing left in either unit are left out. The empty text lists them all.
  */
-
-/** A whole number ≥ 1 given as a number or as digits. */
-function wholeParam(body: JsonObject, key: string): number {
-  const v = body[key];
-  if (v === undefined || v === null) refuse(`缺少必填参数：${key}`);
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : Number.NaN;
-  if (!Number.isSafeInteger(n) || n < 1) refuse(`参数格式错误：${key}`);
-  return n;
-}
-
-/** An optional text filter: absent is "", any other kind is refused. */
-function filterParam(body: JsonObject, key: string): string {
-  const v = body[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') refuse(`参数格式错误：${key} 应为文本`);
-  return v.trim();
-}
-
-/** One page of `rows`, as the server pages every list. */
-function paged(body: JsonObject, rows: JsonObject[]): JsonObject {
-  const pageNo = wholeParam(body, 'pageNo');
-  const pageSize = wholeParam(body, 'pageSize');
-  const start = (pageNo - 1) * pageSize;
-  return {
-    pageNo,
-    pageSize,
-    count: rows.length,
-    list: rows.slice(start, start + pageSize).map((r) => copyJson(r)),
-    orderBy: null,
-  };
-}
 
 /** The caller's shop's live rows. */
 function shopRows(call: Call, rows: (state: BackendState) => JsonObject[]): JsonObject[] {
@@ -57,9 +27,6 @@ const nested = (row: JsonObject, key: string): JsonObject =>
 const contains = (value: JsonValue | undefined, part: string): boolean =>
   part === '' || (typeof value === 'string' && value.includes(part));
 
-const idIs = (value: JsonValue | undefined, id: string): boolean =>
-  id === '' || (value !== undefined && value !== null && String(value) === id);
-
 /** Whether a lot still holds anything, in either unit. */
 function inStock(lot: JsonObject): boolean {
   const positive = (v: JsonValue | undefined) => Number(typeof v === 'string' ? v : String(v ?? 0)) > 0;
@@ -70,13 +37,13 @@ export const stockHandlers: Handlers = {
   stockList(call) {
     const b = call.body;
     const f = {
-      title: filterParam(b, 'title'),
-      num: filterParam(b, 'num'),
-      ischuhuo: filterParam(b, 'ischuhuo'),
-      orderNum: filterParam(b, 'orderNum'),
-      goodsTitle: filterParam(b, 'goodsTitle'),
-      supplierId: filterParam(b, 'supplierId'),
-      goodType: filterParam(b, 'goodType'),
+      title: param.optionalText(b, 'title'),
+      num: param.optionalText(b, 'num'),
+      ischuhuo: param.optionalText(b, 'ischuhuo'),
+      orderNum: param.optionalText(b, 'orderNum'),
+      goodsTitle: param.optionalText(b, 'goodsTitle'),
+      supplierId: param.idFilter(b, 'supplierId'),
+      goodType: param.idFilter(b, 'goodType'),
     };
     const rows = shopRows(call, (s) => s.stockLots).filter(
       (lot) =>
@@ -84,16 +51,18 @@ export const stockHandlers: Handlers = {
         contains(lot.num, f.num) &&
         contains(lot.orderNum, f.orderNum) &&
         contains(lot.goodsTitle, f.goodsTitle) &&
-        idIs(lot.supplierId ?? nested(lot, 'supplier').id, f.supplierId) &&
-        idIs(lot.goodType ?? nested(lot, 'goods').goodType, f.goodType) &&
+        param.idMatches(lot.supplierId ?? nested(lot, 'supplier').id, f.supplierId) &&
+        param.idMatches(lot.goodType ?? nested(lot, 'goods').goodType, f.goodType) &&
         (f.ischuhuo !== '1' || inStock(lot)),
     );
-    return ok(paged(b, rows), '查询成功');
+    return ok(param.pageOf(rows, param.page(b)), '查询成功');
   },
 
   stockById(call) {
-    const id = textParam(call.body, 'id');
-    const lot = shopRows(call, (s) => s.stockLots).find((r) => String(r.id) === id);
+    const lot = rowById(
+      shopRows(call, (s) => s.stockLots),
+      param.id(call.body, 'id', 'text'),
+    );
     if (!lot) refuse('库存不存在');
     // The single lot carries no picker fields.
     const { checkUnit: _unit, isChecked: _checked, ...data } = copyJson(lot);
@@ -102,9 +71,9 @@ export const stockHandlers: Handlers = {
 
   shopBankList(call) {
     return ok(
-      paged(
-        call.body,
+      param.pageOf(
         shopRows(call, (s) => s.banks),
+        param.page(call.body),
       ),
       '查询成功',
     );
@@ -112,9 +81,9 @@ export const stockHandlers: Handlers = {
 
   storeList(call) {
     return ok(
-      paged(
-        call.body,
+      param.pageOf(
         shopRows(call, (s) => s.stores),
+        param.page(call.body),
       ),
       '查询成功',
     );

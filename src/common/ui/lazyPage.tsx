@@ -58,7 +58,7 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
  */
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
   let Screen = lazy(load);
-  // biome-ignore lint/correctness/noNestedComponentDefinitions: a factory called once per screen at module level
+  // biome-ignore lint/correctness/noComponentHookFactories: a factory called once per screen at module level
   function LazyPage(props: PageProps<A>) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {

@@ -20,7 +20,7 @@ describe('the goods list', () => {
     expect(Object.entries(body ?? {})).toEqual([
       ['token', goods.home.token],
       ['user_id', '1'],
-      ['username', 'admin'],
+      ['username', '13800000001'],
       ['shop_id', '1'],
       ['title', ''],
       ['space', ''],

@@ -25,7 +25,7 @@ describe.each([
       token: expect.any(String),
       user_id: '1',
       shop_id: '1',
-      username: 'admin',
+      username: '13800000001',
       s_id: String(id),
     });
     const stored = backend.state[table].find((r) => r.id === id) as JsonObject;

@@ -32,7 +32,7 @@ describe.each([
     expect(body).toMatchObject({
       user_id: '1',
       shop_id: '1',
-      username: 'admin',
+      username: '13800000001',
       name: '',
       pageNo: 1,
       pageSize: '10',

@@ -52,7 +52,7 @@ describe('the goods tab', () => {
         token: expect.any(String),
         user_id: '1',
         shop_id: '1',
-        username: 'admin',
+        username: '13800000001',
         title: '加厚垃圾袋',
         goodType: '16',
         unit: '',

@@ -90,7 +90,7 @@ describe('adding from the unit picker', () => {
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
     expect(bodiesOf(backend, 'addUnit')).toEqual([
-      { token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', unit: '个' },
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: '13800000001', unit: '个' },
     ]);
     fireEvent.click(await screen.findByRole('button', { name: '个' }));
     expect(await result).toEqual(['个', '8']);
@@ -118,7 +118,7 @@ describe.each([
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe(done));
     expect(bodiesOf(backend, key)).toEqual([
-      { token: expect.any(String), user_id: '1', shop_id: '1', username: 'admin', ...sent },
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: '13800000001', ...sent },
     ]);
   });
 });

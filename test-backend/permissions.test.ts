@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { type JsonObject, printJson } from '../src/models/json.ts';
+import type { Backend } from './core.ts';
+import { HANDLERS } from './endpoints/index.ts';
+import { ALL_PERMISSIONS } from './fixtures/session.ts';
+import { NO_PERMISSION_MSG, WRITE_PERMISSIONS } from './permissions.ts';
+import { call, testBackend, tokenOf } from './testing.ts';
+
+/** A sign-in of the demo shop holding exactly `permissions`. */
+async function holder(backend: Backend, permissions: string[]): Promise<string> {
+  backend.seed({ users: [{ userName: '13900000001', password: 'abc123', shopId: 1, permissions }] });
+  return tokenOf(backend, '13900000001', 'abc123');
+}
+
+/** What the writes can change, as text: equal before and after means nothing changed. */
+const data = (backend: Backend) => {
+  const { goods, goodsTypes, units, suppliers, customers, purchaseDocs } = backend.state;
+  return printJson({ goods, goodsTypes, units, suppliers, customers, purchaseDocs } as never);
+};
+
+const party = {
+  name: '新客商行',
+  num: 'SH17000000000001',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路1号',
+  remark: '',
+  account: ['工商银行,张三,6222'],
+  liaison: ['李四,139'],
+};
+
+let numbers = 0;
+const fresh = (prefix: string) => `${prefix}${1736000000000 + ++numbers * 1000}${numbers % 10}`;
+
+const goodsLine = {
+  goodsId: 101,
+  goodsName: '矿泉水 550ml',
+  goodsType: '饮料',
+  goodsSpecs: '550ml 24瓶/箱 ',
+  goodsUnit: { id: '1' },
+  ratio: '24',
+  goodsNum: '2',
+  goodsPrice: '36.00',
+  goodsAmount: '72.0',
+  remarks: '',
+};
+const returnLine = {
+  stockId: 5001,
+  checkUnit: '1',
+  goodsName: '矿泉水 550ml',
+  goodsSpecs: '550ml 24瓶/箱',
+  goodsUnit: { id: '1' },
+  goods: { id: '101' },
+  ratio: '24',
+  goodsNum: '2',
+  goodsPrice: '36.00',
+  goodsAmount: '72.0',
+  remarks: '',
+};
+
+/** A purchase document body of a kind, for "addOrder", or for "updateOrder" of demo document `id`. */
+const docBody = (type: '1' | '2' | '3', id?: number, buyNum?: string): JsonObject => ({
+  ...(id === undefined ? {} : { id }),
+  money: '72.0',
+  orderMoney: '72.0',
+  type,
+  buyNum: buyNum ?? fresh(type === '3' ? 'PR' : 'DM'),
+  supplier: { id: '201' },
+  orderInfo: [type === '3' ? returnLine : goodsLine],
+});
+const buyNum = (id: number, prefix: string) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
+
+/**
+ * [what, endpoint, a body the administrator's call is taken with, the permission it needs]. The
+ * demo's purchase documents by id: 7 an approved order, 9 an unapproved one; 22 an approved
+ * replenishment, 24 an unapproved one; 27 an approved return, 29 an unapproved one.
+ */
+const WRITES: [string, string, () => JsonObject, string][] = [
+  [
+    'goods',
+    'addGoods',
+    () => ({
+      title: '百事可乐',
+      goodType: '11',
+      unit: '',
+      unitTwo: '2',
+      ratio: '',
+      specsMore: [
+        {
+          guigeOne: '规格',
+          guigeTwo: '',
+          guigeThree: '',
+          guigeOneValue: '330ml',
+          guigeTwoValue: '',
+          guigeThreeValue: '',
+          num: 'SP17000000000011',
+        },
+      ],
+    }),
+    'business:goods:add',
+  ],
+  [
+    'goods',
+    'updateGoods',
+    () => ({
+      title: '可口可乐 330ml',
+      goodType: '11',
+      unit: '',
+      unitTwo: '2',
+      ratio: '',
+      guigeOne: '规格',
+      oneValue: '330ml',
+      guigeTwo: '',
+      twoValue: '',
+      guigeThree: '',
+      threeValue: '',
+      g_id: '107',
+    }),
+    'business:goods:edit',
+  ],
+  ['units', 'addUnit', () => ({ unit: '个' }), 'business:unit:add'],
+  ['units', 'updateUnit', () => ({ unit: '大箱', u_id: '1' }), 'business:unit:edit'],
+  ['goods types', 'addGoodsType', () => ({ title: '冷冻食品' }), 'business:type:add'],
+  ['goods types', 'updateGoodsType', () => ({ title: '酒水饮料', g_id: '11' }), 'business:type:edit'],
+  ['suppliers', 'addSupplier', () => ({ ...party, province: '浙江省' }), 'business:supplier:add'],
+  [
+    'suppliers',
+    'updateSupplier',
+    () => ({ ...party, provice: '浙江省', s_id: '201' }),
+    'business:supplier:edit',
+  ],
+  ['customers', 'addConsumer', () => ({ ...party, province: '浙江省' }), 'business:kehu:add'],
+  ['customers', 'updateConsumer', () => ({ ...party, provice: '浙江省', s_id: '501' }), 'business:kehu:edit'],
+  ['purchase orders', 'addOrder', () => docBody('1'), 'business:order:add'],
+  ['purchase orders', 'updateOrder', () => docBody('1', 9, buyNum(9, 'DM')), 'business:order:edit'],
+  ['purchase orders', 'deleteOrder', () => ({ id: '9' }), 'business:order:remove'],
+  ['purchase orders', 'shenheOrder', () => ({ id: '9' }), 'business:order:edit'],
+  ['purchase orders', 'tuihuiOrder', () => ({ id: '7' }), 'business:order:edit'],
+  ['replenishments', 'addOrder', () => docBody('2'), 'business:orderbuhuo:add'],
+  ['replenishments', 'updateOrder', () => docBody('2', 24, buyNum(24, 'DM')), 'business:orderbuhuo:edit'],
+  ['replenishments', 'deleteOrder', () => ({ id: '24' }), 'business:orderbuhuo:remove'],
+  ['replenishments', 'shenheOrder', () => ({ id: '24' }), 'business:orderbuhuo:edit'],
+  ['replenishments', 'tuihuiOrder', () => ({ id: '22' }), 'business:orderbuhuo:edit'],
+  ['returns', 'addOrder', () => docBody('3'), 'business:ordertuihuo:add'],
+  ['returns', 'updateOrder', () => docBody('3', 29, buyNum(29, 'PR')), 'business:ordertuihuo:edit'],
+  ['returns', 'deleteOrder', () => ({ id: '29' }), 'business:ordertuihuo:remove'],
+  ['returns', 'shenheOrder', () => ({ id: '29' }), 'business:ordertuihuo:edit'],
+  ['returns', 'tuihuiOrder', () => ({ id: '27' }), 'business:ordertuihuo:edit'],
+];
+
+describe.each(WRITES)('%s: "%s"', (_, key, body, permission) => {
+  it('is refused to the staff user, who holds list permissions only, and changes nothing', async () => {
+    const backend = testBackend();
+    const token = await tokenOf(backend, '13800000002', 'staff123');
+    const before = data(backend);
+    expect((await call(backend, key, { token, ...body() })).reply).toEqual({
+      code: 500,
+      msg: NO_PERMISSION_MSG,
+    });
+    expect(data(backend)).toBe(before);
+  });
+
+  it(`is taken from a user holding only "${permission}"`, async () => {
+    const backend = testBackend();
+    const token = await holder(backend, [permission]);
+    expect((await call(backend, key, { token, ...body() })).reply).toMatchObject({ code: 200 });
+  });
+
+  it(`is refused to a user holding every permission but "${permission}"`, async () => {
+    const backend = testBackend();
+    const token = await holder(
+      backend,
+      ALL_PERMISSIONS.filter((p) => p !== permission),
+    );
+    const before = data(backend);
+    expect((await call(backend, key, { token, ...body() })).reply).toEqual({
+      code: 500,
+      msg: NO_PERMISSION_MSG,
+    });
+    expect(data(backend)).toBe(before);
+  });
+});
+
+describe('the permission table', () => {
+  it('covers every write the backend answers, and only endpoints it answers', () => {
+    const writes = Object.keys(HANDLERS).filter((key) => /^(add|update|delete|shenhe|tuihui)/.test(key));
+    expect(writes.filter((key) => !(key in WRITE_PERMISSIONS))).toEqual([]);
+    expect(Object.keys(WRITE_PERMISSIONS).filter((key) => !(key in HANDLERS))).toEqual([]);
+  });
+
+  it('asks for the permission before it reads the body', async () => {
+    const backend = testBackend();
+    const token = await tokenOf(backend, '13800000002', 'staff123');
+    expect((await call(backend, 'addGoods', { token })).reply).toEqual({ code: 500, msg: NO_PERMISSION_MSG });
+  });
+
+  it('judges a document by its stored kind, not by the kind the body claims', async () => {
+    const backend = testBackend();
+    const token = await holder(backend, ['business:order:edit']);
+    // Document 24 is a replenishment.
+    expect((await call(backend, 'shenheOrder', { token, id: '24', type: '1' })).reply).toEqual({
+      code: 500,
+      msg: NO_PERMISSION_MSG,
+    });
+  });
+
+  it('leaves reads open to the staff user', async () => {
+    const backend = testBackend();
+    const token = await tokenOf(backend, '13800000002', 'staff123');
+    const list = { token, orderState: '0', num: '', startTime: '', endTime: '', pageNo: 1, pageSize: '10' };
+    expect((await call(backend, 'orderListBuHuo', list)).reply?.code).toBe(200);
+    expect((await call(backend, 'orderById', { token, o_id: '24' })).reply?.code).toBe(200);
+  });
+});

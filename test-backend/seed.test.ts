@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonObject, type JsonValue } from '../src/models/json.ts';
+import type { Backend } from './core.ts';
+import { docNumber, fake } from './fixtures/orders.ts';
+import { call, hook, testBackend, tokenOf } from './testing.ts';
+
+let backend: Backend;
+let token: string;
+beforeEach(async () => {
+  backend = testBackend();
+  token = await tokenOf(backend, '13800000001', 'admin123');
+});
+
+const page = async (key: string, body: JsonObject) => {
+  const { reply } = await call(backend, key, { token, ...body });
+  const data = reply?.data;
+  if (!isJsonObject(data) || !Array.isArray(data.list)) throw new Error(`${key} gave no page`);
+  return { count: data.count, list: data.list as JsonObject[] };
+};
+
+const seed = async (data: JsonValue) => {
+  const answer = await hook(backend, 'POST', 'seed', data);
+  expect(answer).toEqual({ status: 200, value: { ok: true } });
+};
+
+const GOODS_LIST = { title: '', space: '', goodType: '', pageSize: '10' };
+const ORDER_LIST = { orderState: '0', num: '', startTime: '', endTime: '', type: '1', pageSize: '10' };
+
+describe('a seed of 2,000 rows', () => {
+  it('lists 2,000 goods, ten a page, newest first, and nothing past the last page', async () => {
+    const goods = Array.from({ length: 2000 }, (_, i) =>
+      fake.goods({ id: 10_001 + i, title: `商品${i + 1}` }),
+    );
+    await seed({ clear: ['goods'], goods });
+    const first = await page('goodsList', { ...GOODS_LIST, pageNo: 1 });
+    expect(first.count).toBe(2000);
+    expect(first.list.map((r) => r.title)).toEqual(Array.from({ length: 10 }, (_, i) => `商品${2000 - i}`));
+    const last = await page('goodsList', { ...GOODS_LIST, pageNo: 200 });
+    expect(last.list.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => 10_010 - i));
+    expect((await page('goodsList', { ...GOODS_LIST, pageNo: 201 })).list).toEqual([]);
+  });
+
+  it('lists 2,000 purchase orders, and an order added next gets an id past them', async () => {
+    const heads = Array.from({ length: 2000 }, (_, i) =>
+      fake.order({ id: 1001 + i, buyNum: docNumber('DM', 1001 + i), createTime: '2024-06-01 08:00:00' }),
+    );
+    await seed({ clear: ['purchaseDocs'], purchaseDocs: heads });
+    expect((await page('orderList', { ...ORDER_LIST, pageNo: 1 })).count).toBe(2000);
+    expect((await page('orderList', { ...ORDER_LIST, pageNo: 200 })).list).toHaveLength(10);
+
+    const added = await call(backend, 'addOrder', {
+      token,
+      money: '36.0',
+      orderMoney: '36.0',
+      type: '1',
+      buyNum: 'DM17360000000001',
+      supplier: { id: '201' },
+      orderInfo: [
+        {
+          goodsId: 101,
+          goodsName: null,
+          goodsType: null,
+          goodsSpecs: null,
+          goodsUnit: { id: '1' },
+          ratio: '24',
+          goodsNum: '1',
+          goodsPrice: '36.0',
+          goodsAmount: '36.0',
+          remarks: null,
+        },
+      ],
+    });
+    expect(added.reply?.code).toBe(200);
+    const stored = backend.state.purchaseDocs.at(-1);
+    expect(stored?.order.id).toBe(3001);
+  });
+});
+
+describe('what a seed merges', () => {
+  // [seed key, a row of its factory with an id the demo does not use, the list that shows it, its body]
+  it.each<[string, () => JsonObject, string, JsonObject]>([
+    ['goodsTypes', () => fake.goodsType({ id: 90, title: '冷冻食品' }), 'goodsTypeList', {}],
+    ['units', () => fake.unit({ id: 90, unit: '打' }), 'unitList', {}],
+    ['suppliers', () => fake.supplier({ id: 290, name: '新供应商' }), 'supplierList', { name: '' }],
+    ['customers', () => fake.customer({ id: 590, name: '新客户' }), 'consumerList', { name: '' }],
+    ['stores', () => fake.store({ id: 90, title: '三号仓库' }), 'storeList', {}],
+    ['banks', () => fake.bank({ id: 90, bankName: '农商银行' }), 'shopBankList', {}],
+    ['stockLots', () => fake.stockLot({ id: 5090, goodsTitle: '新批次' }), 'stockList', {}],
+  ])('"%s": a new row is listed as it was seeded', async (key, row, list, body) => {
+    const made = row();
+    await seed({ [key]: [made] });
+    const { list: rows } = await page(list, { ...body, pageNo: 1, pageSize: '100' });
+    expect(rows.find((r) => r.id === made.id)).toEqual(made);
+  });
+
+  it('replaces a present row of the same id, in its place', async () => {
+    const changed = fake.goods({ id: 103, title: '苏打饼干 新包装' });
+    await seed({ goods: [changed] });
+    expect(backend.state.goods.filter((g) => g.id === 103)).toEqual([changed]);
+    expect(backend.state.goods.findIndex((g) => g.id === 103)).toBe(2);
+    expect(backend.state.goods).toHaveLength(30);
+  });
+
+  it('keeps an id beyond 2^53 exact, and finds the row by its digits', async () => {
+    const big = 9007199254740993n;
+    await seed({ stockLots: [fake.stockLot({ id: big as unknown as number })] });
+    const { text, reply } = await call(backend, 'stockById', { token, id: '9007199254740993' });
+    expect(reply?.code).toBe(200);
+    expect(text).toContain('"id":9007199254740993,');
+  });
+
+  it('takes a document with its lines, as "orderById" gives it back', async () => {
+    const head = { id: 900, type: '2', orderState: '1', buyNum: docNumber('DM', 900) };
+    const lines = [fake.orderLine({ orderId: 900 }), fake.orderLine({ orderId: 900, number: '3' })];
+    await seed({ purchaseDocs: [fake.orderDetails(head, lines)] });
+    const { reply } = await call(backend, 'orderById', { token, o_id: '900' });
+    const data = reply?.data;
+    if (!isJsonObject(data)) throw new Error('no document');
+    expect(data.order).toMatchObject(head);
+    expect(data.orderContent).toEqual(lines);
+  });
+
+  it('merges nothing when one of its rows is refused', async () => {
+    const before = backend.state.goods.length;
+    const answer = await hook(backend, 'POST', 'seed', {
+      clear: ['goods'],
+      goods: [fake.goods({ id: 9001 })],
+      units: [{ unit: '没有编号' }],
+    });
+    expect(answer.status).toBe(400);
+    expect(backend.state.goods).toHaveLength(before);
+  });
+});

@@ -34,7 +34,7 @@ export function DocumentDetails<Row extends object>({
 }: DocumentDetailsProps<Row>) {
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
-    if (taken) void registry.find(kind.list)?.refreshData();
+    if (taken) void registry.find(kind.List)?.refreshData();
     return taken;
   };
   return (

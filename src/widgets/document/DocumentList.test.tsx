@@ -26,7 +26,7 @@ const KIND: DocumentKind<ListCai, never> = {
   permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
   changes: { states: ['0'], gate: 'both' },
   life: ORDER_LIFE,
-  list: NewsCaigou,
+  List: NewsCaigou,
   pages: { details: Details, edit: Edit },
   rows: {
     lines: (row) => [{ label: '订单编码：', value: row.buyNum ?? '' }],

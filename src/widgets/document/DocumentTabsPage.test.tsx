@@ -43,7 +43,7 @@ const kind = (over: Partial<DocumentKind<ListCai, never>> = {}): DocumentKind<Li
   permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
   changes: { states: ['0'], gate: 'both' },
   life: LIFE,
-  list: Payables,
+  List: Payables,
   pages: { details: Details, add: Add },
   rows: { lines: () => [], id: (row) => row.id, number: () => '' },
   party: { ...SUPPLIER, pick: async () => undefined },

@@ -13,7 +13,7 @@ import { StateTabsPage } from './StateTabsPage.tsx';
  */
 export function DocumentTabsPage<Row extends object>({ kind }: { kind: DocumentKind<Row, unknown> }) {
   const home = useController(NewsHome);
-  const list = useController(kind.list);
+  const list = useController(kind.List);
   useEffect(() => {
     void list.updateType(firstState(kind.life));
   }, [list, kind]);

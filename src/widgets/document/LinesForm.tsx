@@ -53,7 +53,7 @@ export function LinesForm<Row extends object, L>({
   const shape = draft.family.shape;
   const unread = (line: L) => draft.stockUnread?.(line) ?? false;
   const onSaved = () => {
-    void registry.find(kind.list)?.refreshData();
+    void registry.find(kind.List)?.refreshData();
     page.close();
     tip(SAVED[form]);
   };

@@ -32,7 +32,7 @@ export interface DocumentKind<Row extends object, L> {
   changes: { states: readonly string[]; gate: 'both' | 'each' };
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
-  list: ControllerClass<DocumentListController<Row>>;
+  List: ControllerClass<DocumentListController<Row>>;
   /** The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. */
   pages: {
     details: PageComponent<DocumentArgs>;

@@ -1,7 +1,8 @@
 /**
- * The page the purchase-list benchmark drives: the real purchase-order list (its controller
- * filled with rows, as after 20 pages) beside the same rows as a plain list. Each call renders
- * synchronously and forces layout, and gives the milliseconds that took.
+ * The page the purchase-list benchmark drives: the real purchase-order list (the shared document
+ * list over the purchase-order declaration, its controller filled with rows, as after 20 pages)
+ * beside the same rows as a plain list. Each call renders synchronously and forces layout, and
+ * gives the milliseconds that took.
  */
 import { ConfigProvider } from 'antd-mobile';
 import { flushSync } from 'react-dom';
@@ -12,7 +13,7 @@ import { NewsCaigou } from '../../src/control/caigouguanli/caigou_list.ts';
 import { NewsHome } from '../../src/control/home/home_page.ts';
 import { ListCai } from '../../src/models/cai_gou_list.ts';
 import { ORDER } from '../../src/pages/Caigouguanli/kinds.ts';
-import { PurchaseList } from '../../src/pages/Caigouguanli/PurchaseTabsPage.tsx';
+import { DocumentList } from '../../src/widgets/document/DocumentList.tsx';
 import { fake } from '../../test-backend/fixtures/orders.ts';
 import '../../src/styles.css';
 
@@ -112,7 +113,7 @@ const bench = {
     return timed(() =>
       root?.render(
         <ConfigProvider>
-          <PurchaseList kind={ORDER} list={list} />
+          <DocumentList kind={ORDER} list={list} />
         </ConfigProvider>,
       ),
     );

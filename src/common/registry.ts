@@ -3,7 +3,8 @@ import { Observable } from './store.ts';
 
 /**
  * Controllers: plain classes holding a screen family's state. They signal their watchers with
- * `update()`; the registry holds one instance per class.
+ * `update()`; the registry holds one instance per class, or per class and key where two screens
+ * share one class (two voucher lists, say) but must not share one state.
  */
 export abstract class Controller extends Observable {
   /** Runs once, when the instance is first registered. */
@@ -14,50 +15,60 @@ export abstract class Controller extends Observable {
 
 export type ControllerClass<C extends Controller = Controller> = new () => C;
 
+/** Tells apart instances of one class; absent: the class's one unkeyed instance. */
+export type ControllerKey = string;
+
 interface Held {
   instance: Controller;
   owner: number | null;
 }
 
 /**
- * The process-wide registry by class. Registering a present class yields the present instance and
- * runs nothing; a new one runs its start hook. An instance is released with the page that
- * registered it first.
+ * The process-wide registry by class (and key). Registering a present class and key yields the
+ * present instance and runs nothing; a new one runs its start hook. An instance is released with
+ * the page that registered it first.
  */
 class ControllerRegistry {
-  private readonly held = new Map<ControllerClass, Held>();
+  private readonly held = new Map<ControllerClass, Map<ControllerKey | undefined, Held>>();
 
   constructor() {
     navigator.onRemove((entry) => this.releaseOwner(entry.id));
   }
 
-  /** Registers `type` for the page `owner` (null: held until `reset`). */
-  put<C extends Controller>(type: ControllerClass<C>, owner: number | null = null): C {
-    const present = this.held.get(type);
+  /** Registers `type` (under `key`) for the page `owner` (null: held until `reset`). */
+  put<C extends Controller>(type: ControllerClass<C>, owner: number | null = null, key?: ControllerKey): C {
+    const present = this.held.get(type)?.get(key);
     if (present) return present.instance as C;
     const instance = new type();
-    this.held.set(type, { instance, owner });
+    let byKey = this.held.get(type);
+    if (!byKey) {
+      byKey = new Map();
+      this.held.set(type, byKey);
+    }
+    byKey.set(key, { instance, owner });
     instance.onInit();
     return instance;
   }
 
-  /** The present instance, if any. */
-  find<C extends Controller>(type: ControllerClass<C>): C | undefined {
-    return this.held.get(type)?.instance as C | undefined;
+  /** The present instance of `type` under `key`, if any. */
+  find<C extends Controller>(type: ControllerClass<C>, key?: ControllerKey): C | undefined {
+    return this.held.get(type)?.get(key)?.instance as C | undefined;
   }
 
   releaseOwner(owner: number): void {
-    for (const [type, h] of [...this.held]) {
-      if (h.owner === owner) {
-        this.held.delete(type);
+    for (const [type, byKey] of [...this.held]) {
+      for (const [key, h] of [...byKey]) {
+        if (h.owner !== owner) continue;
+        byKey.delete(key);
         h.instance.onClose();
       }
+      if (byKey.size === 0) this.held.delete(type);
     }
   }
 
   /** Drops every instance (tests). */
   reset(): void {
-    const all = [...this.held.values()];
+    const all = [...this.held.values()].flatMap((byKey) => [...byKey.values()]);
     this.held.clear();
     for (const h of all) h.instance.onClose();
   }

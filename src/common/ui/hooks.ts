@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator, type PageEntry } from '../navigator.ts';
-import { type Controller, type ControllerClass, registry } from '../registry.ts';
+import { type Controller, type ControllerClass, type ControllerKey, registry } from '../registry.ts';
 import { tip } from '../snack.ts';
 import type { Observable } from '../store.ts';
 import { guardedAction } from '../throttle.ts';
@@ -34,15 +34,27 @@ export function useObservable(source: Observable): void {
   useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
 }
 
+export interface ControllerOptions {
+  /** Another instance of the class than the unkeyed one (two screens sharing one class). */
+  key?: ControllerKey;
+}
+
 /**
- * Connects a screen to a controller: registers it for this screen's page (the present instance if
- * there is one) and re-renders when it signals.
+ * Connects a screen to a controller: registers it for this screen's page (the present instance of
+ * the class and key if there is one) and re-renders when it signals.
  */
-export function useController<C extends Controller>(type: ControllerClass<C>): C {
+export function useController<C extends Controller>(
+  type: ControllerClass<C>,
+  options: ControllerOptions = {},
+): C {
   const entry = useContext(PageContext);
-  const [instance] = useState(() => registry.put(type, entry?.id ?? null));
-  // A released instance (its page left) is replaced by whatever the registry now holds.
-  const current = registry.find(type) ?? instance;
+  const owner = entry?.id ?? null;
+  const { key } = options;
+  const [first] = useState(() => ({ key, instance: registry.put(type, owner, key) }));
+  // A released instance (its page left) is replaced by whatever the registry now holds; a screen
+  // given another key takes that key's instance.
+  const current =
+    registry.find(type, key) ?? (first.key === key ? first.instance : registry.put(type, owner, key));
   useObservable(current);
   return current;
 }

@@ -3,18 +3,22 @@ import type { JsonObject } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
 import { DocumentDetailsController } from '../documents/document_details.ts';
 import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
-import { type Line, orderContentToLine, orderLineObject, textOf } from '../documents/lines.ts';
+import type { Lifecycle } from '../documents/lifecycle.ts';
+import { textOf } from '../documents/lines.ts';
+import { type Line, orderContentToLine } from '../documents/purchase_lines.ts';
+import { GOODS_FAMILY, ORDER_LIFE } from './family.ts';
 
 /**
  * One purchase order or replenishment by id: what its details screen shows and what its edit form
  * changes in place. The edit form sends it back whole with "updateOrder", under its stored number.
  */
-export abstract class PurchaseDetails extends DocumentDetailsController implements DocumentDraft {
+export abstract class PurchaseDetails extends DocumentDetailsController implements DocumentDraft<Line> {
   /** The document kind sent back on saving. */
   abstract readonly type: string;
+  readonly family = GOODS_FAMILY;
   lines: Line[] = [];
-  supplierName = '';
-  supplierId = '';
+  partyName = '';
+  partyId = '';
   buyNum = '';
   money = '';
   orderMoney = '';
@@ -24,9 +28,9 @@ export abstract class PurchaseDetails extends DocumentDetailsController implemen
     const data = tryRead(CaigouDetails, reply)?.data;
     const order = data?.order;
     if (!order) return false;
-    this.orderState = textOf(order.orderState);
-    this.supplierId = textOf(order.supplier?.id ?? null);
-    this.supplierName = textOf(order.supplier?.name);
+    this.state = textOf(order.orderState);
+    this.partyId = textOf(order.supplier?.id ?? null);
+    this.partyName = textOf(order.supplier?.name);
     this.buyNum = textOf(order.buyNum);
     this.money = textOf(order.money);
     this.orderMoney = textOf(order.orderMoney);
@@ -36,19 +40,20 @@ export abstract class PurchaseDetails extends DocumentDetailsController implemen
   }
 
   /** Sends the edited document; true on code 200 (nothing is changed here otherwise). */
-  save(): Promise<boolean> {
-    if (!this.loaded) return Promise.resolve(false);
-    return saveDraft(this.session, this, {
+  async save(): Promise<boolean> {
+    if (!this.loaded) return false;
+    const result = await saveDraft(this.session, this, {
       key: 'updateOrder',
-      type: this.type,
-      buyNum: this.buyNum,
+      number: this.buyNum,
       id: this.routeId,
-      lineObject: orderLineObject,
+      given: { type: this.type },
     });
+    return result === 'saved';
   }
 }
 
 /** A purchase order ("采购单", kind "1"). */
 export class NewsCaigouDetails extends PurchaseDetails {
   readonly type = '1';
+  readonly life: Lifecycle = ORDER_LIFE;
 }

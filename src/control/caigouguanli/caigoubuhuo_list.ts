@@ -1,8 +1,8 @@
-import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
-import { DocumentListController } from '../documents/document_list.ts';
+import { PurchaseDocumentList } from './caigou_list.ts';
+import { REPLENISHMENT_LIFE } from './family.ts';
 
-/** The purchase replenishment orders ("采购补货单") by state; the body carries no kind. */
-export class NewsCaigoubuhuo extends DocumentListController<ListCai> {
+/** The purchase replenishment orders ("采购补货单") by state. */
+export class NewsCaigoubuhuo extends PurchaseDocumentList {
+  readonly life = REPLENISHMENT_LIFE;
   protected readonly endpoint = 'orderListBuHuo';
-  protected readonly pageType = CaiGouList;
 }

@@ -2,10 +2,13 @@ import { CaigouDetails, type OrderContent } from '../../models/caigou_details.ts
 import type { JsonObject } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
 import { DocumentDetailsController } from '../documents/document_details.ts';
+import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
+import { RETURN_LIFE } from './family.ts';
 
 /** One purchase return by id, for its details screen: the head and the lines as stored. */
 export class NewsCaigoutuihuoDetails extends DocumentDetailsController {
+  readonly life: Lifecycle = RETURN_LIFE;
   supplierName = '';
   buyNum = '';
   createTime = '';
@@ -27,7 +30,7 @@ export class NewsCaigoutuihuoDetails extends DocumentDetailsController {
     ) {
       return false;
     }
-    this.orderState = order.orderState;
+    this.state = order.orderState;
     this.supplierName = textOf(order.supplier.name);
     this.buyNum = order.buyNum;
     this.createTime = order.createTime;

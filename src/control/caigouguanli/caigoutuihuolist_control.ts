@@ -1,8 +1,8 @@
-import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
-import { DocumentListController } from '../documents/document_list.ts';
+import { PurchaseDocumentList } from './caigou_list.ts';
+import { RETURN_LIFE } from './family.ts';
 
-/** The purchase returns ("采购退货单") by state; the body carries no kind. */
-export class NewsCaigoutuihuo extends DocumentListController<ListCai> {
+/** The purchase returns ("采购退货单") by state. */
+export class NewsCaigoutuihuo extends PurchaseDocumentList {
+  readonly life = RETURN_LIFE;
   protected readonly endpoint = 'orderListTuiHuo';
-  protected readonly pageType = CaiGouList;
 }

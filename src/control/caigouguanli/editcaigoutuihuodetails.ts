@@ -6,7 +6,10 @@ import { tryRead } from '../../models/record.ts';
 import { StockDetails } from '../../models/stock_details.ts';
 import { DocumentDetailsController } from '../documents/document_details.ts';
 import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
-import { type Line, returnContentToLine, storedReturnLineObject, textOf } from '../documents/lines.ts';
+import type { Lifecycle } from '../documents/lifecycle.ts';
+import { textOf } from '../documents/lines.ts';
+import { type Line, returnContentToLine } from '../documents/purchase_lines.ts';
+import { RETURN_LIFE, STORED_RETURN_FAMILY } from './family.ts';
 
 export const STOCK_UNREAD = '部分商品的可用库存未能读取';
 
@@ -15,9 +18,11 @@ export const STOCK_UNREAD = '部分商品的可用库存未能读取';
  * ("stockById"). The lines keep the document's order, and a line whose lot could not be read is
  * kept (marked, without a stock check) rather than dropped, so saving never loses a line.
  */
-export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController implements DocumentDraft {
-  supplierName = '';
-  supplierId = '';
+export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController implements DocumentDraft<Line> {
+  readonly life: Lifecycle = RETURN_LIFE;
+  readonly family = STORED_RETURN_FAMILY;
+  partyName = '';
+  partyId = '';
   buyNum = '';
   money = '';
   orderMoney = '';
@@ -30,9 +35,9 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     const data = tryRead(CaigouDetails, reply)?.data;
     const order = data?.order;
     if (!order || order.orderState === null || !order.supplier) return false;
-    this.orderState = order.orderState;
-    this.supplierId = textOf(order.supplier.id);
-    this.supplierName = textOf(order.supplier.name);
+    this.state = order.orderState;
+    this.partyId = textOf(order.supplier.id);
+    this.partyName = textOf(order.supplier.name);
     this.buyNum = textOf(order.buyNum);
     this.money = order.money ?? '0.00';
     this.orderMoney = order.orderMoney ?? '0.00';
@@ -56,6 +61,10 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     if (this.unreadStock.has(from)) this.unreadStock.add(to);
   }
 
+  stockUnread(line: Line): boolean {
+    return this.unreadStock.has(line);
+  }
+
   private async readLot(c: OrderContent) {
     const id = c.stock?.id;
     if (id === null || id === undefined) return null;
@@ -64,14 +73,14 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
   }
 
   /** Sends the edited return under its stored number; true on code 200. */
-  save(): Promise<boolean> {
-    if (!this.loaded) return Promise.resolve(false);
-    return saveDraft(this.session, this, {
+  async save(): Promise<boolean> {
+    if (!this.loaded) return false;
+    const result = await saveDraft(this.session, this, {
       key: 'updateOrder',
-      type: '3',
-      buyNum: this.buyNum,
+      number: this.buyNum,
       id: this.routeId,
-      lineObject: storedReturnLineObject,
+      given: { type: '3' },
     });
+    return result === 'saved';
   }
 }

@@ -1,12 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_UNKNOWN } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { addLines, removeLine, replaceLine, setSupplier } from '../documents/draft.ts';
-import { editedLine, goodsToLine, type Line, lotToLine } from '../documents/lines.ts';
+import { addLines, removeLine, replaceLine, setParty } from '../documents/draft.ts';
+import { editedLine, type LineShape } from '../documents/lines.ts';
+import {
+  goodsToLine,
+  type Line,
+  lotToLine,
+  PURCHASE_LINE,
+  RETURN_LINE,
+} from '../documents/purchase_lines.ts';
 import { NewsCaigouDetails } from './caigou_details.ts';
 import { NewsCaigou } from './caigou_list.ts';
 import { NewsCaigoubuhuoDetails } from './caigoubuhuo_details.ts';
@@ -32,17 +40,14 @@ const lotRow = (id: number) =>
 
 /** A line with its dialog confirmed; a return line's quantity is checked against its lot. */
 function confirm(
+  shape: LineShape<Line>,
   line: Line,
-  goodsNum: string,
-  goodsPrice: string,
-  checkUnit?: string,
+  quantity: string,
+  price: string,
+  unit?: string,
   checkStock = false,
 ): Line {
-  const r = editedLine(
-    line,
-    { goodsNum, goodsPrice, remarks: '', ...(checkUnit ? { checkUnit } : {}) },
-    checkStock,
-  );
+  const r = editedLine(shape, line, { quantity, price, remark: '', ...(unit ? { unit } : {}) }, checkStock);
   if (!r.ok) throw new Error(r.message);
   return r.line;
 }
@@ -50,29 +55,47 @@ function confirm(
 const SESSION_KEYS = ['token', 'user_id', 'username', 'shop_id'];
 
 describe('the purchase lists', () => {
-  it('ask for page 1 of a state with the filters, the kind only for purchase orders', async () => {
+  const PAGE_KEYS = [
+    ...SESSION_KEYS,
+    'orderState',
+    'num',
+    'startTime',
+    'endTime',
+    'type',
+    'pageNo',
+    'pageSize',
+  ];
+
+  it('ask for page 1 of a state with the filters and "type" "1", each kind on its own endpoint', async () => {
     const orders = registry.put(NewsCaigou);
     const refills = registry.put(NewsCaigoubuhuo);
+    const returns = registry.put(NewsCaigoutuihuo);
     orders.num = 'DM';
     await orders.updateType('1', '1');
     await refills.updateType('2');
+    await returns.updateType('0');
     const [order] = t.bodies('orderList');
     const [refill] = t.bodies('orderListBuHuo');
-    expect(Object.keys(order ?? {})).toEqual([
-      ...SESSION_KEYS,
-      'orderState',
-      'num',
-      'startTime',
-      'endTime',
-      'type',
-      'pageNo',
-      'pageSize',
-    ]);
+    const [ret] = t.bodies('orderListTuiHuo');
+    for (const body of [order, refill, ret]) expect(Object.keys(body ?? {})).toEqual(PAGE_KEYS);
     expect(order).toMatchObject({ orderState: '1', num: 'DM', type: '1', pageNo: 1, pageSize: '10' });
-    expect(Object.keys(refill ?? {})).not.toContain('type');
-    expect(refill).toMatchObject({ orderState: '2', num: '', pageNo: 1 });
+    expect(refill).toMatchObject({ orderState: '2', num: '', type: '1', pageNo: 1 });
+    expect(ret).toMatchObject({ orderState: '0', num: '', type: '1', pageNo: 1 });
     expect(orders.list.every((r) => r.orderState === '1' && r.type === '1')).toBe(true);
+    // The "1" does not make the replenishment and return lists lists of orders.
     expect(refills.list.every((r) => r.orderState === '2' && r.type === '2')).toBe(true);
+    expect(returns.list.length).toBeGreaterThan(0);
+    expect(returns.list.every((r) => r.orderState === '0' && r.type === '3')).toBe(true);
+  });
+
+  it('a load-more page and a reload of the replenishments carry "type" "1" as well', async () => {
+    const refills = registry.put(NewsCaigoubuhuo);
+    await refills.updateType('0');
+    await refills.loadMore();
+    await refills.refreshData();
+    const sent = t.bodies('orderListBuHuo');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(sent.filter((b) => b.type !== '1')).toEqual([]);
   });
 
   it('page by page: 12 unapproved orders are two pages, then there is no more', async () => {
@@ -95,7 +118,7 @@ describe('the purchase lists', () => {
     expect(orders.list.map((r) => r.orderState)).toEqual(['1', '1', '1']);
     release();
     await first;
-    expect(orders.orderState).toBe('1');
+    expect(orders.state).toBe('1');
     expect(orders.list.map((r) => r.orderState)).toEqual(['1', '1', '1']);
   });
 
@@ -132,7 +155,7 @@ describe('the purchase lists', () => {
     expect(sent).toEqual({ ...pick(t.bodies('orderListTuiHuo')[0]), id: String(row?.id) });
     expect(Object.keys(sent ?? {})).toEqual([...SESSION_KEYS, 'id']);
     expect(returns.list.map((r) => r.id)).not.toContain(row?.id);
-    expect(returns.orderState).toBe('0');
+    expect(returns.state).toBe('0');
   });
 });
 
@@ -142,7 +165,7 @@ describe('the details controllers', () => {
     await doc.start(12, '1');
     expect(t.bodies('orderById').at(-1)).toEqual({ ...pick(t.bodies('orderById').at(-1)), o_id: '12' });
     expect(doc.status).toBe('loaded');
-    expect(doc.orderState).toBe('0');
+    expect(doc.state).toBe('0');
     expect(doc.buyNum).toBe('DM17096000120002');
     expect(doc.lines.map((l) => l.title)).toEqual(['矿泉水 550ml', '苏打饼干 400g']);
   });
@@ -150,11 +173,11 @@ describe('the details controllers', () => {
   it('approve, then send back, on the same screen', async () => {
     const doc = registry.put(NewsCaigoubuhuoDetails);
     await doc.start(24, '0');
-    expect(await doc.sendBack()).toBe(false);
-    expect(await doc.approve()).toBe(true);
-    expect(doc.orderState).toBe('1');
-    expect(await doc.sendBack()).toBe(true);
-    expect(doc.orderState).toBe('0');
+    expect(await doc.decide('1')).toBe(false);
+    expect(await doc.decide('0')).toBe(true);
+    expect(doc.state).toBe('1');
+    expect(await doc.decide('1')).toBe(true);
+    expect(doc.state).toBe('0');
     expect(t.bodies('shenheOrder').map((b) => b.id)).toEqual(['24']);
     expect(t.bodies('tuihuiOrder').map((b) => b.id)).toEqual(['24']);
   });
@@ -164,11 +187,11 @@ describe('the details controllers', () => {
     const doc = registry.put(NewsCaigoutuihuoDetails);
     await doc.start(29, '0');
     expect(doc.status).toBe('failed');
-    expect(await doc.approve()).toBe(false);
+    expect(await doc.decide('0')).toBe(false);
     expect(t.bodies('shenheOrder')).toEqual([]);
     expect(await doc.load()).toBe(true);
     expect(doc.orderContent).toHaveLength(2);
-    expect(await doc.approve()).toBe(true);
+    expect(await doc.decide('0')).toBe(true);
   });
 
   it('a reply to an earlier load is dropped', async () => {
@@ -193,10 +216,10 @@ function pick(body: JsonObject | undefined): JsonObject {
 describe('adding a purchase order', () => {
   async function twoLineDraft() {
     const draft = registry.put(NewsAddCaigou);
-    setSupplier(draft, ['杭州清泉饮品批发有限公司', '201']);
+    setParty(draft, ['杭州清泉饮品批发有限公司', '201']);
     addLines(draft, [goodsToLine(goodsRow(101)), goodsToLine(goodsRow(104))]);
-    expect(replaceLine(draft, 0, confirm(draft.lines[0] as Line, '2', '3'))).toBeNull();
-    expect(replaceLine(draft, 1, confirm(draft.lines[1] as Line, '0.1', '3'))).toBeNull();
+    expect(replaceLine(draft, 0, confirm(PURCHASE_LINE, draft.lines[0] as Line, '2', '3'))).toBeNull();
+    expect(replaceLine(draft, 1, confirm(PURCHASE_LINE, draft.lines[1] as Line, '0.1', '3'))).toBeNull();
     return draft;
   }
 
@@ -231,20 +254,42 @@ describe('adding a purchase order', () => {
 
   it('a code-500 reply keeps the whole draft, and the next send has a new number', async () => {
     const draft = await twoLineDraft();
-    const before = JSON.stringify([
-      draft.supplierId,
-      draft.money,
-      draft.lines.map((l) => ListGood.toJson(l)),
-    ]);
+    const before = JSON.stringify([draft.partyId, draft.money, draft.lines.map((l) => ListGood.toJson(l))]);
     t.backend.failNext({ mode: 'code500', key: 'addOrder', msg: '服务器繁忙' });
     expect(await draft.save()).toBe(false);
     expect(snack.current?.message).toBe('服务器繁忙');
-    expect(JSON.stringify([draft.supplierId, draft.money, draft.lines.map((l) => ListGood.toJson(l))])).toBe(
+    expect(JSON.stringify([draft.partyId, draft.money, draft.lines.map((l) => ListGood.toJson(l))])).toBe(
       before,
     );
     expect(await draft.save()).toBe(true);
     const [a, b] = t.bodies('addOrder');
     expect(a?.buyNum).not.toBe(b?.buyNum);
+  });
+
+  it('a save whose reply never came keeps its number, so "完成" again cannot make a second order', async () => {
+    const draft = await twoLineDraft();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      // The server takes the order, but only after the client's 5 s time-out.
+      t.backend.failNext({ mode: 'delay', key: 'addOrder', ms: 6000 });
+      const first = draft.save();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(await first).toBe(false);
+      expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+      const [sent] = t.bodies('addOrder');
+      const stored = () => t.backend.state.purchaseDocs.filter((d) => d.order.buyNum === sent?.buyNum);
+      expect(stored()).toHaveLength(1);
+
+      expect(await draft.save()).toBe(false);
+      expect(snack.current?.message).toBe('单据编号已存在');
+      // Refused as a copy, it is still the number the server may hold.
+      expect(await draft.save()).toBe(false);
+      expect(t.bodies('addOrder').map((b) => b.buyNum)).toEqual([sent?.buyNum, sent?.buyNum, sent?.buyNum]);
+      expect(stored()).toHaveLength(1);
+      expect(draft.lines).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('deleting lines totals the rest, "0" when none is left', async () => {
@@ -257,9 +302,9 @@ describe('adding a purchase order', () => {
 
   it('a replenishment is sent as kind "2"', async () => {
     const draft = registry.put(NewsAddCaigoubuhuo);
-    setSupplier(draft, ['嘉兴禾丰粮油商行', '202']);
+    setParty(draft, ['嘉兴禾丰粮油商行', '202']);
     addLines(draft, [goodsToLine(goodsRow(102))]);
-    replaceLine(draft, 0, confirm(draft.lines[0] as Line, '3', '48'));
+    replaceLine(draft, 0, confirm(PURCHASE_LINE, draft.lines[0] as Line, '3', '48'));
     expect(await draft.save()).toBe(true);
     expect(t.bodies('addOrder')[0]).toMatchObject({ type: '2', money: '144' });
   });
@@ -270,7 +315,7 @@ describe('editing a purchase order', () => {
     const doc = registry.put(NewsCaigouDetails);
     await doc.start(12, '0');
     const stored = t.backend.state.purchaseDocs.find((d) => d.order.id === 12);
-    replaceLine(doc, 0, confirm(doc.lines[0] as Line, '30', '36.00'));
+    replaceLine(doc, 0, confirm(PURCHASE_LINE, doc.lines[0] as Line, '30', '36.00'));
     expect(await doc.save()).toBe(true);
     const [body] = t.bodies('updateOrder');
     expect(body).toMatchObject({ id: 12, type: '1', buyNum: 'DM17096000120002', money: '1350.0' });
@@ -295,10 +340,10 @@ describe('editing a purchase order', () => {
 describe('purchase returns', () => {
   it('are added from stock lots with a "PR" number and kind "3", each in the unit chosen', async () => {
     const draft = registry.put(NewsAddCaigoutuihuo);
-    setSupplier(draft, ['杭州清泉饮品批发有限公司', '201']);
+    setParty(draft, ['杭州清泉饮品批发有限公司', '201']);
     addLines(draft, [lotToLine(lotRow(5002)), lotToLine(lotRow(5007))]);
-    replaceLine(draft, 0, confirm(draft.lines[0] as Line, '4', '1.5', '2', true));
-    replaceLine(draft, 1, confirm(draft.lines[1] as Line, '2', '65', undefined, true));
+    replaceLine(draft, 0, confirm(RETURN_LINE, draft.lines[0] as Line, '4', '1.5', '2', true));
+    replaceLine(draft, 1, confirm(RETURN_LINE, draft.lines[1] as Line, '2', '65', undefined, true));
     expect(draft.money).toBe('136.0');
     expect(await draft.save()).toBe(true);
     const [body] = t.bodies('addOrder');
@@ -331,7 +376,7 @@ describe('purchase returns', () => {
     expect(unread.filter(Boolean)).toHaveLength(1);
     expect(snack.current?.message).toBe(STOCK_UNREAD);
     const first = doc.lines[0] as Line;
-    replaceLine(doc, 0, confirm(first, '1', '36.00'));
+    replaceLine(doc, 0, confirm(RETURN_LINE, first, '1', '36.00'));
     expect(doc.unreadStock.has(doc.lines[0] as Line)).toBe(unread[0]);
     expect(await doc.save()).toBe(true);
     const [body] = t.bodies('updateOrder');

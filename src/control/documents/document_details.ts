@@ -1,8 +1,8 @@
 import { exchange, isOk } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../session.ts';
+import { byId, byOid, type Decision, decisionIn, type Lifecycle } from './lifecycle.ts';
 
 /** Where a document stands on its screen: nothing may act on it before it is "loaded". */
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -10,23 +10,27 @@ export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 /** The texts of a details or edit screen whose document could not be read. */
 export const LOAD_FAILED = '单据加载失败';
 
+const LOADING = '正在获取，请稍后...';
+const DECIDING = '正在审核，请稍后...';
+
 /**
- * One document loaded by id, for a details screen (approve, send back) or an edit form. It is
- * started with the route arguments [id, state] of the row that opened it; until its load has
- * succeeded it offers nothing to approve or save, and its state is the one the server gave.
+ * One document loaded by id, for a details screen (the decisions of its life cycle) or an edit
+ * form. It is started with the route arguments [id, state] of the row that opened it; until its
+ * load has succeeded it offers nothing to decide or save, and its state is the one the server gave.
  */
 export abstract class DocumentDetailsController extends Controller {
-  /** The document id as text ("o_id" and the approval "id"). */
+  /** The document id as text (what the load and decision bodies send). */
   id = '';
   /** The id exactly as the route gave it (an update sends it back as the number it is). */
   routeId: JsonValue = null;
-  orderState = '';
+  /** The document's state, under the life cycle's state key. */
+  state = '';
   status: LoadStatus = 'idle';
   session: Session = { ...EMPTY_SESSION };
+  /** The reply of the load that was taken: what a check before deciding compares with. */
+  loadedReply: JsonObject | null = null;
 
-  protected readonly loadKey: EndpointKey = 'orderById';
-  protected readonly approveKey: EndpointKey = 'shenheOrder';
-  protected readonly sendBackKey: EndpointKey = 'tuihuiOrder';
+  abstract readonly life: Lifecycle;
   private generation = 0;
 
   /** Takes a code-200 reply into the fields; false when the reply holds no usable document. */
@@ -36,17 +40,34 @@ export abstract class DocumentDetailsController extends Controller {
     return this.status === 'loaded';
   }
 
-  /** The first four keys of every body, in the order of the list and approval requests. */
+  /** The decision the loaded document offers now, or null. */
+  get decision(): Decision | null {
+    return this.loaded ? decisionIn(this.life, this.state) : null;
+  }
+
+  /** The first four keys of every body, in the order of the list and decision requests. */
   protected sessionKeys(): JsonObject {
     return usernameFirstKeys(this.session);
   }
 
+  /**
+   * The whole document as an action that sends it takes it (after the session keys). A family
+   * whose decisions send the document (`wholeDocument`) writes it here.
+   */
+  documentBody(): JsonObject {
+    return { id: this.id };
+  }
+
   /** Starts on the document of the route arguments [id, state] and loads it. */
-  start(routeId: JsonValue, orderState: string): Promise<boolean> {
+  start(routeId: JsonValue, state: string): Promise<boolean> {
     this.routeId = routeId;
     this.id = routeId === null ? '' : String(routeId);
-    this.orderState = orderState;
+    this.state = state;
     return this.load();
+  }
+
+  private loadRequest(): JsonObject {
+    return { ...this.sessionKeys(), ...(this.life.load.body ?? byOid)(this) };
   }
 
   /** Loads the document; a later load makes an earlier reply count for nothing. */
@@ -61,38 +82,35 @@ export abstract class DocumentDetailsController extends Controller {
     this.session = session;
     this.status = 'loading';
     this.update();
-    const reply = await exchange(
-      this.loadKey,
-      { ...this.sessionKeys(), o_id: this.id },
-      { loading: '正在获取，请稍后...' },
-    );
+    const reply = await exchange(this.life.load.key, this.loadRequest(), { loading: LOADING });
     if (ticket !== this.generation) return false;
     const taken = isOk(reply) && (await this.take(reply));
     if (ticket !== this.generation) return false;
     this.status = taken ? 'loaded' : 'failed';
+    if (taken) this.loadedReply = reply;
     this.update();
     return taken;
   }
 
-  /** Approves a loaded, unapproved document; true when the server took it. */
-  approve(): Promise<boolean> {
-    return this.decide(this.approveKey, '0', '1');
+  /** Reads the document again as it is on the server now, without taking it; null when that fails. */
+  async reread(): Promise<JsonObject | null> {
+    const reply = await exchange(this.life.load.key, this.loadRequest(), { loading: LOADING });
+    return isOk(reply) ? reply : null;
   }
 
-  /** Sends a loaded, approved document back; true when the server took it. */
-  sendBack(): Promise<boolean> {
-    return this.decide(this.sendBackKey, '1', '0');
-  }
-
-  private async decide(key: EndpointKey, from: string, to: string): Promise<boolean> {
-    if (!this.loaded || this.orderState !== from) return false;
-    const reply = await exchange(
-      key,
-      { ...this.sessionKeys(), id: this.id },
-      { loading: '正在审核，请稍后...' },
-    );
+  /**
+   * Takes the decision of the state `from` (the one the screen offered): only for a loaded
+   * document still in that state, after the decision's check. True when the server took it; the
+   * document is then in the decision's state.
+   */
+  async decide(from: string): Promise<boolean> {
+    const decision = this.decision;
+    if (!decision || this.state !== from) return false;
+    if (decision.check && !(await decision.check(this))) return false;
+    const body = { ...this.sessionKeys(), ...(decision.body ?? byId)(this) };
+    const reply = await exchange(decision.key, body, { loading: decision.loading ?? DECIDING });
     if (!isOk(reply)) return false;
-    this.orderState = to;
+    this.state = decision.to;
     this.update();
     return true;
   }

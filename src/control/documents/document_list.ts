@@ -4,30 +4,25 @@ import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
 import { readSavedSession, usernameFirstKeys } from '../session.ts';
-
-/** The state tabs every document module shows, in order. */
-export const STATE_TABS = [
-  { name: '未审核', orderState: '0' },
-  { name: '已审核', orderState: '1' },
-  { name: '已完成', orderState: '2' },
-] as const;
+import { firstState, type Lifecycle } from './lifecycle.ts';
 
 /**
- * The list of one kind of document, one state at a time, shared by the three state tabs, the
- * module's search panel and the screens that change documents. It holds the filters the search
- * panel writes; every page it asks for carries them.
+ * The list of one kind of document, one state at a time, shared by the state tabs, the module's
+ * search panel and the screens that change documents. It holds the filters the search panel
+ * writes; every page it asks for carries them, the state under its life cycle's state key.
  *
  * The rows are always those of the state last asked for: asking for another state empties the
  * list at once, and a reply to an earlier ask (another state, filter or page) is dropped, so a tab
  * never shows documents of another tab.
  */
 export abstract class DocumentListController<Row> extends PagedListController<Row> {
-  /** The state whose rows the list holds (or is loading). */
-  orderState = '0';
+  /** The state whose rows the list holds (or is loading); "" until a tab asked: its first tab. */
+  state = '';
   num = '';
   startTime = '';
   endTime = '';
 
+  abstract readonly life: Lifecycle;
   /** The endpoint that deletes one document. */
   protected readonly deleteKey: EndpointKey = 'deleteOrder';
   /** The reply record of the list endpoint. */
@@ -38,18 +33,23 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
 
   /** The filters after the session keys; a kind adds its own ("type"). */
   protected override filters(): Record<string, JsonValue> {
-    return { orderState: this.orderState, num: this.num, startTime: this.startTime, endTime: this.endTime };
+    return {
+      [this.life.stateKey]: this.state || firstState(this.life),
+      num: this.num,
+      startTime: this.startTime,
+      endTime: this.endTime,
+    };
   }
 
   protected readPage(reply: JsonObject, requested: number): PageResult<Row> | null {
     return readPageReply(this.pageType, reply, requested);
   }
 
-  /** Reloads page 1 of `orderState` (the state held when omitted) with the current filters. */
-  override refreshData(orderState: string = this.orderState): Promise<boolean> {
+  /** Reloads page 1 of `state` (the state held when omitted) with the current filters. */
+  override refreshData(state: string = this.state || firstState(this.life)): Promise<boolean> {
     const session = readSavedSession();
-    if (orderState !== this.orderState) {
-      this.orderState = orderState;
+    if (state !== this.state) {
+      this.state = state;
       this.list = [];
       this.pageNo = 1;
       this.count = 1;
@@ -64,8 +64,8 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   }
 
   /** The same as `refreshData`: a tab calls it when it is shown. */
-  updateType(orderState: string): Promise<boolean> {
-    return this.refreshData(orderState);
+  updateType(state: string): Promise<boolean> {
+    return this.refreshData(state);
   }
 
   /** Sets every filter to "" (the search panel's "重置"). */

@@ -1,40 +1,96 @@
-import { exchange, isOk } from '../../common/call.ts';
+import { type WriteResult, write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
+import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { type Session, shopFirstKeys } from '../session.ts';
-import { documentProblem, type Line, totalOf } from './lines.ts';
+import { readSavedSession, type Session, type SessionBody } from '../session.ts';
+import { type LineShape, linesProblem, totalOf } from './lines.ts';
 
 /**
- * A document being made or changed on the device: its supplier, lines and totals. The add forms
- * hold one of their own; the edit forms change the details controller they loaded.
+ * A document being made or changed on the device: its party, lines and totals. The add forms hold
+ * one of their own (`NewDocumentDraft`); the edit forms change the details controller they loaded.
+ * What is particular to a family (whose party, what a line is, how the body is laid out) is its
+ * `DraftFamily`; the rules here are the same for every family.
  */
-export interface DocumentDraft {
-  supplierName: string;
-  supplierId: string;
-  lines: Line[];
+
+/** The other side of a document: a supplier or a customer, and how a save body carries it. */
+export interface DraftParty {
+  /** The form row's label ("供应商"). */
+  noun: string;
+  /** The row's hint while none is chosen. */
+  hint: string;
+  /** What "完成" says while none is chosen. */
+  missing: string;
+  /** The body key it travels under. */
+  key: string;
+  /** Its value in the body; by default `{ id }`. */
+  value?: (id: string) => JsonValue;
+}
+
+export const SUPPLIER: DraftParty = {
+  noun: '供应商',
+  hint: '请选择供应商',
+  missing: '请选择供应商！',
+  key: 'supplier',
+};
+
+export const CUSTOMER: DraftParty = {
+  noun: '客户',
+  hint: '请选择客户',
+  missing: '请选择客户！',
+  key: 'consumer',
+};
+
+/**
+ * Where a save body takes a value from: the document id (updates only), the totals, the document
+ * number, the party, the line objects, or a value the form gives (`given`, such as the kind "type").
+ */
+export type BodySource = 'id' | 'money' | 'orderMoney' | 'number' | 'party' | 'lines' | 'given';
+
+/** A save body's layout: its session keys, then its keys in the server's order. */
+export interface BodyLayout {
+  session: (s: Session) => SessionBody;
+  keys: readonly (readonly [key: string, source: BodySource])[];
+}
+
+/** What a family of documents declares for its forms. */
+export interface DraftFamily<L> {
+  party: DraftParty;
+  shape: LineShape<L>;
+  body: BodyLayout;
+  /** A line as the save body carries it. */
+  lineObject: (line: L) => JsonObject;
+}
+
+export interface DocumentDraft<L> {
+  readonly family: DraftFamily<L>;
+  partyName: string;
+  partyId: string;
+  lines: L[];
   money: string;
   orderMoney: string;
   update(): void;
   /** Told when a line is replaced by its changed copy (to carry what it knows about the line). */
-  lineChanged?(from: Line, to: Line): void;
+  lineChanged?(from: L, to: L): void;
+  /** Whether the stock figures of a line's lot could not be read (its card warns, no stock check). */
+  stockUnread?(line: L): boolean;
 }
 
-/** The supplier picker's choice [name, id]. */
-export function setSupplier(draft: DocumentDraft, choice: readonly [string, string]): void {
-  draft.supplierName = choice[0];
-  draft.supplierId = choice[1];
+/** The party picker's choice [name, id]. */
+export function setParty<L>(draft: DocumentDraft<L>, choice: readonly [string, string]): void {
+  draft.partyName = choice[0];
+  draft.partyId = choice[1];
   draft.update();
 }
 
 /** Appends lines; the totals stay as they are (new lines have no amount yet). */
-export function addLines(draft: DocumentDraft, lines: readonly Line[]): void {
+export function addLines<L>(draft: DocumentDraft<L>, lines: readonly L[]): void {
   if (lines.length === 0) return;
   draft.lines = [...draft.lines, ...lines];
   draft.update();
 }
 
-function setLines(draft: DocumentDraft, lines: Line[]): string | null {
-  const total = totalOf(lines);
+function setLines<L>(draft: DocumentDraft<L>, lines: L[]): string | null {
+  const total = totalOf(draft.family.shape, lines);
   if (total === null) return '金额不是数字，无法合计';
   draft.lines = lines;
   draft.money = total;
@@ -44,16 +100,16 @@ function setLines(draft: DocumentDraft, lines: Line[]): string | null {
 }
 
 /** Puts a confirmed line in place of the one at `index` and totals the lines again. */
-export function replaceLine(draft: DocumentDraft, index: number, line: Line): string | null {
+export function replaceLine<L>(draft: DocumentDraft<L>, index: number, line: L): string | null {
   const old = draft.lines[index];
-  if (!old) return null;
+  if (old === undefined || index < 0) return null;
   const lines = draft.lines.map((l, i) => (i === index ? line : l));
-  if (totalOf(lines) !== null) draft.lineChanged?.(old, line);
+  if (totalOf(draft.family.shape, lines) !== null) draft.lineChanged?.(old, line);
   return setLines(draft, lines);
 }
 
 /** Removes the line at `index` and totals the rest ("0" when none is left). */
-export function removeLine(draft: DocumentDraft, index: number): string | null {
+export function removeLine<L>(draft: DocumentDraft<L>, index: number): string | null {
   if (index < 0 || index >= draft.lines.length) return null;
   return setLines(
     draft,
@@ -61,41 +117,129 @@ export function removeLine(draft: DocumentDraft, index: number): string | null {
   );
 }
 
-/** The checks of "完成" on a draft. */
-export const draftProblem = (draft: DocumentDraft): string | null =>
-  documentProblem(draft.supplierId, draft.lines);
-
-export interface SaveRequest {
-  /** "addOrder" or "updateOrder". */
-  key: EndpointKey;
-  type: string;
-  buyNum: string;
-  /** The document id, for an update; sent back as the route gave it. */
-  id?: JsonValue;
-  lineObject: (line: Line) => JsonObject;
+/** The checks of "完成" on a draft: its party, then its lines. */
+export function draftProblem<L>(draft: DocumentDraft<L>): string | null {
+  if (draft.partyId === '') return draft.family.party.missing;
+  return linesProblem(draft.family.shape, draft.lines);
 }
 
-/** The body of "addOrder" / "updateOrder", keys in the server's order. */
-export function saveBody(session: Session, draft: DocumentDraft, save: SaveRequest): JsonObject {
-  return {
-    ...shopFirstKeys(session),
-    ...(save.id === undefined ? {} : { id: save.id }),
-    money: draft.money,
-    orderMoney: draft.orderMoney,
-    type: save.type,
-    buyNum: save.buyNum,
-    supplier: { id: draft.supplierId },
-    orderInfo: draft.lines.map(save.lineObject),
-  };
+export interface SaveRequest {
+  /** "addOrder", "updateOrder", … */
+  key: EndpointKey;
+  /** The document number it is saved under. */
+  number: string;
+  /** The document id, for an update; sent back as the route gave it. */
+  id?: JsonValue;
+  /** Values of the body's "given" keys. */
+  given?: JsonObject;
+}
+
+/** The save body, keys in the family's order. */
+export function saveBody<L>(session: Session, draft: DocumentDraft<L>, request: SaveRequest): JsonObject {
+  const { body, party, lineObject } = draft.family;
+  const out: JsonObject = { ...body.session(session) };
+  for (const [key, source] of body.keys) {
+    switch (source) {
+      case 'id':
+        if (request.id !== undefined) out[key] = request.id;
+        break;
+      case 'money':
+        out[key] = draft.money;
+        break;
+      case 'orderMoney':
+        out[key] = draft.orderMoney;
+        break;
+      case 'number':
+        out[key] = request.number;
+        break;
+      case 'party':
+        out[key] = party.value ? party.value(draft.partyId) : { id: draft.partyId };
+        break;
+      case 'lines':
+        out[key] = draft.lines.map(lineObject);
+        break;
+      case 'given':
+        out[key] = request.given?.[key] ?? null;
+        break;
+    }
+  }
+  return out;
 }
 
 /**
- * Sends the draft. True on code 200; otherwise the draft stays exactly as it was, so the form
- * keeps everything typed and can send again.
+ * Sends the draft. 'saved' on code 200; otherwise the draft stays exactly as it was, so the form
+ * keeps everything typed and can send again. 'unknown' (no reply) has been told to the user.
  */
-export async function saveDraft(session: Session, draft: DocumentDraft, save: SaveRequest): Promise<boolean> {
-  const reply = await exchange(save.key, saveBody(session, draft, save), {
-    loading: save.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
+export function saveDraft<L>(
+  session: Session,
+  draft: DocumentDraft<L>,
+  request: SaveRequest,
+): Promise<WriteResult> {
+  return write(request.key, saveBody(session, draft, request), {
+    loading: request.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
   });
-  return isOk(reply);
+}
+
+/**
+ * The number of a new document: made at its first send and kept until the save is taken, so a
+ * send whose reply never came can be sent again without making a second document (the server
+ * refuses a number it holds). Only a draft that the server certainly never stored, every send so
+ * far refused, takes a fresh number after a refusal.
+ */
+export class DraftNumber {
+  private current: string | null = null;
+  private maybeStored = false;
+
+  constructor(private readonly make: () => string) {}
+
+  /** The number the next send goes under. */
+  take(): string {
+    this.current ??= this.make();
+    return this.current;
+  }
+
+  /** Told how the send under `take()` ended. */
+  settle(result: WriteResult): void {
+    if (result === 'saved') {
+      this.current = null;
+      this.maybeStored = false;
+    } else if (result === 'unknown') {
+      this.maybeStored = true;
+    } else if (!this.maybeStored) {
+      this.current = null;
+    }
+  }
+}
+
+/**
+ * A new document on the device until the server has taken it: nothing is stored, and leaving the
+ * form drops it. A family's add form declares its family, its endpoint and its number.
+ */
+export abstract class NewDocumentDraft<L> extends Controller implements DocumentDraft<L> {
+  abstract readonly family: DraftFamily<L>;
+  protected abstract readonly addKey: EndpointKey;
+  partyName = '';
+  partyId = '';
+  lines: L[] = [];
+  money = '0';
+  orderMoney = '0';
+  private readonly number = new DraftNumber(() => this.makeNumber());
+
+  /** A fresh document number (`common/docNumber`). */
+  protected abstract makeNumber(): string;
+
+  /** Values of the body's "given" keys (the kind "type"). */
+  protected given(): JsonObject {
+    return {};
+  }
+
+  /** Sends the draft; true on code 200 (the draft is kept otherwise). */
+  async save(): Promise<boolean> {
+    const session = readSavedSession();
+    if (!session) return false;
+    const number = this.number.take();
+    const result = await saveDraft(session, this, { key: this.addKey, number, given: this.given() });
+    this.number.settle(result);
+    return result === 'saved';
+  }
 }

@@ -1,196 +1,64 @@
-import type { OrderContent } from '../../models/caigou_details.ts';
-import { ListGood, Stock } from '../../models/goods_list.ts';
-import type { JsonInt, JsonObject, JsonValue } from '../../models/json.ts';
-import type { ListKu } from '../../models/kucun_list.ts';
-import type { Data as StockData } from '../../models/stock_details.ts';
-import { formatTwo, greaterThan, isPositive, lineAmount, parseNum, sumAmounts, ZERO } from './decimal.ts';
+import type { JsonValue } from '../../models/json.ts';
+import { greaterThan, isPositive, lineAmount, parseNum, sumAmounts, ZERO } from './decimal.ts';
 
 /**
- * The document-line rules every document form shares, free of any screen: lines from picked goods
- * and stock lots, the unit a line is in, the texts of a line card, the line dialog's arithmetic,
- * the checks of "完成" and the line objects of a request body.
+ * The document-line rules every document form shares, over any line record: the line dialog's
+ * arithmetic and refusals, the stock limit, the checks of "完成", the totals and the card texts'
+ * parts. What a line record holds where (a goods row, a sales line, a posting line, a bank account
+ * with an amount) is told by its `LineShape`; the shapes live beside this file (`purchase_lines.ts`,
+ * `sales_lines.ts`, `priced_lines.ts`, `money_lines.ts`).
  *
- * A line is a `ListGood` record. Its `checkUnit` says which of its two units the quantity is in:
- * "1" the unit in `uid2` / `unitT`, "2" the one in `uid` / `unit`. The card shows that unit and the
- * request sends it, so what the user reads is what the server gets.
+ * Every figure is decimal text computed exactly (decimal.ts): "6", "0.3", "6.3".
  */
-export type Line = ListGood;
 
-export const MAIN_UNIT = '1';
-export const LOOSE_UNIT = '2';
+/** The values of a line that the core reads and writes. */
+export type LineField = 'quantity' | 'price' | 'amount' | 'remark';
+/** What a line dialog can ask for: a value, or the unit the quantity is in. */
+export type EditKey = LineField | 'unit';
+/** The values that must be numbers. */
+export type NumberField = Exclude<LineField, 'remark'>;
 
 /** A value as text; "" for an absent one. */
 export const textOf = (v: JsonValue | undefined): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
 
-const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
-const idText = (v: JsonInt | null | undefined): string | null =>
-  v === null || v === undefined ? null : String(v);
-
-/** A copy that shares nothing with `line` (nested records included). */
-export function copyLine(line: Line): Line {
-  return ListGood.fromJson(ListGood.toJson(line));
-}
-
-// ---- where lines come from ---------------------------------------------------------------------
-
-/**
- * A line from a goods row the goods picker handed back: a copy (the picker's rows never change),
- * in the goods' main unit (its second unit only for goods that have no main unit).
- */
-export function goodsToLine(goods: ListGood): Line {
-  const line = copyLine(goods);
-  line.checkUnit = present(line.uid2) ? MAIN_UNIT : LOOSE_UNIT;
-  return line;
-}
-
-/**
- * A line of a purchase order or replenishment as the document holds it: `goodsUnit` (the goods'
- * second unit) in `uid` / `unit`, `goodsUnitTwo` (its main unit) in `uid2` / `unitT`. It stays in
- * the unit its quantity was stored in (`unitName`), so an edit does not move it to another unit.
- */
-export function orderContentToLine(c: OrderContent): Line {
-  const line = ListGood.empty();
-  line.id = c.good?.id ?? null;
-  line.title = textOf(c.good?.title);
-  line.num = textOf(c.good?.num);
-  line.leixing = textOf(c.good?.leixing);
-  line.uid = textOf(idText(c.goodsUnit?.id));
-  line.unit = textOf(c.goodsUnit?.unit);
-  line.uid2 = textOf(idText(c.goodsUnitTwo?.id));
-  line.unitT = textOf(c.goodsUnitTwo?.unit);
-  line.ratio = textOf(c.good?.ratio);
-  line.goodsNum = textOf(c.number);
-  line.goodsPrice = textOf(c.price);
-  line.goodsAmount = textOf(c.goodsAmount);
-  line.remarks = textOf(c.remark);
-  line.oneValue = textOf(c.goodsSpecs);
-  line.twoValue = '';
-  line.threeValue = '';
-  const stored = textOf(c.unitName as JsonValue);
-  if (present(line.uid2) && stored === line.unitT) line.checkUnit = MAIN_UNIT;
-  else if (present(line.uid) && stored === line.unit) line.checkUnit = LOOSE_UNIT;
-  else line.checkUnit = present(line.uid2) ? MAIN_UNIT : LOOSE_UNIT;
-  return line;
-}
-
-function stockOf(id: JsonInt | null, number: JsonValue, lingtounumber: JsonValue): Stock {
-  const stock = Stock.empty();
-  stock.id = id;
-  stock.number = number;
-  stock.lingtounumber = lingtounumber === null ? null : textOf(lingtounumber);
-  return stock;
-}
-
-/**
- * A purchase-return line from a ticked stock lot. It starts in the main unit, unless the lot has
- * no main unit or no main-unit stock ("" or "0"); a line never starts in a unit it has no word for.
- */
-export function lotToLine(lot: ListKu): Line {
-  const line = ListGood.empty();
-  line.id = lot.id;
-  line.stock = stockOf(lot.id, lot.number, lot.lingtounumber);
-  line.goodsId = idText(lot.goods?.id);
-  line.title = lot.goodsTitle;
-  line.space = lot.space;
-  line.ratio = lot.goods?.ratio ?? null;
-  line.unitT = lot.unittwo ? lot.unittwo.unit : null;
-  line.uid2 = lot.unittwo ? idText(lot.unittwo.id) : null;
-  line.unit = lot.unit ? lot.unit.unit : null;
-  line.uid = lot.unit ? idText(lot.unit.id) : null;
-  const number = textOf(lot.number);
-  let unit = !lot.unittwo || number === '' || number === '0' ? LOOSE_UNIT : MAIN_UNIT;
-  if (unit === LOOSE_UNIT && !present(line.unit) && present(line.unitT)) unit = MAIN_UNIT;
-  line.checkUnit = unit;
-  return line;
-}
-
-/**
- * A purchase-return line as the stored document holds it, with the lot's stock figures read now.
- * `stock` null: the lot could not be read; the line keeps its lot id and its values all the same.
- */
-export function returnContentToLine(c: OrderContent, stock: StockData | null): Line {
-  const line = ListGood.empty();
-  const lotId = stock?.id ?? c.stock?.id ?? null;
-  line.stock = stock ? stockOf(stock.id, stock.number, stock.lingtounumber) : stockOf(lotId, null, null);
-  line.id = c.goodTwo?.id ?? null;
-  line.goodsId = idText(c.goodTwo?.id ?? c.goods ?? null);
-  line.title = textOf(c.goodTwo?.title);
-  line.space = textOf(c.goodsSpecs);
-  line.unit = c.goodsUnitThree ? textOf(c.goodsUnitThree.unit) : null;
-  line.uid = c.goodsUnitThree ? idText(c.goodsUnitThree.id) : null;
-  line.unitT = c.goodsUnitFour ? textOf(c.goodsUnitFour.unit) : null;
-  line.uid2 = c.goodsUnitFour ? idText(c.goodsUnitFour.id) : null;
-  line.ratio = textOf(c.goodTwo?.ratio);
-  line.checkUnit = textOf(c.checkUnit as JsonValue);
-  line.goodsNum = textOf(c.number);
-  line.goodsPrice = textOf(c.price);
-  line.goodsAmount = textOf(c.goodsAmount);
-  line.remarks = textOf(c.remark);
-  return line;
-}
-
-// ---- units ---------------------------------------------------------------------------------------
-
-export interface LineUnit {
-  id: string | null;
-  word: string | null;
-}
-
-/**
- * The unit a purchase line is in. Without a `checkUnit` (a row made elsewhere) the main unit is
- * taken when there is one.
- */
-export function lineUnit(line: Line): LineUnit {
-  const main = { id: line.uid2, word: line.unitT };
-  const loose = { id: line.uid, word: line.unit };
-  if (line.checkUnit === MAIN_UNIT) return main;
-  if (line.checkUnit === LOOSE_UNIT) return loose;
-  return present(line.uid2) ? main : loose;
-}
-
-/** The unit word of a return line: its main unit for "1", else its loose unit. */
-export function returnUnitWord(line: Line): string | null {
-  return line.checkUnit === MAIN_UNIT ? line.unitT : line.unit;
-}
+export const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 export interface UnitChoice {
-  checkUnit: string;
+  /** The shape's own key of the unit ("1" main, "2" loose for goods and sales lines). */
+  key: string;
   word: string;
 }
 
-/**
- * The units a return line can be counted in: the main unit first, the loose one second. Empty when
- * the line has only one unit word, so the dialog offers no choice. Chosen by position, so two
- * units with the same word stay two choices.
- */
-export function unitChoices(line: Line): UnitChoice[] {
-  if (!present(line.unit) || !present(line.unitT)) return [];
-  return [
-    { checkUnit: MAIN_UNIT, word: line.unitT },
-    { checkUnit: LOOSE_UNIT, word: line.unit },
-  ];
+/** How a line with two units is counted. */
+export interface LineUnits<L> {
+  /** The key of the unit the quantity is in now. */
+  of(line: L): string;
+  /**
+   * The units the dialog offers, in order; fewer than two: no choice. Chosen by position, so two
+   * units with the same word stay two choices.
+   */
+  choices(line: L): UnitChoice[];
+  /** Puts the line in another unit (on a copy). */
+  set(line: L, key: string): void;
+  /** The word of the unit `key` ("" when the line has none). */
+  word(line: L, key: string): string;
 }
 
-/** The stock a return line may take in its unit, as stored ("0" when absent). */
-export function stockLimit(line: Line, checkUnit: string | null = line.checkUnit): string {
-  const figure = checkUnit === MAIN_UNIT ? line.stock?.number : line.stock?.lingtounumber;
-  return textOf(figure ?? null) || '0';
+/** What a card shows beside the line itself. */
+export interface LineFlags {
+  /** The stock figures of the line's lot could not be read. */
+  stockUnread: boolean;
 }
 
-// ---- card texts ----------------------------------------------------------------------------------
-
-/** A figure of the card's box: the text as held, "0.0" for an absent or empty one. */
-export const figureText = (v: string | null | undefined): string => (present(v) ? v : '0.0');
-
-/** The specification values that are set, in order. */
-const specValues = (line: Line): string[] => [line.oneValue, line.twoValue, line.threeValue].filter(present);
-
-/** The specification line of a purchase card, or null when the line has none. */
-export function specificationLine(line: Line): string | null {
-  const values = specValues(line);
-  return values.length ? `商品规格：${values.join('，')}` : null;
+/** One check of "完成" on a line: the field must be a number greater than 0. */
+export interface LineCheck {
+  field: NumberField;
+  message: (title: string) => string;
 }
+
+/** A card row; a warning row (a stock figure that could not be read) carries its flag. */
+export type LineRow = string | { readonly text: string; readonly warn: true };
 
 export interface Figure {
   label: string;
@@ -198,193 +66,165 @@ export interface Figure {
 }
 
 export interface LineTexts {
-  rows: string[];
+  rows: LineRow[];
   figures: Figure[];
 }
 
-const figures = (
-  quantityLabel: string,
-  line: { goodsNum: string | null; goodsPrice: string | null; goodsAmount: string | null },
-): Figure[] => [
-  { label: quantityLabel, value: figureText(line.goodsNum) },
-  { label: '单价', value: figureText(line.goodsPrice) },
-  { label: '金额', value: figureText(line.goodsAmount) },
+/**
+ * Where a line record keeps what the core works on. The line dialog asks for `edits` in that
+ * order; a quantity and a price make the amount, unless the amount itself is asked for (money
+ * lines). Writes go to copies only: the form's line stays as it was until a change is confirmed.
+ */
+export interface LineShape<L> {
+  readonly edits: readonly EditKey[];
+  /** The checks of "完成" on each line, in order. */
+  readonly checks: readonly LineCheck[];
+  /** What "完成" says when there is no line. */
+  readonly none: string;
+  /** A copy that shares nothing with `line` (nested records included). */
+  copy(line: L): L;
+  /** The line's name in the messages of "完成" ("请输入矿泉水 550ml数量"). */
+  title(line: L): string;
+  read(line: L, field: LineField): string | null;
+  write(line: L, field: LineField, value: string | null): void;
+  /** Present where a line may be counted in one of two units. */
+  readonly units?: LineUnits<L>;
+  /** The most the quantity may be in the unit `key` (its lot's stock), or null for no limit. */
+  limit?(line: L, key: string): string | null;
+  texts(line: L, flags: LineFlags): LineTexts;
+}
+
+export const EDIT_TEXTS: Readonly<Record<EditKey, { label: string; refused?: string }>> = {
+  unit: { label: '单位' },
+  quantity: { label: '请输入数量', refused: '请输入正确的数量' },
+  price: { label: '请输入单价', refused: '请输入正确的单价' },
+  amount: { label: '请输入金额', refused: '请输入正确的金额' },
+  remark: { label: '请输入备注' },
+};
+
+/** The usual checks of a goods line: its quantity, then its price. */
+export const QUANTITY_AND_PRICE: readonly LineCheck[] = [
+  { field: 'quantity', message: (title) => `请输入${title}数量` },
+  { field: 'price', message: (title) => `请输入${title}单价` },
 ];
 
-/** The card of a purchase order or replenishment line. */
-export function purchaseLineTexts(line: Line): LineTexts {
-  const specification = specificationLine(line);
-  return {
-    rows: [
-      `商品名称：${textOf(line.title)}`,
-      `商品单位：${textOf(lineUnit(line).word)}`,
-      ...(specification ? [specification] : []),
-      `备注：${textOf(line.remarks)}`,
-    ],
-    figures: figures('数量', line),
-  };
-}
+// ---- card texts ----------------------------------------------------------------------------------
 
-/** "可用库存：" with the main and the loose stock, each left out when it is 0.00. */
-export function availableStock(line: Line, unread = false): string {
-  if (unread) return '可用库存：库存读取失败';
-  const part = (figure: JsonValue | undefined, word: string | null) => {
-    const two = formatTwo(textOf(figure ?? null) || '0') ?? '0.00';
-    return two === '0.00' ? '' : `${two}${textOf(word)}`;
-  };
-  return `可用库存：${part(line.stock?.number, line.unitT)}${part(line.stock?.lingtounumber, line.unit)}`;
-}
+/** A figure of the card's box: the text as held, "0.0" for an absent or empty one. */
+export const figureText = (v: string | null | undefined): string => (present(v) ? v : '0.0');
 
-/** The card of a purchase-return line being edited. */
-export function returnLineTexts(line: Line, stockUnread = false): LineTexts {
-  return {
-    rows: [
-      `商品名称：${textOf(line.title)}`,
-      `规格：${textOf(line.space)}`,
-      availableStock(line, stockUnread),
-      `备注：${textOf(line.remarks)}`,
-    ],
-    figures: figures(`数量(${textOf(returnUnitWord(line))})`, line),
-  };
-}
+/** The box of quantity, price and amount, the quantity under its own label. */
+export const figures = (
+  quantityLabel: string,
+  quantity: string | null,
+  price: string | null,
+  amount: string | null,
+): Figure[] => [
+  { label: quantityLabel, value: figureText(quantity) },
+  { label: '单价', value: figureText(price) },
+  { label: '金额', value: figureText(amount) },
+];
 
-/** The card of a stored purchase-return line on the details screen. */
-export function returnContentTexts(c: OrderContent): LineTexts {
-  return {
-    rows: [
-      `商品名称：${textOf(c.goodsTitle)}`,
-      `商品规格：${textOf(c.goodsSpecs)}`,
-      `备注：${textOf(c.remark)}`,
-    ],
-    figures: figures(`数量(${textOf(c.unitName as JsonValue)})`, {
-      goodsNum: textOf(c.number),
-      goodsPrice: c.price,
-      goodsAmount: c.goodsAmount,
-    }),
-  };
-}
+/** A row shown as a warning. */
+export const warnRow = (text: string): LineRow => ({ text, warn: true });
+
+/** A row's text, warning or not. */
+export const rowText = (row: LineRow): string => (typeof row === 'string' ? row : row.text);
 
 // ---- the line dialog -------------------------------------------------------------------------------
 
-/** What the line dialog hands back on "确认". */
-export interface LineEdit {
-  goodsNum: string;
-  goodsPrice: string;
-  remarks: string;
-  /** A return line's unit choice. */
-  checkUnit?: string;
-}
+/** What the line dialog holds: a text per key it asks for. */
+export type LineEdit = Partial<Record<EditKey, string>>;
 
 /** The dialog's starting texts: the line's own values, empty where it has none. */
-export function dialogStart(line: Line): LineEdit {
-  return {
-    goodsNum: textOf(line.goodsNum),
-    goodsPrice: textOf(line.goodsPrice),
-    remarks: textOf(line.remarks),
-    checkUnit: textOf(line.checkUnit),
-  };
+export function dialogStart<L>(shape: LineShape<L>, line: L): LineEdit {
+  const start: LineEdit = {};
+  for (const key of shape.edits) {
+    start[key] = key === 'unit' ? (shape.units?.of(line) ?? '') : textOf(shape.read(line, key));
+  }
+  return start;
+}
+
+/** The units the dialog offers for `line`: none unless the shape asks for a unit and there are two. */
+export function unitChoices<L>(shape: LineShape<L>, line: L): UnitChoice[] {
+  if (!shape.edits.includes('unit') || !shape.units) return [];
+  const choices = shape.units.choices(line);
+  return choices.length >= 2 ? choices : [];
 }
 
 /** An untouched, empty number field counts as 0; the checks of "完成" then ask for it. */
-const typed = (text: string): string => (text === '' ? '0' : text);
+const typed = (text: string | undefined): string => (text === undefined || text === '' ? '0' : text);
 
-export type EditResult =
-  { ok: true; line: Line } | { ok: false; message: string; field: 'goodsNum' | 'goodsPrice' };
+export type EditResult<L> = { ok: true; line: L } | { ok: false; message: string; field: NumberField };
+
+const NUMBER_FIELDS: readonly NumberField[] = ['quantity', 'price', 'amount'];
 
 /**
- * The line after its dialog's "确认": the values written, the amount computed exactly. Refused
- * (the line untouched) when the quantity or the price is not a number, or a return line's quantity
- * is more than its lot holds in the chosen unit (`checkStock`).
+ * The line after its dialog's "确认": the values written and the amount computed exactly, on a
+ * copy. Refused (the line untouched) when a number asked for is no number, or the quantity is more
+ * than the line's lot holds in the chosen unit (`checkStock`).
  */
-export function editedLine(line: Line, edit: LineEdit, checkStock = false): EditResult {
-  const goodsNum = typed(edit.goodsNum);
-  const goodsPrice = typed(edit.goodsPrice);
-  const quantity = parseNum(goodsNum);
-  if (!quantity) return { ok: false, field: 'goodsNum', message: '请输入正确的数量' };
-  if (!parseNum(goodsPrice)) return { ok: false, field: 'goodsPrice', message: '请输入正确的单价' };
-  const checkUnit = edit.checkUnit !== undefined && edit.checkUnit !== '' ? edit.checkUnit : line.checkUnit;
-  if (checkStock) {
-    const limit = stockLimit(line, checkUnit);
-    const word = checkUnit === MAIN_UNIT ? line.unitT : line.unit;
-    if (greaterThan(quantity, parseNum(limit) ?? ZERO)) {
-      return { ok: false, field: 'goodsNum', message: `库存数量：${limit}${textOf(word)}` };
+export function editedLine<L>(
+  shape: LineShape<L>,
+  line: L,
+  edit: LineEdit,
+  checkStock = false,
+): EditResult<L> {
+  const numbers: Partial<Record<NumberField, string>> = {};
+  for (const field of NUMBER_FIELDS) {
+    if (!shape.edits.includes(field)) continue;
+    const text = typed(edit[field]);
+    if (!parseNum(text)) return { ok: false, field, message: EDIT_TEXTS[field].refused ?? '' };
+    numbers[field] = text;
+  }
+  const units = shape.units;
+  const unit = units ? (present(edit.unit) && shape.edits.includes('unit') ? edit.unit : units.of(line)) : '';
+  if (checkStock && numbers.quantity !== undefined && shape.limit) {
+    const limit = shape.limit(line, unit);
+    if (limit !== null && greaterThan(parseNum(numbers.quantity) ?? ZERO, parseNum(limit) ?? ZERO)) {
+      const word = units ? units.word(line, unit) : '';
+      return { ok: false, field: 'quantity', message: `库存数量：${limit}${word}` };
     }
   }
-  const next = copyLine(line);
-  next.remarks = edit.remarks;
-  next.goodsPrice = goodsPrice;
-  next.goodsNum = goodsNum;
-  next.goodsAmount = lineAmount(goodsNum, goodsPrice);
-  next.checkUnit = checkUnit;
+  const next = shape.copy(line);
+  // The unit first: it decides where a quantity is kept.
+  if (units && unit !== units.of(line)) units.set(next, unit);
+  if (shape.edits.includes('remark')) shape.write(next, 'remark', edit.remark ?? '');
+  if (numbers.price !== undefined) shape.write(next, 'price', numbers.price);
+  if (numbers.quantity !== undefined) shape.write(next, 'quantity', numbers.quantity);
+  if (numbers.amount !== undefined) shape.write(next, 'amount', numbers.amount);
+  else {
+    shape.write(
+      next,
+      'amount',
+      lineAmount(textOf(shape.read(next, 'quantity')), textOf(shape.read(next, 'price'))),
+    );
+  }
   return { ok: true, line: next };
 }
 
+// ---- totals and "完成" ------------------------------------------------------------------------------
+
 /** The document total over the lines' amounts, or null when a stored amount is no number. */
-export function totalOf(lines: readonly Line[]): string | null {
-  return sumAmounts(lines.map((l) => (present(l.goodsAmount) ? l.goodsAmount : null)));
+export function totalOf<L>(shape: LineShape<L>, lines: readonly L[]): string | null {
+  return sumAmounts(
+    lines.map((l) => {
+      const amount = shape.read(l, 'amount');
+      return present(amount) ? amount : null;
+    }),
+  );
 }
 
-// ---- "完成" ------------------------------------------------------------------------------------------
-
 /**
- * The first thing "完成" refuses, or null: no supplier, no line, then line by line its quantity
- * and its price, each of which must be a number greater than 0.
+ * The first thing "完成" refuses about the lines, or null: no line, then line by line each check
+ * of the shape in order (a number greater than 0).
  */
-export function documentProblem(supplierId: string, lines: readonly Line[]): string | null {
-  if (supplierId === '') return '请选择供应商！';
-  if (lines.length === 0) return '请选择商品！';
+export function linesProblem<L>(shape: LineShape<L>, lines: readonly L[]): string | null {
+  if (lines.length === 0) return shape.none;
   for (const line of lines) {
-    const title = textOf(line.title);
-    if (!isPositive(line.goodsNum)) return `请输入${title}数量`;
-    if (!isPositive(line.goodsPrice)) return `请输入${title}单价`;
+    for (const check of shape.checks) {
+      if (!isPositive(shape.read(line, check.field))) return check.message(shape.title(line));
+    }
   }
   return null;
-}
-
-// ---- request line objects --------------------------------------------------------------------------
-
-/** The specification values that are set, joined by one blank: a stored text goes back unchanged. */
-export function goodsSpecs(line: Line): string {
-  return specValues(line).join(' ');
-}
-
-/** A purchase order or replenishment line as "addOrder" and "updateOrder" take it. */
-export function orderLineObject(line: Line): JsonObject {
-  return {
-    goodsId: line.id,
-    goodsName: line.title,
-    goodsType: line.leixing,
-    goodsSpecs: goodsSpecs(line),
-    goodsUnit: { id: lineUnit(line).id },
-    ratio: line.ratio,
-    goodsNum: line.goodsNum,
-    goodsPrice: line.goodsPrice,
-    goodsAmount: line.goodsAmount,
-    remarks: line.remarks,
-  };
-}
-
-/**
- * A purchase-return line as "addOrder" takes it. "goodsUnit" is the main unit whenever the lot has
- * one; "checkUnit" tells the server which unit "goodsNum" is in.
- */
-export function returnLineObject(line: Line): JsonObject {
-  return {
-    stockId: line.stock?.id ?? line.id,
-    checkUnit: line.checkUnit,
-    goodsName: line.title,
-    goodsSpecs: textOf(line.space),
-    goodsUnit: { id: present(line.uid2) ? line.uid2 : line.uid },
-    goods: { id: line.goodsId },
-    ratio: line.ratio,
-    goodsNum: line.goodsNum,
-    goodsPrice: line.goodsPrice,
-    goodsAmount: line.goodsAmount,
-    remarks: line.remarks,
-  };
-}
-
-/** The same line as "updateOrder" takes it: its "id" first. */
-export function storedReturnLineObject(line: Line): JsonObject {
-  return { id: line.id, ...returnLineObject(line) };
 }

@@ -72,7 +72,7 @@ describe.each([
     const d = filled();
     d.set('name', '');
     expect(await addParty(spec, d, list)).toBe(false);
-    expect(snack.current?.message).toBe(spec.emptyNameMessage);
+    expect(snack.current?.message).toBe(spec.texts.emptyName);
     expect(bodiesOf(backend, addKey)).toEqual([]);
     expect(d.num).toBe('');
   });

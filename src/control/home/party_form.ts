@@ -128,7 +128,7 @@ export class PartyDraft extends Observable {
 
   /** The message that stops a save, or null. Only the name is required. */
   problem(spec: PartySpec): string | null {
-    return this.name === '' ? spec.emptyNameMessage : null;
+    return this.name === '' ? spec.texts.emptyName : null;
   }
 
   /** The values after the session keys, in the server's order; `provinceKey` differs by request. */
@@ -177,7 +177,7 @@ export async function addParty(
     return false;
   }
   draft.num = newPartyCode();
-  const reply = await exchange(spec.addEndpoint, addBody(list.session, draft), {
+  const reply = await exchange(spec.endpoints.add, addBody(list.session, draft), {
     loading: '正在添加，请稍后...',
   });
   if (!isOk(reply)) return false;
@@ -200,7 +200,7 @@ export async function updateParty(
     return false;
   }
   if (draft.num === '') draft.num = newPartyCode();
-  const reply = await exchange(spec.updateEndpoint, updateBody(details.session, details.recordId, draft), {
+  const reply = await exchange(spec.endpoints.update, updateBody(details.session, details.recordId, draft), {
     loading: '正在修改，请稍后...',
   });
   if (!isOk(reply)) return false;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loading } from '../../common/loading.ts';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
@@ -8,8 +9,8 @@ import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { NewsAddCaigou, NewsAddCaigoutuihuo } from '../../control/caigouguanli/purchase_draft.ts';
 import { purchasingBackend, settle } from '../../control/caigouguanli/purchasing_testing.ts';
 import { lineAmount } from '../../control/documents/decimal.ts';
-import { addLines, setSupplier } from '../../control/documents/draft.ts';
-import { goodsToLine, type Line, lotToLine } from '../../control/documents/lines.ts';
+import { addLines, setParty } from '../../control/documents/draft.ts';
+import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
@@ -47,7 +48,7 @@ async function openForm<D extends NewsAddCaigou | NewsAddCaigoutuihuo>(
   renderApp(page, undefined);
   const draft = registry.find(type) as D;
   act(() => {
-    if (supplier) setSupplier(draft, ['杭州清泉饮品批发有限公司', '201']);
+    if (supplier) setParty(draft, ['杭州清泉饮品批发有限公司', '201']);
     addLines(draft, lines);
   });
   return draft;
@@ -155,6 +156,52 @@ describe('the line dialog', () => {
     await dialogButton('确认');
     await waitFor(() => expect(within(card()).getByText('0.3')).toBeInTheDocument());
     expect([draft.money, draft.lines[0]?.remarks]).toEqual(['0.3', '加急']);
+  });
+
+  it.each([
+    ['请输入数量', '1e3', '请输入正确的数量'],
+    ['请输入数量', '-1', '请输入正确的数量'],
+    ['请输入数量', '0x10', '请输入正确的数量'],
+    ['请输入数量', '１２', '请输入正确的数量'],
+    ['请输入数量', '2 5', '请输入正确的数量'],
+    ['请输入单价', '1e3', '请输入正确的单价'],
+    ['请输入单价', '-3', '请输入正确的单价'],
+    ['请输入单价', '３.５', '请输入正确的单价'],
+  ])('a change of %s to %j (pasted or typed) is refused whole with %j', async (name, pasted, message) => {
+    const draft = await openForm(AddCaigou, NewsAddCaigou, true, [withValues(goods(101), '2', '3')]);
+    fireEvent.click(within(card()).getByText('修改'));
+    const held = name === '请输入数量' ? '2' : '3';
+    type(name, pasted);
+    expect(field(name)).toHaveValue(held);
+    expect(snack.current?.message).toBe(message);
+    // What the field kept is what "确认" takes: no other number reaches the line.
+    await dialogButton('确认');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([draft.lines[0]?.goodsNum, draft.lines[0]?.goodsPrice]).toEqual(['2', '3']);
+  });
+
+  it('a change of digits and one point is taken as typed', async () => {
+    const draft = await openForm(AddCaigou, NewsAddCaigou, true, [withValues(goods(101), '2', '3')]);
+    fireEvent.click(within(card()).getByText('修改'));
+    type('请输入数量', '12.5');
+    expect(field('请输入数量')).toHaveValue('12.5');
+    await dialogButton('确认');
+    await waitFor(() => expect(draft.lines[0]?.goodsAmount).toBe('37.5'));
+  });
+
+  it('"完成" right after a line change shows the save\'s overlay alone, without the change\'s toast', async () => {
+    await openForm(AddCaigou, NewsAddCaigou, true, [goods(101)]);
+    fireEvent.click(within(card()).getByText('修改'));
+    type('请输入数量', '2');
+    type('请输入单价', '3');
+    await dialogButton('确认');
+    expect(await screen.findByText('修改成功...')).toBeInTheDocument();
+    const release = t.hold('addOrder');
+    done();
+    await waitFor(() => expect(loading.text).toBe('正在添加，请稍后...'));
+    await waitFor(() => expect(screen.queryByText('修改成功...')).toBeNull(), { timeout: 500 });
+    release();
+    await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
   });
 
   it('refuses a quantity that is no number and keeps the dialog open', async () => {

@@ -1,10 +1,14 @@
-import type { PageComponent } from '../../common/navigator.ts';
-import type { ControllerClass } from '../../common/registry.ts';
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import type { DocumentListController } from '../../control/documents/document_list.ts';
+import { ORDER_LIFE, REPLENISHMENT_LIFE, RETURN_LIFE } from '../../control/caigouguanli/family.ts';
+import { SUPPLIER } from '../../control/documents/draft.ts';
+import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
+import { chooseGoods, chooseStock, chooseSupplier } from '../../widgets/choose/pages.ts';
+import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
+import type { DocumentKind, PartyPick } from '../../widgets/document/kind.ts';
+import { openSearch } from '../../widgets/search/open.ts';
 import {
   AddCaigou,
   AddCaigoubuhuo,
@@ -12,70 +16,102 @@ import {
   CaigoubuhuoDetails,
   CaigouDetails,
   CaitoutuihuoDetails,
-  type DocumentArgs,
   EditCaigou,
   EditCaigoubuhuo,
   EditCaigoutuihuoPage,
 } from './pages.ts';
 
 /**
- * The three kinds of purchase document, as the screens tell them apart. Everything not in a row
- * is the same for the three.
+ * The three kinds of purchase document, declared for the shared document screens. They share
+ * their rows, their party and their swipe rule; they differ in titles, permissions, life cycle
+ * (its questions), list, search panel, pages and where their lines come from.
  */
-export interface PurchaseKind {
-  title: string;
-  list: ControllerClass<DocumentListController<ListCai>>;
-  /** The search panel of the kind's list. */
-  search: 'CaigoulistSearch' | 'CaigoubuhuolistSearch' | 'CaigoutuihuolistSearch';
-  addLabel: string;
-  permissions: { add: string; edit: string; remove: string };
-  details: PageComponent<DocumentArgs>;
-  edit: PageComponent<DocumentArgs>;
-  add: PageComponent<undefined>;
-  /** The root test id of its screens (tabs, details, form). */
-  testId: string;
+export type PurchaseKind = DocumentKind<ListCai, Line>;
+
+/** The three lines of a document row. */
+export function rowLines(row: ListCai): RowLine[] {
+  return [
+    { label: '订单编码：', value: row.buyNum ?? '' },
+    { label: '下单时间：', value: (row.createTime ?? '').slice(0, 10) },
+    { label: '供应商：', value: row.supplier?.name ?? '' },
+  ];
 }
 
+const ROWS: PurchaseKind['rows'] = {
+  lines: rowLines,
+  id: (row) => row.id,
+  number: (row) => row.buyNum ?? '',
+};
+
+const PARTY: PartyPick = { ...SUPPLIER, pick: chooseSupplier };
+
+/** An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
+const CHANGES: PurchaseKind['changes'] = { states: ['0'], gate: 'both' };
+
+const GOODS: PurchaseKind['lines'] = {
+  header: '采购商品',
+  add: '添加商品',
+  empty: '请选择商品',
+  pick: async () => {
+    const goods = await chooseGoods();
+    return goods ? [goodsToLine(goods)] : [];
+  },
+};
+
+/** Return lines: the add form asks the picker for lots that can go out ("1"), the edit form for any. */
+const LOTS: PurchaseKind['lines'] = {
+  header: '退货商品',
+  add: '添加商品',
+  empty: '请选择商品',
+  pick: async (form) => ((await chooseStock(form === 'add' ? '1' : undefined)) ?? []).map(lotToLine),
+};
+
 export const ORDER: PurchaseKind = {
-  title: '采购单',
-  list: NewsCaigou,
-  search: 'CaigoulistSearch',
-  addLabel: '新增采购单',
-  permissions: { add: 'business:order:add', edit: 'business:order:edit', remove: 'business:order:remove' },
-  details: CaigouDetails,
-  edit: EditCaigou,
-  add: AddCaigou,
   testId: 'caigou',
+  titles: { list: '采购单', details: '采购单详情', add: '新增采购单', edit: '修改采购单' },
+  permissions: { add: 'business:order:add', edit: 'business:order:edit', remove: 'business:order:remove' },
+  changes: CHANGES,
+  life: ORDER_LIFE,
+  List: NewsCaigou,
+  pages: { details: CaigouDetails, edit: EditCaigou, add: AddCaigou },
+  search: (list) => openSearch('CaigoulistSearch', [list.state, '1']),
+  rows: ROWS,
+  party: PARTY,
+  lines: GOODS,
 };
 
 export const REPLENISHMENT: PurchaseKind = {
-  title: '采购补货单',
-  list: NewsCaigoubuhuo,
-  search: 'CaigoubuhuolistSearch',
-  addLabel: '新增采购补货单',
+  testId: 'caigoubuhuo',
+  titles: { list: '采购补货单', details: '采购补货单详情', add: '新增采购补货单', edit: '修改采购补货单' },
   permissions: {
     add: 'business:orderbuhuo:add',
     edit: 'business:orderbuhuo:edit',
     remove: 'business:orderbuhuo:remove',
   },
-  details: CaigoubuhuoDetails,
-  edit: EditCaigoubuhuo,
-  add: AddCaigoubuhuo,
-  testId: 'caigoubuhuo',
+  changes: CHANGES,
+  life: REPLENISHMENT_LIFE,
+  List: NewsCaigoubuhuo,
+  pages: { details: CaigoubuhuoDetails, edit: EditCaigoubuhuo, add: AddCaigoubuhuo },
+  search: (list) => openSearch('CaigoubuhuolistSearch', [list.state, '1']),
+  rows: ROWS,
+  party: PARTY,
+  lines: GOODS,
 };
 
 export const RETURN: PurchaseKind = {
-  title: '采购退货单',
-  list: NewsCaigoutuihuo,
-  search: 'CaigoutuihuolistSearch',
-  addLabel: '新增采购退货单',
+  testId: 'caigoutuihuo',
+  titles: { list: '采购退货单', details: '采购退货单详情', add: '新增采购退货单', edit: '修改采购退货单' },
   permissions: {
     add: 'business:ordertuihuo:add',
     edit: 'business:ordertuihuo:edit',
     remove: 'business:ordertuihuo:remove',
   },
-  details: CaitoutuihuoDetails,
-  edit: EditCaigoutuihuoPage,
-  add: AddCaigoutuihuo,
-  testId: 'caigoutuihuo',
+  changes: CHANGES,
+  life: RETURN_LIFE,
+  List: NewsCaigoutuihuo,
+  pages: { details: CaitoutuihuoDetails, edit: EditCaigoutuihuoPage, add: AddCaigoutuihuo },
+  search: (list) => openSearch('CaigoutuihuolistSearch', [list.state, '1']),
+  rows: ROWS,
+  party: PARTY,
+  lines: LOTS,
 };

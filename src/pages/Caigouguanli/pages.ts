@@ -1,14 +1,10 @@
 import { page } from '../../common/ui/lazyPage.tsx';
-import type { JsonInt } from '../../models/json.ts';
+import type { DocumentArgs } from '../../widgets/document/kind.ts';
 
 /**
- * The purchasing screens, each loaded with the purchasing chunk when first opened. Twins are one
- * component with a row of the parameter table (kinds.ts): the three module screens are one tab
- * page, the details one details screen, the forms one form.
+ * The purchasing screens, each loaded with the purchasing chunk when first opened. Each is the
+ * shared document screen over one of the three kind declarations (kinds.ts).
  */
-
-/** A document opened from its list: [row id as the row holds it, row state]. */
-export type DocumentArgs = readonly [id: JsonInt | null, orderState: string];
 
 const tabs = () => import('./PurchaseTabsPage.tsx');
 const details = () => import('./PurchaseDetailsPage.tsx');

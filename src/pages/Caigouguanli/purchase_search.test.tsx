@@ -31,8 +31,8 @@ type Panel = [
 ];
 const PANELS: Panel[] = [
   ['CaigoulistSearch', '采购单搜索', 'orderList', NewsCaigou, '1', true],
-  ['CaigoubuhuolistSearch', '采购补货单搜索', 'orderListBuHuo', NewsCaigoubuhuo, '2', false],
-  ['CaigoutuihuolistSearch', '采购退货单搜索', 'orderListTuiHuo', NewsCaigoutuihuo, '0', false],
+  ['CaigoubuhuolistSearch', '采购补货单搜索', 'orderListBuHuo', NewsCaigoubuhuo, '2', true],
+  ['CaigoutuihuolistSearch', '采购退货单搜索', 'orderListTuiHuo', NewsCaigoutuihuo, '0', true],
 ];
 
 describe.each(PANELS)('%s', (name, title, key, List, state, withKind) => {
@@ -57,7 +57,7 @@ describe.each(PANELS)('%s', (name, title, key, List, state, withKind) => {
     expect('type' in (body ?? {})).toBe(withKind);
     if (withKind) expect(body?.type).toBe('1');
     expect(registry.find(List)?.num).toBe('DM170960');
-    expect(registry.find(List)?.orderState).toBe(state);
+    expect(registry.find(List)?.state).toBe(state);
   });
 
   it('"重置" empties the filters, still reloads once, and the panel opens empty again', async () => {

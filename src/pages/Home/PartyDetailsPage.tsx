@@ -31,10 +31,10 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
   });
 
   // No action before the party has loaded: an edit needs its values to start from.
-  const canEdit = details.loaded && home.can(spec.editPermission);
+  const canEdit = details.loaded && home.can(spec.permissions.edit);
   return (
     <PageScaffold
-      title={spec.detailsTitle}
+      title={spec.titles.details}
       right={
         canEdit ? (
           <button type="button" className={styles.barText} onClick={edit}>

@@ -66,7 +66,7 @@ async function confirmSteps(
 
 describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   const spec = PARTIES[kind];
-  const addKey = spec.addEndpoint;
+  const addKey = spec.endpoints.add;
 
   async function showAdd() {
     const backend = await signedInBackend();
@@ -78,7 +78,7 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   it('says what is missing, field by field, in order', async () => {
     await showAdd();
     await done();
-    expect(message()).toBe(spec.emptyNameMessage);
+    expect(message()).toBe(spec.texts.emptyName);
     expect(
       await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['工商银行', '张三', '6222']),
     ).toEqual(['请输入开户行！', '请输入开户人！', '请输入银行卡！', undefined]);
@@ -182,7 +182,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     expect(screen.getByText(`未能获取${spec.noun}信息，无法修改`)).toBeInTheDocument();
     await done();
     expect(message()).toBe(`未能获取${spec.noun}信息，无法修改`);
-    expect(bodiesOf(backend, spec.updateEndpoint)).toEqual([]);
+    expect(bodiesOf(backend, spec.endpoints.update)).toEqual([]);
 
     await act(() => details?.refreshData());
     await pass();
@@ -219,7 +219,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
       timeout: 3000,
     });
-    await screen.findByText(spec.editTitle);
+    await screen.findByText(spec.titles.edit);
     type('name', '改过的名字');
     const [row] = screen.getAllByTestId('contact-row');
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: '删除' }));
@@ -234,11 +234,11 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const backend = await showDetails();
     const code = stored(backend).num;
     tap('修改');
-    await screen.findByText(spec.editTitle);
+    await screen.findByText(spec.titles.edit);
     type('name', '改过的名字');
     await done();
     await pass();
-    expect(bodiesOf(backend, spec.updateEndpoint)[0]).toMatchObject({
+    expect(bodiesOf(backend, spec.endpoints.update)[0]).toMatchObject({
       name: '改过的名字',
       num: code,
       s_id: String(ID[kind]),
@@ -254,7 +254,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     renderApp(PartyListPage, kind);
     await pass();
     fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);
-    await screen.findByText(spec.detailsTitle, {}, { timeout: 3000 });
+    await screen.findByText(spec.titles.details, {}, { timeout: 3000 });
     const list = registry.find(spec.List);
     const before = backend
       .requests()

@@ -29,7 +29,7 @@ function AddForm({ spec }: { spec: PartySpec }) {
     tip('添加成功！');
   }, 10000);
   return (
-    <PartyFormView title={spec.addTitle} spec={spec} draft={draft} onSave={checked(spec, draft, save)} />
+    <PartyFormView title={spec.titles.add} spec={spec} draft={draft} onSave={checked(spec, draft, save)} />
   );
 }
 
@@ -62,7 +62,7 @@ function EditForm({ spec }: { spec: PartySpec }) {
   const lockNote = details.failed ? `未能获取${spec.noun}信息，无法修改` : '正在获取，请稍后...';
   return (
     <PartyFormView
-      title={spec.editTitle}
+      title={spec.titles.edit}
       spec={spec}
       draft={draft ?? LOADING_DRAFT}
       lockNote={draft ? null : lockNote}
@@ -103,7 +103,7 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
               className={styles.input}
               name="name"
               value={draft.name}
-              placeholder={spec.nameHint}
+              placeholder={spec.texts.nameHint}
               filter={noSpaces}
               disabled={locked}
               onChange={(v) => draft.set('name', v)}

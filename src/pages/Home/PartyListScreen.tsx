@@ -30,12 +30,12 @@ export function PartyListScreen({ kind, addClassName, noAdd = null, renderCard }
   const spec = PARTIES[kind];
   const list = useController(spec.List);
   const home = useController(NewsHome);
-  const add = home.can(spec.addPermission) ? (
+  const add = home.can(spec.permissions.add) ? (
     <button
       type="button"
       className={addClassName}
-      aria-label={spec.addTooltip}
-      title={spec.addTooltip}
+      aria-label={spec.texts.addTooltip}
+      title={spec.texts.addTooltip}
       onClick={() => void openPartyForm(kind, 'add')}
     >
       +
@@ -45,12 +45,12 @@ export function PartyListScreen({ kind, addClassName, noAdd = null, renderCard }
   );
   return (
     <PageScaffold
-      title={spec.listTitle}
+      title={spec.titles.list}
       fixedBody
       bar={
         <SearchAppBar
-          title={spec.listTitle}
-          hint={spec.nameHint}
+          title={spec.titles.list}
+          hint={spec.texts.nameHint}
           actions={add}
           onSubmit={(text) => void list.search(text)}
           onClear={() => void list.search('')}
@@ -59,7 +59,7 @@ export function PartyListScreen({ kind, addClassName, noAdd = null, renderCard }
     >
       <PagedList<PartyRow>
         controller={list}
-        emptyText={spec.emptyList}
+        emptyText={spec.texts.emptyList}
         rowKey={(row, i) => String(row.id ?? `#${i}`)}
         renderRow={renderCard}
       />

@@ -51,10 +51,10 @@ describe.each([
     run.backend.state[held].find((p) => p.name === shownName) as JsonObject;
   const nameOf = (row: HTMLElement) => (lines(row)[0] ?? '').slice(spec.noun.length + 1);
 
-  it(`"${spec.listTitle}" shows page 1 with the party's lines and closes with [name, id] on a tap`, async () => {
+  it(`"${spec.titles.list}" shows page 1 with the party's lines and closes with [name, id] on a tap`, async () => {
     const run = await startPicker(open);
     expect(topName()).toBe(name);
-    expect(topPage().getByText(spec.listTitle)).toBeInTheDocument();
+    expect(topPage().getByText(spec.titles.list)).toBeInTheDocument();
     expect(rows()).toHaveLength(10);
     const row = rows()[2] as HTMLElement;
     const p = party(run, nameOf(row));
@@ -106,11 +106,11 @@ describe.each([
     expect(run.outcome).toEqual({ value: [wanted.name, String(wanted.id)] });
   });
 
-  it(`a name that matches nothing leaves only "${spec.emptyList}"`, async () => {
+  it(`a name that matches nothing leaves only "${spec.texts.emptyList}"`, async () => {
     await startPicker(open);
     await search('没有这个名字');
     expect(rows()).toEqual([]);
-    expect(topPage().getByText(spec.emptyList)).toBeInTheDocument();
+    expect(topPage().getByText(spec.texts.emptyList)).toBeInTheDocument();
   });
 
   it('backing out hands back nothing, and the next opening starts with an empty filter', async () => {
@@ -126,9 +126,9 @@ describe.each([
   it.each([
     ['admin', true],
     ['staff', false],
-  ])(`the add button "${spec.addTooltip}" for %s: shown %s`, async (account, shown) => {
+  ])(`the add button "${spec.texts.addTooltip}" for %s: shown %s`, async (account, shown) => {
     const run = await startPicker(open, { account });
-    const add = topPage().queryByRole('button', { name: spec.addTooltip });
+    const add = topPage().queryByRole('button', { name: spec.texts.addTooltip });
     expect(add !== null).toBe(shown);
     if (!add) return;
     fireEvent.click(add);

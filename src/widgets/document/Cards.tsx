@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LineTexts } from '../../control/documents/lines.ts';
+import { type LineTexts, rowText } from '../../control/documents/lines.ts';
 import styles from './Document.module.css';
 import { Glyph } from './glyphs.tsx';
 
@@ -72,25 +72,27 @@ export function CardNote({ children }: { children: ReactNode }) {
 }
 
 export interface LineCardProps {
+  /** The rows (a warning row carries its flag) and the box of figures. */
   texts: LineTexts;
-  /** A row index of `texts.rows` shown as a warning (a stock figure that could not be read). */
-  warnRow?: number | null;
   /** "删除" and "修改", in that order; absent on a read-only screen. */
   onDelete?: () => void;
   onEdit?: () => void;
 }
 
-/** One document line: its text rows, the box of quantity, price and amount, and its buttons. */
-export function LineCard({ texts, warnRow = null, onDelete, onEdit }: LineCardProps) {
+/**
+ * One document line: its text rows, the box of figures (quantity, price, amount: each kept whole
+ * on one line; the box wraps between figures instead), and its buttons.
+ */
+export function LineCard({ texts, onDelete, onEdit }: LineCardProps) {
   return (
     <div className={styles.lineCard} data-testid="line-card">
       {texts.rows.map((row, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a card's rows are fixed in number and order
           key={i}
-          className={i === warnRow ? `${styles.lineRow} ${styles.lineWarn}` : styles.lineRow}
+          className={typeof row === 'string' ? styles.lineRow : `${styles.lineRow} ${styles.lineWarn}`}
         >
-          {row}
+          {rowText(row)}
         </div>
       ))}
       <div className={styles.figures}>

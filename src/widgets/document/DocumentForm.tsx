@@ -4,6 +4,7 @@ import { useThrottledAction } from '../../common/ui/hooks.ts';
 import { LOAD_FAILED } from '../../control/documents/document_details.ts';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { LoadFailed } from './Cards.tsx';
+import { clearToasts } from './confirm.ts';
 import styles from './Document.module.css';
 
 /** An edit form's document: "ready" once it has loaded (an add form is ready at once). */
@@ -30,8 +31,9 @@ export const DONE_WINDOW_MS = 10_000;
  * The skeleton of an add or edit form: title bar with "完成", the cards below. "完成" checks
  * first (a problem goes to the snack bar and sends nothing), then sends once: further taps are
  * dropped while the request runs and for ten seconds after it started, whatever the screen redraws
- * meanwhile. A refused save leaves everything as it was typed. Until an edit form's document has
- * loaded there is nothing to send.
+ * meanwhile; once the request has ended without success (refused, or its reply never came) the
+ * button works again at once. A refused save leaves everything as it was typed. Until an edit
+ * form's document has loaded there is nothing to send.
  */
 export function DocumentForm({
   title,
@@ -44,6 +46,8 @@ export function DocumentForm({
   testId,
 }: DocumentFormProps) {
   const send = useThrottledAction(async () => {
+    // A line change's "修改成功..." would otherwise stand over the save's overlay: one at a time.
+    clearToasts();
     if (await save()) onSaved();
   }, DONE_WINDOW_MS);
   const done = () => {

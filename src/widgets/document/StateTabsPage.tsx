@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { STATE_TABS } from '../../control/documents/document_list.ts';
+import type { StateTab } from '../../control/documents/lifecycle.ts';
 import FloatTopNotice from '../FloatTopNotice.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import styles from './Document.module.css';
@@ -8,10 +8,13 @@ import { Glyph } from './glyphs.tsx';
 
 export interface StateTabsPageProps {
   title: string;
-  /** The state code of the tab shown. */
+  /** The tabs in order: the kind's life cycle. */
+  tabs: readonly StateTab[];
+  /** The state of the tab shown. */
   active: string;
-  onTab: (orderState: string) => void;
-  onSearch: () => void;
+  onTab: (state: string) => void;
+  /** The search icon; absent: none. */
+  onSearch?: () => void;
   /** The add icon and its tooltip ("新增采购单"); null when the session may not add. */
   add: { label: string; onClick: () => void } | null;
   /** The kind of notice over the list (`FloatTopNotice`), null for none. */
@@ -22,12 +25,13 @@ export interface StateTabsPageProps {
 }
 
 /**
- * The module screen of a document kind: title bar with search and add, the three state tabs
- * ("未审核", "已审核", "已完成") and, under them, the list of the tab shown. Only the tab bar
+ * The module screen of a document kind: title bar with search and add, its state tabs (purchasing:
+ * "未审核", "已审核", "已完成") and, under them, the list of the tab shown. Only the tab bar
  * switches tabs; the list below is the one list of the module, loaded for the tab's state.
  */
 export function StateTabsPage({
   title,
+  tabs,
   active,
   onTab,
   onSearch,
@@ -43,9 +47,17 @@ export function StateTabsPage({
       fixedBody
       right={
         <span className={styles.barIcons}>
-          <button type="button" className={styles.barIcon} aria-label="搜索" title="搜索" onClick={onSearch}>
-            <Glyph name="search" className={styles.glyph} />
-          </button>
+          {onSearch ? (
+            <button
+              type="button"
+              className={styles.barIcon}
+              aria-label="搜索"
+              title="搜索"
+              onClick={onSearch}
+            >
+              <Glyph name="search" className={styles.glyph} />
+            </button>
+          ) : null}
           {add ? (
             <button
               type="button"
@@ -62,8 +74,8 @@ export function StateTabsPage({
     >
       <div className={styles.tabsBody}>
         <Tabs className={styles.tabs} activeKey={active} onChange={onTab}>
-          {STATE_TABS.map((t) => (
-            <Tabs.Tab key={t.orderState} title={t.name} />
+          {tabs.map((t) => (
+            <Tabs.Tab key={t.state} title={t.name} />
           ))}
         </Tabs>
         {/* The notice holds its place while it shows, so it hides no row; a new one per tab. */}

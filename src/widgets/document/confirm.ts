@@ -9,3 +9,8 @@ export function confirmDialog(content: string): Promise<boolean> {
 export function successToast(content: string): void {
   Toast.show({ icon: 'success', content });
 }
+
+/** Takes a line change's toast down, so the overlay of a request that follows shows alone. */
+export function clearToasts(): void {
+  Toast.clear();
+}

@@ -1,62 +1,90 @@
 import { tip } from '../../common/snack.ts';
-import { dialogStart, editedLine, type Line, unitChoices } from '../../control/documents/lines.ts';
+import {
+  dialogStart,
+  EDIT_TEXTS,
+  type EditKey,
+  editedLine,
+  type LineShape,
+  unitChoices,
+} from '../../control/documents/lines.ts';
 import { type DialogField, openFieldDialog } from '../form/fieldDialog.tsx';
-import { decimalChars } from '../form/filters.ts';
+import { decimalChars, type InputFilter, refusedMessage } from '../form/filters.ts';
 import { successToast } from './confirm.ts';
-
-type Key = 'checkUnit' | 'goodsNum' | 'goodsPrice' | 'remarks';
 
 const noBlanks = (v: string) => v.replace(/ /g, '');
 
-export interface LineDialogOptions {
-  line: Line;
-  /** A return line: its unit can be chosen and its quantity may not pass its lot's stock. */
-  returnLine?: boolean;
-  /** Skip the stock check (the lot could not be read). */
+/**
+ * A number field's filter: a change that holds anything but digits and "." ("1e3", "-1", "0x10",
+ * full-width "１２", pasted or typed) is refused whole, with the field's message, and the field
+ * keeps what it held. Dropping the characters instead would turn it silently into another number.
+ */
+export function refusingNumbers(start: string, message: string): InputFilter {
+  let kept = start;
+  return (raw) => {
+    if (refusedMessage(raw, decimalChars) !== null) {
+      tip(message);
+      return kept;
+    }
+    kept = raw;
+    return raw;
+  };
+}
+
+export interface LineDialogOptions<L> {
+  /** What the line is and which of its values the dialog asks for. */
+  shape: LineShape<L>;
+  line: L;
+  /** The stock figures of the line's lot could not be read: no stock check. */
   stockUnknown?: boolean;
   /** Takes the confirmed line; a message keeps the dialog open (the line stays as it was). */
-  apply: (line: Line) => string | null;
+  apply: (line: L) => string | null;
 }
 
 /**
- * The line dialog "修改": quantity, unit price and remark (and a return line's unit). "确认" hands
- * the changed line to `apply`; "取消" leaves the line exactly as it was, a unit picked meanwhile
- * included. Resolves true when a change was applied.
+ * The line dialog "修改": what the shape asks for (purchase lines: quantity, unit price and remark;
+ * a return line its unit as well). "确认" hands the changed copy to `apply`; "取消" leaves the line
+ * exactly as it was, a unit picked meanwhile included. Resolves true when a change was applied.
  */
-export async function openLineDialog({
+export async function openLineDialog<L>({
+  shape,
   line,
-  returnLine = false,
   stockUnknown = false,
   apply,
-}: LineDialogOptions): Promise<boolean> {
-  const choices = returnLine ? unitChoices(line) : [];
-  const fields: DialogField<Key>[] = [
-    ...(choices.length
-      ? [
-          {
-            key: 'checkUnit' as const,
-            label: '单位',
-            hint: '',
-            choices: choices.map((c) => ({ value: c.checkUnit, label: c.word })),
-          },
-        ]
-      : []),
-    { key: 'goodsNum', label: '请输入数量', hint: '', filter: decimalChars, numeric: true },
-    { key: 'goodsPrice', label: '请输入单价', hint: '', filter: decimalChars, numeric: true },
-    { key: 'remarks', label: '请输入备注', hint: '', filter: noBlanks },
-  ];
-  const result = await openFieldDialog<Key>({
+}: LineDialogOptions<L>): Promise<boolean> {
+  const start = dialogStart(shape, line);
+  const choices = unitChoices(shape, line);
+  const fields: DialogField<EditKey>[] = [];
+  for (const key of shape.edits) {
+    const { label, refused } = EDIT_TEXTS[key];
+    if (key === 'unit') {
+      if (choices.length) {
+        fields.push({ key, label, hint: '', choices: choices.map((c) => ({ value: c.key, label: c.word })) });
+      }
+    } else if (key === 'remark') {
+      fields.push({ key, label, hint: '', filter: noBlanks });
+    } else {
+      fields.push({
+        key,
+        label,
+        hint: '',
+        numeric: true,
+        filter: refusingNumbers(start[key] ?? '', refused ?? ''),
+      });
+    }
+  }
+  const checkStock = !stockUnknown;
+  const result = await openFieldDialog<EditKey>({
     title: '修改',
     fields,
-    initial: dialogStart(line),
+    initial: start,
     // Not throttled: a refused quantity is put right and confirmed again at once.
     windowMs: 0,
     validate: (values) => {
-      const r = editedLine(line, values, returnLine && !stockUnknown);
+      const r = editedLine(shape, line, values, checkStock);
       return r.ok ? null : { key: r.field, message: r.message };
     },
     onConfirm: (values) => {
-      const r = editedLine(line, values, returnLine && !stockUnknown);
+      const r = editedLine(shape, line, values, checkStock);
       if (!r.ok) return false;
       const problem = apply(r.line);
       if (problem) {

@@ -6,11 +6,11 @@ import type { JsonValue } from '../../models/json.ts';
 
 /**
  * Binds a screen to the details controller of its document and starts it, once, on the route
- * arguments [id, state] the screen was opened with.
+ * arguments [id, state] the screen was opened with (a third, the mode, is the screen's own).
  */
 export function useDocument<C extends DocumentDetailsController>(
   type: ControllerClass<C>,
-  args: readonly [JsonValue, string],
+  args: readonly [JsonValue, string, ...unknown[]],
 ): C {
   const controller = useController(type);
   const started = useRef<C | null>(null);

@@ -6,11 +6,12 @@ import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { Data as StockData } from '../../models/stock_details.ts';
+import { GOODS_FAMILY } from '../caigouguanli/family.ts';
+import { type DocumentDraft, draftProblem } from './draft.ts';
+import { editedLine, type LineEdit, totalOf, unitChoices } from './lines.ts';
 import {
   availableStock,
   copyLine,
-  documentProblem,
-  editedLine,
   goodsSpecs,
   goodsToLine,
   type Line,
@@ -18,23 +19,23 @@ import {
   lotToLine,
   orderContentToLine,
   orderLineObject,
+  PURCHASE_LINE,
   purchaseLineTexts,
+  RETURN_LINE,
   returnContentTexts,
   returnContentToLine,
   returnLineObject,
   returnLineTexts,
   storedReturnLineObject,
-  totalOf,
-  unitChoices,
-} from './lines.ts';
+} from './purchase_lines.ts';
 
 const twoUnits = () => goodsToLine(ListGood.fromJson(fake.goods({ id: 101 })));
 const oneUnit = () => goodsToLine(ListGood.fromJson(fake.singleUnitGoods({ id: 104 })));
 const lot = (over: JsonObject = {}) => lotToLine(ListKu.fromJson(fake.stockLot(over)));
 
 /** A line with its dialog confirmed. */
-function confirmed(line: Line, goodsNum: string, goodsPrice: string, remarks = ''): Line {
-  const r = editedLine(line, { goodsNum, goodsPrice, remarks });
+function confirmed(line: Line, quantity: string, price: string, remark = ''): Line {
+  const r = editedLine(PURCHASE_LINE, line, { quantity, price, remark });
   if (!r.ok) throw new Error(r.message);
   return r.line;
 }
@@ -132,8 +133,8 @@ describe('the line dialog', () => {
   it('computes the amount exactly and the totals from the whole number 0', () => {
     const a = confirmed(twoUnits(), '2', '3');
     const b = confirmed(oneUnit(), '0.1', '3');
-    expect([a.goodsAmount, b.goodsAmount, totalOf([a, b])]).toEqual(['6', '0.3', '6.3']);
-    expect(totalOf([])).toBe('0');
+    expect([a.goodsAmount, b.goodsAmount, totalOf(PURCHASE_LINE, [a, b])]).toEqual(['6', '0.3', '6.3']);
+    expect(totalOf(PURCHASE_LINE, [])).toBe('0');
   });
 
   it('takes an untouched empty field as 0', () => {
@@ -142,18 +143,19 @@ describe('the line dialog', () => {
   });
 
   it.each([
-    ['.', '3', 'goodsNum', '请输入正确的数量'],
-    ['1.2.3', '3', 'goodsNum', '请输入正确的数量'],
-    ['2', '.', 'goodsPrice', '请输入正确的单价'],
-  ])(
-    'refuses quantity %j and price %j and leaves the line as it was',
-    (goodsNum, goodsPrice, field, message) => {
-      const line = twoUnits();
-      const before = ListGood.stringify(line);
-      expect(editedLine(line, { goodsNum, goodsPrice, remarks: 'x' })).toEqual({ ok: false, field, message });
-      expect(ListGood.stringify(line)).toBe(before);
-    },
-  );
+    ['.', '3', 'quantity', '请输入正确的数量'],
+    ['1.2.3', '3', 'quantity', '请输入正确的数量'],
+    ['2', '.', 'price', '请输入正确的单价'],
+  ])('refuses quantity %j and price %j and leaves the line as it was', (quantity, price, field, message) => {
+    const line = twoUnits();
+    const before = ListGood.stringify(line);
+    expect(editedLine(PURCHASE_LINE, line, { quantity, price, remark: 'x' })).toEqual({
+      ok: false,
+      field,
+      message,
+    });
+    expect(ListGood.stringify(line)).toBe(before);
+  });
 
   it('never writes into the line it was given', () => {
     const line = twoUnits();
@@ -169,6 +171,16 @@ describe('"完成" refuses, in this order', () => {
     Object.assign(line, { title, goodsNum, goodsPrice });
     return line;
   };
+  /** A purchase draft with the supplier id and the lines given. */
+  const draft = (partyId: string, lines: Line[]): DocumentDraft<Line> => ({
+    family: GOODS_FAMILY,
+    partyName: '',
+    partyId,
+    lines,
+    money: '0',
+    orderMoney: '0',
+    update: () => {},
+  });
   it.each([
     ['', [], '请选择供应商！'],
     ['', [named('甲', null, null)], '请选择供应商！'],
@@ -183,7 +195,7 @@ describe('"完成" refuses, in this order', () => {
     ['7', [named('甲', '2', '0')], '请输入甲单价'],
     ['7', [named('甲', '0.1', '3')], null],
   ])('supplier %j, lines %#: %j', (supplierId, lines, problem) => {
-    expect(documentProblem(supplierId, lines)).toBe(problem);
+    expect(draftProblem(draft(supplierId, lines))).toBe(problem);
   });
 });
 
@@ -231,10 +243,11 @@ describe('return lines from stock lots', () => {
     expect(availableStock(lot(over))).toBe(text);
   });
 
-  it('offers the two units by position, so equal words stay two choices', () => {
+  it('offers the two units by position, so equal words stay two choices; an order line none', () => {
     const line = lot({ unit: fake.unitOf('箱') });
-    expect(unitChoices(line).map((c) => c.checkUnit)).toEqual(['1', '2']);
-    expect(unitChoices(lot({ unit: null }))).toEqual([]);
+    expect(unitChoices(RETURN_LINE, line).map((c) => c.key)).toEqual(['1', '2']);
+    expect(unitChoices(RETURN_LINE, lot({ unit: null }))).toEqual([]);
+    expect(unitChoices(PURCHASE_LINE, twoUnits())).toEqual([]);
   });
 
   it.each([
@@ -242,19 +255,18 @@ describe('return lines from stock lots', () => {
     ['1', '12.5', false],
     ['2', '3', true],
     ['2', '4', false],
-  ])('in unit %s a quantity of %s passes the stock check: %s', (checkUnit, goodsNum, passes) => {
+  ])('in unit %s a quantity of %s passes the stock check: %s', (unit, quantity, passes) => {
     const line = lot({ number: '12', lingtounumber: '3' });
-    const r = editedLine(line, { goodsNum, goodsPrice: '1', remarks: '', checkUnit }, true);
+    const r = editedLine(RETURN_LINE, line, { quantity, price: '1', remark: '', unit }, true);
     expect(r.ok).toBe(passes);
-    if (!r.ok) expect(r.message).toBe(checkUnit === '1' ? '库存数量：12箱' : '库存数量：3瓶');
-    else expect(r.line.checkUnit).toBe(checkUnit);
+    if (!r.ok) expect(r.message).toBe(unit === '1' ? '库存数量：12箱' : '库存数量：3瓶');
+    else expect(r.line.checkUnit).toBe(unit);
   });
 
   it('a unit chosen in a refused dialog does not reach the line', () => {
     const line = lot({ number: '12', lingtounumber: '3' });
-    expect(editedLine(line, { goodsNum: '9', goodsPrice: '1', remarks: '', checkUnit: '2' }, true).ok).toBe(
-      false,
-    );
+    const edit: LineEdit = { quantity: '9', price: '1', remark: '', unit: '2' };
+    expect(editedLine(RETURN_LINE, line, edit, true).ok).toBe(false);
     expect(line.checkUnit).toBe('1');
   });
 });
@@ -289,6 +301,7 @@ describe('stored return lines', () => {
     const c = content();
     const line = returnContentToLine(c, null);
     expect(storedReturnLineObject(line).stockId).toBe(c.stock?.id);
-    expect(returnLineTexts(line, true).rows[2]).toBe('可用库存：库存读取失败');
+    expect(returnLineTexts(line, true).rows[2]).toEqual({ text: '可用库存：库存读取失败', warn: true });
+    expect(RETURN_LINE.texts(line, { stockUnread: false }).rows[2]).toBe('可用库存：');
   });
 });

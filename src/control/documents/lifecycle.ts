@@ -1,0 +1,99 @@
+import type { EndpointKey } from '../../common/endpoints.ts';
+import { tip } from '../../common/snack.ts';
+import { type JsonObject, type JsonValue, printJson } from '../../models/json.ts';
+import type { DocumentDetailsController } from './document_details.ts';
+
+/**
+ * The life cycle of a document kind, as data: the key its state travels under, the state tabs of
+ * its module screen, how one document is loaded, and what its details screen offers in each state
+ * (the decision table). The list, details and form screens read it; nothing about states is
+ * written into a screen.
+ */
+export interface Lifecycle {
+  /** The key of the state in list filters and records ("orderState"; other families "state" …). */
+  stateKey: string;
+  /** The module screen's tabs, in order (two, three or four); the first is the one it opens on. */
+  tabs: readonly StateTab[];
+  /** How one document is read by id. */
+  load: { key: EndpointKey; body?: BodyHook };
+  /** What the details screen offers in a state; a state without an entry offers nothing. */
+  decisions: Readonly<Record<string, Decision>>;
+  /** The bar's text in a state without a decision ("订单已完成 "); null: no bar there. */
+  settled: string | null;
+}
+
+export interface StateTab {
+  name: string;
+  state: string;
+}
+
+/** The part of a body after the session keys, made from the document on screen. */
+export type BodyHook = (doc: DocumentDetailsController) => JsonObject;
+
+/**
+ * Runs before a decision is sent; false stops it. A check that refuses tells the user why (or
+ * the call it made already did): the screen adds nothing.
+ */
+export type DecisionCheck = (doc: DocumentDetailsController) => Promise<boolean>;
+
+export interface Decision {
+  /** The bar's text ("提交审核"). */
+  text: string;
+  /** Asked before anything is sent ("是否审核采购单?"). */
+  question: string;
+  /** Said once the server took it ("审核成功！"). */
+  success: string;
+  key: EndpointKey;
+  /** The state the document is in once the server took it. */
+  to: string;
+  /** The body after the session keys; by default `{ id }`. */
+  body?: BodyHook;
+  check?: DecisionCheck;
+  /** The overlay's text while it is sent. */
+  loading?: string;
+}
+
+// ---- hooks a family picks from -----------------------------------------------------------------
+
+/** A document read by `o_id` (the purchase documents). */
+export const byOid: BodyHook = (doc) => ({ o_id: doc.id });
+/** A document read, or decided on, by `id`. */
+export const byId: BodyHook = (doc) => ({ id: doc.id });
+/** A decision that sends the whole document as its details controller writes it. */
+export const wholeDocument: BodyHook = (doc) => doc.documentBody();
+
+/** What a check says when the document was changed elsewhere since this screen read it. */
+export const DATA_MOVED = '数据已更新，请重新打开该页面！';
+
+const updateTimeOf = (reply: JsonObject): JsonValue => {
+  const data = reply.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'updateTime' in data
+    ? ((data as JsonObject).updateTime ?? null)
+    : null;
+};
+
+/**
+ * A check before deciding that reads the document again and refuses when it has moved since the
+ * screen read it: its stamp (by default `data.updateTime` of the reply) is not the one the screen
+ * holds. The stock screens decide on stock figures the user has seen, so they must see the latest.
+ */
+export function unchangedSince(stampOf: (reply: JsonObject) => JsonValue = updateTimeOf): DecisionCheck {
+  return async (doc) => {
+    const seen = doc.loadedReply;
+    const now = await doc.reread();
+    if (now === null || seen === null) return false;
+    if (printJson(stampOf(now)) !== printJson(stampOf(seen))) {
+      tip(DATA_MOVED);
+      return false;
+    }
+    return true;
+  };
+}
+
+/** The decision a loaded document offers in `state`, or null. */
+export function decisionIn(life: Lifecycle, state: string): Decision | null {
+  return Object.hasOwn(life.decisions, state) ? (life.decisions[state] ?? null) : null;
+}
+
+/** The state a module screen opens on. */
+export const firstState = (life: Lifecycle): string => life.tabs[0]?.state ?? '';

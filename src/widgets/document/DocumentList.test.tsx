@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fake } from '../../../test-backend/fixtures/orders.ts';
+import { navigator } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
+import { ORDER_LIFE } from '../../control/caigouguanli/family.ts';
+import { SUPPLIER } from '../../control/documents/draft.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { ListCai } from '../../models/cai_gou_list.ts';
+import { DocumentList } from './DocumentList.tsx';
+import type { DocumentArgs, DocumentKind } from './kind.ts';
+
+setupAntdRender();
+
+const Details = (_: { args: DocumentArgs }) => null;
+const Edit = (_: { args: DocumentArgs }) => null;
+const Start = () => null;
+
+/** A kind as a module would declare it; its pages are stand-ins. */
+const KIND: DocumentKind<ListCai, never> = {
+  testId: 'fixture',
+  titles: { list: '单据', details: '单据详情', add: '新增单据', edit: '修改单据' },
+  permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
+  changes: { states: ['0'], gate: 'both' },
+  life: ORDER_LIFE,
+  List: NewsCaigou,
+  pages: { details: Details, edit: Edit },
+  rows: {
+    lines: (row) => [{ label: '订单编码：', value: row.buyNum ?? '' }],
+    id: (row) => row.id,
+    number: (row) => row.buyNum ?? '',
+  },
+  party: { ...SUPPLIER, pick: async () => undefined },
+  lines: { header: '商品', add: '添加商品', empty: '请选择商品', pick: async () => [] },
+};
+
+function show(kind: DocumentKind<ListCai, never>, permissions: string[], state: string, readOnly = false) {
+  registry.put(NewsHome).permissions = permissions;
+  const list = registry.put(NewsCaigou);
+  Object.assign(list, {
+    list: [ListCai.fromJson(fake.order({ id: 71, orderState: state, buyNum: 'DM1' }))],
+    loaded: true,
+    state,
+  });
+  render(
+    <ConfigProvider>
+      <DocumentList kind={kind} list={list} readOnly={readOnly} />
+    </ConfigProvider>,
+  );
+  return screen.getByTestId('document-row');
+}
+
+const actionsOf = (row: HTMLElement) =>
+  within(row)
+    .queryAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((t) => t === '修改' || t === '删除');
+
+beforeEach(() => {
+  act(() => navigator.replaceAll(Start, undefined));
+  registry.reset();
+});
+afterEach(cleanup);
+
+describe('a document row', () => {
+  it.each<[gate: 'both' | 'each', permissions: string[], state: string, actions: string[]]>([
+    ['both', ['p:edit', 'p:remove'], '0', ['修改', '删除']],
+    ['both', ['p:edit'], '0', []],
+    ['both', ['p:remove'], '0', []],
+    ['both', ['p:edit', 'p:remove'], '1', []],
+    ['each', ['p:remove'], '0', ['删除']],
+    ['each', ['p:edit'], '0', ['修改']],
+    ['each', ['p:edit', 'p:remove'], '2', []],
+  ])('gated %s, a user with %j, in state %s swipes to %j', (gate, permissions, state, actions) => {
+    const row = show({ ...KIND, changes: { states: ['0'], gate } }, permissions, state);
+    expect(actionsOf(row)).toEqual(actions);
+    expect(row.dataset.swipe).toBe(actions.length ? 'ready' : undefined);
+  });
+
+  it('a kind without an edit page offers "删除" alone', () => {
+    const row = show(
+      { ...KIND, changes: { states: ['0'], gate: 'each' }, pages: { details: Details } },
+      ['p:edit', 'p:remove'],
+      '0',
+    );
+    expect(actionsOf(row)).toEqual(['删除']);
+  });
+
+  it.each<[name: string, args: DocumentArgs, readOnly: boolean, kindReadOnly: boolean]>([
+    ['a list', [71, '0'], false, false],
+    ['a read-only list (a ledger)', [71, '0', 'read'], true, false],
+    ['a read-only kind', [71, '0', 'read'], false, true],
+  ])('in %s a tap opens the details with %j', (_, args, readOnly, kindReadOnly) => {
+    const row = show({ ...KIND, readOnly: kindReadOnly }, ['p:edit', 'p:remove'], '0', readOnly);
+    if (readOnly || kindReadOnly) expect(actionsOf(row)).toEqual([]);
+    fireEvent.click(within(row).getByText('DM1'));
+    expect(navigator.top?.args).toEqual(args);
+  });
+});

@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import type { DocumentListController } from '../../control/documents/document_list.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { PagedList } from '../list/PagedList.tsx';
+import { confirmDialog } from './confirm.ts';
+import { DocumentRow, type RowAction } from './DocumentRow.tsx';
+import { type DocumentArgs, type DocumentKind, rowState } from './kind.ts';
+
+type AnyKind<Row extends object> = DocumentKind<Row, unknown>;
+
+/** What the session may do to the kind's rows, worked out once per list render. */
+interface Rights {
+  edit: boolean;
+  remove: boolean;
+}
+
+/** The swipe actions of a row: only in the kind's changeable states, gated as the kind says. */
+function rowActions<Row extends object>(
+  kind: AnyKind<Row>,
+  row: Row,
+  rights: Rights,
+  edit: () => void,
+  remove: () => void,
+): RowAction[] {
+  if (kind.readOnly || !kind.changes.states.includes(rowState(row, kind.life))) return [];
+  if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
+  return [
+    ...(rights.edit ? [{ text: '修改', color: 'primary' as const, onClick: edit }] : []),
+    ...(rights.remove ? [{ text: '删除', color: 'danger' as const, onClick: remove }] : []),
+  ];
+}
+
+interface RowProps<Row extends object> {
+  row: Row;
+  kind: AnyKind<Row>;
+  list: DocumentListController<Row>;
+  // Plain flags, not one object: an appended page must leave the earlier rows' props equal.
+  mayEdit: boolean;
+  mayRemove: boolean;
+  readOnly: boolean;
+}
+
+function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, readOnly }: RowProps<Row>) {
+  const state = rowState(row, kind.life);
+  const args: DocumentArgs = readOnly ? [kind.rows.id(row), state, 'read'] : [kind.rows.id(row), state];
+  const remove = async () => {
+    // The row is the one swiped now, whatever a reload does to the list meanwhile.
+    const id = kind.rows.id(row);
+    if (await confirmDialog(`是否删除${kind.rows.number(row)}?`)) {
+      await list.deleteDocument(id === null ? '' : String(id));
+    }
+  };
+  const edit = kind.pages.edit;
+  return (
+    <DocumentRow
+      lines={kind.rows.lines(row)}
+      onOpen={() => void navigator.push(kind.pages.details, args)}
+      actions={
+        readOnly
+          ? []
+          : rowActions(
+              kind,
+              row,
+              { edit: mayEdit, remove: mayRemove },
+              () => {
+                if (edit) void navigator.push(edit, args);
+              },
+              () => void remove(),
+            )
+      }
+    />
+  );
+}
+
+/** One row; the same row object draws nothing again when a page is appended. */
+const MemoRow = memo(KindRow) as typeof KindRow;
+
+export interface DocumentListProps<Row extends object> {
+  kind: AnyKind<Row>;
+  list: DocumentListController<Row>;
+  /** Rows open their details read-only and never swipe (a ledger's list). */
+  readOnly?: boolean;
+}
+
+/**
+ * One state tab's list of a kind: pull-down reload, pull-up paging, a tap opens the details, and a
+ * row in a changeable state swipes open to "修改" and "删除" as the kind's permissions allow.
+ */
+export function DocumentList<Row extends object>({ kind, list, readOnly = false }: DocumentListProps<Row>) {
+  const home = useController(NewsHome);
+  const shut = readOnly || kind.readOnly === true;
+  const mayEdit = kind.pages.edit !== undefined && home.can(kind.permissions.edit);
+  const mayRemove = home.can(kind.permissions.remove);
+  return (
+    <PagedList
+      controller={list}
+      emptyText="暂无信息~"
+      rowKey={(row, i) => {
+        const id = kind.rows.id(row);
+        return id === null ? `row${i}` : String(id);
+      }}
+      renderRow={(row) => (
+        <MemoRow row={row} kind={kind} list={list} mayEdit={mayEdit} mayRemove={mayRemove} readOnly={shut} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { navigator } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { firstState } from '../../control/documents/lifecycle.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { DocumentList } from './DocumentList.tsx';
+import type { DocumentKind } from './kind.ts';
+import { StateTabsPage } from './StateTabsPage.tsx';
+
+/**
+ * The module screen of a kind: its state tabs over its one list, search and add in the title bar.
+ * It opens on the first tab; the add icon shows for a user who may add (never on a read-only kind).
+ */
+export function DocumentTabsPage<Row extends object>({ kind }: { kind: DocumentKind<Row, unknown> }) {
+  const home = useController(NewsHome);
+  const list = useController(kind.List);
+  useEffect(() => {
+    void list.updateType(firstState(kind.life));
+  }, [list, kind]);
+  const add = kind.pages.add;
+  const search = kind.search;
+  return (
+    <StateTabsPage
+      title={kind.titles.list}
+      testId={kind.testId}
+      tabs={kind.life.tabs}
+      active={list.state}
+      onTab={(state) => void list.updateType(state)}
+      onSearch={search ? () => search(list) : undefined}
+      add={
+        add && !kind.readOnly && home.can(kind.permissions.add)
+          ? { label: kind.titles.add, onClick: () => void navigator.push(add, undefined) }
+          : null
+      }
+    >
+      <DocumentList kind={kind} list={list} />
+    </StateTabsPage>
+  );
+}

@@ -1,0 +1,81 @@
+import type { PageComponent } from '../../common/navigator.ts';
+import type { ControllerClass } from '../../common/registry.ts';
+import type { DocumentListController } from '../../control/documents/document_list.ts';
+import type { DraftParty } from '../../control/documents/draft.ts';
+import type { Lifecycle } from '../../control/documents/lifecycle.ts';
+import { textOf } from '../../control/documents/lines.ts';
+import type { JsonInt, JsonValue } from '../../models/json.ts';
+import type { RowLine } from './DocumentRow.tsx';
+
+/**
+ * One kind of document as the shared document screens take it: everything that tells a purchase
+ * order from a sales return or a payment voucher on screen. A module declares one record per
+ * kind (see README.md) and its pages pass it to `DocumentTabsPage`, `DocumentList`,
+ * `DocumentDetails` and `LinesForm`; the screens themselves know no module.
+ */
+export interface DocumentKind<Row extends object, L> {
+  /** The root test id of its screens (tabs "x", details "x-details", form "x-form"). */
+  testId: string;
+  titles: {
+    /** The module screen ("采购单"). */
+    list: string;
+    details: string;
+    /** The add form, also the add icon's tooltip ("新增采购单"). */
+    add: string;
+    edit: string;
+  };
+  permissions: { add: string; edit: string; remove: string };
+  /**
+   * Which rows swipe open to "修改" and "删除": rows in one of `states`, for a user who may do
+   * both (`both`, the swipe offers the two) or each action the user may do (`each`).
+   */
+  changes: { states: readonly string[]; gate: 'both' | 'each' };
+  life: Lifecycle;
+  /** The list controller the tabs, the search panel and the forms share. */
+  List: ControllerClass<DocumentListController<Row>>;
+  /** The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. */
+  pages: {
+    details: PageComponent<DocumentArgs>;
+    edit?: PageComponent<DocumentArgs>;
+    add?: PageComponent<undefined>;
+  };
+  /** Opens the list's search panel for the state shown; absent: no search icon. */
+  search?: (list: DocumentListController<Row>) => void;
+  /** A list row's texts, its id and its document number (named in the delete question). */
+  rows: { lines(row: Row): RowLine[]; id(row: Row): JsonInt | null; number(row: Row): string };
+  /** The other side of the document and its picker. */
+  party: PartyPick;
+  /** The form's lines card: its title and where new lines come from. */
+  lines: {
+    header: string;
+    /** The header's add icon's name ("添加商品"). */
+    add: string;
+    /** The card's note while there is no line ("请选择商品"). */
+    empty: string;
+    /** The lines to add, from the kind's picker (none when it was backed out). */
+    pick(form: 'add' | 'edit'): Promise<L[]>;
+  };
+  /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
+  readOnly?: boolean;
+}
+
+/** A party as a form shows and picks it. */
+export interface PartyPick extends DraftParty {
+  /** The picker's choice [name, id], or undefined when backed out. */
+  pick(): Promise<readonly [string, string] | undefined>;
+}
+
+/**
+ * How a details screen was opened: `decide` offers the decision of the document's state, `read`
+ * (from a ledger or a report) nothing: no action bar.
+ */
+export type DetailsMode = 'decide' | 'read';
+
+/** A document opened from its list: [row id as the row holds it, row state, mode]. */
+export type DocumentArgs = readonly [id: JsonInt | null, state: string, mode?: DetailsMode];
+
+/** A row's state, read under the kind's state key. */
+export function rowState(row: object, life: Lifecycle): string {
+  const value = (row as Record<string, unknown>)[life.stateKey];
+  return value === undefined ? '' : textOf(value as JsonValue);
+}

@@ -9,7 +9,7 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
-import TongjiPage, { visibleSections } from '../Tongji/TongjiPage.tsx';
+import TongjiPage, { NO_REPORTS_TEXT, visibleSections } from '../Tongji/TongjiPage.tsx';
 import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
 import { twoDecimals } from './figures.ts';
 import HomePage, { EXIT_HINT } from './HomePage.tsx';
@@ -144,6 +144,18 @@ describe('the statistics tab', () => {
       visibleSections(permissions).map((s) => [s.title, s.tiles.map((t) => t.text)]),
     );
     expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['staff', true, []],
+    ['admin', false, ['采购统计', '销售统计']],
+  ] as const)('for %s says that there is nothing to see: %s', async (account, told, headings) => {
+    await signedInBackend(account);
+    renderApp(TongjiPage, undefined);
+    act(() => void registry.put(NewsHome));
+    await pass();
+    expect(screen.queryByText(NO_REPORTS_TEXT) !== null).toBe(told);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
   });
 
   it('opens a report over the tab', async () => {

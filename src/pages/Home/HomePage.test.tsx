@@ -1,14 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { installBrowserBack } from '../../common/ui/browserBack.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
-import TongjiPage, { visibleSections } from '../Tongji/TongjiPage.tsx';
+import TongjiPage, { NO_REPORTS_TEXT, visibleSections } from '../Tongji/TongjiPage.tsx';
 import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
 import { twoDecimals } from './figures.ts';
 import HomePage, { EXIT_HINT } from './HomePage.tsx';
@@ -89,6 +90,49 @@ describe('the module grid', () => {
   });
 });
 
+describe('the browser back with the drawer open', () => {
+  let uninstall = () => {};
+  // The drawer's slide runs on animation frames, which these tests let the real clock drive.
+  beforeEach(() => void vi.useRealTimers());
+  afterEach(() => uninstall());
+
+  const menu = () => screen.queryByRole('navigation', { name: '菜单' });
+  const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+  async function openDrawer() {
+    await signedInBackend('admin');
+    renderApp(HomePage, undefined);
+    act(() => {
+      registry.put(NewsPersonal);
+      registry.put(NewsHome);
+    });
+    uninstall = installBrowserBack(window);
+    fireEvent.click(await screen.findByRole('button', { name: '打开菜单' }));
+    await waitFor(() => expect(menu()).toBeVisible());
+  }
+
+  it('closes the drawer first, and only the next press says how to leave', async () => {
+    await openDrawer();
+    back();
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
+    expect(stackNames()).toEqual(['HomePage']);
+    back();
+    expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
+  });
+
+  it('closes a hub opened from the drawer first, then the drawer under it', async () => {
+    await openDrawer();
+    fireEvent.click(screen.getByText('采购管理'));
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'OrderPage']));
+    back();
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(menu()).toBeVisible();
+    back();
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
+  });
+});
+
 describe('the statistics tab', () => {
   it.each([
     [['business:run:list'], { 采购统计: ['退货出库明细'] }],
@@ -100,6 +144,18 @@ describe('the statistics tab', () => {
       visibleSections(permissions).map((s) => [s.title, s.tiles.map((t) => t.text)]),
     );
     expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['staff', true, []],
+    ['admin', false, ['采购统计', '销售统计']],
+  ] as const)('for %s says that there is nothing to see: %s', async (account, told, headings) => {
+    await signedInBackend(account);
+    renderApp(TongjiPage, undefined);
+    act(() => void registry.put(NewsHome));
+    await pass();
+    expect(screen.queryByText(NO_REPORTS_TEXT) !== null).toBe(told);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
   });
 
   it('opens a report over the tab', async () => {

@@ -73,7 +73,7 @@ describe('PersonalPage', () => {
     ['设置', 'SettingPage'],
     ['店铺信息', 'Placeholder'],
     ['权限管理', 'Placeholder'],
-    ['关于我们', 'Placeholder'],
+    ['关于我们', 'AboutPage'],
   ])('"%s" opens %s', async (row, pageName) => {
     await show({ isadmin: '1' });
     fireEvent.click(screen.getByText(row));

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
 import styles from './PersonalPage.module.css';
+import { AboutPage } from './pages.ts';
 import rows from './Rows.module.css';
 
 interface MenuRow {
@@ -20,7 +21,13 @@ interface MenuRow {
 export const MENU_ROWS: readonly MenuRow[] = [
   { text: '店铺信息', icon: 'shop', colour: '#02a0e7', adminOnly: false, open: placeholder('店铺信息') },
   { text: '权限管理', icon: 'key', colour: '#f5a623', adminOnly: true, open: placeholder('权限管理') },
-  { text: '关于我们', icon: 'info', colour: '#34c38f', adminOnly: false, open: placeholder('关于我们') },
+  {
+    text: '关于我们',
+    icon: 'info',
+    colour: '#34c38f',
+    adminOnly: false,
+    open: () => void navigator.push(AboutPage, undefined),
+  },
   {
     text: '设置',
     icon: 'gear',

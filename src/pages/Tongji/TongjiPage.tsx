@@ -72,15 +72,20 @@ export function visibleSections(permissions: readonly string[]): ReportSection[]
   })).filter((s) => s.tiles.length > 0);
 }
 
+/** Shown in place of the sections to a user who may open none of the reports. */
+export const NO_REPORTS_TEXT = '暂无可查看的统计数据，请联系管理员开通权限';
+
 /** The statistics tab: the line reports of purchasing and sales. */
 export default function TongjiPage() {
   const { menu, drawer } = useAppDrawer();
   const home = useController(NewsHome);
+  const sections = visibleSections(home.permissions);
   return (
     <>
       <PageScaffold title="统计" back={false} left={menu}>
         <div className={styles.page}>
-          {visibleSections(home.permissions).map((section) => (
+          {sections.length === 0 ? <p className={styles.none}>{NO_REPORTS_TEXT}</p> : null}
+          {sections.map((section) => (
             <section key={section.title} className={styles.section} aria-label={section.title}>
               <h2 className={styles.heading}>{section.title}</h2>
               <div className={styles.tiles}>

@@ -15,42 +15,50 @@ export interface PagedListProps<Row> {
 }
 
 /**
- * The one shape of every list screen: a placeholder for empty / failed, else pull-to-refresh around
- * the rows (entering one after another) and the load-more footer.
+ * The one shape of every list screen: pull-to-refresh around either a placeholder (empty or
+ * failed) or the rows (entering one after another) and the load-more footer. The placeholder lies
+ * inside the pull area too, so a list that came back empty (a search that found nothing) or failed
+ * can still be pulled down to load page 1 again.
  */
 export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: PagedListProps<Row>) {
   useObservable(controller);
-  if (controller.list.length === 0) {
-    return (
-      <ListPlaceholder
-        text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}
-        onRetry={controller.failed ? () => void controller.reload() : undefined}
-      />
-    );
-  }
+  const empty = controller.list.length === 0;
   return (
-    <div className={styles.scroll} data-testid="paged-list">
+    <div
+      className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
+      data-testid="paged-list"
+    >
       <RefreshHeader onRefresh={() => controller.reload()}>
-        <div className={styles.rows}>
-          {controller.list.map((row, i) => (
-            <div
-              key={rowKey ? rowKey(row, i) : i}
-              className={styles.row}
-              style={{ animationDelay: `${Math.min(i % 10, 9) * 40}ms` }}
-            >
-              {renderRow(row, i)}
+        {empty ? (
+          <ListPlaceholder
+            text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}
+            onRetry={controller.failed ? () => void controller.reload() : undefined}
+            fill
+          />
+        ) : (
+          <>
+            <div className={styles.rows}>
+              {controller.list.map((row, i) => (
+                <div
+                  key={rowKey ? rowKey(row, i) : i}
+                  className={styles.row}
+                  style={{ animationDelay: `${Math.min(i % 10, 9) * 40}ms` }}
+                >
+                  {renderRow(row, i)}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-        <InfiniteScroll
-          hasMore={controller.hasMore}
-          loadMore={async () => {
-            await wait(PULL_DELAY_MS);
-            await controller.loadMore();
-          }}
-        >
-          {(hasMore, failed, retry) => <ListFooter hasMore={hasMore} failed={failed} retry={retry} />}
-        </InfiniteScroll>
+            <InfiniteScroll
+              hasMore={controller.hasMore}
+              loadMore={async () => {
+                await wait(PULL_DELAY_MS);
+                await controller.loadMore();
+              }}
+            >
+              {(hasMore, failed, retry) => <ListFooter hasMore={hasMore} failed={failed} retry={retry} />}
+            </InfiniteScroll>
+          </>
+        )}
       </RefreshHeader>
     </div>
   );
@@ -73,10 +81,24 @@ function ListFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: bool
   );
 }
 
-/** Centred text for a list with no rows; with `onRetry`, a tap asks again. */
-export function ListPlaceholder({ text, onRetry }: { text: string; onRetry?: (() => void) | undefined }) {
+/**
+ * Centred text for a list with no rows; with `onRetry`, a tap asks again. With `fill` it takes the
+ * whole height of its list, so a pull can start anywhere on the empty screen.
+ */
+export function ListPlaceholder({
+  text,
+  onRetry,
+  fill = false,
+}: {
+  text: string;
+  onRetry?: (() => void) | undefined;
+  fill?: boolean;
+}) {
   return (
-    <div className={styles.placeholder} data-testid="list-empty">
+    <div
+      className={fill ? `${styles.placeholder} ${styles.fill}` : styles.placeholder}
+      data-testid="list-empty"
+    >
       {onRetry ? (
         <button type="button" className={styles.footerButton} onClick={onRetry}>
           {text}

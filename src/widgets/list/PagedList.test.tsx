@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedListController, readPageReply } from '../../control/list/paged_list.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { int, page, type RecordOf, rec, record, reply, text } from '../../models/record.ts';
+import { type FakeServer, installFakeServer, saveLogin, settle } from '../testing/fake_server.ts';
+import { PagedList } from './PagedList.tsx';
+import { PULL_TEXTS } from './pullTexts.ts';
+
+const Row = record('Row', { id: int, name: text });
+const Reply = reply('RowList', rec(page('Data', Row)));
+type Row = RecordOf<typeof Row>;
+
+class Rows extends PagedListController<Row> {
+  protected readonly endpoint = 'consumerList';
+  protected readPage(r: JsonObject, requested: number) {
+    return readPageReply(Reply, r, requested);
+  }
+}
+
+const EMPTY = '暂无客户！';
+const pageOf = (names: string[]) => ({
+  code: 200,
+  msg: '',
+  data: { pageNo: 1, pageSize: 10, count: names.length, list: names.map((name, i) => ({ id: i + 1, name })) },
+});
+
+let server: FakeServer;
+let list: Rows;
+
+// The pull header's height comes from measuring a 10 px probe, which jsdom lays out as 0 px high
+// (a header of no height can never be pulled far enough).
+const measure = Element.prototype.getBoundingClientRect;
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return this.classList.contains('adm-px-tester') ? new DOMRect(0, 0, 10, 10) : measure.call(this);
+  });
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  saveLogin();
+  server = installFakeServer();
+  list = new Rows();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function show(first: JsonObject | { status: number }) {
+  server.answer('consumerList', first);
+  render(
+    <PagedList controller={list} emptyText={EMPTY} renderRow={(r) => <p data-testid="row">{r.name}</p>} />,
+  );
+  await act(async () => {
+    await list.refreshData();
+    await settle();
+  });
+}
+
+/** A finger drawn down 200 px on `target`, then lifted. */
+async function pullDown(target: Element) {
+  // The pull climbs the scroll parents until it meets the window, which it knows by `instanceof
+  // Window`; jsdom's test global is no instance of it, and the climb would never end.
+  vi.stubGlobal('Window', { [Symbol.hasInstance]: (v: unknown) => v === window });
+  const touch = (y: number) => [{ identifier: 1, target, clientX: 100, clientY: y }];
+  const at = (y: number) => ({ touches: touch(y), targetTouches: touch(y), changedTouches: touch(y) });
+  fireEvent.touchStart(target, at(300));
+  for (let y = 320; y <= 500; y += 20) fireEvent.touchMove(target, at(y));
+  fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: touch(500) });
+  // The pull's pause, the reply, and the header's end state.
+  await pass(2000);
+}
+
+describe('PagedList with no rows', () => {
+  it.each([
+    ['a search that found nothing', pageOf([]), EMPTY],
+    ['a failed first load', { status: 500 }, PULL_TEXTS.loadFailed],
+  ])('after %s, a pull on the placeholder loads page 1 again', async (_case, first, shown) => {
+    await show(first);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(shown);
+    server.answer('consumerList', pageOf(['甲', '乙']));
+    await pullDown(screen.getByTestId('list-empty'));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['甲', '乙']);
+    expect(server.calls('consumerList').map((c) => (c.body as JsonObject).pageNo)).toEqual([1, 1]);
+  });
+});

@@ -118,10 +118,8 @@ describe('AppDrawer header', () => {
       msg: 'ok',
       data: { shopName: '新店', logo: 'http://img.example/n.png' },
     });
-    await act(async () => {
-      personal.refreshData();
-      await settle();
-    });
+    act(() => personal.refreshData());
+    await settle();
     expect(menu.getByText('新店')).toBeInTheDocument();
     expect(menu.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', 'http://img.example/n.png');
   });

@@ -9,27 +9,29 @@ import { SHANGPIN_GROUPS } from '../pages/Goods/ShangpinPage.tsx';
 import { STOCK_GROUPS } from '../pages/Kucunguanli/StockPage.tsx';
 import { WAIBUZILIAO_GROUPS } from '../pages/Waibuziliao/WaibuziliaoPage.tsx';
 import { SALES_GROUPS } from '../pages/Xiaoshouguanli/SalesPage.tsx';
+import { renderApp, stackNames } from '../testing/render.tsx';
+import { startBackend, type TestServer } from '../testing/server.ts';
+import { settle } from '../testing/settle.ts';
 import AppDrawer from './AppDrawer.tsx';
 import BottomNavWidget from './BottomNavWidget.tsx';
 import { DRAWER_ENTRIES } from './drawer_entries.ts';
 import type { HubGroup } from './hub/HubPage.tsx';
 import { LOGO_FALLBACK } from './ShopLogo.tsx';
-import { type FakeServer, installFakeServer, saveLogin, settle } from './testing/fake_server.ts';
-import { renderApp, stackNames } from './testing/render_app.tsx';
 
-let server: FakeServer;
+let server: TestServer;
 
-function start(permissions: string[], shop: { shopName?: string; logo?: string | null } = {}): void {
-  saveLogin({ permissions });
-  server = installFakeServer();
+async function start(
+  permissions: string[],
+  shop: { shopName?: string; logo?: string | null } = {},
+): Promise<void> {
+  server = await startBackend({ isadmin: '1', permissions }, { scenario: 'empty' });
   server.answer('first', { code: 200, msg: 'ok' });
   server.answer('queryVersion', { code: 200, msg: 'ok' });
   server.answer('queryShop', { code: 200, msg: 'ok', data: { shopName: '维斯卡商行', logo: '', ...shop } });
 }
 
-beforeEach(() => {
-  registry.reset();
-  start([]);
+beforeEach(async () => {
+  await start([]);
 });
 afterEach(() => {
   cleanup();
@@ -64,7 +66,7 @@ describe('AppDrawer entries', () => {
     [['business:zuhe:list:extra', 'business:zuhe', 'BUSINESS:ZUHE:LIST', 'business:goods:add'], []],
     [[], []],
   ])('%j shows %j', async (permissions, texts) => {
-    start(permissions);
+    await start(permissions);
     const menu = await openDrawer();
     expect(entryTexts()).toEqual(texts);
     // The header stands whatever the permissions.
@@ -92,21 +94,21 @@ describe('AppDrawer header', () => {
     ['a null logo', null, LOGO_FALLBACK],
     ['a logo address', 'http://img.example/logo.png', 'http://img.example/logo.png'],
   ])('with %s shows %s', async (_name, logo, src) => {
-    start(['business:order:list'], { logo });
+    await start(['business:order:list'], { logo });
     const menu = await openDrawer();
     expect(menu.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', src);
     expect(menu.getByText('维斯卡商行')).toBeInTheDocument();
   });
 
   it('falls back to the own artwork when the logo cannot be loaded', async () => {
-    start([], { logo: 'http://img.example/gone.png' });
+    await start([], { logo: 'http://img.example/gone.png' });
     const menu = await openDrawer();
     fireEvent.error(menu.getByRole('img', { name: '店铺标志' }));
     expect(menu.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', LOGO_FALLBACK);
   });
 
   it('shows the own artwork and no name before the profile arrives, and redraws when it does', async () => {
-    server.answer('queryShop', { status: 404 });
+    server.answer('queryShop', { http: 404 });
     const personal = registry.put(NewsPersonal);
     const menu = await openDrawer();
     expect(menu.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', LOGO_FALLBACK);
@@ -116,10 +118,8 @@ describe('AppDrawer header', () => {
       msg: 'ok',
       data: { shopName: '新店', logo: 'http://img.example/n.png' },
     });
-    await act(async () => {
-      personal.refreshData();
-      await settle();
-    });
+    act(() => personal.refreshData());
+    await settle();
     expect(menu.getByText('新店')).toBeInTheDocument();
     expect(menu.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', 'http://img.example/n.png');
   });
@@ -127,7 +127,7 @@ describe('AppDrawer header', () => {
 
 describe('AppDrawer in the app', () => {
   it('pushes the hub over the app and is still open on coming back', async () => {
-    start(['business:order:list', 'business:orderbuhuo:list']);
+    await start(['business:order:list', 'business:orderbuhuo:list']);
     renderApp(BottomNavWidget, undefined);
     fireEvent.click(await screen.findByRole('button', { name: '打开菜单' }));
     const menu = within(await screen.findByRole('navigation', { name: '菜单' }));

@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../testing/render.tsx';
+import { startBackend, type TestServer } from '../testing/server.ts';
+import { settle } from '../testing/settle.ts';
 import BottomNavWidget from './BottomNavWidget.tsx';
-import { type FakeServer, installFakeServer, saveLogin, settle } from './testing/fake_server.ts';
-import { renderApp } from './testing/render_app.tsx';
 
-let server: FakeServer;
+let server: TestServer;
 
-beforeEach(() => {
-  saveLogin({ nickName: '张三', isadmin: '1', permissions: ['business:order:list'] });
-  server = installFakeServer();
+beforeEach(async () => {
+  server = await startBackend(
+    { nickName: '张三', isadmin: '1', permissions: ['business:order:list'] },
+    { scenario: 'empty' },
+  );
   server.answer('first', { code: 200, msg: 'ok' });
   server.answer('queryVersion', { code: 200, msg: 'ok', data: { lastestVersion: '0' } });
   server.answer('queryShop', { code: 200, msg: 'ok', data: { shopName: '维斯卡商行', logo: '' } });

@@ -6,6 +6,8 @@ import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { addLines, removeLine, replaceLine, setParty } from '../documents/draft.ts';
 import { editedLine, type LineShape } from '../documents/lines.ts';
 import {
@@ -23,12 +25,11 @@ import { NewsCaigoutuihuoDetails } from './caigoutuihuodetails.ts';
 import { NewsCaigoutuihuo } from './caigoutuihuolist_control.ts';
 import { NewsEditCaigoutuihuoDetails, STOCK_UNREAD } from './editcaigoutuihuodetails.ts';
 import { NewsAddCaigou, NewsAddCaigoubuhuo, NewsAddCaigoutuihuo } from './purchase_draft.ts';
-import { purchasingBackend, settle } from './purchasing_testing.ts';
 
-let t: Awaited<ReturnType<typeof purchasingBackend>>;
+let t: TestServer;
 
 beforeEach(async () => {
-  t = await purchasingBackend();
+  t = await startBackend();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -4,7 +4,8 @@ import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type FakeServer, installFakeServer, saveLogin } from '../../widgets/testing/fake_server.ts';
+import { ACCOUNT } from '../../testing/accounts.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentDetailsController } from './document_details.ts';
 import { byId, DATA_MOVED, type Lifecycle, unchangedSince, wholeDocument } from './lifecycle.ts';
 
@@ -50,14 +51,13 @@ class Receipt extends DocumentDetailsController {
 
 /** The document as the server holds it; a test moves its `updateTime`. */
 let stored: JsonObject;
-let server: FakeServer;
+let server: TestServer;
 
-beforeEach(() => {
+beforeEach(async () => {
   registry.reset();
   loading.reset();
   snack.hide();
-  saveLogin();
-  server = installFakeServer();
+  server = await startBackend('admin');
   stored = { id: 41, num: 'RK001', state: '0', updateTime: '2024-05-01 10:00:00' };
   server.answer('orderById', () => ({ code: 200, msg: 'ok', data: { ...stored } }));
   server.answer('shenheruku', { code: 200, msg: '审核成功' });
@@ -87,10 +87,10 @@ describe('the life cycle as data', () => {
     expect(server.calls('orderById')).toHaveLength(2);
     const [sent] = server.calls('shenheruku');
     expect(sent?.body).toEqual({
-      token: 'token-abc',
-      user_id: '7',
-      username: '13800000000',
-      shop_id: '3',
+      token: expect.any(String),
+      user_id: '1',
+      username: ACCOUNT.admin,
+      shop_id: '1',
       id: '41',
       num: 'RK001',
       state: '0',

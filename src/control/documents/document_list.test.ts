@@ -5,7 +5,7 @@ import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type FakeServer, installFakeServer, saveLogin } from '../../widgets/testing/fake_server.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentListController } from './document_list.ts';
 import type { Lifecycle } from './lifecycle.ts';
 
@@ -24,13 +24,12 @@ class Vouchers extends DocumentListController<ListCai> {
   protected readonly pageType = CaiGouList;
 }
 
-let server: FakeServer;
-beforeEach(() => {
+let server: TestServer;
+beforeEach(async () => {
   registry.reset();
   loading.reset();
   snack.hide();
-  saveLogin();
-  server = installFakeServer();
+  server = await startBackend('admin');
   server.answer('orderList', { code: 200, msg: 'ok', data: { pageNo: 1, pageSize: 10, count: 0, list: [] } });
 });
 afterEach(() => vi.unstubAllGlobals());

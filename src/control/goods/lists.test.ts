@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
-import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
+import { ACCOUNT } from '../../testing/accounts.ts';
+import { startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsGoodsTypeList, NewsUnitList, pickGoodsType, pickUnit } from './master_lists.ts';
 import { NewsGoods } from './news_goods.ts';
 
@@ -13,14 +15,14 @@ const DEMO_GOODS = 30;
 
 describe('the goods list', () => {
   it('starts with page 1, the session of NewsHome first, then the three filters', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const goods = registry.put(NewsGoods);
     await settle();
-    const [body] = bodiesOf(backend, 'goodsList');
+    const [body] = server.bodies('goodsList');
     expect(Object.entries(body ?? {})).toEqual([
       ['token', goods.home.token],
       ['user_id', '1'],
-      ['username', '13800000001'],
+      ['username', ACCOUNT.admin],
       ['shop_id', '1'],
       ['title', ''],
       ['space', ''],
@@ -34,14 +36,14 @@ describe('the goods list', () => {
   });
 
   it('pages to the end, then asks for nothing more', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     await goods.loadMore();
     await goods.loadMore();
     await goods.loadMore();
     expect([goods.list.length, goods.pageNo, goods.noMore]).toEqual([DEMO_GOODS, 3, true]);
-    expect(bodiesOf(backend, 'goodsList').map((b) => b.pageNo)).toEqual([1, 2, 3]);
+    expect(server.bodies('goodsList').map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(new Set(goods.list.map((g) => String(g.id))).size).toBe(DEMO_GOODS);
   });
 
@@ -51,7 +53,7 @@ describe('the goods list', () => {
     ['the type', { goodType: '15' }, ['老干妈风味豆豉', '海天生抽', '中盐食用盐', '太古白砂糖']],
     ['name and type together', { title: '海天', goodType: '15' }, ['海天生抽']],
   ])('a reload filters by %s and replaces pages already held', async (_what, filter, titles) => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     await goods.loadMore();
@@ -59,35 +61,35 @@ describe('the goods list', () => {
     expect(await goods.refreshData()).toBe(true);
     expect(goods.list.map((g) => g.title).sort()).toEqual([...titles].sort());
     expect([goods.pageNo, goods.noMore]).toEqual([1, true]);
-    expect(bodiesOf(backend, 'goodsList').at(-1)).toMatchObject({ pageNo: 1, ...filter });
+    expect(server.bodies('goodsList').at(-1)).toMatchObject({ pageNo: 1, ...filter });
   });
 
   it('sends no call while the session has no token', async () => {
-    const backend = await signedInBackend(null);
+    const server = await startBackend(null);
     const goods = registry.put(NewsGoods);
     await settle();
     expect(await goods.refreshData()).toBe(false);
-    expect(bodiesOf(backend, 'goodsList')).toEqual([]);
+    expect(server.bodies('goodsList')).toEqual([]);
   });
 
   it('keeps its rows when a reload fails with code 500, and says so', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const goods = registry.put(NewsGoods);
     await settle();
     const before = goods.list;
-    backend.failNext({ mode: 'code500', key: 'goodsList', msg: '服务器繁忙' });
+    server.backend.failNext({ mode: 'code500', key: 'goodsList', msg: '服务器繁忙' });
     expect(await goods.refreshData()).toBe(false);
     expect(goods.list).toBe(before);
     expect(snack.current?.message).toBe('服务器繁忙');
   });
 
   it('is one instance for every screen that registers it', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const first = registry.put(NewsGoods, 1);
     await settle();
     first.title = '薯片';
     expect(registry.put(NewsGoods, 2)).toBe(first);
-    expect(bodiesOf(backend, 'goodsList')).toHaveLength(1);
+    expect(server.bodies('goodsList')).toHaveLength(1);
   });
 });
 
@@ -96,10 +98,10 @@ describe.each([
   ['units', NewsUnitList, 'unitList', 7],
 ] as const)('the list of %s', (_what, List, key, total) => {
   it('starts with page 1 and sends the session and the page only', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     await settle();
-    expect(Object.keys(bodiesOf(backend, key)[0] ?? {})).toEqual([
+    expect(Object.keys(server.bodies(key)[0] ?? {})).toEqual([
       'token',
       'user_id',
       'username',
@@ -111,7 +113,7 @@ describe.each([
   });
 
   it('before the first reply offers no further page', async () => {
-    await signedInBackend();
+    await startBackend();
     const list = registry.put<NewsGoodsTypeList | NewsUnitList>(List);
     expect([list.list.length, list.pageNo, list.count, list.hasMore]).toEqual([0, 1, 1, false]);
     await settle();
@@ -120,7 +122,7 @@ describe.each([
 
 describe('what the pickers hand back', () => {
   it('is [name, id as digits]', async () => {
-    await signedInBackend();
+    await startBackend();
     const units = registry.put(NewsUnitList);
     const types = registry.put(NewsGoodsTypeList);
     await settle();

@@ -1,34 +1,33 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
-import { type JsonObject, printJson } from '../../models/json.ts';
-import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { ACCOUNT } from '../../testing/accounts.ts';
+import { type Scripted, startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsDetaisGongyingshang } from './details.ts';
 import { PARTIES } from './party_kinds.ts';
 
 afterEach(() => vi.unstubAllGlobals());
-
-const json = (reply: unknown) =>
-  new Response(printJson(reply as never), { headers: { 'content-type': 'application/json' } });
 
 describe.each([
   ['supplier', PARTIES.supplier.Details, 'supplierById', 207, 'suppliers'],
   ['customer', PARTIES.customer.Details, 'consumerById', 507, 'customers'],
 ] as const)('the %s details', (_kind, Details, key, id, table) => {
   it('loads the party by its id, sent as text after the session', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const d = registry.put(Details);
     d.open(id);
     await settle();
-    const [body] = bodiesOf(backend, key);
+    const [body] = server.bodies(key);
     expect(body).toEqual({
       token: expect.any(String),
       user_id: '1',
       shop_id: '1',
-      username: '13800000001',
+      username: ACCOUNT.admin,
       s_id: String(id),
     });
-    const stored = backend.state[table].find((r) => r.id === id) as JsonObject;
+    const stored = server.backend.state[table].find((r) => r.id === id) as JsonObject;
     expect([d.loaded, d.name, d.num, d.city]).toEqual([true, stored.name, stored.num, stored.city]);
     expect(d.fullAddress).toBe(`浙江省${stored.city}${stored.area}${stored.address}`);
     expect(d.accountList.length).toBe((stored.accountList as unknown[]).length);
@@ -38,30 +37,30 @@ describe.each([
   });
 
   it('opens once: a second open keeps the first id', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const d = registry.put(Details);
     d.open(id);
     d.open(id + 1);
     await settle();
-    expect(bodiesOf(backend, key).map((b) => b.s_id)).toEqual([String(id)]);
+    expect(server.bodies(key).map((b) => b.s_id)).toEqual([String(id)]);
   });
 
   it('keeps its values when a reload fails, and says so', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const d = registry.put(Details);
     d.open(id);
     await settle();
     const name = d.name;
-    backend.failNext({ mode: 'code500', key });
+    server.backend.failNext({ mode: 'code500', key });
     expect(await d.refreshData()).toBe(false);
     expect([d.name, d.loaded, d.failed]).toEqual([name, true, true]);
   });
 });
 
 describe('the details reply', () => {
-  async function loadedWith(reply: unknown) {
-    await signedInBackend();
-    vi.stubGlobal('fetch', async () => json(reply));
+  async function loadedWith(reply: JsonObject) {
+    const server = await startBackend();
+    server.answer('supplierById', reply);
     const d = registry.put(NewsDetaisGongyingshang);
     d.open(7);
     await settle();
@@ -85,16 +84,16 @@ describe('the details reply', () => {
   });
 
   it('drops a reply that a later reload has overtaken', async () => {
-    await signedInBackend();
-    const held: ((r: Response) => void)[] = [];
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => held.push(resolve)));
+    const server = await startBackend();
+    const held: ((r: Scripted) => void)[] = [];
+    server.answer('supplierById', () => new Promise<Scripted>((resolve) => held.push(resolve)));
     const d = registry.put(NewsDetaisGongyingshang);
     d.open(7);
     const second = d.refreshData();
     await settle();
-    held[1]?.(json({ code: 200, data: { ...data, name: '新' } }));
+    held[1]?.({ code: 200, data: { ...data, name: '新' } });
     await second;
-    held[0]?.(json({ code: 200, data: { ...data, name: '旧' } }));
+    held[0]?.({ code: 200, data: { ...data, name: '旧' } });
     await settle();
     expect(d.name).toBe('新');
   });

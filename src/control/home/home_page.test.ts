@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
-import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
+import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { registry } from '../../common/registry.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsHome } from './home_page.ts';
 
 const stored = (session: object) => SharedPreferencesUtils.savePreference(JSON.stringify(session));
@@ -11,20 +13,17 @@ const login = {
   sys_user: { userId: 7, shopId: 3, userName: 'admin', nickName: '老板', isadmin: '1' },
   permissions: ['business:goods:list'],
 };
-const reply = (text: string) => new Response(text, { headers: { 'content-type': 'application/json' } });
 const figures =
   '{"code":200,"msg":"ok","data":{"orderSize":3,"saleSize":1,"salesContent":{"number":"5.00","lingtounumber":"2.00","lirun":"12.50","goodsAmount":"300.00"}}}';
 
-let fetchMock: ReturnType<typeof vi.fn>;
-const settle = () => new Promise((r) => setTimeout(r, 0));
+let server: TestServer;
+/** What every later figures call gets, word for word. */
+const figuresReply = (text: string) => server.answer('first', { http: 200, text });
 
-beforeEach(() => {
-  setPreferenceStore(memoryStore());
-  registry.reset();
-  loading.reset();
-  fetchMock = vi.fn(async () => reply(figures));
-  vi.stubGlobal('fetch', fetchMock);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+beforeEach(async () => {
+  // Nobody signed in: each test stores its own login text.
+  server = await startBackend(null, { scenario: 'empty' });
+  figuresReply(figures);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -35,7 +34,7 @@ describe('NewsHome', () => {
     await settle();
     expect(home.session()).toEqual({ token: 'tok', user_id: '7', shop_id: '3', username: 'admin' });
     expect([home.nickName, home.isadmin, home.can('business:goods:list')]).toEqual(['老板', '1', true]);
-    expect(JSON.parse(fetchMock.mock.calls[0]![1].body)).toEqual({
+    expect(server.bodies('first')[0]).toEqual({
       token: 'tok',
       user_id: '7',
       username: 'admin',
@@ -53,7 +52,7 @@ describe('NewsHome', () => {
   });
 
   it('shows "0.00" before the first reply and fills in defaults for missing figures', async () => {
-    fetchMock.mockImplementation(async () => reply('{"code":200,"data":{}}'));
+    figuresReply('{"code":200,"data":{}}');
     await stored(login);
     const home = registry.put(NewsHome);
     expect(home.orderSize).toBe('0.00');
@@ -71,21 +70,21 @@ describe('NewsHome', () => {
     if (text !== null) await SharedPreferencesUtils.savePreference(text);
     registry.put(NewsHome);
     await settle();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(server.requests()).toEqual([]);
   });
 
   it('puts "" in the body for a missing session value, never "null"', async () => {
     await stored({ ...login, sys_user: { userId: 7 } });
     registry.put(NewsHome);
     await settle();
-    expect(JSON.parse(fetchMock.mock.calls[0]![1].body)).toMatchObject({ shop_id: '', username: '' });
+    expect(server.bodies('first')[0]).toMatchObject({ shop_id: '', username: '' });
   });
 
   it('keeps the figures when the reply is not code 200', async () => {
     await stored(login);
     const home = registry.put(NewsHome);
     await settle();
-    fetchMock.mockImplementation(async () => reply('{"code":500,"msg":"x"}'));
+    figuresReply('{"code":500,"msg":"x"}');
     home.refreshData();
     await settle();
     expect(home.lirun).toBe('12.50');
@@ -97,11 +96,11 @@ describe('NewsHome', () => {
     const kept = home.permissions;
     registry.put(NewsHome);
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(server.requests()).toHaveLength(1);
     await stored({ ...login, permissions: [] });
     home.refreshData();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(server.requests()).toHaveLength(2);
     expect(home.permissions).toEqual([]);
     expect(kept).toEqual(['business:goods:list']);
   });

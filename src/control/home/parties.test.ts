@@ -2,8 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
-import { printJson } from '../../models/json.ts';
-import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { ACCOUNT } from '../../testing/accounts.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { firstContact, NewsSupplier } from './parties.ts';
 import { PARTIES } from './party_kinds.ts';
 
@@ -16,10 +18,10 @@ describe.each([
   ['customers', PARTIES.customer.List, 'consumerList'],
 ] as const)('the list of %s', (_kind, List, key) => {
   it('starts with page 1 of every party, the saved session before the filter', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(List);
     await settle();
-    const [body] = bodiesOf(backend, key);
+    const [body] = server.bodies(key);
     expect(Object.keys(body ?? {})).toEqual([
       'token',
       'user_id',
@@ -32,7 +34,7 @@ describe.each([
     expect(body).toMatchObject({
       user_id: '1',
       shop_id: '1',
-      username: '13800000001',
+      username: ACCOUNT.admin,
       name: '',
       pageNo: 1,
       pageSize: '10',
@@ -42,41 +44,41 @@ describe.each([
   });
 
   it('appends pages 2 and 3 and then asks for nothing more', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(List);
     await settle();
     await list.loadMore();
     await list.loadMore();
     expect([list.list.length, list.pageNo, list.noMore]).toEqual([25, 3, true]);
     await list.loadMore();
-    expect(bodiesOf(backend, key).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+    expect(server.bodies(key).map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(new Set(list.list.map((r) => String(r.id))).size).toBe(25);
   });
 
   it('narrows by name, keeps the filter on reload, and lists all again when cleared', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(List);
     await settle();
     const wanted = list.list[3]?.name ?? '';
     await list.search(wanted);
     expect(names(list.list)).toEqual([wanted]);
     await list.refreshData();
-    expect(bodiesOf(backend, key).at(-1)?.name).toBe(wanted);
+    expect(server.bodies(key).at(-1)?.name).toBe(wanted);
     expect(list.count).toBe(1);
     await list.search('');
     expect([list.list.length, list.count]).toEqual([10, 25]);
   });
 
   it('sends nothing without a saved login', async () => {
-    const backend = await signedInBackend(null);
+    const server = await startBackend(null);
     const list = registry.put(List);
     await settle();
-    expect(bodiesOf(backend, key)).toEqual([]);
+    expect(server.bodies(key)).toEqual([]);
     expect([list.list, list.count]).toEqual([[], 1]);
   });
 
   it('after pages were appended, a reload holds page 1 again', async () => {
-    await signedInBackend();
+    await startBackend();
     const list = registry.put(List);
     await settle();
     await list.loadMore();
@@ -86,12 +88,11 @@ describe.each([
 });
 
 describe('a code-200 reply without a page', () => {
-  /** A fetch that gives `reply` to every list call. */
-  const answering = (reply: object) =>
-    (async () =>
-      new Response(printJson(reply as never), {
-        headers: { 'content-type': 'application/json' },
-      })) as typeof fetch;
+  /** Every later list call gets `reply`. */
+  const answering = (server: TestServer, reply: object) => {
+    server.answer('supplierList', reply as JsonObject);
+    server.answer('consumerList', reply as JsonObject);
+  };
 
   it.each([
     ['customers empty their list', PARTIES.customer.List, { code: 200, msg: 'ok' }, [0, 0]],
@@ -109,23 +110,20 @@ describe('a code-200 reply without a page', () => {
       [10, 25],
     ],
   ] as const)('%s', async (_name, List, reply, expected) => {
-    await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(List);
     await settle();
-    vi.stubGlobal('fetch', answering(reply));
+    answering(server, reply);
     await list.refreshData();
     expect([list.list.length, list.count]).toEqual(expected);
   });
 
   it('a supplier page with a row missing its params is not taken at all', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(NewsSupplier);
     await settle();
-    const row = { ...(backend.state.suppliers[0] as object), params: undefined };
-    vi.stubGlobal(
-      'fetch',
-      answering({ code: 200, data: { pageNo: 1, pageSize: 10, count: 1, list: [row] } }),
-    );
+    const { params: _, ...row } = server.backend.state.suppliers[0] as JsonObject;
+    answering(server, { code: 200, data: { pageNo: 1, pageSize: 10, count: 1, list: [row] } });
     expect(await list.refreshData()).toBe(false);
     expect(list.list.length).toBe(10);
   });

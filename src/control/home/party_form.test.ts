@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { bodiesOf, settle, signedInBackend } from '../../testing/backend.ts';
+import { startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { accountText, addParty, contactText, PartyDraft, updateParty } from './party_form.ts';
 import { PARTIES } from './party_kinds.ts';
 
@@ -66,23 +67,23 @@ describe.each([
   const spec = PARTIES[kind];
 
   it('refuses an empty name with its message and sends nothing', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(spec.List);
     await settle();
     const d = filled();
     d.set('name', '');
     expect(await addParty(spec, d, list)).toBe(false);
     expect(snack.current?.message).toBe(spec.texts.emptyName);
-    expect(bodiesOf(backend, addKey)).toEqual([]);
+    expect(server.bodies(addKey)).toEqual([]);
     expect(d.num).toBe('');
   });
 
   it('sends the keys in order with a new "SH" code, then reloads the list, which shows the party', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(spec.List);
     await settle();
     expect(await addParty(spec, filled(), list)).toBe(true);
-    const [body] = bodiesOf(backend, addKey);
+    const [body] = server.bodies(addKey);
     expect(Object.keys(body ?? {})).toEqual([
       ...SESSION_KEYS,
       'name',
@@ -98,19 +99,19 @@ describe.each([
       liaison: ['李四,13900000000'],
     });
     await settle();
-    expect(bodiesOf(backend, listKey).length).toBe(2);
+    expect(server.bodies(listKey).length).toBe(2);
     expect(list.list[0]?.name).toBe('新客商行');
   });
 
   it('makes a new code at every accepted press', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const list = registry.put(spec.List);
     await settle();
     const d = filled();
-    backend.failNext({ mode: 'code500', key: addKey });
+    server.backend.failNext({ mode: 'code500', key: addKey });
     expect(await addParty(spec, d, list)).toBe(false);
     expect(await addParty(spec, d, list)).toBe(true);
-    const [a, b] = bodiesOf(backend, addKey).map((x) => x.num);
+    const [a, b] = server.bodies(addKey).map((x) => x.num);
     expect(a).not.toBe(b);
   });
 });
@@ -122,11 +123,11 @@ describe.each([
   const spec = PARTIES[kind];
 
   async function opened() {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     const details = registry.put(Details);
     details.open(id);
     await settle();
-    return { backend, details, stored: backend.state[table].find((r) => r.id === id) as JsonObject };
+    return { server, details, stored: server.backend.state[table].find((r) => r.id === id) as JsonObject };
   }
 
   it('works on a copy: edits and row deletes leave the details as they were', async () => {
@@ -140,9 +141,9 @@ describe.each([
   });
 
   it('saving unchanged sends the stored values, its own code and "provice" after the id', async () => {
-    const { backend, details, stored } = await opened();
+    const { server, details, stored } = await opened();
     expect(await updateParty(spec, PartyDraft.fromDetails(details), details)).toBe(true);
-    const [body] = bodiesOf(backend, key);
+    const [body] = server.bodies(key);
     expect(Object.keys(body ?? {})).toEqual([
       ...SESSION_KEYS,
       's_id',
@@ -158,7 +159,7 @@ describe.each([
   });
 
   it('a new name and region reach the server and the reloaded details', async () => {
-    const { backend, details } = await opened();
+    const { server, details } = await opened();
     const draft = PartyDraft.fromDetails(details);
     draft.set('name', '改过的名字');
     draft.setRegion({ province: '江苏省', city: '苏州市', area: '姑苏区' });
@@ -172,13 +173,13 @@ describe.each([
       '姑苏区',
       code,
     ]);
-    expect(bodiesOf(backend, spec.kind === 'supplier' ? 'supplierById' : 'consumerById').length).toBe(2);
+    expect(server.bodies(spec.kind === 'supplier' ? 'supplierById' : 'consumerById').length).toBe(2);
   });
 
   it('a failed save changes nothing and reloads nothing', async () => {
-    const { backend, details } = await opened();
+    const { server, details } = await opened();
     const name = details.name;
-    backend.failNext({ mode: 'code500', key });
+    server.backend.failNext({ mode: 'code500', key });
     const draft = PartyDraft.fromDetails(details);
     draft.set('name', '改过的名字');
     expect(await updateParty(spec, draft, details)).toBe(false);
@@ -187,10 +188,10 @@ describe.each([
   });
 
   it('a party without a code gets one', async () => {
-    const { backend, details, stored } = await opened();
+    const { server, details, stored } = await opened();
     stored.num = null;
     await details.refreshData();
     await updateParty(spec, PartyDraft.fromDetails(details), details);
-    expect(bodiesOf(backend, key)[0]?.num).toMatch(/^SH\d{14}$/);
+    expect(server.bodies(key)[0]?.num).toMatch(/^SH\d{14}$/);
   });
 });

@@ -1,30 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Backend, createBackend } from '../../../test-backend/core.ts';
-import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
-import type { JsonInt, JsonObject } from '../../models/json.ts';
+import type { JsonInt } from '../../models/json.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsHome } from '../home/home_page.ts';
 import type { PagedListController } from '../list/paged_list.ts';
 import { NewsShopBankList } from '../personal/setting/shopbankList_control.ts';
 import { NewsStoreList } from '../personal/setting/storeList_control.ts';
 import { NewsKucunList } from './kucunlist_control.ts';
 
-let backend: Backend;
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const bodies = (key: string) =>
-  backend
-    .requests()
-    .filter((r) => r.key === key)
-    .map((r) => r.body as JsonObject);
+let server: TestServer;
+const bodies = (key: string) => server.bodies(key);
 
 beforeEach(async () => {
-  registry.reset();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  backend = createBackend();
-  vi.stubGlobal('fetch', backend.fetch);
-  setPreferenceStore(memoryStore());
-  await SharedPreferencesUtils.savePreference(backend.loginAs('admin').data);
+  server = await startBackend();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -128,7 +118,7 @@ describe.each([
       'pageNo',
       'pageSize',
     ]);
-    expect(list.list.map((r) => r.id)).toEqual(backend.state[rows].map((r) => r.id));
+    expect(list.list.map((r) => r.id)).toEqual(server.backend.state[rows].map((r) => r.id));
     expect(registry.put(List, 2)).toBe(list);
     await settle();
     expect(bodies(key)).toHaveLength(1);
@@ -141,13 +131,13 @@ describe.each([
     const list = registry.put(List, 1);
     await settle();
     const before = list.list;
-    backend.failNext({ ...rule, key });
+    server.backend.failNext({ ...rule, key });
     expect(await list.refreshData()).toBe(false);
     expect(list.list).toBe(before);
   });
 
   it('sends nothing without a signed-in session', async () => {
-    await SharedPreferencesUtils.clear();
+    server = await startBackend(null);
     const list = registry.put(List, 1);
     await settle();
     expect(list.list).toEqual([]);

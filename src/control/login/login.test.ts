@@ -2,13 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { navigator } from '../../common/navigator.ts';
-import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
+import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { parseJson } from '../../models/json.ts';
+import { ADMIN, SMS_CODE } from '../../testing/accounts.ts';
+import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsHome } from '../home/home_page.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from './login.ts';
-import { ADMIN, installTestServer, SMS_CODE, type TestServer } from './test_server.ts';
 
 const watchFeedback = () => ({
   toast: vi.fn<(message: string) => void>(),
@@ -22,11 +24,9 @@ let server: TestServer;
 let deps: SignInDeps & { feedback: ReturnType<typeof watchFeedback> };
 let home: NewsHome;
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(async () => {
-  setPreferenceStore(memoryStore());
-  server = installTestServer();
+  server = await startBackend(null);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   deps = { feedback: watchFeedback(), homePage: TabFrame };
   // As at start without a saved login: the hidden tab frame with its session controller, the
   // login page above it.
@@ -40,21 +40,21 @@ const roads = [
   [
     'code login',
     () => codeLogin({ phone: ADMIN.phone, code: SMS_CODE, agreed: true }, deps),
-    '/auth/appLogin',
+    'login',
     { iphone: ADMIN.phone, yzm: SMS_CODE },
   ],
   [
     'password login',
     () => passwordLogin({ account: ADMIN.account, password: ADMIN.password, agreed: true }, deps),
-    '/auth/passwordLogin',
+    'passwordLogin',
     { iphone: ADMIN.account, password: ADMIN.password },
   ],
 ] as const;
 
-describe.each(roads)('%s', (_name, signIn, path, body) => {
+describe.each(roads)('%s', (_name, signIn, key, body) => {
   it('sends the form and stores the login without password and salt', async () => {
     await signIn();
-    expect(server.on(path).map((r) => r.body)).toEqual([body]);
+    expect(server.calls(key).map((r) => r.body)).toEqual([body]);
     const text = SharedPreferencesUtils.read()!;
     const stored = parseJson(text) as { access_token: string; sys_user: Record<string, unknown> };
     expect(server.backend.state.tokens.has(stored.access_token)).toBe(true);
@@ -78,7 +78,7 @@ describe.each(roads)('%s', (_name, signIn, path, body) => {
     };
     expect([home.token, home.userId]).toEqual([stored.access_token, String(stored.sys_user.userId)]);
     await settle();
-    expect(server.on('/business/firstTop/first')[0]?.body).toMatchObject({
+    expect(server.calls('first')[0]?.body).toMatchObject({
       token: stored.access_token,
       user_id: String(stored.sys_user.userId),
     });
@@ -87,24 +87,23 @@ describe.each(roads)('%s', (_name, signIn, path, body) => {
   });
 
   it('shows "正在登录，请稍后..." while the call runs and takes it down after', async () => {
-    server.holdReplies = true;
+    const release = server.hold(key);
     const done = signIn();
     await settle();
     expect([loading.visible, loading.text]).toEqual([true, '正在登录，请稍后...']);
-    server.holdReplies = false;
-    server.release();
+    release();
     await done;
     await settle(); // the session controller's own figures request
     expect(loading.visible).toBe(false);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, Scripted]>([
     ['a refusal with code 500', { code: 500, msg: '账号或密码错误' }],
     ['another code', { code: 401, msg: '' }],
-    ['no reply', { status: 502, text: '' }],
+    ['no reply', { http: 502 }],
     ['a login that does not read', { code: 200, msg: '', data: { access_token: 't', permissions: [1] } }],
   ])('changes nothing on %s', async (_case, answer) => {
-    server.next(path, answer);
+    server.answerNext(key, answer);
     await signIn();
     expect(SharedPreferencesUtils.read()).toBeNull();
     expect(navigator.pages.map((p) => p.component)).toEqual([TabFrame, Login]);
@@ -112,12 +111,12 @@ describe.each(roads)('%s', (_name, signIn, path, body) => {
     expect(loading.visible).toBe(false);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, Scripted]>([
     ['no data', { code: 200, msg: '' }],
     ['data null', { code: 200, msg: '', data: null }],
     ['an empty token', { code: 200, msg: '', data: { access_token: '', sys_user: { userId: 1 } } }],
   ])('does not sign in on code 200 with %s', async (_case, answer) => {
-    server.next(path, answer);
+    server.answerNext(key, answer);
     await signIn();
     expect(SharedPreferencesUtils.read()).toBeNull();
     expect(navigator.pages).toHaveLength(2);
@@ -129,10 +128,10 @@ describe.each(roads)('%s', (_name, signIn, path, body) => {
 describe('a form that fails its checks', () => {
   it.each([
     ['code login', () => codeLogin({ phone: ADMIN.phone, code: SMS_CODE, agreed: false }, deps)],
-    ['password login', () => passwordLogin({ account: '13800000001', password: 'x', agreed: false }, deps)],
+    ['password login', () => passwordLogin({ account: ADMIN.account, password: 'x', agreed: false }, deps)],
   ])('%s shows the message and sends nothing', async (_name, signIn) => {
     await signIn();
     expect(snack.current?.message).toBe('请同意服务条款...');
-    expect(server.received).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 });

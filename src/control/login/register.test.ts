@@ -2,35 +2,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { snack } from '../../common/snack.ts';
+import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
 import { register } from './register.ts';
-import { TestServer } from './test_server.ts';
 
 const watchFeedback = () => ({
   toast: vi.fn<(message: string) => void>(),
   success: vi.fn<(message: string) => void>(),
 });
 
-const REGISTER = '/business/shop/register';
+const REGISTER = 'register';
 const form = { phone: '13900000009', code: '123456', password: 'abc123', shopName: '好运来' };
 
 let server: TestServer;
 let feedback: ReturnType<typeof watchFeedback>;
 
-beforeEach(() => {
-  loading.reset();
-  snack.hide();
-  server = new TestServer();
+beforeEach(async () => {
+  server = await startBackend(null);
   server.backend.seed({ smsCodes: { [form.phone]: form.code } }); // as if a code had been sent
-  vi.stubGlobal('fetch', server.fetch);
   feedback = watchFeedback();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('registration', () => {
   it('sends phone, code, password and shop name in this order and says so on code 200', async () => {
     expect(await register(form, feedback)).toBe(true);
-    const [sent] = server.on(REGISTER);
+    const [sent] = server.calls(REGISTER);
     expect(Object.entries(sent?.body ?? {})).toEqual([
       ['phone', form.phone],
       ['yzm', form.code],
@@ -42,19 +38,19 @@ describe('registration', () => {
     expect(loading.visible).toBe(false);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, Scripted]>([
     ['a refusal with code 500', { code: 500, msg: '验证码错误' }],
-    ['no reply', { status: 500, text: '' }],
-    ['a 2xx status other than 200', { status: 204, text: '' }],
+    ['no reply', { http: 500 }],
+    ['a 2xx status other than 200', { http: 204 }],
   ])('stays open on %s', async (_case, answer) => {
-    server.next(REGISTER, answer);
+    server.answerNext(REGISTER, answer);
     expect(await register(form, feedback)).toBe(false);
     expect(feedback.success).not.toHaveBeenCalled();
     expect(loading.visible).toBe(false);
   });
 
   it('shows the server’s words for a refusal', async () => {
-    server.next(REGISTER, { code: 500, msg: '该手机号已注册' });
+    server.answerNext(REGISTER, { code: 500, msg: '该手机号已注册' });
     await register(form, feedback);
     expect(snack.current?.message).toBe('该手机号已注册');
   });
@@ -65,6 +61,6 @@ describe('registration', () => {
   ])('sends nothing with %s', async (_case, change, message) => {
     expect(await register({ ...form, ...change }, feedback)).toBe(false);
     expect(snack.current?.message).toBe(message);
-    expect(server.received).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 });

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { snack } from '../../common/snack.ts';
+import { ADMIN } from '../../testing/accounts.ts';
+import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
 import { NEEDS_ACCOUNT, NEEDS_NO_ACCOUNT, type PhoneCheckAnswers, SmsCodeSender } from './sms_code.ts';
-import { ADMIN, TestServer } from './test_server.ts';
 
 const watchFeedback = () => ({
   toast: vi.fn<(message: string) => void>(),
@@ -11,8 +12,8 @@ const watchFeedback = () => ({
 });
 
 const NEW_PHONE = '13900000009';
-const CHECK = '/auth/checkUser';
-const SEND = '/business/yzmRest/sendYzm';
+const CHECK = 'checkUser';
+const SEND = 'sendYzm';
 
 let server: TestServer;
 let feedback: ReturnType<typeof watchFeedback>;
@@ -21,14 +22,10 @@ function sender(answers: PhoneCheckAnswers = NEEDS_ACCOUNT): SmsCodeSender {
   return new SmsCodeSender(answers, feedback);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  server = new TestServer();
-  vi.stubGlobal('fetch', server.fetch);
+  server = await startBackend(null);
   feedback = watchFeedback();
-  snack.hide();
-  loading.reset();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -70,10 +67,10 @@ describe('the 60-second countdown after a code went out', () => {
     await s.request(ADMIN.phone);
     vi.advanceTimersByTime(30_000);
     await s.request(ADMIN.phone);
-    expect([server.on(CHECK).length, server.on(SEND).length]).toEqual([1, 1]);
+    expect([server.calls(CHECK).length, server.calls(SEND).length]).toEqual([1, 1]);
     vi.advanceTimersByTime(30_000);
     await s.request(ADMIN.phone);
-    expect([server.on(CHECK).length, server.on(SEND).length]).toEqual([2, 2]);
+    expect([server.calls(CHECK).length, server.calls(SEND).length]).toEqual([2, 2]);
   });
 
   it('signals its watchers at every second', async () => {
@@ -89,14 +86,14 @@ describe('the 60-second countdown after a code went out', () => {
 describe('the code request', () => {
   it('asks "checkUser" by GET with the number in the query, then "sendYzm" with it', async () => {
     await sender().request(ADMIN.phone);
-    expect(server.received.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
+    expect(server.requests().map((r) => [r.method, r.key, r.query, r.body])).toEqual([
       ['GET', CHECK, `?userName=${ADMIN.phone}`, null],
       ['POST', SEND, '', { phone: ADMIN.phone }],
     ]);
   });
 
   it('shows "正在发送请稍后..." and greys the button while the number is checked', async () => {
-    server.holdReplies = true;
+    const release = server.hold(CHECK);
     const s = sender();
     const done = s.request(ADMIN.phone);
     expect([s.state, s.enabled, loading.visible, loading.text]).toEqual([
@@ -106,9 +103,8 @@ describe('the code request', () => {
       '正在发送请稍后...',
     ]);
     await s.request(ADMIN.phone); // a second tap meanwhile
-    expect(server.on(CHECK)).toHaveLength(1);
-    server.holdReplies = false;
-    server.release();
+    expect(server.calls(CHECK)).toHaveLength(1);
+    release();
     await done;
     expect(loading.visible).toBe(false);
   });
@@ -122,7 +118,7 @@ describe('the code request', () => {
     const s = sender();
     await s.request(phone);
     expect(snack.current?.message).toBe('请输入正确手机号...');
-    expect(server.received).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
     expect(s.enabled).toBe(true);
   });
 });
@@ -132,34 +128,34 @@ describe.each([
   ['registration', NEEDS_NO_ACCOUNT, '0', '1', '该手机号已存在可直接登录...'],
 ])('the phone check on %s', (_screen, answers, sendOn, refuseOn, refusal) => {
   it(`sends the code when "checkUser" answers "${sendOn}"`, async () => {
-    server.next(CHECK, { code: 200, msg: '', data: sendOn });
+    server.answerNext(CHECK, { code: 200, msg: '', data: sendOn });
     const s = sender(answers);
     await s.request(NEW_PHONE);
-    expect(server.on(SEND)).toHaveLength(1);
+    expect(server.calls(SEND)).toHaveLength(1);
     expect(feedback.toast).not.toHaveBeenCalled();
     expect(s.state).toBe('counting');
   });
 
   it(`refuses with "${refusal}" when "checkUser" answers "${refuseOn}"`, async () => {
-    server.next(CHECK, { code: 200, msg: '', data: refuseOn });
+    server.answerNext(CHECK, { code: 200, msg: '', data: refuseOn });
     const s = sender(answers);
     await s.request(NEW_PHONE);
     expect(feedback.toast).toHaveBeenCalledWith(refusal);
-    expect(server.on(SEND)).toHaveLength(0);
+    expect(server.calls(SEND)).toHaveLength(0);
     expect([s.enabled, s.label]).toEqual([true, '发送验证码']);
   });
 });
 
 describe('a code request that fails leaves the button usable', () => {
-  it.each<[string, string, object]>([
+  it.each<[string, string, Scripted]>([
     ['"checkUser" with code 500', CHECK, { code: 500, msg: '服务繁忙' }],
     ['"checkUser" with another answer', CHECK, { code: 200, msg: '', data: '2' }],
     ['"checkUser" with no answer text', CHECK, { code: 200, msg: '', data: 1 }],
-    ['"checkUser" without a reply', CHECK, { status: 503, text: '' }],
+    ['"checkUser" without a reply', CHECK, { http: 503 }],
     ['"sendYzm" with code 500', SEND, { code: 500, msg: '短信发送失败' }],
-    ['"sendYzm" with a body that is not JSON', SEND, { status: 200, text: '<html>' }],
+    ['"sendYzm" with a body that is not JSON', SEND, { http: 200, text: '<html>' }],
   ])('%s', async (_name, path, answer) => {
-    server.next(path, answer);
+    server.answerNext(path, answer);
     const s = sender();
     await s.request(ADMIN.phone);
     expect([s.enabled, s.label]).toEqual([true, '发送验证码']);
@@ -181,14 +177,13 @@ describe('a discarded screen', () => {
   });
 
   it('ignores a phone check answered after it went', async () => {
-    server.holdReplies = true;
+    const release = server.hold(CHECK);
     const s = sender();
     const done = s.request(ADMIN.phone);
     s.dispose();
-    server.holdReplies = false;
-    server.release();
+    release();
     await done;
-    expect(server.on(SEND)).toHaveLength(0);
+    expect(server.calls(SEND)).toHaveLength(0);
     expect(feedback.success).not.toHaveBeenCalled();
   });
 });

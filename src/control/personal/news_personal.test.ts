@@ -3,13 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
-import {
-  deferred,
-  type FakeServer,
-  installFakeServer,
-  saveLogin,
-  settle,
-} from '../../widgets/testing/fake_server.ts';
+import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsHome } from '../home/home_page.ts';
 import { NewsPersonal } from './news_personal.ts';
 
@@ -23,13 +18,22 @@ const fullShop = shop({
   caigou: '月结',
 });
 
-let server: FakeServer;
+let server: TestServer;
 
-beforeEach(() => {
-  registry.reset();
-  loading.reset();
-  saveLogin({ nickName: '张三', userName: '13800000000', isadmin: '1' });
-  server = installFakeServer();
+/** A reply the test lets go when it likes. */
+function deferred(): { promise: Promise<Scripted>; resolve(value: Scripted): void } {
+  let resolve!: (value: Scripted) => void;
+  const promise = new Promise<Scripted>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  server = await startBackend(
+    { nickName: '张三', userName: '13800000000', isadmin: '1' },
+    { scenario: 'empty' },
+  );
   server.answer('first', { code: 200, msg: 'ok' });
   server.answer('queryShop', fullShop);
 });
@@ -54,7 +58,7 @@ describe('NewsPersonal', () => {
   });
 
   it('loads once when first registered, with the session fields and no overlay', async () => {
-    const held = deferred<JsonObject>();
+    const held = deferred();
     server.answer('queryShop', () => held.promise);
     const { personal } = start();
     expect(registry.put(NewsPersonal)).toBe(personal);
@@ -71,7 +75,13 @@ describe('NewsPersonal', () => {
     const calls = server.calls('queryShop');
     expect(calls).toHaveLength(1);
     // Exactly these keys, in this order: no user name is sent.
-    expect(JSON.stringify(calls[0]?.body)).toBe('{"token":"token-abc","user_id":"7","shop_id":"3"}');
+    const home = registry.find(NewsHome);
+    expect(Object.entries(calls[0]?.body ?? {})).toEqual([
+      ['token', home?.token],
+      ['user_id', home?.userId],
+      ['shop_id', home?.shopId],
+    ]);
+    expect(home?.token).not.toBe('');
   });
 
   it('copies the profile from a code-200 reply and signals', async () => {
@@ -119,7 +129,7 @@ describe('NewsPersonal', () => {
     ['code 200 without data', { code: 200, msg: 'ok' }, 1],
     ['a logo that is not text', shop({ shopName: '别的店', logo: 12 }), 1],
     ['terms that are an object', shop({ shopName: '别的店', caigou: { a: 1 } }), 1],
-    ['no reply', { status: 404 }, 0],
+    ['no reply', { http: 404 }, 0],
   ])('a reload answered with %s', (_name, second, signals) => {
     it('keeps the profile it had', async () => {
       const { personal, updates } = start();
@@ -136,7 +146,7 @@ describe('NewsPersonal', () => {
   it('drops a reply overtaken by a later query', async () => {
     const { personal } = start();
     await settle();
-    const slow = deferred<JsonObject>();
+    const slow = deferred();
     server.answer('queryShop', () => slow.promise);
     personal.refreshData();
     server.answer('queryShop', shop({ shopName: '新店名' }));

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type FakeServer, installFakeServer, saveLogin } from '../../widgets/testing/fake_server.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import {
   customParseJson,
   forgetIgnoredVersions,
@@ -27,13 +26,12 @@ const offer = (lastestVersion: string, more: JsonObject = {}) =>
     ...more,
   });
 
-let server: FakeServer;
+let server: TestServer;
 
-beforeEach(() => {
-  registry.reset();
+beforeEach(async () => {
   forgetIgnoredVersions();
-  saveLogin();
-  server = installFakeServer();
+  // Only the version call matters: a signed-in user of a backend without data.
+  server = await startBackend({ isadmin: '1' }, { scenario: 'empty' });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -128,7 +126,7 @@ describe('queryVersion', () => {
   });
 
   it('gives nothing without a reply', async () => {
-    server.answer('queryVersion', { status: 503 });
+    server.answer('queryVersion', { http: 503 });
     expect(await queryVersion()).toBeNull();
   });
 });

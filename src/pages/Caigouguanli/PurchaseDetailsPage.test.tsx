@@ -1,15 +1,15 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
-import { purchasingBackend } from '../../control/caigouguanli/purchasing_testing.ts';
+import { renderApp } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
-import { renderApp } from '../../widgets/testing/render_app.tsx';
 import { CaigoubuhuoDetails, CaigouDetails, CaitoutuihuoDetails } from './PurchaseDetailsPage.tsx';
 
 setupAntdRender();
 
 beforeEach(async () => {
-  await purchasingBackend();
+  await startBackend();
 });
 afterEach(() => {
   cleanup();

@@ -7,22 +7,23 @@ import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { NewsAddCaigou, NewsAddCaigoutuihuo } from '../../control/caigouguanli/purchase_draft.ts';
-import { purchasingBackend, settle } from '../../control/caigouguanli/purchasing_testing.ts';
 import { lineAmount } from '../../control/documents/decimal.ts';
 import { addLines, setParty } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { renderApp } from '../../widgets/testing/render_app.tsx';
+import { renderApp } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
 
 setupAntdRender();
 
-let t: Awaited<ReturnType<typeof purchasingBackend>>;
+let t: TestServer;
 
 beforeEach(async () => {
-  t = await purchasingBackend();
+  t = await startBackend();
 });
 afterEach(async () => {
   Dialog.clear();

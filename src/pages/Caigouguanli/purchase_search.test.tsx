@@ -6,15 +6,16 @@ import { PageStackView } from '../../common/ui/PageStackView.tsx';
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import { purchasingBackend, settle } from '../../control/caigouguanli/purchasing_testing.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import type { MemberName } from '../../widgets/search/members.ts';
 import SearchPanelPage from '../../widgets/search/SearchPanel.tsx';
 
-let t: Awaited<ReturnType<typeof purchasingBackend>>;
+let t: TestServer;
 beforeEach(async () => {
-  t = await purchasingBackend();
+  t = await startBackend();
 });
 afterEach(() => {
   cleanup();

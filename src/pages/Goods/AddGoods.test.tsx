@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { MSG } from '../../control/goods/goods_form.ts';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
 import GoodsPage from './GoodsPage.tsx';
 
 afterEach(() => {
@@ -18,12 +18,12 @@ const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button'
 
 /** Opens the add form from the goods tab. */
 async function openForm() {
-  const backend = await signedInBackend();
+  const server = await startBackend();
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
   tap('新增商品');
   await screen.findByText('添加商品');
-  return backend;
+  return server;
 }
 
 /** Chooses `row` in the picker the row `field` opens. */
@@ -43,7 +43,7 @@ describe('the add-goods form', () => {
   });
 
   it('sends one goods with two units and 2 × 3 variants, once, however often "完成" is tapped', async () => {
-    const backend = await openForm();
+    const server = await openForm();
     type('商品名称', '百 事可乐');
     await choose(/商品类型/, '饮料');
     await choose(/^单位/, '箱');
@@ -69,7 +69,7 @@ describe('the add-goods form', () => {
     type('商品名称', '百事可乐');
     tap('完成');
     await waitFor(() => expect(snackText()).toBe('添加成功！'));
-    const sent = bodiesOf(backend, 'addGoods');
+    const sent = server.bodies('addGoods');
     expect(sent).toHaveLength(1);
     const [body] = sent;
     expect(body).toMatchObject({ title: '百事可乐', goodType: '11', unit: '2', unitTwo: '1', ratio: '12' });
@@ -85,7 +85,7 @@ describe('the add-goods form', () => {
     expect(new Set(variants.map((v) => v.num)).size).toBe(6);
     expect(stackNames()).toEqual(['GoodsPage']);
     // The list reloaded page 1 after the save.
-    await waitFor(() => expect(bodiesOf(backend, 'goodsList')).toHaveLength(2));
+    await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('the add-goods form', () => {
     ['a ratio that is not a number', '瓶', '1.5x', MSG.ratio],
     ['a ratio of 0', '瓶', '0', MSG.ratio],
   ])('with "多单位" on refuses %s', async (_what, second, ratio, message) => {
-    const backend = await openForm();
+    const server = await openForm();
     type('商品名称', '可乐');
     await choose(/商品类型/, '饮料');
     await choose(/^单位/, '箱');
@@ -104,7 +104,7 @@ describe('the add-goods form', () => {
     type('规格值', '1L,');
     tap('完成');
     expect(snackText()).toBe(message);
-    expect(bodiesOf(backend, 'addGoods')).toEqual([]);
+    expect(server.bodies('addGoods')).toEqual([]);
   });
 
   it('turning "多单位" off and on forgets the second unit and the ratio', async () => {
@@ -121,13 +121,13 @@ describe('the add-goods form', () => {
   });
 
   it('keeps every entry when the server refuses the goods', async () => {
-    const backend = await openForm();
+    const server = await openForm();
     type('商品名称', '可乐');
     await choose(/商品类型/, '饮料');
     await choose(/^单位/, '箱');
     type('规格名称', '规格');
     type('规格值', '1L,');
-    backend.failNext({ mode: 'code500', key: 'addGoods', msg: '服务器繁忙' });
+    server.backend.failNext({ mode: 'code500', key: 'addGoods', msg: '服务器繁忙' });
     tap('完成');
     await waitFor(() => expect(snackText()).toBe('服务器繁忙'));
     expect(stackNames().at(-1)).toBe('AddGoods');

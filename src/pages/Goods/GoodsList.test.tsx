@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import { ACCOUNT, type DemoUser } from '../../testing/accounts.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
 import { GoodsCard, specChips } from './GoodsCard.tsx';
 import { EXIT_HINT } from './GoodsList.tsx';
 import GoodsPage from './GoodsPage.tsx';
@@ -17,11 +18,11 @@ afterEach(() => {
   navigator.onRootBack = null;
 });
 
-async function showTab(account: 'admin' | 'staff' = 'admin') {
-  const backend = await signedInBackend(account);
+async function showTab(account: DemoUser = 'admin') {
+  const server = await startBackend(account);
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
-  return backend;
+  return server;
 }
 
 describe('the goods tab', () => {
@@ -37,7 +38,7 @@ describe('the goods tab', () => {
   });
 
   it('edits a row untouched: "updateGoods" sends the row back, then the list reloads', async () => {
-    const backend = await showTab();
+    const server = await showTab();
     // The newest demo goods: 加厚垃圾袋, one unit, two specifications.
     fireEvent.click(screen.getAllByText('修改')[0]!);
     await screen.findByText('修改商品');
@@ -47,12 +48,12 @@ describe('the goods tab', () => {
     expect(screen.queryByRole('textbox', { name: '规格名称(三)' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
-    expect(bodiesOf(backend, 'updateGoods')).toEqual([
+    expect(server.bodies('updateGoods')).toEqual([
       {
         token: expect.any(String),
         user_id: '1',
         shop_id: '1',
-        username: '13800000001',
+        username: ACCOUNT.admin,
         title: '加厚垃圾袋',
         goodType: '16',
         unit: '',
@@ -68,7 +69,7 @@ describe('the goods tab', () => {
       },
     ]);
     expect(stackNames()).toEqual(['GoodsPage']);
-    await waitFor(() => expect(bodiesOf(backend, 'goodsList')).toHaveLength(2));
+    await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
   });
 
   it('a second back press within 1 s leaves the app, a later one only warns again', async () => {
@@ -86,7 +87,7 @@ describe('the goods tab', () => {
 
 describe('the hub’s goods list', () => {
   it('shows the rows the tab holds, without asking again, and has a back arrow', async () => {
-    const backend = await showTab();
+    const server = await showTab();
     act(() => void navigator.push(GoodsTwoPage, undefined, 'GoodsTwoPage'));
     const page = await waitFor(() => {
       const el = document.querySelector('[data-page="GoodsTwoPage"]');
@@ -95,7 +96,7 @@ describe('the hub’s goods list', () => {
     });
     expect(within(page).getAllByTestId('goods-row')).toHaveLength(10);
     expect(within(page).queryByRole('button', { name: '打开菜单' })).toBeNull();
-    expect(bodiesOf(backend, 'goodsList')).toHaveLength(1);
+    expect(server.bodies('goodsList')).toHaveLength(1);
   });
 });
 

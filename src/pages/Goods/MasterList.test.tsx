@@ -4,8 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import { ACCOUNT, type DemoUser } from '../../testing/accounts.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
 import GooodsTypeListPage from './GooodsTypeListPage.tsx';
 import { GooodsTypeChoose, UnitListChoose } from './pages.ts';
 import UnitListPage from './UnitListPage.tsx';
@@ -21,14 +22,14 @@ afterEach(async () => {
 /** A blank page to open the pickers from, as a form would. */
 const Opener = () => <div>opener</div>;
 
-async function openPicker(picker: typeof UnitListChoose, account: 'admin' | 'staff' = 'admin') {
-  const backend = await signedInBackend(account);
+async function openPicker(picker: typeof UnitListChoose, account: DemoUser = 'admin') {
+  const server = await startBackend(account);
   renderApp(Opener, undefined);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = navigator.push(picker, undefined);
   });
-  return { backend, result };
+  return { server, result };
 }
 
 const confirm = () => fireEvent.click(screen.getByText('确认'));
@@ -62,35 +63,35 @@ describe.each([
   });
 
   it('is released when it closes: the next opening asks afresh', async () => {
-    const { backend } = await openPicker(picker);
+    const { server } = await openPicker(picker);
     await screen.findByRole('button', { name: tapped });
     act(() => navigator.back());
     act(() => void navigator.push(picker, undefined));
     await screen.findByRole('button', { name: tapped });
     const key = picker === UnitListChoose ? 'unitList' : 'goodsTypeList';
-    expect(bodiesOf(backend, key)).toHaveLength(2);
+    expect(server.bodies(key)).toHaveLength(2);
   });
 });
 
 describe('adding from the unit picker', () => {
   it('asks for a name first and sends nothing without one', async () => {
-    const { backend } = await openPicker(UnitListChoose);
+    const { server } = await openPicker(UnitListChoose);
     fireEvent.click(await screen.findByRole('button', { name: '新增单位' }));
     expect(await screen.findByText('添加商品单位')).toBeInTheDocument();
     fireEvent.change(screen.getByRole('textbox', { name: '商品单位' }), { target: { value: '  ' } });
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe('请输入商品单位！'));
-    expect(bodiesOf(backend, 'addUnit')).toEqual([]);
+    expect(server.bodies('addUnit')).toEqual([]);
   });
 
   it('adds the unit, reloads page 1 and lets it be picked', async () => {
-    const { backend, result } = await openPicker(UnitListChoose);
+    const { server, result } = await openPicker(UnitListChoose);
     fireEvent.click(await screen.findByRole('button', { name: '新增单位' }));
     fireEvent.change(await screen.findByRole('textbox', { name: '商品单位' }), { target: { value: '个 ' } });
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe('添加成功！'));
-    expect(bodiesOf(backend, 'addUnit')).toEqual([
-      { token: expect.any(String), user_id: '1', shop_id: '1', username: '13800000001', unit: '个' },
+    expect(server.bodies('addUnit')).toEqual([
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: ACCOUNT.admin, unit: '个' },
     ]);
     fireEvent.click(await screen.findByRole('button', { name: '个' }));
     expect(await result).toEqual(['个', '8']);
@@ -110,15 +111,15 @@ describe.each([
   ],
 ] as const)('the settings list of %s', (_what, Page, first, title, key, sent, done) => {
   it('renames a row in place; untouched, the old name is sent', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     renderApp(Page, undefined);
     await screen.findByText(first);
     fireEvent.click(screen.getAllByText('修改')[0]!);
     expect(await screen.findByText(title)).toBeInTheDocument();
     confirm();
     await waitFor(() => expect(snack.current?.message).toBe(done));
-    expect(bodiesOf(backend, key)).toEqual([
-      { token: expect.any(String), user_id: '1', shop_id: '1', username: '13800000001', ...sent },
+    expect(server.bodies(key)).toEqual([
+      { token: expect.any(String), user_id: '1', shop_id: '1', username: ACCOUNT.admin, ...sent },
     ]);
   });
 });

@@ -7,8 +7,10 @@ import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { installBrowserBack } from '../../common/ui/browserBack.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import type { DemoUser } from '../../testing/accounts.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import TongjiPage, { NO_REPORTS_TEXT, visibleSections } from '../Tongji/TongjiPage.tsx';
 import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
 import { twoDecimals } from './figures.ts';
@@ -30,18 +32,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-async function showHome(account: 'admin' | 'staff' = 'admin') {
-  const backend = await signedInBackend(account);
+async function showHome(account: DemoUser = 'admin') {
+  const server = await startBackend(account);
   renderApp(HomePage, undefined);
   // The tab frame has both session controllers before any tab is built.
   act(() => {
     registry.put(NewsPersonal);
     registry.put(NewsHome);
   });
-  await pass();
-  return backend;
+  await settle();
+  return server;
 }
 
 describe('figures', () => {
@@ -76,17 +76,17 @@ describe('the module grid', () => {
   });
 
   it('has the shop profile reloaded when shown and after each new set of figures', async () => {
-    const backend = await showHome();
+    const server = await showHome();
     // Once when shown, once more when the start's figures arrived.
-    expect([bodiesOf(backend, 'first'), bodiesOf(backend, 'queryShop')].map((b) => b.length)).toEqual([1, 2]);
+    expect([server.bodies('first'), server.bodies('queryShop')].map((b) => b.length)).toEqual([1, 2]);
     await act(async () => {
       await registry.find(NewsHome)?.reload();
     });
-    await pass();
-    expect(bodiesOf(backend, 'queryShop')).toHaveLength(3);
+    await settle();
+    expect(server.bodies('queryShop')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '切换' }));
-    await pass();
-    expect(bodiesOf(backend, 'queryShop')).toHaveLength(3);
+    await settle();
+    expect(server.bodies('queryShop')).toHaveLength(3);
   });
 });
 
@@ -99,7 +99,7 @@ describe('the browser back with the drawer open', () => {
   const menu = () => screen.queryByRole('navigation', { name: '菜单' });
   const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
   async function openDrawer() {
-    await signedInBackend('admin');
+    await startBackend('admin');
     renderApp(HomePage, undefined);
     act(() => {
       registry.put(NewsPersonal);
@@ -150,35 +150,35 @@ describe('the statistics tab', () => {
     ['staff', true, []],
     ['admin', false, ['采购统计', '销售统计']],
   ] as const)('for %s says that there is nothing to see: %s', async (account, told, headings) => {
-    await signedInBackend(account);
+    await startBackend(account);
     renderApp(TongjiPage, undefined);
     act(() => void registry.put(NewsHome));
-    await pass();
+    await settle();
     expect(screen.queryByText(NO_REPORTS_TEXT) !== null).toBe(told);
     expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
   });
 
   it('opens a report over the tab', async () => {
-    await signedInBackend('admin');
+    await startBackend('admin');
     renderApp(TongjiPage, undefined);
     act(() => void registry.put(NewsHome));
-    await pass();
+    await settle();
     fireEvent.click(screen.getByText('入账明细'));
-    await pass();
+    await settle();
     expect(stackNames()).toEqual(['TongjiPage', 'Placeholder']);
   });
 });
 
 describe('the external-data hub', () => {
   it('shows the staff user both lists, and an entry opens its list', async () => {
-    await signedInBackend('staff');
+    await startBackend('staff');
     renderApp(WaibuziliaoPage, undefined);
     act(() => void registry.put(NewsHome));
-    await pass();
+    await settle();
     const entries = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
     expect(entries).toEqual(['客户', '供应商']);
     fireEvent.click(screen.getByText('供应商'));
-    await pass();
+    await settle();
     expect(stackNames()).toEqual(['WaibuziliaoPage', 'GongyingshangPage']);
   });
 });
@@ -207,7 +207,7 @@ describe('the home tab', () => {
   ] as const)('"采购未入库" opens the receipts for %s: %j', async (account, stack) => {
     await showHome(account);
     fireEvent.click(screen.getByText('采购未入库'));
-    await pass();
+    await settle();
     expect(stackNames()).toEqual(stack);
   });
 

@@ -7,8 +7,10 @@ import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import type { DemoUser } from '../../testing/accounts.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import PartyDetailsPage from './PartyDetailsPage.tsx';
 import PartyFormPage from './PartyFormPage.tsx';
 import PartyListPage from './PartyListPage.tsx';
@@ -17,6 +19,7 @@ setupAntdRender();
 
 beforeEach(() => {
   // The clock also runs on its own, so Testing Library's waiting works; `pass` jumps it ahead.
+  // Replies are waited for with `settle` or by what they show, never by a jump of the clock.
   vi.useFakeTimers({
     shouldAdvanceTime: true,
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -31,8 +34,8 @@ afterEach(async () => {
   vi.unstubAllGlobals();
 });
 
-/** Runs timers and replies for `ms` of the screen's time (past the throttle windows, say). */
-const pass = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Moves the screen's clock by `ms` (past the throttle windows, say). */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const message = () => snack.current?.message;
 /** Types into the field; a dialog still fading out keeps its fields, so the newest one counts. */
 const type = (name: string, value: string) =>
@@ -40,7 +43,7 @@ const type = (name: string, value: string) =>
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const done = async () => {
   tap('完成');
-  await pass();
+  await settle();
 };
 
 /** Opens the card's dialog and presses "确认" after typing each of `values` in turn. */
@@ -56,7 +59,7 @@ async function confirmSteps(
   for (let i = 0; i <= labels.length; i++) {
     snack.hide();
     fireEvent.click(screen.getAllByText('确认').at(-1) as HTMLElement);
-    await pass();
+    await settle();
     seen.push(message());
     if (i < labels.length) type(labels[i] as string, values[i] as string);
     await pass(2100);
@@ -69,10 +72,10 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   const addKey = spec.endpoints.add;
 
   async function showAdd() {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     renderApp(PartyFormPage, { kind, mode: 'add' as const });
-    await pass();
-    return backend;
+    await settle();
+    return server;
   }
 
   it('says what is missing, field by field, in order', async () => {
@@ -97,14 +100,14 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('东方商贸');
     const section = screen.getByText('账户信息').closest('section') as HTMLElement;
     fireEvent.click(within(section).getByText('添加'));
-    await pass();
+    await screen.findAllByText('添加银行账户');
     type('开户行', '城东支行,营业部');
     expect(screen.getAllByRole('textbox', { name: '开户行' }).at(-1)).toHaveValue('城东支行营业部');
     expect(message()).toBe('不能输入逗号或空格');
   });
 
   it('sends the party with its rows, closes and confirms; nothing is sent twice', async () => {
-    const backend = await showAdd();
+    const server = await showAdd();
     type('name', '新客商行');
     type('address', '文三路1号');
     await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['工商银行', '张三', '6222']);
@@ -114,8 +117,8 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     fireEvent.click(within(first as HTMLElement).getByRole('button', { name: '删除' }));
     tap('完成');
     tap('完成');
-    await pass();
-    const sent = bodiesOf(backend, addKey);
+    await settle();
+    const sent = server.bodies(addKey);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       name: '新客商行',
@@ -129,23 +132,23 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   });
 
   it('takes the region from the picker and keeps it when the picker is left', async () => {
-    const backend = await showAdd();
+    const server = await showAdd();
     fireEvent.click(screen.getByText('点击选择省/市/区'));
     await waitFor(() => expect(stackNames()).toEqual(['PartyFormPage', 'RegionPicker']), { timeout: 3000 });
     await screen.findByText('浙江省');
     for (const name of ['浙江省', '杭州市', '西湖区']) {
       fireEvent.click(await screen.findByText(name));
-      await pass();
+      await settle();
     }
-    expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
+    expect(await screen.findByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
     fireEvent.click(screen.getByText('浙江省/杭州市/西湖区'));
     await waitFor(() => expect(stackNames()).toHaveLength(2));
     act(() => navigator.back());
-    await pass();
+    await settle();
     expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
     type('name', '甲');
     await done();
-    expect(bodiesOf(backend, addKey)[0]).toMatchObject({
+    expect(server.bodies(addKey)[0]).toMatchObject({
       province: '浙江省',
       city: '杭州市',
       area: '西湖区',
@@ -157,36 +160,36 @@ const ID: Record<PartyKind, number> = { supplier: 203, customer: 503 };
 
 describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   const spec = PARTIES[kind];
-  const stored = (backend: Awaited<ReturnType<typeof signedInBackend>>) =>
-    backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find(
+  const stored = (server: TestServer) =>
+    server.backend.state[kind === 'supplier' ? 'suppliers' : 'customers'].find(
       (r) => r.id === ID[kind],
     ) as JsonObject;
 
-  async function showDetails(account: 'admin' | 'staff' = 'admin') {
-    const backend = await signedInBackend(account);
+  async function showDetails(account: DemoUser = 'admin') {
+    const server = await startBackend(account);
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
-    await pass();
-    return backend;
+    await settle();
+    return server;
   }
 
   it('is locked until the party has loaded, and says why', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
     renderApp(PartyFormPage, { kind, mode: 'edit' as const });
-    await pass();
+    await settle();
     expect(screen.getByText('正在获取，请稍后...')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'name' })).toBeDisabled();
     const details = registry.find(spec.Details);
-    backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
+    server.backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
     act(() => details?.open(ID[kind]));
-    await pass();
+    await settle();
     expect(screen.getByText(`未能获取${spec.noun}信息，无法修改`)).toBeInTheDocument();
     await done();
     expect(message()).toBe(`未能获取${spec.noun}信息，无法修改`);
-    expect(bodiesOf(backend, spec.endpoints.update)).toEqual([]);
+    expect(server.bodies(spec.endpoints.update)).toEqual([]);
 
     await act(() => details?.refreshData());
-    await pass();
-    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(String(stored(backend).name));
+    await settle();
+    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(String(stored(server).name));
     expect(screen.getByRole('textbox', { name: 'name' })).not.toBeDisabled();
   });
 
@@ -194,26 +197,26 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     ['admin', true],
     ['staff', false],
   ] as const)('offers "修改" to %s once the party has loaded: %s', async (account, offered) => {
-    const backend = await showDetails(account);
-    expect(screen.getByText(stored(backend).name as string)).toBeInTheDocument();
+    const server = await showDetails(account);
+    expect(screen.getByText(stored(server).name as string)).toBeInTheDocument();
     expect(screen.queryByText('修改') !== null).toBe(offered);
   });
 
   it('offers nothing before the party has loaded, and a retry when the load failed', async () => {
-    const backend = await signedInBackend();
-    backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
+    const server = await startBackend();
+    server.backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
-    await pass();
+    await settle();
     expect(screen.queryByText('修改')).toBeNull();
     expect(screen.getByText('暂无备注信息！')).toBeInTheDocument();
     fireEvent.click(screen.getByText('加载失败！点击重试！'));
-    await pass();
+    await settle();
     expect(screen.getByText('修改')).toBeInTheDocument();
   });
 
   it('leaves the details as they were when the edit is abandoned', async () => {
-    const backend = await showDetails();
-    const party = stored(backend);
+    const server = await showDetails();
+    const party = stored(server);
     const contact = (party.liaisonList as JsonObject[])[0]?.name as string;
     tap('修改');
     await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
@@ -224,21 +227,21 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const [row] = screen.getAllByTestId('contact-row');
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: '删除' }));
     act(() => navigator.back());
-    await pass();
+    await settle();
     expect(stackNames()).toEqual(['PartyDetailsPage']);
     expect(screen.getByText(party.name as string)).toBeInTheDocument();
     expect(screen.getByTestId('contact-box')).toHaveTextContent(contact);
   });
 
   it("saves with the party's own code, then shows the new name", async () => {
-    const backend = await showDetails();
-    const code = stored(backend).num;
+    const server = await showDetails();
+    const code = stored(server).num;
     tap('修改');
     await screen.findByText(spec.titles.edit);
     type('name', '改过的名字');
     await done();
-    await pass();
-    expect(bodiesOf(backend, spec.endpoints.update)[0]).toMatchObject({
+    await settle();
+    expect(server.bodies(spec.endpoints.update)[0]).toMatchObject({
       name: '改过的名字',
       num: code,
       s_id: String(ID[kind]),
@@ -250,21 +253,19 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   });
 
   it('the back arrow of the details reloads the list behind it', async () => {
-    const backend = await signedInBackend();
+    const server = await startBackend();
+    const listKey = kind === 'supplier' ? 'supplierList' : 'consumerList';
     renderApp(PartyListPage, kind);
-    await pass();
-    fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);
+    fireEvent.click((await screen.findAllByTestId('party-row'))[0] as HTMLElement);
     await screen.findByText(spec.titles.details, {}, { timeout: 3000 });
+    // The details loaded and set up their way back (a tap before that has nothing to reload).
+    await settle();
     const list = registry.find(spec.List);
-    const before = backend
-      .requests()
-      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    const shown = list?.list;
+    expect(server.bodies(listKey)).toHaveLength(1);
     fireEvent.click([...document.querySelectorAll('.adm-nav-bar-back')].at(-1) as Element);
-    await pass();
-    const after = backend
-      .requests()
-      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
-    expect([before, after]).toEqual([1, 2]);
+    await waitFor(() => expect(list?.list).not.toBe(shown));
+    expect(server.bodies(listKey)).toHaveLength(2);
     expect(list?.list.length).toBe(10);
   });
 });

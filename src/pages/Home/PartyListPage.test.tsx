@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
+import type { DemoUser } from '../../testing/accounts.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { PULL_TEXTS } from '../../widgets/list/pullTexts.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import PartyListPage from './PartyListPage.tsx';
 
 // jsdom lays nothing out; the load-more footer only loads when it has an offset parent.
@@ -23,17 +25,22 @@ afterEach(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-/** Runs timers and replies for `ms` of the screen's time. */
+/** Moves the screen's clock by `ms`. */
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** One pull-up: the footer's pause passes, then its page is waited for. */
+const pullUp = async () => {
+  await pass(1200);
+  await settle();
+};
 
 const rows = () => screen.queryAllByTestId('party-row');
 const firstLines = () => rows().map((r) => r.querySelector('span span')?.textContent);
 
-async function show(kind: 'supplier' | 'customer', account: 'admin' | 'staff' = 'admin') {
-  const backend = await signedInBackend(account);
+async function show(kind: 'supplier' | 'customer', account: DemoUser = 'admin') {
+  const server = await startBackend(account);
   renderApp(PartyListPage, kind);
-  await pass(50);
-  return backend;
+  await settle();
+  return server;
 }
 
 async function search(text: string) {
@@ -41,7 +48,7 @@ async function search(text: string) {
   const field = screen.getByPlaceholderText(/请输入(供应商|客户)名称/);
   fireEvent.change(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
-  await pass(50);
+  await settle();
 }
 
 describe.each([
@@ -49,10 +56,10 @@ describe.each([
   ['customer', '客户列表', '客户：', 'consumerList', '新增客户'],
 ] as const)('the %s list', (kind, title, label, key, addTooltip) => {
   it('shows page 1 under its title, each row with the party, its first contact and phone', async () => {
-    const backend = await show(kind);
+    const server = await show(kind);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(rows()).toHaveLength(10);
-    const newest = [...backend.state[kind === 'supplier' ? 'suppliers' : 'customers']].sort(
+    const newest = [...server.backend.state[kind === 'supplier' ? 'suppliers' : 'customers']].sort(
       (a, b) => Number(b.id) - Number(a.id),
     )[0] as { name: string; liaisonList: { name: string; phone: string }[] };
     expect(within(rows()[0]!).getByText(`${label}${newest.name}`)).toBeInTheDocument();
@@ -61,17 +68,19 @@ describe.each([
   });
 
   it('pages by pulling up until "没有更多记录了!"', async () => {
-    const backend = await show(kind);
-    await pass(1200);
-    await pass(1200);
+    const server = await show(kind);
+    await pullUp();
+    await pullUp();
     expect(rows()).toHaveLength(25);
     expect(screen.getByText(PULL_TEXTS.noMore)).toBeInTheDocument();
+    // Three more seconds with the footer in view ask for nothing more.
     await pass(3000);
-    expect(bodiesOf(backend, key).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+    await settle();
+    expect(server.bodies(key).map((b) => b.pageNo)).toEqual([1, 2, 3]);
   });
 
   it('narrows by the submitted name, keeps it after closing the field, and clearing lists all', async () => {
-    const backend = await show(kind);
+    const server = await show(kind);
     const wanted = firstLines()[2]?.slice(label.length) ?? '';
     await search(wanted);
     expect(firstLines()).toEqual([`${label}${wanted}`]);
@@ -81,9 +90,9 @@ describe.each([
     await search(wanted);
     const clear = document.querySelector('.adm-input-clear');
     fireEvent.click(clear as Element);
-    await pass(50);
+    await settle();
     expect(rows()).toHaveLength(10);
-    expect(bodiesOf(backend, key).map((b) => b.name)).toEqual(['', wanted, wanted, '']);
+    expect(server.bodies(key).map((b) => b.name)).toEqual(['', wanted, wanted, '']);
   });
 
   it('shows the empty text alone when nothing matches', async () => {
@@ -106,7 +115,7 @@ describe.each([
   it('a row opens its details', async () => {
     await show(kind);
     fireEvent.click(rows()[0]!);
-    await pass(50);
+    await settle();
     expect(stackNames()).toEqual([
       'PartyListPage',
       kind === 'supplier' ? 'DetailsGongyingshang' : 'DetailsKehu',

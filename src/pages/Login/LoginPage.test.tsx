@@ -9,13 +9,16 @@ import { DOUBLE_TAP_MS } from '../../common/throttle.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageContext } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { ADMIN, installTestServer, SMS_CODE, type TestServer } from '../../control/login/test_server.ts';
+import { ADMIN, SMS_CODE } from '../../testing/accounts.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import LoginPage from './LoginPage.tsx';
 
 const TabFrame = () => null;
-const CHECK = '/auth/checkUser';
-const PASSWORD_LOGIN = '/auth/passwordLogin';
-const CODE_LOGIN = '/auth/appLogin';
+const CHECK = 'checkUser';
+const SEND = 'sendYzm';
+const PASSWORD_LOGIN = 'passwordLogin';
+const CODE_LOGIN = 'login';
 
 let server: TestServer;
 
@@ -44,10 +47,11 @@ const field = (name: keyof typeof PLACEHOLDER) =>
 /** The visible tab's "立即登录". */
 const submit = () => screen.getByRole('button', { name: '立即登录' });
 
-beforeEach(() => {
+beforeEach(async () => {
   setupAntdRender();
   localStorage.clear();
-  server = installTestServer();
+  server = await startBackend(null);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -107,7 +111,7 @@ describe('the login page', () => {
     await user.type(field('密码'), ADMIN.password);
     await user.click(submit());
     expect(snack.current?.message).toBe('请同意服务条款...');
-    expect(server.received).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 
   it('signs in by password: stores the login and replaces the stack with the tab frame', async () => {
@@ -118,7 +122,7 @@ describe('the login page', () => {
     await user.click(screen.getByRole('checkbox'));
     await user.click(submit());
     await vi.waitFor(() => expect(navigator.pages.map((p) => p.name)).toEqual(['BottomNavWidget']));
-    expect(server.on(PASSWORD_LOGIN).map((r) => r.body)).toEqual([
+    expect(server.calls(PASSWORD_LOGIN).map((r) => r.body)).toEqual([
       { iphone: ADMIN.account, password: ADMIN.password },
     ]);
     const stored = JSON.parse(localStorage.getItem('data') ?? '{}');
@@ -137,8 +141,8 @@ describe('the login page', () => {
     await user.type(field('手机号'), ADMIN.phone);
     await user.type(field('验证码'), SMS_CODE);
     await user.click(submit());
-    await vi.waitFor(() => expect(server.on(CODE_LOGIN)).toHaveLength(1));
-    expect(server.on(CODE_LOGIN)[0]?.body).toEqual({ iphone: ADMIN.phone, yzm: SMS_CODE });
+    await vi.waitFor(() => expect(server.calls(CODE_LOGIN)).toHaveLength(1));
+    expect(server.calls(CODE_LOGIN)[0]?.body).toEqual({ iphone: ADMIN.phone, yzm: SMS_CODE });
   });
 
   it('sends one request for a double tap on "立即登录", and works again once the call has ended', async () => {
@@ -149,11 +153,11 @@ describe('the login page', () => {
     await user.click(screen.getByRole('checkbox'));
     await user.dblClick(submit());
     await vi.waitFor(() => expect(snack.current?.message).toBe('账号或密码错误'));
-    expect(server.on(PASSWORD_LOGIN)).toHaveLength(1);
+    expect(server.calls(PASSWORD_LOGIN)).toHaveLength(1);
     await user.type(field('密码'), '2'); // the screen re-renders
     await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS));
     await user.click(submit());
-    await vi.waitFor(() => expect(server.on(PASSWORD_LOGIN)).toHaveLength(2));
+    await vi.waitFor(() => expect(server.calls(PASSWORD_LOGIN)).toHaveLength(2));
   });
 
   it.each([
@@ -176,8 +180,9 @@ describe('the send button', () => {
     fireEvent.click(screen.getByText('验证码登录'));
     fireEvent.change(field('手机号'), { target: { value: ADMIN.phone } });
     fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(server.on('/business/yzmRest/sendYzm')).toHaveLength(1);
+    // The number is checked and the code sent: waited for on the real clock, the screen's stands.
+    await settle();
+    expect(server.calls(SEND)).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByText('发送成功，请稍后...')).toBeInTheDocument();
     // Within the first second the label has not changed yet, but the button is grey.
@@ -190,7 +195,7 @@ describe('the send button', () => {
     expect(screen.getByRole('button', { name: '重新发送(1)' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
-    expect(server.on(CHECK)).toHaveLength(1);
+    expect(server.calls(CHECK)).toHaveLength(1);
   });
 
   it('shows the toast "该手机号未注册..." for a number without an account and stays usable', async () => {
@@ -201,7 +206,7 @@ describe('the send button', () => {
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     expect(await screen.findByText('该手机号未注册...')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
-    expect(server.on('/business/yzmRest/sendYzm')).toHaveLength(0);
+    expect(server.calls(SEND)).toHaveLength(0);
   });
 
   it('asks for a correct number when the phone field is empty', async () => {
@@ -210,6 +215,6 @@ describe('the send button', () => {
     await user.click(screen.getByText('验证码登录'));
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     expect(snack.current?.message).toBe('请输入正确手机号...');
-    expect(server.received).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 });

@@ -6,13 +6,14 @@ import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageContext } from '../../common/ui/hooks.ts';
-import { ADMIN, installTestServer, SMS_CODE, type TestServer } from '../../control/login/test_server.ts';
+import { ADMIN, SMS_CODE } from '../../testing/accounts.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import ZhucePage from './ZhucePage.tsx';
 
 const Login = () => null;
 const NEW_PHONE = '13900000009';
-const SEND = '/business/yzmRest/sendYzm';
-const REGISTER = '/business/shop/register';
+const SEND = 'sendYzm';
+const REGISTER = 'register';
 
 let server: TestServer;
 
@@ -44,10 +45,11 @@ async function fill(
   if (values.shop !== '') await user.type(shopName(), values.shop ?? '好运来');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setupAntdRender();
   localStorage.clear();
-  server = installTestServer();
+  server = await startBackend(null);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   server.backend.seed({ smsCodes: { [NEW_PHONE]: SMS_CODE } }); // as if a code had been sent
 });
 
@@ -79,7 +81,7 @@ describe('the registration page', () => {
     renderZhuce();
     await user.type(phone(), NEW_PHONE);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await vi.waitFor(() => expect(server.on(SEND).map((r) => r.body)).toEqual([{ phone: NEW_PHONE }]));
+    await vi.waitFor(() => expect(server.calls(SEND).map((r) => r.body)).toEqual([{ phone: NEW_PHONE }]));
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeDisabled();
   });
 
@@ -90,7 +92,7 @@ describe('the registration page', () => {
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     expect(await screen.findByText('该手机号已存在可直接登录...')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
-    expect(server.on(SEND)).toHaveLength(0);
+    expect(server.calls(SEND)).toHaveLength(0);
   });
 
   it('registers and closes itself, showing the login page again', async () => {
@@ -99,7 +101,7 @@ describe('the registration page', () => {
     await fill(user);
     await user.click(screen.getByRole('button', { name: '立即注册' }));
     await vi.waitFor(() => expect(navigator.pages.map((p) => p.component)).toEqual([Login]));
-    expect(server.on(REGISTER).map((r) => r.body)).toEqual([
+    expect(server.calls(REGISTER).map((r) => r.body)).toEqual([
       { phone: NEW_PHONE, yzm: SMS_CODE, password: 'abc123', shopName: '好运来' },
     ]);
     expect(localStorage.getItem('data')).toBeNull(); // registering does not sign in
@@ -107,7 +109,7 @@ describe('the registration page', () => {
   });
 
   it('stays open with its fields when the server refuses', async () => {
-    server.next(REGISTER, { code: 500, msg: '验证码错误' });
+    server.answerNext(REGISTER, { code: 500, msg: '验证码错误' });
     const user = userEvent.setup();
     const entry = renderZhuce();
     await fill(user);
@@ -127,7 +129,7 @@ describe('the registration page', () => {
     await fill(user, values);
     await user.click(screen.getByRole('button', { name: '立即注册' }));
     expect(snack.current?.message).toBe(message);
-    expect(server.on(REGISTER)).toHaveLength(0);
+    expect(server.calls(REGISTER)).toHaveLength(0);
   });
 
   it('closes at once on the back arrow', async () => {

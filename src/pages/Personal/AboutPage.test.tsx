@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { settings } from '../../common/settings.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import { renderApp, stackNames } from '../../testing/render.tsx';
 import AboutPage, { aboutTexts } from './AboutPage.tsx';
 
 afterEach(cleanup);

@@ -1,28 +1,20 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../models/json.ts';
+import type { AccountSpec } from '../../../test-backend/fixtures/session.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { type Scripted, startBackend } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { LOGO_FALLBACK } from '../../widgets/ShopLogo.tsx';
-import {
-  installFakeServer,
-  type LoginFixture,
-  saveLogin,
-  settle,
-} from '../../widgets/testing/fake_server.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import PersonalPage from './PersonalPage.tsx';
 
 const shop = { shopName: '维斯卡商行', alertTime: '2026-12-31', logo: '' };
 
-async function show(
-  login: LoginFixture,
-  reply: JsonObject | { status: number } = { code: 200, msg: 'ok', data: shop },
-) {
-  saveLogin(login);
-  const server = installFakeServer();
+async function show(user: AccountSpec, reply: Scripted = { code: 200, msg: 'ok', data: shop }) {
+  const server = await startBackend(user, { scenario: 'empty' });
   server.answer('first', { code: 200, msg: 'ok' });
   server.answer('queryShop', reply);
   renderApp(PersonalPage, undefined);
-  await act(settle);
+  await settle();
 }
 
 afterEach(() => {
@@ -62,7 +54,7 @@ describe('PersonalPage', () => {
   });
 
   it('shows the session user and the own artwork when no profile came', async () => {
-    await show({ nickName: '张三', isadmin: '1' }, { status: 404 });
+    await show({ nickName: '张三', isadmin: '1' }, { http: 404 });
     expect(screen.getByText('张三')).toBeInTheDocument();
     expect(screen.getByText('管理员')).toBeInTheDocument();
     expect(screen.getByText('服务到期时间：')).toBeInTheDocument();

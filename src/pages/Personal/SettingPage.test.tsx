@@ -7,8 +7,9 @@ import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { platform } from '../../control/update/update_check.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type FakeServer, installFakeServer, saveLogin, settle } from '../../widgets/testing/fake_server.ts';
-import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import SettingPage from './SettingPage.tsx';
 
 const offer = (lastestVersion: string | undefined): JsonObject => ({
@@ -17,12 +18,11 @@ const offer = (lastestVersion: string | undefined): JsonObject => ({
   data: lastestVersion === undefined ? { versionName: '1.2.0' } : { lastestVersion, versionName: '1.2.0' },
 });
 
-let server: FakeServer;
+let server: TestServer;
 
 beforeAll(setupAntdRender);
-beforeEach(() => {
-  saveLogin();
-  server = installFakeServer();
+beforeEach(async () => {
+  server = await startBackend({ isadmin: '1' }, { scenario: 'empty' });
 });
 afterEach(async () => {
   // Toasts live outside the rendered tree; let this test's one go before the next test looks.
@@ -36,14 +36,12 @@ async function open(latest: string | undefined, installed: string): Promise<void
   vi.spyOn(platform, 'buildNumber').mockReturnValue(installed);
   server.answer('queryVersion', offer(latest));
   renderApp(SettingPage, undefined);
-  await act(settle);
+  await settle();
 }
 
 const tapCheck = async () => {
-  await act(async () => {
-    fireEvent.click(screen.getByText('检查更新'));
-    await settle();
-  });
+  fireEvent.click(screen.getByText('检查更新'));
+  await settle();
 };
 const prompt = () => screen.queryByRole('dialog', { name: '版本更新' });
 

@@ -4,18 +4,10 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import type { ListGood } from '../../models/goods_list.ts';
+import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
+import { settle } from '../../testing/settle.ts';
 import { chooseGoods } from './pages.ts';
-import {
-  backOut,
-  bodiesOf,
-  pageShown,
-  pickerTests,
-  pullUp,
-  settled,
-  startPicker,
-  topName,
-  topPage,
-} from './picker_testing.tsx';
+import { pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
@@ -29,7 +21,7 @@ async function choose(index: number): Promise<ListGood> {
   });
   await pageShown();
   fireEvent.click(rows()[index]?.closest('button') as HTMLElement);
-  await settled();
+  await settle();
   if (!outcome.value) throw new Error('nothing chosen');
   return outcome.value;
 }
@@ -45,7 +37,7 @@ describe('GoodsChoose', () => {
     expect(rows()).toHaveLength(10);
     const held = goods().list[3] as ListGood;
     fireEvent.click(rows()[3]?.closest('button') as HTMLElement);
-    await settled();
+    await settle();
     const picked = run.outcome?.value as ListGood;
     expect(picked).toEqual(held);
     expect(picked).not.toBe(held);
@@ -69,9 +61,9 @@ describe('GoodsChoose', () => {
     const list = holdGoodsForForm();
     list.title = '乐事';
     await list.refreshData();
-    const asked = bodiesOf(run.backend, 'goodsList').length;
+    const asked = run.server.bodies('goodsList').length;
     await run.open(chooseGoods);
-    expect(bodiesOf(run.backend, 'goodsList')).toHaveLength(asked);
+    expect(run.server.bodies('goodsList')).toHaveLength(asked);
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().every((r) => r.textContent?.includes('乐事薯片'))).toBe(true);
   });
@@ -79,10 +71,10 @@ describe('GoodsChoose', () => {
   it('chooses the second row of the second page after a pull-up', async () => {
     const run = await startPicker(chooseGoods);
     await pullUp(goods());
-    expect(bodiesOf(run.backend, 'goodsList').map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(run.server.bodies('goodsList').map((b) => b.pageNo)).toEqual([1, 2]);
     const held = goods().list[11] as ListGood;
     fireEvent.click(rows()[11]?.closest('button') as HTMLElement);
-    await settled();
+    await settle();
     expect(run.outcome?.value).toEqual(held);
   });
 

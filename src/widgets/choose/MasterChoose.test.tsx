@@ -6,17 +6,10 @@ import type { PagedListController } from '../../control/list/paged_list.ts';
 import { NewsShopBankList } from '../../control/personal/setting/shopbankList_control.ts';
 import { NewsStoreList } from '../../control/personal/setting/storeList_control.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { backOut, pullUp, topName, topPage } from '../../testing/render.tsx';
+import { settle } from '../../testing/settle.ts';
 import { chooseShopBank, chooseStore } from './pages.ts';
-import {
-  backOut,
-  bodiesOf,
-  pickerTests,
-  pullUp,
-  settled,
-  startPicker,
-  topName,
-  topPage,
-} from './picker_testing.tsx';
+import { pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
@@ -52,11 +45,11 @@ describe.each([
     const run = await startPicker(open);
     expect(topName()).toBe(name);
     expect(topPage().getByText(title)).toBeInTheDocument();
-    const held = run.backend.state[rows];
+    const held = run.server.backend.state[rows];
     expect(rowTexts()).toEqual(held.map((r) => r[text]));
     const second = held[1] as JsonObject;
     fireEvent.click(topPage().getByText(String(second[text])));
-    await settled();
+    await settle();
     expect(run.outcome).toEqual({ value: [second[text], String(second.id)] });
     expect(topName()).not.toBe(name);
   });
@@ -70,7 +63,7 @@ describe.each([
   it('pages on by pulling up: page 2 after page 1, then no further request', async () => {
     const extra = Array.from({ length: 9 }, (_, i) => more(i + 1));
     const run = await startPicker(open, { before: (b) => b.state[rows].push(...extra) });
-    const total = run.backend.state[rows].length;
+    const total = run.server.backend.state[rows].length;
     expect(total).toBeGreaterThan(10);
     expect(rowTexts()).toHaveLength(10);
     const controller = registry.find(list as ControllerClass<PagedListController<unknown>>);
@@ -78,11 +71,11 @@ describe.each([
     await pullUp(controller);
     expect(rowTexts()).toHaveLength(total);
     await pullUp(controller);
-    expect(bodiesOf(run.backend, key).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(run.server.bodies(key).map((b) => b.pageNo)).toEqual([1, 2]);
     expect(topPage().getByText('没有更多记录了!')).toBeInTheDocument();
-    const last = run.backend.state[rows].at(-1) as JsonObject;
+    const last = run.server.backend.state[rows].at(-1) as JsonObject;
     fireEvent.click(topPage().getByText(String(last[text])));
-    await settled();
+    await settle();
     expect(run.outcome).toEqual({ value: [last[text], String(last.id)] });
   });
 });

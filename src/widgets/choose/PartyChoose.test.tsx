@@ -3,19 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { PARTIES } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
+import { settle } from '../../testing/settle.ts';
 import { chooseConsumer, chooseSupplier } from './pages.ts';
-import {
-  backOut,
-  bodiesOf,
-  type PickerRun,
-  pageShown,
-  pickerTests,
-  pullUp,
-  settled,
-  startPicker,
-  topName,
-  topPage,
-} from './picker_testing.tsx';
+import { type PickerRun, pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
@@ -27,7 +18,7 @@ async function search(text: string) {
   const field = topPage().getByPlaceholderText(/请输入(供应商|客户)名称/);
   fireEvent.change(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
-  await settled();
+  await settle();
 }
 
 describe.each([
@@ -48,7 +39,7 @@ describe.each([
 ])('$name', ({ kind, name, open, key, held }) => {
   const spec = PARTIES[kind];
   const party = (run: PickerRun, shownName: string) =>
-    run.backend.state[held].find((p) => p.name === shownName) as JsonObject;
+    run.server.backend.state[held].find((p) => p.name === shownName) as JsonObject;
   const nameOf = (row: HTMLElement) => (lines(row)[0] ?? '').slice(spec.noun.length + 1);
 
   it(`"${spec.titles.list}" shows page 1 with the party's lines and closes with [name, id] on a tap`, async () => {
@@ -64,7 +55,7 @@ describe.each([
       expected.push(`账户：${((p.accountList as JsonObject[])[0] as JsonObject).zhanghuhao}`);
     expect(lines(row)).toEqual(expected);
     fireEvent.click(row);
-    await settled();
+    await settle();
     expect(run.outcome).toEqual({ value: [p.name, String(p.id)] });
     // The fresh list controller went with the picker.
     expect(registry.find(spec.List)).toBeUndefined();
@@ -87,22 +78,22 @@ describe.each([
     if (!list) throw new Error('no list controller');
     await pullUp(list);
     expect(rows()).toHaveLength(20);
-    expect(bodiesOf(run.backend, key).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(run.server.bodies(key).map((b) => b.pageNo)).toEqual([1, 2]);
     const row = rows()[14] as HTMLElement;
     const p = party(run, nameOf(row));
     fireEvent.click(row);
-    await settled();
+    await settle();
     expect(run.outcome).toEqual({ value: [p.name, String(p.id)] });
   });
 
   it('searches by name in the app bar; a tap with the field still open chooses at once', async () => {
     const run = await startPicker(open);
-    const wanted = run.backend.state[held][4] as JsonObject;
+    const wanted = run.server.backend.state[held][4] as JsonObject;
     await search(String(wanted.name));
-    expect(bodiesOf(run.backend, key).at(-1)).toMatchObject({ name: wanted.name, pageNo: 1 });
+    expect(run.server.bodies(key).at(-1)).toMatchObject({ name: wanted.name, pageNo: 1 });
     expect(rows().map(nameOf)).toEqual([wanted.name]);
     fireEvent.click(rows()[0] as HTMLElement);
-    await settled();
+    await settle();
     expect(run.outcome).toEqual({ value: [wanted.name, String(wanted.id)] });
   });
 
@@ -120,13 +111,13 @@ describe.each([
     await backOut();
     expect(run.outcome).toEqual({ value: undefined });
     await run.open();
-    expect(bodiesOf(run.backend, key).at(-1)).toMatchObject({ name: '', pageNo: 1 });
+    expect(run.server.bodies(key).at(-1)).toMatchObject({ name: '', pageNo: 1 });
   });
 
   it.each([
     ['admin', true],
     ['staff', false],
-  ])(`the add button "${spec.texts.addTooltip}" for %s: shown %s`, async (account, shown) => {
+  ] as const)(`the add button "${spec.texts.addTooltip}" for %s: shown %s`, async (account, shown) => {
     const run = await startPicker(open, { account });
     const add = topPage().queryByRole('button', { name: spec.texts.addTooltip });
     expect(add !== null).toBe(shown);

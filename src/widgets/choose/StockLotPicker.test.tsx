@@ -4,19 +4,10 @@ import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
+import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
+import { settle } from '../../testing/settle.ts';
 import { chooseStock, chooseStockLot } from './pages.ts';
-import {
-  backOut,
-  bodiesOf,
-  type PickerRun,
-  pageShown,
-  pickerTests,
-  pullUp,
-  settled,
-  startPicker,
-  topName,
-  topPage,
-} from './picker_testing.tsx';
+import { type PickerRun, pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
@@ -34,19 +25,19 @@ const shownNums = () =>
 
 async function confirm(run: PickerRun) {
   fireEvent.click(topPage().getByRole('button', { name: '确定' }));
-  await settled();
+  await settle();
   return run.outcome?.value as ListKu[] | undefined;
 }
 
 /** The receipt numbers of the demo's lots, in the order the server lists them. */
-const lotNums = (run: PickerRun) => run.backend.state.stockLots.map((l) => l.num as string);
+const lotNums = (run: PickerRun) => run.server.backend.state.stockLots.map((l) => l.num as string);
 
 describe('StockChoose', () => {
   it('opens with "库存列表", asks page 1 with the opener\'s outbound flag and shows the lots', async () => {
     const run = await startPicker(() => chooseStock('1'));
     expect(topName()).toBe('StockChoose');
     expect(topPage().getByText('库存列表')).toBeInTheDocument();
-    const [first] = bodiesOf(run.backend, 'stockList');
+    const [first] = run.server.bodies('stockList');
     expect(Object.keys(first ?? {})).toEqual([
       'token',
       'user_id',
@@ -83,7 +74,7 @@ describe('StockChoose', () => {
     expect(lot).toHaveTextContent('数量：3.00箱5.00瓶');
     expect(lot).toHaveTextContent('总数量：77.00瓶');
     fireEvent.click(lot.querySelector('button') as Element);
-    await settled();
+    await settle();
     const sheet = await waitFor(() => {
       const el = document.querySelector('[role="dialog"][aria-label="库存详情"]');
       if (!el) throw new Error('no sheet');
@@ -101,7 +92,7 @@ describe('StockChoose', () => {
     tick(nums[4] as string);
     tick(nums[1] as string);
     await pullUp(stock());
-    expect(bodiesOf(run.backend, 'stockList').map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(run.server.bodies('stockList').map((b) => b.pageNo)).toEqual([1, 2]);
     expect(shownNums()).toHaveLength(12);
     expect(ticked(nums[4] as string)).toBe(true);
     tick(nums[11] as string);
@@ -140,13 +131,13 @@ describe('StockChoose', () => {
     expect(topPage().getByText('库存搜索')).toBeInTheDocument();
     fireEvent.change(topPage().getByRole('textbox', { name: '商品名称' }), { target: { value: '矿泉 水' } });
     fireEvent.click(topPage().getByRole('button', { name: '搜索' }));
-    await settled();
+    await settle();
     expect(topName()).toBe('StockChoose');
-    const last = bodiesOf(run.backend, 'stockList').at(-1);
+    const last = run.server.bodies('stockList').at(-1);
     expect(last).toMatchObject({ goodsTitle: '矿泉水', ischuhuo: '1', pageNo: 1 });
     expect(last).not.toHaveProperty('supplierName');
     // The sold-out lot of the same goods is not offered for going out.
-    const water = run.backend.state.stockLots.filter(
+    const water = run.server.backend.state.stockLots.filter(
       (l) => l.goodsTitle === '矿泉水 550ml' && l.number !== '0',
     );
     expect(shownNums()).toEqual(water.map((l) => l.num));
@@ -162,11 +153,11 @@ describe('StockChoose', () => {
     expect(topName()).toBe('SupplierChoose');
     const supplier = topPage().getAllByTestId('party-row')[0] as HTMLElement;
     fireEvent.click(supplier);
-    await settled();
+    await settle();
     const c = stock();
     expect(c.supplierName).not.toBe('');
     expect(topPage().getByRole('button', { name: '供应商' })).toHaveTextContent(c.supplierName);
-    const chosen = run.backend.state.suppliers.find((p) => p.name === c.supplierName);
+    const chosen = run.server.backend.state.suppliers.find((p) => p.name === c.supplierName);
     expect(c.supplierId).toBe(String(chosen?.id));
     Object.assign(c, {
       num: 'GRN',
@@ -177,7 +168,7 @@ describe('StockChoose', () => {
       goodTypeName: '饮料',
     });
     fireEvent.click(topPage().getByRole('button', { name: '重置' }));
-    await settled();
+    await settle();
     expect(topName()).toBe('StockChoose');
     const fields = [
       'num',
@@ -190,7 +181,7 @@ describe('StockChoose', () => {
       'supplierName',
     ] as const;
     expect(fields.map((f) => c[f])).toEqual(fields.map(() => ''));
-    expect(bodiesOf(run.backend, 'stockList').at(-1)).toMatchObject({
+    expect(run.server.bodies('stockList').at(-1)).toMatchObject({
       supplierId: '',
       goodType: '',
       ischuhuo: '1',
@@ -203,7 +194,7 @@ describe('StockChoose', () => {
     stock().goodsTitle = '面';
     await backOut();
     await run.open(() => chooseStock());
-    expect(bodiesOf(run.backend, 'stockList').at(-1)).toMatchObject({
+    expect(run.server.bodies('stockList').at(-1)).toMatchObject({
       ischuhuo: '',
       goodsTitle: '',
       pageNo: 1,
@@ -214,7 +205,7 @@ describe('StockChoose', () => {
 describe('StockRadioChoose', () => {
   it('refuses a lot of goods with one unit and keeps the tick it had', async () => {
     const run = await startPicker(() => chooseStockLot());
-    const lots = run.backend.state.stockLots;
+    const lots = run.server.backend.state.stockLots;
     const two = lots[0]?.num as string;
     const one = lots.find((l) => l.unit === null)?.num as string;
     tick(two);
@@ -234,6 +225,6 @@ describe('StockRadioChoose', () => {
     tick(b);
     expect([ticked(a), ticked(b)]).toEqual([false, false]);
     expect(await confirm(run)).toEqual([]);
-    expect(bodiesOf(run.backend, 'stockList')[0]).toMatchObject({ ischuhuo: '' });
+    expect(run.server.bodies('stockList')[0]).toMatchObject({ ischuhuo: '' });
   });
 });

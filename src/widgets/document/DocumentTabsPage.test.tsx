@@ -9,7 +9,7 @@ import { SUPPLIER } from '../../control/documents/draft.ts';
 import type { Lifecycle } from '../../control/documents/lifecycle.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
-import { installFakeServer, saveLogin } from '../testing/fake_server.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentTabsPage } from './DocumentTabsPage.tsx';
 import type { DocumentArgs, DocumentKind } from './kind.ts';
 
@@ -51,10 +51,9 @@ const kind = (over: Partial<DocumentKind<ListCai, never>> = {}): DocumentKind<Li
   ...over,
 });
 
-let server: ReturnType<typeof installFakeServer>;
-beforeEach(() => {
-  saveLogin();
-  server = installFakeServer();
+let server: TestServer;
+beforeEach(async () => {
+  server = await startBackend('admin');
   server.answer('orderList', { code: 200, msg: 'ok', data: { pageNo: 1, pageSize: 10, count: 0, list: [] } });
 });
 afterEach(() => {

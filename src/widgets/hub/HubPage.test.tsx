@@ -4,8 +4,8 @@ import { navigator } from '../../common/navigator.ts';
 import CaiwuPage from '../../pages/Caiwuguanli/CaiwuPage.tsx';
 import ShangpinPage from '../../pages/Goods/ShangpinPage.tsx';
 import StockPage from '../../pages/Kucunguanli/StockPage.tsx';
-import { installFakeServer, saveLogin } from '../testing/fake_server.ts';
-import { renderApp, stackNames } from '../testing/render_app.tsx';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend } from '../../testing/server.ts';
 
 afterEach(() => {
   cleanup();
@@ -13,9 +13,11 @@ afterEach(() => {
 });
 
 /** The hub as the session with `permissions` sees it: each shown group with its tile captions. */
-function hubFor(Hub: () => React.JSX.Element, permissions: string[]): Record<string, string[]> {
-  saveLogin({ permissions });
-  installFakeServer();
+async function hubFor(
+  Hub: () => React.JSX.Element,
+  permissions: string[],
+): Promise<Record<string, string[]>> {
+  await startBackend({ isadmin: '1', permissions }, { scenario: 'empty' });
   renderApp(Hub, undefined);
   const groups: Record<string, string[]> = {};
   for (const panel of screen.queryAllByRole('region')) {
@@ -44,26 +46,26 @@ describe('grid hubs', () => {
       ['business:spslip:list', 'business:voucher:list', 'business:yingshouzhangkuan:list'],
       { 账款: ['应收账款', '收款单'], 差价单: ['供应商差价'] },
     ],
-  ])('%s with %j', (_name, Hub, permissions, expected) => {
-    expect(hubFor(Hub, permissions)).toEqual(expected);
+  ])('%s with %j', async (_name, Hub, permissions, expected) => {
+    expect(await hubFor(Hub, permissions)).toEqual(expected);
   });
 });
 
 describe('HubPage', () => {
-  it('shows the title alone without permissions', () => {
-    hubFor(ShangpinPage, []);
+  it('shows the title alone without permissions', async () => {
+    await hubFor(ShangpinPage, []);
     expect(screen.getByText('商品管理', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
     expect(screen.queryByText('商品列表')).toBeNull();
   });
 
-  it('lists only the permitted entries of a list hub, in table order', () => {
-    hubFor(ShangpinPage, ['business:unit:list', 'business:goods:list']);
+  it('lists only the permitted entries of a list hub, in table order', async () => {
+    await hubFor(ShangpinPage, ['business:unit:list', 'business:goods:list']);
     const items = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
     expect(items).toEqual(['商品列表', '商品单位']);
   });
 
   it('opens a tile as the stand-in page titled by the tile', async () => {
-    hubFor(StockPage, ['business:storehouse:list']);
+    await hubFor(StockPage, ['business:storehouse:list']);
     fireEvent.click(screen.getByRole('button', { name: '仓库管理' }));
     await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'Placeholder']));
     expect(await screen.findByText('功能开发中')).toBeVisible();

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListController, readPageReply } from '../../control/list/paged_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { int, page, type RecordOf, rec, record, reply, text } from '../../models/record.ts';
-import { type FakeServer, installFakeServer, saveLogin, settle } from '../testing/fake_server.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { PagedList } from './PagedList.tsx';
 import { PULL_TEXTS } from './pullTexts.ts';
 
@@ -25,13 +26,13 @@ const pageOf = (names: string[]) => ({
   data: { pageNo: 1, pageSize: 10, count: names.length, list: names.map((name, i) => ({ id: i + 1, name })) },
 });
 
-let server: FakeServer;
+let server: TestServer;
 let list: Rows;
 
 // The pull header's height comes from measuring a 10 px probe, which jsdom lays out as 0 px high
 // (a header of no height can never be pulled far enough).
 const measure = Element.prototype.getBoundingClientRect;
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     return this.classList.contains('adm-px-tester') ? new DOMRect(0, 0, 10, 10) : measure.call(this);
   });
@@ -39,8 +40,7 @@ beforeEach(() => {
     shouldAdvanceTime: true,
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  saveLogin();
-  server = installFakeServer();
+  server = await startBackend('admin');
   list = new Rows();
 });
 afterEach(() => {

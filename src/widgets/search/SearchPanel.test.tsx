@@ -4,8 +4,8 @@ import { navigator } from '../../common/navigator.ts';
 import { Controller, registry } from '../../common/registry.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import GoodsPage from '../../pages/Goods/GoodsPage.tsx';
-import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
-import { renderApp, stackNames } from '../testing/render_app.tsx';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
 import { dayText, fieldsOf, member } from './member.ts';
 import { MEMBERS } from './members.ts';
 import { SearchPanel } from './SearchPanel.tsx';
@@ -19,34 +19,33 @@ const textbox = (name: string) => screen.getByRole('textbox', { name });
 
 /** The goods tab with its search panel open. */
 async function openGoodsSearch() {
-  const backend = await signedInBackend();
+  const server = await startBackend();
   renderApp(GoodsPage, undefined);
   await screen.findAllByTestId('goods-row');
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   await screen.findByText('商品搜索');
   const goods = registry.find(NewsGoods);
   if (!goods) throw new Error('no goods list');
-  return { backend, goods };
+  return { server, goods };
 }
 
-const lastList = (backend: Awaited<ReturnType<typeof signedInBackend>>) =>
-  bodiesOf(backend, 'goodsList').at(-1);
+const lastList = (server: TestServer) => server.bodies('goodsList').at(-1);
 
 describe('the goods search panel', () => {
   it('writes each keystroke into the list’s filters, then "搜索" reloads page 1 and closes', async () => {
-    const { backend, goods } = await openGoodsSearch();
+    const { server, goods } = await openGoodsSearch();
     fireEvent.change(textbox('商品名称'), { target: { value: '可口 可乐' } });
     expect(goods.title).toBe('可口可乐');
     fireEvent.change(textbox('商品规格'), { target: { value: '零度' } });
-    expect(bodiesOf(backend, 'goodsList')).toHaveLength(1);
+    expect(server.bodies('goodsList')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(stackNames()).toEqual(['GoodsPage']);
     await waitFor(() => expect(screen.getAllByTestId('goods-row')).toHaveLength(1));
-    expect(lastList(backend)).toMatchObject({ title: '可口可乐', space: '零度', goodType: '', pageNo: 1 });
+    expect(lastList(server)).toMatchObject({ title: '可口可乐', space: '零度', goodType: '', pageNo: 1 });
   });
 
   it('takes a goods type from the picker: its id is sent, its title only shown', async () => {
-    const { backend, goods } = await openGoodsSearch();
+    const { server, goods } = await openGoodsSearch();
     expect(screen.getByRole('button', { name: '商品类型' })).toHaveTextContent('请选择商品类型');
     fireEvent.click(screen.getByRole('button', { name: '商品类型' }));
     fireEvent.click(await screen.findByRole('button', { name: '调味品' }));
@@ -54,8 +53,8 @@ describe('the goods search panel', () => {
     expect([goods.goodType, goods.goodTypeName]).toEqual(['15', '调味品']);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(screen.getAllByTestId('goods-row')).toHaveLength(4));
-    expect(lastList(backend)).toMatchObject({ goodType: '15' });
-    expect(JSON.stringify(lastList(backend))).not.toContain('调味品');
+    expect(lastList(server)).toMatchObject({ goodType: '15' });
+    expect(JSON.stringify(lastList(server))).not.toContain('调味品');
   });
 
   it('leaving a picker without a choice keeps the row as it was', async () => {
@@ -70,23 +69,23 @@ describe('the goods search panel', () => {
   });
 
   it('back keeps what was typed without a reload; the panel opens with it again', async () => {
-    const { backend } = await openGoodsSearch();
+    const { server } = await openGoodsSearch();
     fireEvent.change(textbox('商品名称'), { target: { value: '薯片' } });
     act(() => navigator.back());
-    expect(bodiesOf(backend, 'goodsList')).toHaveLength(1);
+    expect(server.bodies('goodsList')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await screen.findByText('商品搜索');
     expect(textbox('商品名称')).toHaveValue('薯片');
   });
 
   it('"重置" empties all four filters and reloads page 1 with none', async () => {
-    const { backend, goods } = await openGoodsSearch();
+    const { server, goods } = await openGoodsSearch();
     Object.assign(goods, { title: '可乐', space: '零度', goodType: '11', goodTypeName: '饮料' });
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect([goods.title, goods.space, goods.goodType, goods.goodTypeName]).toEqual(['', '', '', '']);
     expect(stackNames()).toEqual(['GoodsPage']);
-    await waitFor(() => expect(bodiesOf(backend, 'goodsList')).toHaveLength(2));
-    expect(lastList(backend)).toMatchObject({ title: '', space: '', goodType: '', pageNo: 1 });
+    await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
+    expect(lastList(server)).toMatchObject({ title: '', space: '', goodType: '', pageNo: 1 });
     expect(fieldsOf(MEMBERS.GoodsSearch.rows)).toEqual(['title', 'space', 'goodType', 'goodTypeName']);
   });
 });

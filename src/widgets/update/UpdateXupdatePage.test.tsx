@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetIgnoredVersions, platform } from '../../control/update/update_check.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { type FakeServer, installFakeServer, saveLogin, settle } from '../testing/fake_server.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { formatSize, isDownloadAddress } from './UpdatePromptDialog.tsx';
 import { UpdateXupdatePage } from './UpdateXupdatePage.tsx';
 
@@ -16,12 +17,11 @@ const v12 = offer({
   downloadUrl: 'https://dl.example/app.apk',
 });
 
-let server: FakeServer;
+let server: TestServer;
 
-beforeEach(() => {
+beforeEach(async () => {
   forgetIgnoredVersions();
-  saveLogin();
-  server = installFakeServer();
+  server = await startBackend({ isadmin: '1' }, { scenario: 'empty' });
   server.answer('queryVersion', v12);
 });
 afterEach(() => {
@@ -36,7 +36,7 @@ async function mount(installed: string): Promise<ReturnType<typeof render>> {
       <p>首页内容</p>
     </UpdateXupdatePage>,
   );
-  await act(settle);
+  await settle();
   return view;
 }
 

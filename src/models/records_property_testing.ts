@@ -1,79 +1,17 @@
-// @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fake } from '../../test-backend/fixtures/orders.ts';
-import * as caiGouList from './cai_gou_list.ts';
-import * as caigouDetails from './caigou_details.ts';
-import * as caigourukuDetails from './caigouruku_details.ts';
-import * as caigourukuJilu from './caigouruku_jilu.ts';
-import * as chaiZu from './chai_zu.ts';
-import * as chaifenDetails from './chaifen_details.ts';
-import * as detailsGongyingshang from './details_gongyingshang.ts';
-import * as editUserYuangong from './edit_user_yuangong.ts';
-import * as goodsList from './goods_list.ts';
-import * as goodsTypeList from './goods_type_list.ts';
-import * as homeFirstTopFirst from './home_first_top_first.ts';
 import { isJsonObject, type JsonObject, type JsonValue, LosslessNumber, printJson } from './json.ts';
-import * as kehuList from './kehu_list.ts';
-import * as kucunList from './kucun_list.ts';
-import * as orderMingxiList from './order_mingxi_list.ts';
-import * as publicEnvelopes from './public.ts';
 import { type Kind, RecordReadError, type RecordType } from './record.ts';
-import * as rolemenu from './rolemenu.ts';
-import * as shopBankList from './shop_bank_list.ts';
-import * as stockDetails from './stock_details.ts';
-import * as storeDetails from './store_details.ts';
-import * as storeList from './store_list.ts';
-import * as supplierList from './supplier_list.ts';
-import * as unitList from './unit_list.ts';
-import * as user from './user.ts';
-import * as userYuangong from './user_yuangong.ts';
 
 /**
- * Every reader, given any JSON value, gives a record or a RecordReadError and nothing else; and a
- * record it gives is written, read again and written again to the same text.
+ * The properties every record reader keeps, for the record tests of one family at a time: given
+ * any JSON value, a reader gives a record or a RecordReadError and nothing else; and a record it
+ * gives is written, read again and written again to the same text.
  */
 
-const MODULES: Record<string, object> = {
-  caiGouList,
-  caigouDetails,
-  caigourukuDetails,
-  caigourukuJilu,
-  chaiZu,
-  chaifenDetails,
-  detailsGongyingshang,
-  editUserYuangong,
-  goodsList,
-  goodsTypeList,
-  homeFirstTopFirst,
-  kehuList,
-  kucunList,
-  orderMingxiList,
-  publicEnvelopes,
-  rolemenu,
-  shopBankList,
-  stockDetails,
-  storeDetails,
-  storeList,
-  supplierList,
-  unitList,
-  user,
-  userYuangong,
-};
-
-type AnyRecord = RecordType<unknown>;
+export type AnyRecord = RecordType<unknown>;
 const isRecordType = (v: unknown): v is AnyRecord =>
   typeof v === 'object' && v !== null && 'fromJson' in v && 'toJson' in v && 'fields' in v;
-
-/** The record types of one file, by their names (names are unique within a file). */
-const scopes = Object.entries(MODULES).map(([file, mod]) => ({
-  file,
-  types: new Map(
-    Object.values(mod)
-      .filter(isRecordType)
-      .map((t) => [t.name, t] as const),
-  ),
-}));
 
 // ---------------------------------------------------------------------------------------------
 // JSON values in the model: integers as numbers, or bigints beyond 2^53; reals as LosslessNumbers.
@@ -205,39 +143,6 @@ function mutated(template: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.oneof({ weight: 150, arbitrary: kept }, { weight: 1, arbitrary: json });
 }
 
-const TEMPLATES: [AnyRecord, JsonValue][] = [
-  [goodsList.GoodsList, fake.reply(fake.page([fake.goods(), fake.singleUnitGoods()]))],
-  [goodsTypeList.GoodsTypeList, fake.reply(fake.page([fake.goodsTypeOf('饮料')]))],
-  [unitList.UnitList, fake.reply(fake.page([fake.unitOf('箱'), fake.unitOf('瓶')]))],
-  [storeList.StoreList, fake.reply(fake.page([fake.store({ id: 1 }), fake.store({ id: 2 })]))],
-  [storeDetails.StoreDetails, fake.reply(fake.store())],
-  [shopBankList.ShopBankList, fake.reply(fake.page([fake.bank()]))],
-  [supplierList.SupplierList, fake.reply(fake.page([fake.supplier(), fake.supplier()]))],
-  [detailsGongyingshang.DetailsGongyingshang, fake.reply(fake.supplier())],
-  [detailsGongyingshang.DetailsGongyingshang, fake.reply(fake.customer())],
-  [kehuList.KehuList, fake.reply(fake.page([fake.customer()]))],
-  [userYuangong.UserYuangong, fake.reply([fake.staff(), fake.staff()])],
-  [editUserYuangong.EditUserYuangong, fake.reply(fake.staffDetails())],
-  [caiGouList.CaiGouList, fake.reply(fake.page([fake.order(), fake.order({ type: '3' })]))],
-  [caigouDetails.CaigouDetails, fake.reply(fake.orderDetails({}, [fake.orderLine(), fake.returnLine()]))],
-  [
-    caigourukuDetails.CaigourukuDetails,
-    fake.reply(
-      fake.orderDetails({ storehouse: fake.store() }, [
-        fake.orderLine({ runVo: [{ unitTwoNum: '1', unitNum: '6' }] }),
-      ]),
-    ),
-  ],
-  [caigourukuJilu.CaigourukuJilu, fake.reply([[fake.receiptLine(), fake.receiptLine()], null, []])],
-  [orderMingxiList.OrderMingxiList, fake.reply(fake.page([fake.receiptLine()]))],
-  [kucunList.KucunList, fake.reply(fake.page([fake.stockLot(), fake.stockLot({ unit: null })]))],
-  [stockDetails.StockDetails, fake.reply(fake.stockLot())],
-  [chaiZu.ChaiZu, fake.reply(fake.page([fake.split(), fake.assembly()]))],
-  [chaifenDetails.ChaifenDetails, fake.reply(fake.assembly())],
-];
-
-// ---------------------------------------------------------------------------------------------
-
 /** Reads `value`; a record must write, read and write again to the same text. */
 function readsWholeOrFails(type: AnyRecord, value: JsonValue): boolean {
   let r: unknown;
@@ -254,34 +159,53 @@ function readsWholeOrFails(type: AnyRecord, value: JsonValue): boolean {
   return true;
 }
 
-const all = scopes.flatMap(({ file, types }) =>
-  [...types.values()].map((t) => [`${file} ${t.name}`, t, types] as const),
-);
-
-describe('every record reader', () => {
-  it.each(all)('%s takes any JSON value whole or fails with RecordReadError', (_name, type) => {
-    fc.assert(
-      fc.property(json, (v) => void readsWholeOrFails(type, v)),
-      { numRuns: 60 },
-    );
-  });
-
-  it.each(all)('%s takes objects shaped like it', (_name, type, types) => {
-    fc.assert(
-      fc.property(shaped(type, types, 3), (v) => void readsWholeOrFails(type, v)),
-      { numRuns: 120 },
-    );
-  });
-
-  it.each(TEMPLATES.map(([t, v]) => [t.name, t, v] as const))(
-    '%s takes real replies with a few keys changed',
-    (_name, type, template) => {
-      // The reply itself reads; changed ones read or fail as a whole.
-      expect(readsWholeOrFails(type, template)).toBe(true);
-      fc.assert(
-        fc.property(mutated(template), (v) => void readsWholeOrFails(type, v)),
-        { numRuns: 150 },
-      );
-    },
+/**
+ * The three properties over every record type of `modules` (record files by name), and over real
+ * replies of the family with a few keys changed.
+ */
+export function recordProperties(
+  family: string,
+  modules: Record<string, object>,
+  templates: readonly (readonly [AnyRecord, JsonValue])[],
+): void {
+  // The record types of one file, by their names (names are unique within a file).
+  const scopes = Object.entries(modules).map(([file, mod]) => ({
+    file,
+    types: new Map(
+      Object.values(mod)
+        .filter(isRecordType)
+        .map((t) => [t.name, t] as const),
+    ),
+  }));
+  const all = scopes.flatMap(({ file, types }) =>
+    [...types.values()].map((t) => [`${file} ${t.name}`, t, types] as const),
   );
-});
+
+  describe(`every ${family} record reader`, () => {
+    it.each(all)('%s takes any JSON value whole or fails with RecordReadError', (_name, type) => {
+      fc.assert(
+        fc.property(json, (v) => void readsWholeOrFails(type, v)),
+        { numRuns: 60 },
+      );
+    });
+
+    it.each(all)('%s takes objects shaped like it', (_name, type, types) => {
+      fc.assert(
+        fc.property(shaped(type, types, 3), (v) => void readsWholeOrFails(type, v)),
+        { numRuns: 120 },
+      );
+    });
+
+    it.each(templates.map(([t, v]) => [t.name, t, v] as const))(
+      '%s takes real replies with a few keys changed',
+      (_name, type, template) => {
+        // The reply itself reads; changed ones read or fail as a whole.
+        expect(readsWholeOrFails(type, template)).toBe(true);
+        fc.assert(
+          fc.property(mutated(template), (v) => void readsWholeOrFails(type, v)),
+          { numRuns: 150 },
+        );
+      },
+    );
+  });
+}

@@ -43,12 +43,14 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
         ) : null
       }
     >
+      {/* Empty cards under a failed load would read as a party that has no accounts or contacts. */}
       {details.failed && !details.loaded ? (
         <button type="button" className={styles.retry} onClick={() => void details.refreshData()}>
           {PULL_TEXTS.loadFailed}
         </button>
-      ) : null}
-      <PartyDetailsView noun={spec.noun} details={details} />
+      ) : (
+        <PartyDetailsView noun={spec.noun} details={details} />
+      )}
     </PageScaffold>
   );
 }

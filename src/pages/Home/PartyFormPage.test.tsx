@@ -5,6 +5,7 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { rowCommaMessage } from '../../control/home/party_form.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
@@ -74,6 +75,28 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     await pass();
     return backend;
   }
+
+  it('a missing name starts no window: the named form is sent by the very next tap', async () => {
+    const backend = await showAdd();
+    await done();
+    expect(message()).toBe(spec.emptyNameMessage);
+    expect(bodiesOf(backend, addKey)).toEqual([]);
+    type('name', '新客商行');
+    await done();
+    expect(bodiesOf(backend, addKey)).toHaveLength(1);
+  });
+
+  it('keeps the line breaks of the remark and drops its blanks', async () => {
+    const backend = await showAdd();
+    type('name', '甲');
+    const remark = () => within(screen.getByTestId('remark')).getByRole('textbox');
+    fireEvent.change(remark(), {
+      target: { value: '周一 到货\n月底结算' },
+    });
+    expect(remark()).toHaveValue('周一到货\n月底结算');
+    await done();
+    expect(bodiesOf(backend, addKey)[0]?.remark).toBe('周一到货\n月底结算');
+  });
 
   it('says what is missing, field by field, in order', async () => {
     await showAdd();
@@ -205,10 +228,48 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
     await pass();
     expect(screen.queryByText('修改')).toBeNull();
-    expect(screen.getByText('暂无备注信息！')).toBeInTheDocument();
+    // Empty cards would read as a party without accounts or contacts.
+    for (const placeholder of ['暂无备注信息！', '暂无账户信息！', '暂无联系人信息！'])
+      expect(screen.queryByText(placeholder)).toBeNull();
     fireEvent.click(screen.getByText('加载失败！点击重试！'));
     await pass();
     expect(screen.getByText('修改')).toBeInTheDocument();
+    expect(screen.getByText(stored(backend).name as string)).toBeInTheDocument();
+    expect(screen.queryByText('加载失败！点击重试！')).toBeNull();
+  });
+
+  it('"修改" opens the form again at once after the form was left', async () => {
+    await showDetails();
+    for (let round = 0; round < 2; round++) {
+      tap('修改');
+      await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
+        timeout: 3000,
+      });
+      act(() => navigator.back());
+      await pass(600);
+      expect(stackNames()).toEqual(['PartyDetailsPage']);
+    }
+  });
+
+  it('refuses a loaded row holding ",", naming it, and saves once the row is gone', async () => {
+    const backend = await signedInBackend();
+    const accounts = stored(backend).accountList as JsonObject[];
+    expect(accounts.length).toBeGreaterThan(0);
+    const at = accounts.length - 1;
+    (accounts[at] as JsonObject).kaihuhang = '工商银行,城东支行';
+    renderApp(PartyDetailsPage, { kind, id: ID[kind] });
+    await pass();
+    tap('修改');
+    await screen.findByText(spec.editTitle, {}, { timeout: 3000 });
+    await done();
+    expect(message()).toBe(rowCommaMessage('账户信息', at));
+    expect(bodiesOf(backend, spec.updateEndpoint)).toEqual([]);
+    const row = screen.getAllByTestId('account-row')[at] as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: '删除' }));
+    await done();
+    const [sent] = bodiesOf(backend, spec.updateEndpoint);
+    expect(sent?.account).toHaveLength(at);
+    expect(stackNames()).toEqual(['PartyDetailsPage']);
   });
 
   it('leaves the details as they were when the edit is abandoned', async () => {

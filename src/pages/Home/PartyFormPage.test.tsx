@@ -241,7 +241,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   it('"修改" opens the form again at once after the form was left', async () => {
     await showDetails();
     for (let round = 0; round < 2; round++) {
-      tap('修改');
+      fireEvent.click(await screen.findByText('修改', {}, { timeout: 3000 }));
       await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
         timeout: 3000,
       });
@@ -258,8 +258,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const at = accounts.length - 1;
     (accounts[at] as JsonObject).kaihuhang = '工商银行,城东支行';
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
-    await pass();
-    tap('修改');
+    fireEvent.click(await screen.findByText('修改', {}, { timeout: 3000 }));
     await screen.findByText(spec.editTitle, {}, { timeout: 3000 });
     await done();
     expect(message()).toBe(rowCommaMessage('账户信息', at));
@@ -312,20 +311,18 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
 
   it('the back arrow of the details reloads the list behind it', async () => {
     const backend = await signedInBackend();
+    const listCalls = () =>
+      backend.requests().filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList'))
+        .length;
     renderApp(PartyListPage, kind);
-    await pass();
-    fireEvent.click(screen.getAllByTestId('party-row')[0] as HTMLElement);
-    await screen.findByText(spec.detailsTitle, {}, { timeout: 3000 });
+    fireEvent.click((await screen.findAllByTestId('party-row', {}, { timeout: 3000 }))[0] as HTMLElement);
+    // "修改" shows once the party has loaded, so the screen is up with its back handling in place.
+    await screen.findByText('修改', {}, { timeout: 3000 });
     const list = registry.find(spec.List);
-    const before = backend
-      .requests()
-      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
+    expect(listCalls()).toBe(1);
     fireEvent.click([...document.querySelectorAll('.adm-nav-bar-back')].at(-1) as Element);
-    await pass();
-    const after = backend
-      .requests()
-      .filter((r) => r.key === (kind === 'supplier' ? 'supplierList' : 'consumerList')).length;
-    expect([before, after]).toEqual([1, 2]);
-    expect(list?.list.length).toBe(10);
+    await waitFor(() => expect(listCalls()).toBe(2));
+    expect(stackNames()).toEqual(['PartyListPage']);
+    await waitFor(() => expect(list?.list.length).toBe(10));
   });
 });

@@ -8,6 +8,11 @@ import { MSG } from '../../control/goods/goods_form.ts';
 import { bodiesOf, signedInBackend } from '../../testing/backend.ts';
 import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
 import GoodsPage from './GoodsPage.tsx';
+// The screens the tests open load on demand; loaded here, a busy machine does not make the first
+// opening of each outlast the test's waiting.
+import './AddGoods.tsx';
+import './GooodsTypeChoose.tsx';
+import './UnitListChoose.tsx';
 
 afterEach(() => {
   cleanup();

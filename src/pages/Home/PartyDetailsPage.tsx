@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { useController, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
@@ -23,7 +23,8 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
   const page = usePage();
   const edit = useThrottledAction(() => openPartyForm(args.kind, 'edit'), 10000);
 
-  useEffect(() => {
+  // Set as the screen commits, not after it paints: a back tap in between would skip the reload.
+  useLayoutEffect(() => {
     page.setWillPop(() => {
       void registry.find(spec.List)?.refreshData();
       return true;

@@ -163,8 +163,7 @@ test('renames a unit and a goods type in place', async ({ page, backend, signIn 
   await types.getByText('修改', { exact: true }).first().click();
   await app.dialogField('商品类型').fill('酒水饮料');
   await app.dialogConfirm();
-  // The goods type's rename confirms with the add text.
-  await expect(app.snackMessage).toHaveText('添加成功！');
+  await expect(app.snackMessage).toHaveText('修改成功！');
   await expect(types.getByTestId(TID.goods.masterRow).first()).toHaveText(/酒水饮料/);
   await expect
     .poll(() => backend.bodies('updateGoodsType').then((b) => b.map((x) => [x.title, x.g_id])))

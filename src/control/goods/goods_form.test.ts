@@ -11,13 +11,15 @@ import {
   editArgsOf,
   emptyGoodsFields,
   isPositiveDecimal,
+  isSameUnit,
   MSG,
+  namelessValue,
   ratioExample,
   readEditArgs,
   updateGoodsBody,
   withMoreUnit,
 } from './goods_form.ts';
-import { emptySpecs } from './variants.ts';
+import { buildVariants, emptySpecs } from './variants.ts';
 
 const SESSION: SessionBody = { token: 't', user_id: '1', shop_id: '2', username: 'admin' };
 
@@ -40,10 +42,7 @@ const twoUnits: AddGoodsFields = {
   ratio: '24',
 };
 
-const message = (f: AddGoodsFields) => {
-  const r = checkAddGoods(f, () => 'SP');
-  return 'message' in r ? r.message : null;
-};
+const message = (f: AddGoodsFields) => checkAddGoods(f);
 
 describe('the add form’s checks, in order', () => {
   it.each<[string, Partial<AddGoodsFields>, string | null]>([
@@ -52,6 +51,20 @@ describe('the add form’s checks, in order', () => {
     ['name and type', { mainUnitId: '', guigeOne: '' }, MSG.mainUnit],
     ['two units, no second unit', { moreUnit: true, ratio: '12' }, MSG.secondUnit],
     ['two units, no ratio', { moreUnit: true, secondUnitId: '2' }, MSG.ratio],
+    ['a second unit that is the main unit', { moreUnit: true, secondUnitId: '1', ratio: '12' }, MSG.sameUnit],
+    ['the same unit before a bad ratio', { moreUnit: true, secondUnitId: '1', ratio: '0' }, MSG.sameUnit],
+    [
+      'a value of the second specification without its name',
+      { moreSpec: true, twoValues: ['黑色'] },
+      MSG.specs,
+    ],
+    [
+      'a value of the third specification without its name',
+      { moreSpec: true, guigeTwo: '尺码', twoValues: ['S'], threeValues: ['L'] },
+      MSG.specs,
+    ],
+    ['the first specification without its name', { guigeOne: '' }, MSG.specs],
+    ['hidden specifications are not checked', { twoValues: ['黑色'] }, null],
     ['then the specifications', { guigeOne: '', moreUnit: true, secondUnitId: '2', ratio: '12' }, MSG.specs],
     ['a complete one-unit goods', {}, null],
     ['a complete two-unit goods', { moreUnit: true, secondUnitId: '2', ratio: '12' }, null],
@@ -77,9 +90,38 @@ describe('the edit form’s checks, in order', () => {
     ['two units, ratio 0', { moreUnit: true, secondUnitId: '2', ratio: '0' }, MSG.ratio],
     ['a first specification without value', { oneValue: '' }, MSG.editSpec],
     ['a first specification without name', { guigeOne: '' }, MSG.editSpec],
+    ['a second value whose name was emptied', { twoValue: '黑色' }, namelessValue('规格名称(二)')],
+    [
+      'a third value whose name was emptied',
+      { guigeTwo: '颜色', twoValue: '黑色', threeValue: 'XL' },
+      namelessValue('规格名称(三)'),
+    ],
+    ['a second name without a value', { guigeTwo: '颜色' }, null],
+    ['a complete second specification', { guigeTwo: '颜色', twoValue: '黑色' }, null],
+    ['a second unit that is the main unit', { moreUnit: true, secondUnitId: '1', ratio: '12' }, MSG.sameUnit],
     ['complete', {}, null],
   ])('%s', (_name, change, expected) => {
     expect(checkEditGoods({ ...edit, ...change })).toBe(expected);
+  });
+});
+
+describe('the second unit against the main unit', () => {
+  const units = (main: [string, string], second: [string, string]) => ({
+    ...twoUnits,
+    mainUnitName: main[0],
+    mainUnitId: main[1],
+    secondUnitName: second[0],
+    secondUnitId: second[1],
+  });
+  it.each<[string, [string, string], [string, string], boolean]>([
+    ['one id', ['箱', '1'], ['箱', '1'], true],
+    ['two ids', ['箱', '1'], ['瓶', '2'], false],
+    ['two ids, the same name', ['箱', '1'], ['箱', '9'], false],
+    ['no id on one side, the same name', ['箱', ''], ['箱', '1'], true],
+    ['no ids, two names', ['箱', ''], ['瓶', ''], false],
+    ['nothing at all', ['', ''], ['', ''], false],
+  ])('%s: same %s', (_what, main, second, same) => {
+    expect(isSameUnit(units(main, second))).toBe(same);
   });
 });
 
@@ -124,9 +166,9 @@ describe('the "多单位" switch', () => {
 
 describe('bodies', () => {
   it('"addGoods": the main unit as "unitTwo", the second as "unit", the variants last', () => {
-    const r = checkAddGoods(twoUnits, () => 'SP1');
-    if (!('variants' in r)) throw new Error('expected variants');
-    const body = addGoodsBody(SESSION, twoUnits, r.variants);
+    const variants = buildVariants(twoUnits, () => 'SP1');
+    if (!variants) throw new Error('expected variants');
+    const body = addGoodsBody(SESSION, twoUnits, variants);
     expect(Object.keys(body)).toEqual([
       'token',
       'user_id',

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { exchange, isOk } from '../../common/call.ts';
+import { write } from '../../common/call.ts';
 import type { ListGood } from '../../models/goods_list.ts';
 import type { JsonInt, JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
@@ -60,6 +60,7 @@ export const MSG = {
   goodType: '请选择商品类型！',
   mainUnit: '请选择商品单位！',
   secondUnit: '请选择副单位！',
+  sameUnit: '副单位不能与单位相同，请选择其他副单位！',
   ratio: '商品比例须为大于0的数字！',
   specs: INCOMPLETE_SPECS,
   editSpec: '请输入商品规格！',
@@ -88,9 +89,16 @@ export function withMoreUnit<F extends GoodsFields>(f: F, on: boolean): F {
     : { ...f, secondUnitId: '', secondUnitName: '', ratio: '', moreUnit: false };
 }
 
+/** Whether the second unit is the main unit: by id, or by name where an id is missing. */
+export function isSameUnit(f: GoodsFields): boolean {
+  if (f.mainUnitId !== '' && f.secondUnitId !== '') return f.mainUnitId === f.secondUnitId;
+  return f.mainUnitName !== '' && f.mainUnitName === f.secondUnitName;
+}
+
 /**
- * The checks both forms share, in order. A goods with two units needs its second unit and a ratio
- * above 0, or its quantities could never be converted between the units.
+ * The checks both forms share, in order. A goods with two units needs a second unit other than
+ * its main unit ("1箱 = 12箱" converts nothing) and a ratio above 0, or its quantities could never
+ * be converted between the units.
  */
 export function checkGoodsFields(f: GoodsFields): string | null {
   if (f.title === '') return MSG.title;
@@ -98,25 +106,31 @@ export function checkGoodsFields(f: GoodsFields): string | null {
   if (f.mainUnitId === '') return MSG.mainUnit;
   if (f.moreUnit) {
     if (f.secondUnitId === '') return MSG.secondUnit;
+    if (isSameUnit(f)) return MSG.sameUnit;
     if (!isPositiveDecimal(f.ratio)) return MSG.ratio;
   }
   return null;
 }
 
-/** The add form's "完成" checks: a message, or the variants to send. */
-export function checkAddGoods(
-  f: AddGoodsFields,
-  number?: () => string,
-): { message: string } | { variants: Variant[] } {
-  const problem = checkGoodsFields(f);
-  if (problem) return { message: problem };
-  const variants = buildVariants(f, number);
-  return variants ? { variants } : { message: MSG.specs };
+/** The add form's "完成" checks: the first problem, or null when the variants can be built. */
+export function checkAddGoods(f: AddGoodsFields): string | null {
+  return checkGoodsFields(f) ?? (buildVariants(f, () => '') ? null : MSG.specs);
 }
 
-/** The edit form's "完成" checks: a message, or null. */
+/** A value of the edit form's second or third specification whose name was emptied. */
+export const namelessValue = (label: string): string => `${label}为空，请输入规格名称或清空规格值！`;
+
+/**
+ * The edit form's "完成" checks: a message, or null. A value is a value of its named
+ * specification: one sent without its name would be a value of nothing.
+ */
 export function checkEditGoods(f: EditGoodsFields): string | null {
-  return checkGoodsFields(f) ?? (f.guigeOne === '' || f.oneValue === '' ? MSG.editSpec : null);
+  const problem = checkGoodsFields(f);
+  if (problem) return problem;
+  if (f.guigeOne === '' || f.oneValue === '') return MSG.editSpec;
+  if (f.guigeTwo === '' && f.twoValue !== '') return namelessValue('规格名称(二)');
+  if (f.guigeThree === '' && f.threeValue !== '') return namelessValue('规格名称(三)');
+  return null;
 }
 
 export function addGoodsBody(session: SessionBody, f: GoodsFields, variants: readonly Variant[]): JsonObject {
@@ -157,15 +171,16 @@ export function updateGoodsBody(session: SessionBody, f: EditGoodsFields): JsonO
 
 /**
  * Sends a save; on code 200 the goods list reloads page 1 with its filters. Gives whether the
- * server took it (the form then closes itself and confirms).
+ * server took it (the form then closes itself and confirms). A save whose reply was lost is told
+ * as such: the add form sends its retry with the same goods numbers, which the server refuses
+ * if it already holds them.
  */
 export async function saveGoods(
   key: 'addGoods' | 'updateGoods',
   body: JsonObject,
   goods: NewsGoods | undefined,
 ): Promise<boolean> {
-  const reply = await exchange(key, body, { loading: SAVING });
-  if (!isOk(reply)) return false;
+  if ((await write(key, body, { loading: SAVING })) !== 'saved') return false;
   void goods?.refreshData();
   return true;
 }

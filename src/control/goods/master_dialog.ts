@@ -28,8 +28,8 @@ export interface MasterDialogTexts {
 export const MASTER_DIALOG: Readonly<Record<MasterKind, MasterDialogTexts>> = {
   goodsType: {
     addTitle: '添加商品类型',
-    // The goods type's rename keeps the add texts.
-    renameTitle: '添加商品类型',
+    // A rename changes the entry in place: saying "添加" would read as if a copy had been made.
+    renameTitle: '修改商品类型',
     label: '商品类型',
     hint: '请输入商品类型',
     emptyMessage: '请输入商品类型！',
@@ -39,7 +39,7 @@ export const MASTER_DIALOG: Readonly<Record<MasterKind, MasterDialogTexts>> = {
     nameKey: 'title',
     idKey: 'g_id',
     addedText: '添加成功！',
-    renamedText: '添加成功！',
+    renamedText: '修改成功！',
   },
   unit: {
     addTitle: '添加商品单位',

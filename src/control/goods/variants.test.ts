@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { timeNumber } from '../../common/docNumber.ts';
-import { buildVariants, emptySpecs, type Specs, tagInputChange } from './variants.ts';
+import { buildVariants, emptySpecs, KeptNumbers, type Specs, tagInputChange } from './variants.ts';
 
 /** A spec entry: [name, values]. */
 type S = [string, string[]];
@@ -83,6 +83,37 @@ describe('variant builder', () => {
     const nums = (buildVariants(specs(false, ['a', ['1', '1', '1']])) ?? []).map((v) => v.num);
     expect(new Set(nums).size).toBe(3);
     for (const n of nums) expect(n).toMatch(/^SP\d{14}$/);
+  });
+});
+
+describe('the goods numbers one add form keeps', () => {
+  const numbersOf = (kept: KeptNumbers, s: Specs) =>
+    (buildVariants(s, kept.source()) ?? []).map((v) => v.num);
+  const counter = () => {
+    let n = 0;
+    return () => `SP${++n}`;
+  };
+
+  it('a second send carries the numbers of the first', () => {
+    const kept = new KeptNumbers(counter());
+    const s = specs(true, ['颜色', ['红', '蓝']], ['尺码', ['S', 'M']]);
+    const first = numbersOf(kept, s);
+    expect(first).toEqual(['SP1', 'SP2', 'SP3', 'SP4']);
+    expect(numbersOf(kept, s)).toEqual(first);
+  });
+
+  it('more variants on a later send keep the first numbers and get new ones after them', () => {
+    const kept = new KeptNumbers(counter());
+    numbersOf(kept, specs(false, ['颜色', ['红']]));
+    expect(numbersOf(kept, specs(false, ['颜色', ['红', '蓝', '绿']]))).toEqual(['SP1', 'SP2', 'SP3']);
+    expect(numbersOf(kept, specs(false, ['颜色', ['红']]))).toEqual(['SP1']);
+  });
+
+  it('two forms never share a number', () => {
+    const s = specs(false, ['颜色', ['红', '蓝']]);
+    const a = numbersOf(new KeptNumbers(), s);
+    const b = numbersOf(new KeptNumbers(), s);
+    expect(new Set([...a, ...b]).size).toBe(4);
   });
 });
 

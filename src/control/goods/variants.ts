@@ -42,6 +42,25 @@ export const emptySpecs = (): Specs => ({
 /** A goods number: "SP", the milliseconds, one digit; never the same twice in the running app. */
 export const goodsNumber = (): string => timeNumber('SP');
 
+/**
+ * The goods numbers of one add form, made at its first send and kept for every later one: a retry
+ * after a lost reply carries the numbers of the first send, so the server, which may have stored
+ * that one, refuses the copy. Variant i of any send gets kept number i.
+ */
+export class KeptNumbers {
+  private readonly kept: string[] = [];
+  constructor(private readonly make: () => string = goodsNumber) {}
+
+  /** A number source for one send: the kept numbers in order, new ones once they run out. */
+  source(): () => string {
+    let next = 0;
+    return () => {
+      if (next === this.kept.length) this.kept.push(this.make());
+      return this.kept[next++] as string;
+    };
+  }
+}
+
 const complete = (name: string, values: readonly string[]) => name !== '' && values.length > 0;
 const blank = (name: string, values: readonly string[]) => name === '' && values.length === 0;
 

@@ -1,14 +1,26 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_UNKNOWN } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
+import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { startBackend } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
-import { accountText, addParty, contactText, PartyDraft, updateParty } from './party_form.ts';
+import {
+  accountText,
+  addParty,
+  contactText,
+  PartyDraft,
+  rowCommaMessage,
+  updateParty,
+} from './party_form.ts';
 import { PARTIES } from './party_kinds.ts';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const SESSION_KEYS = ['token', 'user_id', 'shop_id', 'username'];
 const VALUE_KEYS = ['name', 'num', 'city', 'area', 'address', 'remark', 'account', 'liaison'];
@@ -60,23 +72,64 @@ describe('PartyDraft', () => {
   });
 });
 
+describe.each(['supplier', 'customer'] as const)('what stops a %s save', (kind) => {
+  const spec = PARTIES[kind];
+  // Rows as a loaded party may hold them: the dialogs never let "," in, the server may.
+  it.each<[string, (d: PartyDraft) => void, string | null]>([
+    ['a complete draft', () => {}, null],
+    ['an empty name', (d) => d.set('name', ''), spec.texts.emptyName],
+    [
+      'an empty name before a row with ","',
+      (d) => {
+        d.set('name', '');
+        d.accounts[0]!.zhanghu = '张,三';
+      },
+      spec.texts.emptyName,
+    ],
+    [
+      '"," in the second account',
+      (d) => {
+        d.accounts[1]!.kaihuhang = '农业银行,城东支行';
+      },
+      rowCommaMessage('账户信息', 1),
+    ],
+    [
+      '"," in an account number',
+      (d) => {
+        d.accounts[0]!.zhanghuhao = '6222,1';
+      },
+      rowCommaMessage('账户信息', 0),
+    ],
+    [
+      '"," in a contact',
+      (d) => {
+        d.contacts[0]!.phone = '139,0';
+      },
+      rowCommaMessage('联系人信息', 0),
+    ],
+    [
+      'a full-width "，", which does not split the row',
+      (d) => {
+        d.contacts[0]!.name = '李四，王五';
+      },
+      null,
+    ],
+  ])('%s', (_what, change, expected) => {
+    const d = filled();
+    change(d);
+    expect(d.problem(spec)).toBe(expected);
+  });
+
+  it('names the row in words the user can act on', () => {
+    expect(rowCommaMessage('账户信息', 1)).toBe('账户信息第2行：不能输入逗号或空格，请删除后重新添加');
+  });
+});
+
 describe.each([
   ['supplier', 'addSupplier', 'supplierList'],
   ['customer', 'addConsumer', 'consumerList'],
 ] as const)('adding a %s', (kind, addKey, listKey) => {
   const spec = PARTIES[kind];
-
-  it('refuses an empty name with its message and sends nothing', async () => {
-    const server = await startBackend();
-    const list = registry.put(spec.List);
-    await settle();
-    const d = filled();
-    d.set('name', '');
-    expect(await addParty(spec, d, list)).toBe(false);
-    expect(snack.current?.message).toBe(spec.texts.emptyName);
-    expect(server.bodies(addKey)).toEqual([]);
-    expect(d.num).toBe('');
-  });
 
   it('sends the keys in order with a new "SH" code, then reloads the list, which shows the party', async () => {
     const server = await startBackend();
@@ -103,15 +156,35 @@ describe.each([
     expect(list.list[0]?.name).toBe('新客商行');
   });
 
-  it('makes a new code at every accepted press', async () => {
-    const server = await startBackend();
+  it('keeps its code until the server has taken the party, so a retry after a lost reply is no copy', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const backend = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const list = registry.put(spec.List);
-    await settle();
+    await vi.advanceTimersByTimeAsync(10);
     const d = filled();
-    server.backend.failNext({ mode: 'code500', key: addKey });
+    // The reply comes after the client has given up; the server stores the party all the same.
+    backend.backend.failNext({ mode: 'delay', key: addKey, ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = addParty(spec, d, list);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+    backend.backend.failNext({ mode: 'code500', key: addKey });
     expect(await addParty(spec, d, list)).toBe(false);
     expect(await addParty(spec, d, list)).toBe(true);
-    const [a, b] = server.bodies(addKey).map((x) => x.num);
+    const codes = backend.bodies(addKey).map((x) => x.num);
+    expect(codes).toHaveLength(3);
+    expect(new Set(codes).size).toBe(1);
+    expect(codes[0]).toMatch(/^SH\d{14}$/);
+  });
+
+  it('a new form makes a new code', async () => {
+    const backend = await startBackend();
+    const list = registry.put(spec.List);
+    await settle();
+    await addParty(spec, filled(), list);
+    await addParty(spec, filled(), list);
+    const [a, b] = backend.bodies(addKey).map((x) => x.num);
     expect(a).not.toBe(b);
   });
 });

@@ -1,6 +1,5 @@
-import { exchange, isOk } from '../../common/call.ts';
+import { write } from '../../common/call.ts';
 import { timeNumber } from '../../common/docNumber.ts';
-import { tip } from '../../common/snack.ts';
 import { Observable } from '../../common/store.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { type Session, shopFirstKeys } from '../session.ts';
@@ -30,6 +29,15 @@ export interface RegionNames {
 
 export const accountText = (r: AccountRow): string => `${r.kaihuhang},${r.zhanghu},${r.zhanghuhao}`;
 export const contactText = (r: ContactRow): string => `${r.name},${r.phone}`;
+
+/**
+ * A row whose value holds "," would reach the server split into more parts. The dialogs refuse
+ * "," as it is typed, but a loaded row may hold one: such a row has to be deleted and entered anew.
+ */
+export const rowCommaMessage = (card: '账户信息' | '联系人信息', index: number): string =>
+  `${card}第${index + 1}行：不能输入逗号或空格，请删除后重新添加`;
+
+const holdsComma = (row: object): boolean => Object.values(row).some((v) => String(v).includes(','));
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -61,7 +69,10 @@ export class PartyDraft extends Observable {
   area = '';
   address = '';
   remark = '';
-  /** The party's code: kept by an edit, made at each accepted "完成" of an add. */
+  /**
+   * The party's code: an edit keeps the party's own; an add makes one at its first send and keeps
+   * it until the server has taken the party, so a retry after a lost reply cannot add it twice.
+   */
   num = '';
   accounts: AccountRow[] = [];
   contacts: ContactRow[] = [];
@@ -128,7 +139,12 @@ export class PartyDraft extends Observable {
 
   /** The message that stops a save, or null. Only the name is required. */
   problem(spec: PartySpec): string | null {
-    return this.name === '' ? spec.texts.emptyName : null;
+    if (this.name === '') return spec.texts.emptyName;
+    const account = this.accounts.findIndex(holdsComma);
+    if (account >= 0) return rowCommaMessage('账户信息', account);
+    const contact = this.contacts.findIndex(holdsComma);
+    if (contact >= 0) return rowCommaMessage('联系人信息', contact);
+    return null;
   }
 
   /** The values after the session keys, in the server's order; `provinceKey` differs by request. */
@@ -163,47 +179,38 @@ export const updateBody = (session: Session, recordId: string, draft: PartyDraft
 });
 
 /**
- * "完成" of an add form: checks the name, makes a new code, sends the party and, once the server
- * has taken it, reloads the shared list. Resolves true when the party was added.
+ * "完成" of an add form, once its checks (`PartyDraft.problem`) have passed: sends the party under
+ * its code and, once the server has taken it, reloads the shared list. Resolves true when the party
+ * was added.
  */
 export async function addParty(
   spec: PartySpec,
   draft: PartyDraft,
   list: PartyList<unknown>,
 ): Promise<boolean> {
-  const problem = draft.problem(spec);
-  if (problem) {
-    tip(problem);
-    return false;
-  }
-  draft.num = newPartyCode();
-  const reply = await exchange(spec.endpoints.add, addBody(list.session, draft), {
+  if (draft.num === '') draft.num = newPartyCode();
+  const result = await write(spec.endpoints.add, addBody(list.session, draft), {
     loading: '正在添加，请稍后...',
   });
-  if (!isOk(reply)) return false;
+  if (result !== 'saved') return false;
   void list.refreshData();
   return true;
 }
 
 /**
- * "完成" of an edit form: checks the name and sends the copy with the party's own code (a party
- * that has none gets one). Once the server has taken it the details reload; resolves true then.
+ * "完成" of an edit form, once its checks have passed: sends the copy with the party's own code (a
+ * party that has none gets one). Once the server has taken it the details reload; resolves true then.
  */
 export async function updateParty(
   spec: PartySpec,
   draft: PartyDraft,
   details: PartyDetails,
 ): Promise<boolean> {
-  const problem = draft.problem(spec);
-  if (problem) {
-    tip(problem);
-    return false;
-  }
   if (draft.num === '') draft.num = newPartyCode();
-  const reply = await exchange(spec.endpoints.update, updateBody(details.session, details.recordId, draft), {
+  const result = await write(spec.endpoints.update, updateBody(details.session, details.recordId, draft), {
     loading: '正在修改，请稍后...',
   });
-  if (!isOk(reply)) return false;
+  if (result !== 'saved') return false;
   void details.refreshData();
   return true;
 }

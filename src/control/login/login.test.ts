@@ -124,14 +124,3 @@ describe.each(roads)('%s', (_name, signIn, key, body) => {
     expect(deps.feedback.success).not.toHaveBeenCalled();
   });
 });
-
-describe('a form that fails its checks', () => {
-  it.each([
-    ['code login', () => codeLogin({ phone: ADMIN.phone, code: SMS_CODE, agreed: false }, deps)],
-    ['password login', () => passwordLogin({ account: ADMIN.account, password: 'x', agreed: false }, deps)],
-  ])('%s shows the message and sends nothing', async (_name, signIn) => {
-    await signIn();
-    expect(snack.current?.message).toBe('请同意服务条款...');
-    expect(server.requests()).toHaveLength(0);
-  });
-});

@@ -6,7 +6,7 @@ import { registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
 import { type DataUser, storedLoginText, User } from '../../models/user.ts';
 import { NewsHome } from '../home/home_page.ts';
-import { type CodeLoginForm, checkCodeLogin, checkPasswordLogin, type PasswordLoginForm } from './checks.ts';
+import type { CodeLoginForm, PasswordLoginForm } from './checks.ts';
 import type { Feedback } from './feedback.ts';
 
 export const SIGNING_IN_TEXT = '正在登录，请稍后...';
@@ -20,18 +20,17 @@ export interface SignInDeps {
   homePage: PageComponent<undefined>;
 }
 
-/** "立即登录" on the code tab. */
-export async function codeLogin(form: CodeLoginForm, deps: SignInDeps): Promise<void> {
-  const fault = checkCodeLogin(form);
-  if (fault) return tip(fault);
-  await getLogin(form.phone, form.code, deps);
+/**
+ * "立即登录" on the code tab, once `checkCodeLogin` has passed: the screen runs the check before
+ * the button's throttle, so a refused form starts no window.
+ */
+export function codeLogin(form: CodeLoginForm, deps: SignInDeps): Promise<void> {
+  return getLogin(form.phone, form.code, deps);
 }
 
-/** "立即登录" on the account tab. */
-export async function passwordLogin(form: PasswordLoginForm, deps: SignInDeps): Promise<void> {
-  const fault = checkPasswordLogin(form);
-  if (fault) return tip(fault);
-  await getPasswordLogin(form.account, form.password, deps);
+/** "立即登录" on the account tab, once `checkPasswordLogin` has passed. */
+export function passwordLogin(form: PasswordLoginForm, deps: SignInDeps): Promise<void> {
+  return getPasswordLogin(form.account, form.password, deps);
 }
 
 export function getLogin(iphone: string, yzm: string, deps: SignInDeps): Promise<void> {

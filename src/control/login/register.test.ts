@@ -54,13 +54,4 @@ describe('registration', () => {
     await register(form, feedback);
     expect(snack.current?.message).toBe('该手机号已注册');
   });
-
-  it.each([
-    ['a password without a digit', { password: 'abcdef' }, '请输入6-16位字母数字混合密码...'],
-    ['no shop name', { shopName: '' }, '请输入店铺名称...'],
-  ])('sends nothing with %s', async (_case, change, message) => {
-    expect(await register({ ...form, ...change }, feedback)).toBe(false);
-    expect(snack.current?.message).toBe(message);
-    expect(server.requests()).toHaveLength(0);
-  });
 });

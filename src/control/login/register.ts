@@ -1,18 +1,15 @@
 import { exchange, isOk } from '../../common/call.ts';
-import { tip } from '../../common/snack.ts';
-import { checkRegister, type RegisterForm } from './checks.ts';
+import type { RegisterForm } from './checks.ts';
 import type { Feedback } from './feedback.ts';
 
 export const REGISTERING_TEXT = '正在注册，请稍后...';
 export const REGISTERED_TEXT = '注册成功，请稍后...';
 
-/** "立即注册": resolves true when the shop was registered and the screen should close. */
-export async function register(form: RegisterForm, feedback: Feedback): Promise<boolean> {
-  const fault = checkRegister(form);
-  if (fault) {
-    tip(fault);
-    return false;
-  }
+/**
+ * "立即注册", once `checkRegister` has passed (the screen runs it before the button's throttle):
+ * resolves true when the shop was registered and the screen should close.
+ */
+export function register(form: RegisterForm, feedback: Feedback): Promise<boolean> {
   return getRegister(form.phone, form.code, form.password, form.shopName, feedback);
 }
 

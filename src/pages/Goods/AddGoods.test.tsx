@@ -1,11 +1,18 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_UNKNOWN } from '../../common/call.ts';
 import { navigator } from '../../common/navigator.ts';
+import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
 import { MSG } from '../../control/goods/goods_form.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
 import GoodsPage from './GoodsPage.tsx';
+// The screens the tests open load on demand; loaded here, a busy machine does not make the first
+// opening of each outlast the test's waiting.
+import './AddGoods.tsx';
+import './GooodsTypeChoose.tsx';
+import './UnitListChoose.tsx';
 
 afterEach(() => {
   cleanup();
@@ -35,11 +42,32 @@ async function choose(field: RegExp, row: string) {
 
 const snackText = () => snack.current?.message ?? null;
 
+/** Fills a complete one-unit goods with one value. */
+async function fillSimple() {
+  type('商品名称', '可乐');
+  await choose(/商品类型/, '饮料');
+  await choose(/^单位/, '箱');
+  type('规格名称', '规格');
+  type('规格值', '1L,');
+}
+
 describe('the add-goods form', () => {
   it('answers an empty form with the name’s message', async () => {
     await openForm();
     tap('完成');
     expect(snackText()).toBe(MSG.title);
+  });
+
+  it('a refused check starts no window: once the name is typed, the next tap sends', async () => {
+    const backend = await openForm();
+    await fillSimple();
+    type('商品名称', '');
+    tap('完成');
+    expect(snackText()).toBe(MSG.title);
+    type('商品名称', '可乐');
+    tap('完成');
+    await waitFor(() => expect(snackText()).toBe('添加成功！'));
+    expect(backend.bodies('addGoods')).toHaveLength(1);
   });
 
   it('sends one goods with two units and 2 × 3 variants, once, however often "完成" is tapped', async () => {
@@ -92,6 +120,7 @@ describe('the add-goods form', () => {
     ['no second unit', null, '12', MSG.secondUnit],
     ['a ratio that is not a number', '瓶', '1.5x', MSG.ratio],
     ['a ratio of 0', '瓶', '0', MSG.ratio],
+    ['the main unit as its second unit', '箱', '12', MSG.sameUnit],
   ])('with "多单位" on refuses %s', async (_what, second, ratio, message) => {
     const server = await openForm();
     type('商品名称', '可乐');
@@ -152,5 +181,34 @@ describe('the add-goods form', () => {
     act(() => navigator.back());
     await waitFor(() => expect(stackNames().at(-1)).toBe('AddGoods'));
     expect(screen.getByRole('button', { name: /商品类型/ })).toHaveTextContent('饮料');
+  });
+});
+
+describe('an add whose reply was lost', () => {
+  it('is told as unknown, and its retry carries the same goods numbers, which the server refuses', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const backend = await openForm();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await fillSimple();
+      type('规格值', '2L,');
+      const stored = () => backend.backend.state.goods.filter((g) => g.title === '可乐').length;
+      // The server stores the goods; its reply comes after the client has given up.
+      backend.backend.failNext({ mode: 'delay', key: 'addGoods', ms: CONNECT_TIMEOUT_MS + 1000 });
+      tap('完成');
+      await act(() => vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000));
+      expect(snackText()).toBe(WRITE_UNKNOWN);
+      expect(stored()).toBe(2);
+      tap('完成');
+      await waitFor(() => expect(snackText()).toMatch(/^商品编号重复/));
+      const [first, retry] = backend
+        .bodies('addGoods')
+        .map((b) => (b.specsMore as { num: string }[]).map((v) => v.num));
+      expect(retry).toEqual(first);
+      expect(stored()).toBe(2);
+      expect(stackNames().at(-1)).toBe('AddGoods');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

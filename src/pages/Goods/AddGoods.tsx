@@ -11,7 +11,7 @@ import {
   saveGoods,
 } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
-import { emptySpecs, type Specs } from '../../control/goods/variants.ts';
+import { buildVariants, emptySpecs, KeptNumbers, type Specs } from '../../control/goods/variants.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
@@ -27,18 +27,20 @@ export default function AddGoods() {
   // The list that opened the form is the one that reloads after the save.
   const [goods] = useState(() => registry.find(NewsGoods));
   const [f, set] = useGoodsFields<AddGoodsFields>(() => ({ ...emptyGoodsFields(), ...emptySpecs() }));
+  const [numbers] = useState(() => new KeptNumbers());
 
-  const done = useThrottledAction(async () => {
-    const checked = checkAddGoods(f);
-    if ('message' in checked) {
-      tip(checked.message);
-      return;
-    }
-    if (await saveGoods('addGoods', addGoodsBody(home.session(), f, checked.variants), goods)) {
-      page.close();
-      tip('添加成功！');
-    }
-  }, DONE_WINDOW_MS);
+  const done = useThrottledAction(
+    async () => {
+      const variants = buildVariants(f, numbers.source());
+      if (!variants) return;
+      if (await saveGoods('addGoods', addGoodsBody(home.session(), f, variants), goods)) {
+        page.close();
+        tip('添加成功！');
+      }
+    },
+    DONE_WINDOW_MS,
+    () => checkAddGoods(f),
+  );
 
   return (
     <GoodsFormFrame title="添加商品" onDone={done} f={f} set={set} specCard={<SpecCard f={f} set={set} />} />

@@ -30,17 +30,16 @@ export default function EditGoodsPage({ args }: PageProps<EditGoodsArgs>) {
   // A goods row has the second and third specifications it was loaded with, and no others.
   const [shown] = useState(() => ({ two: f.guigeTwo !== '', three: f.guigeThree !== '' }));
 
-  const done = useThrottledAction(async () => {
-    const problem = checkEditGoods(f);
-    if (problem) {
-      tip(problem);
-      return;
-    }
-    if (await saveGoods('updateGoods', updateGoodsBody(home.session(), f), goods)) {
-      page.close();
-      tip('修改成功！');
-    }
-  }, DONE_WINDOW_MS);
+  const done = useThrottledAction(
+    async () => {
+      if (await saveGoods('updateGoods', updateGoodsBody(home.session(), f), goods)) {
+        page.close();
+        tip('修改成功！');
+      }
+    },
+    DONE_WINDOW_MS,
+    () => checkEditGoods(f),
+  );
 
   const field = (label: string, key: SpecKey, hint: string, name = label) => (
     <FormRow label={label}>

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
+import { namelessValue } from '../../control/goods/goods_form.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import { ACCOUNT, type DemoUser } from '../../testing/accounts.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
@@ -70,6 +71,23 @@ describe('the goods tab', () => {
     ]);
     expect(stackNames()).toEqual(['GoodsPage']);
     await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
+  });
+
+  it('refuses a specification value whose name was emptied, and saves once the name is back', async () => {
+    const backend = await showTab();
+    // 加厚垃圾袋: 尺寸 大号, 颜色 黑色.
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText('修改商品');
+    const name2 = screen.getByRole('textbox', { name: '规格名称(二)' });
+    fireEvent.change(name2, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(snack.current?.message).toBe(namelessValue('规格名称(二)'));
+    expect(backend.bodies('updateGoods')).toEqual([]);
+    // The emptied name stays on screen to be put right; the refusal started no window.
+    fireEvent.change(screen.getByRole('textbox', { name: '规格名称(二)' }), { target: { value: '色彩' } });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
+    expect(backend.bodies('updateGoods')[0]).toMatchObject({ guigeTwo: '色彩', twoValue: '黑色' });
   });
 
   it('a second back press within 1 s leaves the app, a later one only warns again', async () => {

@@ -104,10 +104,10 @@ describe.each([
     'goods types',
     GooodsTypeListPage,
     '饮料',
-    '添加商品类型',
+    '修改商品类型',
     'updateGoodsType',
     { title: '饮料', g_id: '11' },
-    '添加成功！',
+    '修改成功！',
   ],
 ] as const)('the settings list of %s', (_what, Page, first, title, key, sent, done) => {
   it('renames a row in place; untouched, the old name is sent', async () => {

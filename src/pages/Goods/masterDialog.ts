@@ -23,7 +23,6 @@ export async function openMasterDialog(kind: MasterKind, entry = { name: '', id:
     fields: [{ key: 'name', label: t.label, hint: t.hint, filter: noSpaces }],
     initial: { name: entry.name },
     windowMs: t.windowMs,
-    closeOnMaskClick: true,
     onConfirm: async ({ name }) => {
       const r = masterRequest(kind, home.session(), entry, name);
       if ('message' in r) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { useController, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
@@ -23,7 +23,8 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
   const page = usePage();
   const edit = useThrottledAction(() => openPartyForm(args.kind, 'edit'), 10000);
 
-  useEffect(() => {
+  // Set as the screen commits, not after it paints: a back tap in between would skip the reload.
+  useLayoutEffect(() => {
     page.setWillPop(() => {
       void registry.find(spec.List)?.refreshData();
       return true;
@@ -43,12 +44,14 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
         ) : null
       }
     >
+      {/* Empty cards under a failed load would read as a party that has no accounts or contacts. */}
       {details.failed && !details.loaded ? (
         <button type="button" className={styles.retry} onClick={() => void details.refreshData()}>
           {PULL_TEXTS.loadFailed}
         </button>
-      ) : null}
-      <PartyDetailsView noun={spec.noun} details={details} />
+      ) : (
+        <PartyDetailsView noun={spec.noun} details={details} />
+      )}
     </PageScaffold>
   );
 }

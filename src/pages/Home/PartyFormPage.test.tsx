@@ -5,6 +5,7 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
+import { rowCommaMessage } from '../../control/home/party_form.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { DemoUser } from '../../testing/accounts.ts';
@@ -77,6 +78,28 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     await settle();
     return server;
   }
+
+  it('a missing name starts no window: the named form is sent by the very next tap', async () => {
+    const backend = await showAdd();
+    await done();
+    expect(message()).toBe(spec.texts.emptyName);
+    expect(backend.bodies(addKey)).toEqual([]);
+    type('name', '新客商行');
+    await done();
+    expect(backend.bodies(addKey)).toHaveLength(1);
+  });
+
+  it('keeps the line breaks of the remark and drops its blanks', async () => {
+    const backend = await showAdd();
+    type('name', '甲');
+    const remark = () => within(screen.getByTestId('remark')).getByRole('textbox');
+    fireEvent.change(remark(), {
+      target: { value: '周一 到货\n月底结算' },
+    });
+    expect(remark()).toHaveValue('周一到货\n月底结算');
+    await done();
+    expect(backend.bodies(addKey)[0]?.remark).toBe('周一到货\n月底结算');
+  });
 
   it('says what is missing, field by field, in order', async () => {
     await showAdd();
@@ -208,10 +231,47 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     renderApp(PartyDetailsPage, { kind, id: ID[kind] });
     await settle();
     expect(screen.queryByText('修改')).toBeNull();
-    expect(screen.getByText('暂无备注信息！')).toBeInTheDocument();
+    // Empty cards would read as a party without accounts or contacts.
+    for (const placeholder of ['暂无备注信息！', '暂无账户信息！', '暂无联系人信息！'])
+      expect(screen.queryByText(placeholder)).toBeNull();
     fireEvent.click(screen.getByText('加载失败！点击重试！'));
     await settle();
     expect(screen.getByText('修改')).toBeInTheDocument();
+    expect(screen.getByText(stored(server).name as string)).toBeInTheDocument();
+    expect(screen.queryByText('加载失败！点击重试！')).toBeNull();
+  });
+
+  it('"修改" opens the form again at once after the form was left', async () => {
+    await showDetails();
+    for (let round = 0; round < 2; round++) {
+      fireEvent.click(await screen.findByText('修改', {}, { timeout: 3000 }));
+      await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
+        timeout: 3000,
+      });
+      act(() => navigator.back());
+      await pass(600);
+      expect(stackNames()).toEqual(['PartyDetailsPage']);
+    }
+  });
+
+  it('refuses a loaded row holding ",", naming it, and saves once the row is gone', async () => {
+    const backend = await startBackend();
+    const accounts = stored(backend).accountList as JsonObject[];
+    expect(accounts.length).toBeGreaterThan(0);
+    const at = accounts.length - 1;
+    (accounts[at] as JsonObject).kaihuhang = '工商银行,城东支行';
+    renderApp(PartyDetailsPage, { kind, id: ID[kind] });
+    fireEvent.click(await screen.findByText('修改', {}, { timeout: 3000 }));
+    await screen.findByText(spec.titles.edit, {}, { timeout: 3000 });
+    await done();
+    expect(message()).toBe(rowCommaMessage('账户信息', at));
+    expect(backend.bodies(spec.endpoints.update)).toEqual([]);
+    const row = screen.getAllByTestId('account-row')[at] as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: '删除' }));
+    await done();
+    const [sent] = backend.bodies(spec.endpoints.update);
+    expect(sent?.account).toHaveLength(at);
+    expect(stackNames()).toEqual(['PartyDetailsPage']);
   });
 
   it('leaves the details as they were when the edit is abandoned', async () => {
@@ -253,19 +313,17 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
   });
 
   it('the back arrow of the details reloads the list behind it', async () => {
-    const server = await startBackend();
-    const listKey = kind === 'supplier' ? 'supplierList' : 'consumerList';
+    const backend = await startBackend();
+    const listCalls = () => backend.calls(kind === 'supplier' ? 'supplierList' : 'consumerList').length;
     renderApp(PartyListPage, kind);
-    fireEvent.click((await screen.findAllByTestId('party-row'))[0] as HTMLElement);
-    await screen.findByText(spec.titles.details, {}, { timeout: 3000 });
-    // The details loaded and set up their way back (a tap before that has nothing to reload).
-    await settle();
+    fireEvent.click((await screen.findAllByTestId('party-row', {}, { timeout: 3000 }))[0] as HTMLElement);
+    // "修改" shows once the party has loaded, so the screen is up with its back handling in place.
+    await screen.findByText('修改', {}, { timeout: 3000 });
     const list = registry.find(spec.List);
-    const shown = list?.list;
-    expect(server.bodies(listKey)).toHaveLength(1);
+    expect(listCalls()).toBe(1);
     fireEvent.click([...document.querySelectorAll('.adm-nav-bar-back')].at(-1) as Element);
-    await waitFor(() => expect(list?.list).not.toBe(shown));
-    expect(server.bodies(listKey)).toHaveLength(2);
-    expect(list?.list.length).toBe(10);
+    await waitFor(() => expect(listCalls()).toBe(2));
+    expect(stackNames()).toEqual(['PartyListPage']);
+    await waitFor(() => expect(list?.list.length).toBe(10));
   });
 });

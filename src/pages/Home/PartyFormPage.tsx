@@ -23,25 +23,20 @@ function AddForm({ spec }: { spec: PartySpec }) {
   const list = useController(spec.List);
   const page = usePage();
   const [draft] = useState(() => new PartyDraft());
-  const save = useThrottledAction(async () => {
-    if (!(await addParty(spec, draft, list))) return;
-    page.close();
-    tip('添加成功！');
-  }, 10000);
-  return (
-    <PartyFormView title={spec.titles.add} spec={spec} draft={draft} onSave={checked(spec, draft, save)} />
+  const save = useThrottledAction(
+    async () => {
+      if (!(await addParty(spec, draft, list))) return;
+      page.close();
+      tip('添加成功！');
+    },
+    SAVE_WINDOW_MS,
+    () => draft.problem(spec),
   );
+  return <PartyFormView title={spec.titles.add} spec={spec} draft={draft} onSave={save} />;
 }
 
-/**
- * A missing name is said at once and starts no throttle window: the window guards the request, so
- * the user can type the name and send straight away.
- */
-const checked = (spec: PartySpec, draft: PartyDraft, save: () => void) => () => {
-  const problem = draft.problem(spec);
-  if (problem) tip(problem);
-  else save();
-};
+/** The throttle window of "完成"; a refused check starts none, so the fix can be sent at once. */
+const SAVE_WINDOW_MS = 10000;
 
 /** Shown while the form has nothing to work on, so nothing can be lost or half-saved. */
 const LOADING_DRAFT = new PartyDraft();
@@ -54,19 +49,23 @@ function EditForm({ spec }: { spec: PartySpec }) {
   useEffect(() => {
     if (!draft && details.loaded) setDraft(PartyDraft.fromDetails(details));
   });
-  const save = useThrottledAction(async () => {
-    if (!draft || !(await updateParty(spec, draft, details))) return;
-    page.close();
-    tip('修改成功！');
-  }, 10000);
   const lockNote = details.failed ? `未能获取${spec.noun}信息，无法修改` : '正在获取，请稍后...';
+  const save = useThrottledAction(
+    async () => {
+      if (!draft || !(await updateParty(spec, draft, details))) return;
+      page.close();
+      tip('修改成功！');
+    },
+    SAVE_WINDOW_MS,
+    () => (draft ? draft.problem(spec) : lockNote),
+  );
   return (
     <PartyFormView
       title={spec.titles.edit}
       spec={spec}
       draft={draft ?? LOADING_DRAFT}
       lockNote={draft ? null : lockNote}
-      onSave={draft ? checked(spec, draft, save) : () => tip(lockNote)}
+      onSave={save}
     />
   );
 }

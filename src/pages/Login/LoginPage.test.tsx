@@ -104,15 +104,39 @@ describe('the login page', () => {
     expect(field('密码').type).toBe('password');
   });
 
-  it('asks for the agreement and sends nothing while it is not ticked', async () => {
-    const user = userEvent.setup();
-    renderLogin();
-    await user.type(field('登录账号'), ADMIN.account);
-    await user.type(field('密码'), ADMIN.password);
-    await user.click(submit());
-    expect(snack.current?.message).toBe('请同意服务条款...');
-    expect(server.requests()).toHaveLength(0);
-  });
+  it.each([
+    [
+      'password',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field('登录账号'), ADMIN.account);
+        await user.type(field('密码'), ADMIN.password);
+      },
+      PASSWORD_LOGIN,
+    ],
+    [
+      'code',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByText('验证码登录'));
+        await user.type(field('手机号'), ADMIN.phone);
+        await user.type(field('验证码'), SMS_CODE);
+      },
+      CODE_LOGIN,
+    ],
+  ] as const)(
+    '%s: asks for the agreement, sends nothing, and sends at the next tap once it is ticked',
+    async (_road, fill, path) => {
+      const user = userEvent.setup();
+      renderLogin();
+      await fill(user);
+      await user.click(submit());
+      expect(snack.current?.message).toBe('请同意服务条款...');
+      expect(server.requests()).toHaveLength(0);
+      // The refusal started no window: the tap right after the tick goes out.
+      await user.click(screen.getByRole('checkbox'));
+      await user.click(submit());
+      await vi.waitFor(() => expect(server.calls(path)).toHaveLength(1));
+    },
+  );
 
   it('signs in by password: stores the login and replaces the stack with the tab frame', async () => {
     const user = userEvent.setup();

@@ -4,6 +4,7 @@ import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
 import { APP_TITLE } from '../../common/theme.ts';
 import { usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.ts';
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
@@ -45,10 +46,12 @@ export default function LoginPage() {
   const onPasswordLogin = useThrottledAction(
     () => passwordLogin({ account, password, agreed }, SIGN_IN),
     SIGN_IN_WINDOW_MS,
+    () => checkPasswordLogin({ account, password, agreed }),
   );
   const onCodeLogin = useThrottledAction(
     () => codeLogin({ phone, code, agreed }, SIGN_IN),
     SIGN_IN_WINDOW_MS,
+    () => checkCodeLogin({ phone, code, agreed }),
   );
 
   const register = (

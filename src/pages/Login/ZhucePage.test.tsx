@@ -132,6 +132,18 @@ describe('the registration page', () => {
     expect(server.calls(REGISTER)).toHaveLength(0);
   });
 
+  it('sends at the next tap once a refused field is put right', async () => {
+    const user = userEvent.setup();
+    renderZhuce();
+    await fill(user, { password: 'abcdef' });
+    await user.click(screen.getByRole('button', { name: '立即注册' }));
+    expect(snack.current?.message).toBe('请输入6-16位字母数字混合密码...');
+    await user.type(password(), '1');
+    await user.click(screen.getByRole('button', { name: '立即注册' }));
+    await vi.waitFor(() => expect(server.calls(REGISTER)).toHaveLength(1));
+    expect(server.calls(REGISTER)[0]?.body).toMatchObject({ password: 'abcdef1' });
+  });
+
   it('closes at once on the back arrow', async () => {
     const user = userEvent.setup();
     renderZhuce();

@@ -2,6 +2,7 @@ import { Button, Input } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { sf } from '../../common/scale.ts';
 import { usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import { checkRegister } from '../../control/login/checks.ts';
 import { digitsOnly, dropSpaces } from '../../control/login/fields.ts';
 import { register } from '../../control/login/register.ts';
 import { NEEDS_NO_ACCOUNT } from '../../control/login/sms_code.ts';
@@ -28,9 +29,13 @@ export default function ZhucePage() {
   const [shopName, setShopName] = useState('');
   const sender = useSmsCodeSender(NEEDS_NO_ACCOUNT);
 
-  const onRegister = useThrottledAction(async () => {
-    if (await register({ phone, code, password, shopName }, toastFeedback)) page.close();
-  }, REGISTER_WINDOW_MS);
+  const onRegister = useThrottledAction(
+    async () => {
+      if (await register({ phone, code, password, shopName }, toastFeedback)) page.close();
+    },
+    REGISTER_WINDOW_MS,
+    () => checkRegister({ phone, code, password, shopName }),
+  );
 
   return (
     <PageScaffold title="注册账号">

@@ -76,8 +76,9 @@ describe('field dialog', () => {
     await expect(result).resolves.toBeNull();
   });
 
-  it('a tap outside closes it like "取消" when asked to', async () => {
-    const result = openFieldDialog({ title: nextTitle(), fields: [], closeOnMaskClick: true });
+  it('a tap outside closes it like "取消", whoever opened it', async () => {
+    const result = accountDialog();
+    await type('开户行', '工行');
     const heading = (await dialog()).getByText(title);
     const popup = heading.closest('.adm-center-popup') as HTMLElement;
     await waitFor(() => expect(popup.querySelector('.adm-mask')).not.toBeNull());

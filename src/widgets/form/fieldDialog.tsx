@@ -41,13 +41,12 @@ export interface FieldDialogOptions<K extends string> {
   onConfirm?: (values: Record<K, string>) => Promise<boolean> | boolean;
   /** The confirm button's throttle window. */
   windowMs?: number;
-  /** A tap outside the dialog closes it like "取消". */
-  closeOnMaskClick?: boolean;
 }
 
 /**
  * A modal dialog of a few text fields with "取消" and "确认". Resolves with the values on an
- * accepted confirm, or null on "取消" (the caller's data stays exactly as it was).
+ * accepted confirm, or null on "取消" or a tap outside the dialog, which every field dialog takes
+ * as "取消" (the caller's data stays exactly as it was).
  */
 export function openFieldDialog<K extends string>(
   options: FieldDialogOptions<K>,
@@ -92,7 +91,7 @@ export function openFieldDialog<K extends string>(
     const handler = Dialog.show({
       title: options.title,
       closeOnAction: false,
-      closeOnMaskClick: options.closeOnMaskClick ?? false,
+      closeOnMaskClick: true,
       onClose: () => settle(null),
       content: <DialogFields fields={options.fields} values={values} problems={problems} />,
       actions: [

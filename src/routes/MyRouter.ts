@@ -2,7 +2,7 @@ import type { PageComponent } from '../common/navigator.ts';
 import { page } from '../common/ui/lazyPage.tsx';
 
 export const LoginPage = page('LoginPage', () => import('../pages/Login/LoginPage.tsx'));
-export const BottomNavWidget = page('BottomNavWidget', () => import('../widgets/BottomNavWidget.tsx'));
+export const BottomNavWidget = page('BottomNavWidget', () => import('../pages/Frame/BottomNavWidget.tsx'));
 export const PersonalPage = page('PersonalPage', () => import('../pages/Personal/PersonalPage.tsx'));
 
 /** The named pages. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeServer, installFakeServer, saveLogin, settle } from '../../widgets/testing/fake_server.ts';
+import { renderApp } from '../../widgets/testing/render_app.tsx';
 import BottomNavWidget from './BottomNavWidget.tsx';
-import { type FakeServer, installFakeServer, saveLogin, settle } from './testing/fake_server.ts';
-import { renderApp } from './testing/render_app.tsx';
 
 let server: FakeServer;
 

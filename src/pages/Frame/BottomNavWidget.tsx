@@ -1,12 +1,12 @@
 import { type CSSProperties, Suspense, useState } from 'react';
-import { log } from '../common/log.ts';
-import type { PageComponent } from '../common/navigator.ts';
-import { useController } from '../common/ui/hooks.ts';
-import { NewsHome } from '../control/home/home_page.ts';
-import { NewsPersonal } from '../control/personal/news_personal.ts';
+import { log } from '../../common/log.ts';
+import type { PageComponent } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { Icon, type IconName } from '../../widgets/icons.tsx';
 import styles from './BottomNavWidget.module.css';
-import { GoodsPage, HomePage, PersonalPage, TongjiPage } from './frame_pages.ts';
-import { Icon, type IconName } from './icons.tsx';
+import { GoodsPage, HomePage, PersonalPage, TongjiPage } from './pages.ts';
 
 interface Tab {
   text: string;

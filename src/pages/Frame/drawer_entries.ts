@@ -1,6 +1,6 @@
-import type { PageComponent } from '../common/navigator.ts';
-import { CaiwuPage, OrderPage, SalesPage, ShangpinPage, StockPage, WaibuziliaoPage } from './frame_pages.ts';
-import type { IconName } from './icons.tsx';
+import type { PageComponent } from '../../common/navigator.ts';
+import type { IconName } from '../../widgets/icons.tsx';
+import { CaiwuPage, OrderPage, SalesPage, ShangpinPage, StockPage, WaibuziliaoPage } from './pages.ts';
 
 /** A drawer entry, shown when the session holds any one of `permissions` (whole strings). */
 export interface DrawerEntry {

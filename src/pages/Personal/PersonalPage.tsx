@@ -2,10 +2,10 @@ import { List } from 'antd-mobile';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
-import { placeholder, SettingPage } from '../../widgets/frame_pages.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
+import { placeholder, SettingPage } from '../Frame/pages.ts';
 import styles from './PersonalPage.module.css';
 import rows from './Rows.module.css';
 

@@ -1,8 +1,8 @@
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { useAppDrawer } from '../Frame/AppDrawer.tsx';
+import { placeholder } from '../Frame/pages.ts';
 import { picture } from '../Home/MenuList.tsx';
 import styles from './TongjiPage.module.css';
 

@@ -27,12 +27,14 @@ import {
   purchaseLineTexts,
   returnLineTexts,
 } from '../../control/documents/lines.ts';
-import { chooseGoods, chooseStock, chooseSupplier } from '../../widgets/choose/pages.ts';
 import { CardNote, HeadRow, LineCard, SectionCard } from '../../widgets/document/Cards.tsx';
 import { confirmDialog, successToast } from '../../widgets/document/confirm.ts';
 import { DocumentForm, type FormStatus } from '../../widgets/document/DocumentForm.tsx';
 import { openLineDialog } from '../../widgets/document/lineDialog.tsx';
 import { useDocument } from '../../widgets/document/useDocument.ts';
+import { chooseGoods } from '../Goods/pages.ts';
+import { chooseSupplier } from '../Home/pages.ts';
+import { chooseStock } from '../Kucunguanli/pages.ts';
 import { ORDER, type PurchaseKind, REPLENISHMENT, RETURN } from './kinds.ts';
 import type { DocumentArgs } from './pages.ts';
 

@@ -17,6 +17,12 @@ import {
   EditCaigoubuhuo,
   EditCaigoutuihuoPage,
 } from './pages.ts';
+import {
+  CaigoubuhuolistSearch,
+  CaigoulistSearch,
+  CaigoutuihuolistSearch,
+  type PurchaseSearch,
+} from './search.ts';
 
 /**
  * The three kinds of purchase document, as the screens tell them apart. Everything not in a row
@@ -26,7 +32,7 @@ export interface PurchaseKind {
   title: string;
   list: ControllerClass<DocumentListController<ListCai>>;
   /** The search panel of the kind's list. */
-  search: 'CaigoulistSearch' | 'CaigoubuhuolistSearch' | 'CaigoutuihuolistSearch';
+  search: PurchaseSearch;
   addLabel: string;
   permissions: { add: string; edit: string; remove: string };
   details: PageComponent<DocumentArgs>;
@@ -39,7 +45,7 @@ export interface PurchaseKind {
 export const ORDER: PurchaseKind = {
   title: '采购单',
   list: NewsCaigou,
-  search: 'CaigoulistSearch',
+  search: CaigoulistSearch,
   addLabel: '新增采购单',
   permissions: { add: 'business:order:add', edit: 'business:order:edit', remove: 'business:order:remove' },
   details: CaigouDetails,
@@ -51,7 +57,7 @@ export const ORDER: PurchaseKind = {
 export const REPLENISHMENT: PurchaseKind = {
   title: '采购补货单',
   list: NewsCaigoubuhuo,
-  search: 'CaigoubuhuolistSearch',
+  search: CaigoubuhuolistSearch,
   addLabel: '新增采购补货单',
   permissions: {
     add: 'business:orderbuhuo:add',
@@ -67,7 +73,7 @@ export const REPLENISHMENT: PurchaseKind = {
 export const RETURN: PurchaseKind = {
   title: '采购退货单',
   list: NewsCaigoutuihuo,
-  search: 'CaigoutuihuolistSearch',
+  search: CaigoutuihuolistSearch,
   addLabel: '新增采购退货单',
   permissions: {
     add: 'business:ordertuihuo:add',

@@ -10,6 +10,9 @@ import type { JsonInt } from '../../models/json.ts';
 /** A document opened from its list: [row id as the row holds it, row state]. */
 export type DocumentArgs = readonly [id: JsonInt | null, orderState: string];
 
+/** The purchasing hub "采购管理". */
+export const OrderPage = page('OrderPage', () => import('./OrderPage.tsx'));
+
 const tabs = () => import('./PurchaseTabsPage.tsx');
 const details = () => import('./PurchaseDetailsPage.tsx');
 const forms = () => import('./PurchaseFormPage.tsx');

@@ -1,5 +1,5 @@
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
-import { placeholder } from '../Frame/pages.ts';
+import { placeholder } from '../pages.ts';
 
 export const CAIWU_GROUPS: readonly HubGroup[] = [
   {

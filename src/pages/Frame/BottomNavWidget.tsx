@@ -5,8 +5,11 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
+import { GoodsPage } from '../Goods/pages.ts';
+import { HomePage } from '../Home/pages.ts';
+import { PersonalPage } from '../Personal/route.ts';
+import { TongjiPage } from '../Tongji/pages.ts';
 import styles from './BottomNavWidget.module.css';
-import { GoodsPage, HomePage, PersonalPage, TongjiPage } from './pages.ts';
 
 interface Tab {
   text: string;

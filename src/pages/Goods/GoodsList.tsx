@@ -16,6 +16,7 @@ import styles from './Goods.module.css';
 import { GoodsCard } from './GoodsCard.tsx';
 import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
+import { GoodsSearch } from './search.ts';
 
 export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** Two back presses at most this far apart leave the app. */
@@ -38,7 +39,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
         type="button"
         className={styles.barButton}
         aria-label="搜索"
-        onClick={() => openSearch('GoodsSearch')}
+        onClick={() => openSearch(GoodsSearch)}
       >
         <SearchGlyph />
       </button>

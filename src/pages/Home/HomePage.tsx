@@ -5,7 +5,7 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
-import { placeholder } from '../Frame/pages.ts';
+import { placeholder } from '../pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
 import { MenuList, picture } from './MenuList.tsx';

@@ -5,7 +5,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
-import { placeholder } from '../Frame/pages.ts';
+import { placeholder } from '../pages.ts';
 import styles from './HomePage.module.css';
 import { openPartyList } from './pages.ts';
 

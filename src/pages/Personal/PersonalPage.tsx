@@ -5,8 +5,9 @@ import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
-import { placeholder, SettingPage } from '../Frame/pages.ts';
+import { placeholder } from '../pages.ts';
 import styles from './PersonalPage.module.css';
+import { SettingPage } from './pages.ts';
 import rows from './Rows.module.css';
 
 interface MenuRow {

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { PARTIES } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { chooseConsumer, chooseSupplier } from './pages.ts';
 import {
   backOut,
   bodiesOf,
@@ -15,7 +14,8 @@ import {
   startPicker,
   topName,
   topPage,
-} from './picker_testing.tsx';
+} from '../../widgets/choose/picker_testing.tsx';
+import { chooseConsumer, chooseSupplier } from './pages.ts';
 
 pickerTests();
 

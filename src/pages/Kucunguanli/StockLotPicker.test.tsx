@@ -4,7 +4,6 @@ import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
-import { chooseStock, chooseStockLot } from './pages.ts';
 import {
   backOut,
   bodiesOf,
@@ -16,7 +15,8 @@ import {
   startPicker,
   topName,
   topPage,
-} from './picker_testing.tsx';
+} from '../../widgets/choose/picker_testing.tsx';
+import { chooseStock, chooseStockLot } from './pages.ts';
 
 pickerTests();
 

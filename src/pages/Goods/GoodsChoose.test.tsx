@@ -4,7 +4,6 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import type { ListGood } from '../../models/goods_list.ts';
-import { chooseGoods } from './pages.ts';
 import {
   backOut,
   bodiesOf,
@@ -15,7 +14,8 @@ import {
   startPicker,
   topName,
   topPage,
-} from './picker_testing.tsx';
+} from '../../widgets/choose/picker_testing.tsx';
+import { chooseGoods } from './pages.ts';
 
 pickerTests();
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
-import CaiwuPage from '../../pages/Caiwuguanli/CaiwuPage.tsx';
-import ShangpinPage from '../../pages/Goods/ShangpinPage.tsx';
-import StockPage from '../../pages/Kucunguanli/StockPage.tsx';
-import { installFakeServer, saveLogin } from '../testing/fake_server.ts';
-import { renderApp, stackNames } from '../testing/render_app.tsx';
+import { installFakeServer, saveLogin } from '../../widgets/testing/fake_server.ts';
+import { renderApp, stackNames } from '../../widgets/testing/render_app.tsx';
+import CaiwuPage from '../Caiwuguanli/CaiwuPage.tsx';
+import ShangpinPage from '../Goods/ShangpinPage.tsx';
+import StockPage from '../Kucunguanli/StockPage.tsx';
 
 afterEach(() => {
   cleanup();

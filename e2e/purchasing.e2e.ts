@@ -342,12 +342,12 @@ test('search by number and by date range narrows the list, "重置" restores it,
   panel = await tabs.search();
   await panel.getByRole('textbox', { name: '订单编号' }).fill('');
   await panel.getByRole('button', { name: '下单时间' }).click();
-  // Today and the day after: no demo order was made then.
+  // Yesterday and today (the calendar ends today): no demo order was made then.
   const days = page.locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)');
   const classes = await days.evaluateAll((cells) => cells.map((c) => c.className));
   const today = classes.findIndex((c) => c.includes('adm-calendar-picker-view-cell-today'));
+  await days.nth(today - 1).click();
   await days.nth(today).click();
-  await days.nth(today + 1).click();
   await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
   await expect(panel.getByRole('button', { name: '下单时间' })).not.toContainText('请选择');
   await panel.getByRole('button', { name: '搜索' }).click();

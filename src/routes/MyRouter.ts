@@ -1,11 +1,15 @@
 import type { PageComponent } from '../common/navigator.ts';
-import { page } from '../common/ui/lazyPage.tsx';
+import { BottomNavWidget } from '../pages/Frame/route.ts';
+import { LoginPage } from '../pages/Login/route.ts';
+import { PersonalPage } from '../pages/Personal/route.ts';
 
-export const LoginPage = page('LoginPage', () => import('../pages/Login/LoginPage.tsx'));
-export const BottomNavWidget = page('BottomNavWidget', () => import('../widgets/BottomNavWidget.tsx'));
-export const PersonalPage = page('PersonalPage', () => import('../pages/Personal/PersonalPage.tsx'));
+/**
+ * The named pages. Each handle belongs to its module (a `route.ts` of its own, so that this table,
+ * which loads with the app's first chunk, brings no other handle); nothing imports the router
+ * back but the app's entry.
+ */
+export { BottomNavWidget, LoginPage, PersonalPage };
 
-/** The named pages. */
 export const routes: Readonly<Record<'/login' | '/' | '/personal', PageComponent<undefined>>> = {
   '/login': LoginPage,
   '/': BottomNavWidget,

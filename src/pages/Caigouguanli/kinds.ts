@@ -5,10 +5,12 @@ import { ORDER_LIFE, REPLENISHMENT_LIFE, RETURN_LIFE } from '../../control/caigo
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
-import { chooseGoods, chooseStock, chooseSupplier } from '../../widgets/choose/pages.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
 import type { DocumentKind, PartyPick } from '../../widgets/document/kind.ts';
 import { openSearch } from '../../widgets/search/open.ts';
+import { chooseGoods } from '../Goods/pages.ts';
+import { chooseSupplier } from '../Home/pages.ts';
+import { chooseStock } from '../Kucunguanli/pages.ts';
 import {
   AddCaigou,
   AddCaigoubuhuo,
@@ -20,6 +22,7 @@ import {
   EditCaigoubuhuo,
   EditCaigoutuihuoPage,
 } from './pages.ts';
+import { CaigoubuhuolistSearch, CaigoulistSearch, CaigoutuihuolistSearch } from './search.ts';
 
 /**
  * The three kinds of purchase document, declared for the shared document screens. They share
@@ -74,7 +77,7 @@ export const ORDER: PurchaseKind = {
   life: ORDER_LIFE,
   List: NewsCaigou,
   pages: { details: CaigouDetails, edit: EditCaigou, add: AddCaigou },
-  search: (list) => openSearch('CaigoulistSearch', [list.state, '1']),
+  search: (list) => openSearch(CaigoulistSearch, [list.state, '1']),
   rows: ROWS,
   party: PARTY,
   lines: GOODS,
@@ -92,7 +95,7 @@ export const REPLENISHMENT: PurchaseKind = {
   life: REPLENISHMENT_LIFE,
   List: NewsCaigoubuhuo,
   pages: { details: CaigoubuhuoDetails, edit: EditCaigoubuhuo, add: AddCaigoubuhuo },
-  search: (list) => openSearch('CaigoubuhuolistSearch', [list.state, '1']),
+  search: (list) => openSearch(CaigoubuhuolistSearch, [list.state, '1']),
   rows: ROWS,
   party: PARTY,
   lines: GOODS,
@@ -110,7 +113,7 @@ export const RETURN: PurchaseKind = {
   life: RETURN_LIFE,
   List: NewsCaigoutuihuo,
   pages: { details: CaitoutuihuoDetails, edit: EditCaigoutuihuoPage, add: AddCaigoutuihuo },
-  search: (list) => openSearch('CaigoutuihuolistSearch', [list.state, '1']),
+  search: (list) => openSearch(CaigoutuihuolistSearch, [list.state, '1']),
   rows: ROWS,
   party: PARTY,
   lines: LOTS,

@@ -6,6 +6,9 @@ import type { DocumentArgs } from '../../widgets/document/kind.ts';
  * shared document screen over one of the three kind declarations (kinds.ts).
  */
 
+/** The purchasing hub "采购管理". */
+export const OrderPage = page('OrderPage', () => import('./OrderPage.tsx'));
+
 const tabs = () => import('./PurchaseTabsPage.tsx');
 const details = () => import('./PurchaseDetailsPage.tsx');
 const forms = () => import('./PurchaseFormPage.tsx');

@@ -1,17 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../common/navigator.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
-import { PageStackView } from '../../common/ui/PageStackView.tsx';
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
+import { renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
-import type { MemberName } from '../../widgets/search/members.ts';
-import SearchPanelPage from '../../widgets/search/SearchPanel.tsx';
+import { openSearch } from '../../widgets/search/open.ts';
+import {
+  CaigoubuhuolistSearch,
+  CaigoulistSearch,
+  CaigoutuihuolistSearch,
+  type PurchaseSearch,
+} from './search.ts';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -22,33 +26,54 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-type Panel = [
-  name: MemberName,
-  title: string,
-  key: string,
-  list: ControllerClass<DocumentListController<ListCai>>,
-  state: string,
-  withKind: boolean,
-];
+interface Panel {
+  panel: PurchaseSearch;
+  title: string;
+  key: string;
+  List: ControllerClass<DocumentListController<ListCai>>;
+  state: string;
+  withKind: boolean;
+}
 const PANELS: Panel[] = [
-  ['CaigoulistSearch', '采购单搜索', 'orderList', NewsCaigou, '1', true],
-  ['CaigoubuhuolistSearch', '采购补货单搜索', 'orderListBuHuo', NewsCaigoubuhuo, '2', true],
-  ['CaigoutuihuolistSearch', '采购退货单搜索', 'orderListTuiHuo', NewsCaigoutuihuo, '0', true],
+  {
+    panel: CaigoulistSearch,
+    title: '采购单搜索',
+    key: 'orderList',
+    List: NewsCaigou,
+    state: '1',
+    withKind: true,
+  },
+  {
+    panel: CaigoubuhuolistSearch,
+    title: '采购补货单搜索',
+    key: 'orderListBuHuo',
+    List: NewsCaigoubuhuo,
+    state: '2',
+    withKind: true,
+  },
+  {
+    panel: CaigoutuihuolistSearch,
+    title: '采购退货单搜索',
+    key: 'orderListTuiHuo',
+    List: NewsCaigoutuihuo,
+    state: '0',
+    withKind: true,
+  },
 ];
 
-describe.each(PANELS)('%s', (name, title, key, List, state, withKind) => {
-  /** The panel over the list's tab page, which holds the list controller. */
-  const open = () => {
-    act(() => navigator.replaceAll(SearchPanelPage, { member: name, args: [state, '1'] }));
-    registry.reset();
+describe.each(PANELS)('$panel.name', ({ panel, title, key, List, state, withKind }) => {
+  /** The panel opened as the list's tab page opens it, over a page that holds the list controller. */
+  const open = async () => {
+    renderApp(() => <p>列表</p>, undefined);
     const list = registry.put(List);
-    render(<PageStackView />);
+    act(() => openSearch(panel, [state, '1']));
+    await screen.findByText(title);
     return list;
   };
   const numberRow = () => screen.getByRole('textbox', { name: '订单编号' });
 
   it(`"搜索" reloads page 1 of the tab's state with the number typed${withKind ? ' and the kind' : ''}`, async () => {
-    open();
+    await open();
     expect(screen.getByText(title)).toBeInTheDocument();
     fireEvent.change(numberRow(), { target: { value: 'DM17 0960' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
@@ -62,14 +87,16 @@ describe.each(PANELS)('%s', (name, title, key, List, state, withKind) => {
   });
 
   it('"重置" empties the filters, still reloads once, and the panel opens empty again', async () => {
-    const list = open();
+    const list = await open();
     Object.assign(list, { num: 'DM1', startTime: '2024-03-01', endTime: '2024-03-31' });
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     await settle();
     expect(t.bodies(key)).toHaveLength(1);
     expect(t.bodies(key)[0]).toMatchObject({ num: '', startTime: '', endTime: '' });
-    cleanup();
-    open();
+    // Opened again over the same list, it shows the emptied filters.
+    act(() => openSearch(panel, [state, '1']));
+    await screen.findByText(title);
+    expect(registry.find(List)).toBe(list);
     expect(numberRow()).toHaveValue('');
     expect(screen.getByRole('button', { name: '下单时间' })).toHaveTextContent('请选择 - 请选择');
   });

@@ -7,15 +7,16 @@ import { editArgsOf } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import type { ListGood } from '../../models/goods_list.ts';
-import AppDrawer from '../../widgets/AppDrawer.tsx';
 import { Icon } from '../../widgets/icons.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
+import AppDrawer from '../Frame/AppDrawer.tsx';
 import styles from './Goods.module.css';
 import { GoodsCard } from './GoodsCard.tsx';
 import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
+import { GoodsSearch } from './search.ts';
 
 export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** Two back presses at most this far apart leave the app. */
@@ -38,7 +39,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
         type="button"
         className={styles.barButton}
         aria-label="搜索"
-        onClick={() => openSearch('GoodsSearch')}
+        onClick={() => openSearch(GoodsSearch)}
       >
         <SearchGlyph />
       </button>

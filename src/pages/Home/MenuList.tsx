@@ -4,8 +4,8 @@ import { registry } from '../../common/registry.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
+import { placeholder } from '../pages.ts';
 import styles from './HomePage.module.css';
 import { openPartyList } from './pages.ts';
 

@@ -1,8 +1,12 @@
 import { navigator } from '../../common/navigator.ts';
 import { page } from '../../common/ui/lazyPage.tsx';
+import type { Picked } from '../../control/goods/master_lists.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
 
 /** The screens of the home module; each loads with its own chunk. */
+
+/** The home tab. */
+export const HomePage = page('HomePage', () => import('./HomePage.tsx'));
 
 /** Suppliers and customers share each screen; the argument says which. */
 export const PartyListPage = page<PartyKind>('PartyListPage', () => import('./PartyListPage.tsx'));
@@ -32,6 +36,19 @@ export function openPartyList(kind: PartyKind): Promise<unknown> {
 export function openPartyDetails(kind: PartyKind, id: number | bigint): Promise<unknown> {
   return navigator.push(PartyDetailsPage, { kind, id }, PARTIES[kind].pages.details);
 }
+
+/** The party lists as pickers: each closes with [name, id], or nothing when backed out. */
+export const ConsumerChoose = page('ConsumerChoose', async () => ({
+  default: (await import('./PartyChoose.tsx')).ConsumerChoose,
+}));
+export const SupplierChoose = page('SupplierChoose', async () => ({
+  default: (await import('./PartyChoose.tsx')).SupplierChoose,
+}));
+
+/** A customer: [name, id]. */
+export const chooseConsumer = (): Promise<Picked | undefined> => navigator.push(ConsumerChoose, undefined);
+/** A supplier: [name, id]. */
+export const chooseSupplier = (): Promise<Picked | undefined> => navigator.push(SupplierChoose, undefined);
 
 export function openPartyForm(kind: PartyKind, mode: 'add' | 'edit'): Promise<unknown> {
   const names = PARTIES[kind].pages;

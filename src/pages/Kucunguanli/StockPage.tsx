@@ -1,5 +1,5 @@
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { placeholder } from '../pages.ts';
 
 // "退货出库" is gated by the return-lines permission and "退货出库明细" by "run": the server's
 // permission names are crossed here, and the tiles keep them as the server hands them out.

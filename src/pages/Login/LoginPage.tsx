@@ -8,8 +8,8 @@ import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.t
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
-import { BottomNavWidget } from '../../routes/MyRouter.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { BottomNavWidget } from '../Frame/route.ts';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
 import { toastFeedback } from './feedback.ts';

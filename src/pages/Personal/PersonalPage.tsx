@@ -2,12 +2,12 @@ import { List } from 'antd-mobile';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
-import { placeholder, SettingPage } from '../../widgets/frame_pages.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
+import { placeholder } from '../pages.ts';
 import styles from './PersonalPage.module.css';
-import { AboutPage } from './pages.ts';
+import { AboutPage, SettingPage } from './pages.ts';
 import rows from './Rows.module.css';
 
 interface MenuRow {

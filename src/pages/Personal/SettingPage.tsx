@@ -10,11 +10,11 @@ import {
   queryVersion,
   type UpdatePrompt,
 } from '../../control/update/update_check.ts';
-import { LoginPage } from '../../routes/MyRouter.ts';
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { UpdatePromptDialog } from '../../widgets/update/UpdatePromptDialog.tsx';
+import { LoginPage } from '../Login/route.ts';
+import { placeholder } from '../pages.ts';
 import rows from './Rows.module.css';
 import styles from './SettingPage.module.css';
 

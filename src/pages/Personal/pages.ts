@@ -1,5 +1,5 @@
 import { page } from '../../common/ui/lazyPage.tsx';
 
-/** The screens under the personal tab; each loads with its own chunk. */
-
+/** The screens the personal tab opens, each loaded when first opened. */
+export const SettingPage = page('SettingPage', () => import('./SettingPage.tsx'));
 export const AboutPage = page('AboutPage', () => import('./AboutPage.tsx'));

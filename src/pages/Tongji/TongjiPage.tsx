@@ -1,9 +1,9 @@
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
-import { useAppDrawer } from '../../widgets/AppDrawer.tsx';
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { useAppDrawer } from '../Frame/AppDrawer.tsx';
 import { picture } from '../Home/MenuList.tsx';
+import { placeholder } from '../pages.ts';
 import styles from './TongjiPage.module.css';
 
 /** A report tile, shown when the session holds its list permission. */

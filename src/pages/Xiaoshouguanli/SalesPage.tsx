@@ -1,5 +1,5 @@
-import { placeholder } from '../../widgets/frame_pages.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { placeholder } from '../pages.ts';
 
 export const SALES_GROUPS: readonly HubGroup[] = [
   {

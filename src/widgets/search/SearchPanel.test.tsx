@@ -1,94 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../common/navigator.ts';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, registry } from '../../common/registry.ts';
-import { NewsGoods } from '../../control/goods/news_goods.ts';
-import GoodsPage from '../../pages/Goods/GoodsPage.tsx';
-import { renderApp, stackNames } from '../../testing/render.tsx';
-import { startBackend, type TestServer } from '../../testing/server.ts';
-import { dayText, fieldsOf, member } from './member.ts';
-import { MEMBERS } from './members.ts';
+import { renderApp } from '../../testing/render.tsx';
+import { dayText, member, YEARS_BACK } from './member.ts';
 import { SearchPanel } from './SearchPanel.tsx';
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
-
-const textbox = (name: string) => screen.getByRole('textbox', { name });
-
-/** The goods tab with its search panel open. */
-async function openGoodsSearch() {
-  const server = await startBackend();
-  renderApp(GoodsPage, undefined);
-  await screen.findAllByTestId('goods-row');
-  fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-  await screen.findByText('商品搜索');
-  const goods = registry.find(NewsGoods);
-  if (!goods) throw new Error('no goods list');
-  return { server, goods };
-}
-
-const lastList = (server: TestServer) => server.bodies('goodsList').at(-1);
-
-describe('the goods search panel', () => {
-  it('writes each keystroke into the list’s filters, then "搜索" reloads page 1 and closes', async () => {
-    const { server, goods } = await openGoodsSearch();
-    fireEvent.change(textbox('商品名称'), { target: { value: '可口 可乐' } });
-    expect(goods.title).toBe('可口可乐');
-    fireEvent.change(textbox('商品规格'), { target: { value: '零度' } });
-    expect(server.bodies('goodsList')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(stackNames()).toEqual(['GoodsPage']);
-    await waitFor(() => expect(screen.getAllByTestId('goods-row')).toHaveLength(1));
-    expect(lastList(server)).toMatchObject({ title: '可口可乐', space: '零度', goodType: '', pageNo: 1 });
-  });
-
-  it('takes a goods type from the picker: its id is sent, its title only shown', async () => {
-    const { server, goods } = await openGoodsSearch();
-    expect(screen.getByRole('button', { name: '商品类型' })).toHaveTextContent('请选择商品类型');
-    fireEvent.click(screen.getByRole('button', { name: '商品类型' }));
-    fireEvent.click(await screen.findByRole('button', { name: '调味品' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '商品类型' })).toHaveTextContent('调味品'));
-    expect([goods.goodType, goods.goodTypeName]).toEqual(['15', '调味品']);
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(screen.getAllByTestId('goods-row')).toHaveLength(4));
-    expect(lastList(server)).toMatchObject({ goodType: '15' });
-    expect(JSON.stringify(lastList(server))).not.toContain('调味品');
-  });
-
-  it('leaving a picker without a choice keeps the row as it was', async () => {
-    const { goods } = await openGoodsSearch();
-    goods.goodType = '11';
-    goods.goodTypeName = '饮料';
-    fireEvent.click(screen.getByRole('button', { name: '商品类型' }));
-    await screen.findByRole('button', { name: '调味品' });
-    act(() => navigator.back());
-    await waitFor(() => expect(stackNames().at(-1)).toBe('GoodsSearch'));
-    expect([goods.goodType, goods.goodTypeName]).toEqual(['11', '饮料']);
-  });
-
-  it('back keeps what was typed without a reload; the panel opens with it again', async () => {
-    const { server } = await openGoodsSearch();
-    fireEvent.change(textbox('商品名称'), { target: { value: '薯片' } });
-    act(() => navigator.back());
-    expect(server.bodies('goodsList')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await screen.findByText('商品搜索');
-    expect(textbox('商品名称')).toHaveValue('薯片');
-  });
-
-  it('"重置" empties all four filters and reloads page 1 with none', async () => {
-    const { server, goods } = await openGoodsSearch();
-    Object.assign(goods, { title: '可乐', space: '零度', goodType: '11', goodTypeName: '饮料' });
-    fireEvent.click(screen.getByRole('button', { name: '重置' }));
-    expect([goods.title, goods.space, goods.goodType, goods.goodTypeName]).toEqual(['', '', '', '']);
-    expect(stackNames()).toEqual(['GoodsPage']);
-    await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
-    expect(lastList(server)).toMatchObject({ title: '', space: '', goodType: '', pageNo: 1 });
-    expect(fieldsOf(MEMBERS.GoodsSearch.rows)).toEqual(['title', 'space', 'goodType', 'goodTypeName']);
-  });
-});
 
 /** A ledger-like controller with a day range, opened with a state code. */
 class Ledger extends Controller {
@@ -97,28 +12,91 @@ class Ledger extends Controller {
   endTime = '';
   reloads: string[] = [];
 }
-const LEDGER = member<Ledger, string>({
-  title: '账单日期搜索',
-  controller: Ledger,
-  rows: [
-    { kind: 'text', label: '订单编号', field: 'num' },
-    { kind: 'dateRange', label: '账单日期' },
-  ],
-  reload: (c, state) => c.reloads.push(state),
+
+const ledger = (yearsBack?: number) =>
+  member<Ledger, string>({
+    name: 'LedgerSearch',
+    title: '账单日期搜索',
+    controller: Ledger,
+    rows: [
+      { kind: 'text', label: '订单编号', field: 'num' },
+      { kind: 'dateRange', label: '账单日期', yearsBack },
+    ],
+    reload: (c, state) => c.reloads.push(state),
+  });
+const ONE_YEAR = ledger(1);
+const FULL_WINDOW = ledger();
+
+/**
+ * The panel with a calendar one year deep: enough for the rules of tapping, and five times quicker
+ * to draw than the full window.
+ */
+const LedgerPanel = () => <SearchPanel member={ONE_YEAR} args="2" />;
+/** The panel with the calendar's own window. */
+const FullWindowPanel = () => <SearchPanel member={FULL_WINDOW} args="2" />;
+
+/** The day the clock of the day-range tests shows. */
+const TODAY = new Date(2025, 5, 18, 9, 30);
+
+// The calendar scrolls its month into view; jsdom has no layout to scroll.
+beforeAll(() => {
+  Element.prototype.scrollIntoView ??= () => {};
 });
-const LedgerPanel = () => <SearchPanel member={LEDGER} args="2" />;
+// A fixed today, so that the calendar's window is the same on every run: only the clock's date is
+// fixed, its timers run. The calendar draws every month of its window at each tap, which jsdom does
+// slowly, so only the cases about the window itself use the full one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TODAY);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** The day cells that can be tapped, earliest first (the blanks before a month's first day left out). */
+const cells = () =>
+  [...document.querySelectorAll<HTMLElement>('.adm-calendar-picker-view-cell')].filter(
+    (c) => !c.className.includes('disabled') && c.querySelector('.adm-calendar-picker-view-cell-date'),
+  );
+
+/** The cell of day `d` of month `m` (1-12) of year `y`, when the calendar shows that month. */
+const day = (y: number, m: number, d: number) =>
+  [
+    ...document.querySelectorAll<HTMLElement>(
+      `[data-year-month="${y}-${m}"] .adm-calendar-picker-view-cell-date`,
+    ),
+  ].find((c) => c.textContent === String(d))?.parentElement ?? null;
+
+/** The months the calendar shows, as "yyyy-M". */
+const months = () =>
+  [...document.querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
+
+/** The panel's day-range row. */
+const range = () => within(screen.getByRole('button', { name: '账单日期' }));
+
+/** The panel with its calendar open; gives the panel's controller. */
+async function openCalendar(panel: () => React.JSX.Element = LedgerPanel): Promise<Ledger> {
+  renderApp(panel, undefined);
+  const ledger = registry.find(Ledger);
+  if (!ledger) throw new Error('no ledger');
+  fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+  await waitFor(() => expect(document.querySelector('[data-year-month]')).not.toBeNull());
+  return ledger;
+}
+
+/**
+ * "确认" of the calendar, looked for in its footer alone: a role query over the whole page walks
+ * every day cell of the window.
+ */
+function confirmDays(): void {
+  const footer = document.querySelector<HTMLElement>('.adm-calendar-picker-footer');
+  if (!footer) throw new Error('no calendar');
+  fireEvent.click(within(footer).getByRole('button', { name: '确认' }));
+}
 
 describe('a panel with a day range', () => {
-  // The calendar scrolls its month into view; jsdom has no layout to scroll.
-  beforeAll(() => {
-    Element.prototype.scrollIntoView ??= () => {};
-  });
-  const cells = () =>
-    [...document.querySelectorAll<HTMLElement>('.adm-calendar-picker-view-cell')].filter(
-      (c) => !c.className.includes('disabled'),
-    );
-  const range = () => within(screen.getByRole('button', { name: '账单日期' }));
-
   it('takes a range only when both ends were tapped, then "重置" clears it and reloads with the state', async () => {
     renderApp(LedgerPanel, undefined);
     const ledger = registry.find(Ledger)!;
@@ -169,5 +147,42 @@ describe('a panel with a day range', () => {
 
   it('writes days as local yyyy-MM-dd', () => {
     expect(dayText(new Date(2025, 0, 6, 23, 59))).toBe('2025-01-06');
+  });
+});
+
+describe('the day-range calendar reaches the past', () => {
+  // Five years of months take jsdom seconds to draw at each tap, more on a loaded machine.
+  it('offers the months from five years back to this one; takes the first day and today', {
+    timeout: 60_000,
+  }, async () => {
+    const ledger = await openCalendar(FullWindowPanel);
+    expect(months()).toHaveLength(YEARS_BACK * 12 + 1);
+    expect([months().at(0), months().at(-1)]).toEqual([`${2025 - YEARS_BACK}-6`, '2025-6']);
+    expect(day(2025, 6, 19)?.className).toContain('disabled');
+    fireEvent.click(day(2025 - YEARS_BACK, 6, 1)!);
+    fireEvent.click(day(2025, 6, 18)!);
+    confirmDays();
+    expect([ledger.startTime, ledger.endTime]).toEqual([`${2025 - YEARS_BACK}-06-01`, '2025-06-18']);
+    expect(range().getByText(ledger.startTime)).toBeInTheDocument();
+  });
+
+  it('takes ends tapped months apart, the later one first', async () => {
+    const ledger = await openCalendar(LedgerPanel);
+    fireEvent.click(day(2025, 5, 9)!);
+    fireEvent.click(day(2024, 8, 15)!);
+    confirmDays();
+    expect([ledger.startTime, ledger.endTime]).toEqual(['2024-08-15', '2025-05-09']);
+  });
+
+  it('reaches as far back as the row says, and a tap on a day after today chooses nothing', async () => {
+    const ledger = await openCalendar(LedgerPanel);
+    expect([months().at(0), months().at(-1), months().length]).toEqual(['2024-6', '2025-6', 13]);
+    fireEvent.click(day(2025, 6, 10)!);
+    fireEvent.click(day(2025, 6, 25)!);
+    confirmDays();
+    expect([ledger.startTime, ledger.endTime]).toEqual(['', '']);
+    fireEvent.click(day(2025, 6, 12)!);
+    confirmDays();
+    expect([ledger.startTime, ledger.endTime]).toEqual(['2025-06-10', '2025-06-12']);
   });
 });

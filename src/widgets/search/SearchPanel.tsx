@@ -11,14 +11,14 @@ import { PageScaffold } from '../page/PageScaffold.tsx';
 import {
   type DateRangeRow,
   dayText,
+  dayWindow,
   fieldsOf,
   type PanelArgs,
   type PickerRow,
   type SearchMember,
+  type SearchPanelArgs,
   type TextRow,
 } from './member.ts';
-import { MEMBERS } from './members.ts';
-import type { SearchPanelArgs } from './open.ts';
 import styles from './SearchPanel.module.css';
 
 /** The filters are plain text fields of the module controller, read and written by name. */
@@ -107,7 +107,7 @@ function PanelRow({ row, values, changed }: { row: Row; values: Fields; changed:
     );
   }
   if (row.kind === 'picker') return <PickerPanelRow row={row} values={values} changed={changed} />;
-  return <DateRangePanelRow label={row.label} values={values} changed={changed} />;
+  return <DateRangePanelRow label={row.label} yearsBack={row.yearsBack} values={values} changed={changed} />;
 }
 
 function PickerPanelRow({
@@ -159,15 +159,23 @@ type Range = [Date, Date];
  */
 function DateRangePanelRow({
   label,
+  yearsBack,
   values,
   changed,
 }: {
   label: string;
+  yearsBack: number | undefined;
   values: Fields;
   changed: () => void;
 }) {
   const [open, setOpen] = useState(false);
   const [range, setRange] = useState<Range | null>(null);
+  // Taken at each opening, so a panel left open past midnight still reaches today.
+  const [days, setDays] = useState(() => dayWindow(new Date(), yearsBack));
+  const show = () => {
+    setDays(dayWindow(new Date(), yearsBack));
+    setOpen(true);
+  };
   // Mirrors the picker's taps: the first tap of a range is pending until the second one.
   const taps = useRef({ pending: false, complete: false });
   const keepOpen = useRef(false);
@@ -207,8 +215,8 @@ function DateRangePanelRow({
         role="button"
         tabIndex={0}
         aria-label={label}
-        onClick={() => setOpen(true)}
-        onKeyDown={(e) => e.key === 'Enter' && setOpen(true)}
+        onClick={show}
+        onKeyDown={(e) => e.key === 'Enter' && show()}
       >
         <span className={styles.label}>{label}</span>
         <span className={styles.range}>
@@ -220,6 +228,8 @@ function DateRangePanelRow({
       <CalendarPicker
         visible={open}
         selectionMode="range"
+        min={days.min}
+        max={days.max}
         allowClear={false}
         value={range}
         onChange={onChange}
@@ -240,8 +250,7 @@ function DateRangePanelRow({
   );
 }
 
-/** The panel as a page: the member comes from the table by name. */
+/** The panel as a page: the declaration comes with the route arguments. */
 export default function SearchPanelPage({ args }: PageProps<SearchPanelArgs>) {
-  const member = MEMBERS[args.member] as unknown as SearchMember<Controller, PanelArgs>;
-  return <SearchPanel member={member} args={args.args as PanelArgs} />;
+  return <SearchPanel member={args.member} args={args.args} />;
 }

@@ -4,6 +4,8 @@ import type { Controller, ControllerClass } from '../../common/registry.ts';
 /**
  * The vocabulary of a search panel, as data: which controller it edits, its rows in order, and the
  * reload it asks for. Every filter is a text field of the module controller; "" means no filter.
+ * A module declares its panels beside its screens and opens them by reference, so a panel's
+ * controller and pickers load with the module that opens it, never with the panel screen.
  */
 
 /** The text fields of a controller: the filters a row may write. */
@@ -33,6 +35,11 @@ export type PickerRow<C> = {
 export interface DateRangeRow {
   kind: 'dateRange';
   label: string;
+  /**
+   * How many years back the calendar reaches (`YEARS_BACK` when left out). It draws every month of
+   * its window at each tap, so a panel whose rows never lie that far back may say less.
+   */
+  yearsBack?: number;
 }
 
 /** A date-range row only fits a controller that has the two day fields. */
@@ -42,7 +49,17 @@ export type SearchRow<C> =
 /** The route arguments a panel may be opened with: none, a state code, or [state, kind]. */
 export type PanelArgs = undefined | string | readonly [string, string];
 
-export interface SearchMember<C extends Controller, A extends PanelArgs = undefined> {
+/**
+ * A declared panel as its openers hold it, whatever the controller it edits: its page name and the
+ * arguments it is opened with. Only `member` makes one.
+ */
+export interface SearchRef<A extends PanelArgs = undefined> {
+  /** The panel's name on the page stack. */
+  readonly name: string;
+  readonly reload: (controller: never, args: A) => unknown;
+}
+
+export interface SearchMember<C extends Controller, A extends PanelArgs = undefined> extends SearchRef<A> {
   title: string;
   controller: ControllerClass<C>;
   /** Further controllers the panel registers beside its module controller. */
@@ -52,7 +69,13 @@ export interface SearchMember<C extends Controller, A extends PanelArgs = undefi
   reload: (controller: C, args: A) => unknown;
 }
 
-/** A member with its types checked, stored in the table by name. */
+/** The panel screen's route arguments: the declaration, its controller's type left out, and its own. */
+export interface SearchPanelArgs {
+  member: SearchMember<Controller, PanelArgs>;
+  args: PanelArgs;
+}
+
+/** A panel declaration with its types checked: the module exports it and opens it with `openSearch`. */
 export function member<C extends Controller, A extends PanelArgs = undefined>(
   m: SearchMember<C, A>,
 ): SearchMember<C, A> {
@@ -71,6 +94,21 @@ export function fieldsOf<C>(rows: readonly SearchRow<C>[]): string[] {
         return ['startTime', 'endTime'];
     }
   });
+}
+
+/** How far back the day-range calendar reaches, in years, unless the row says otherwise. */
+export const YEARS_BACK = 5;
+
+/**
+ * The days the day-range calendar offers: from the first of the month `yearsBack` years ago to
+ * `today`. Documents lie in the past; the calendar's own default (this month and six ahead) would
+ * offer no day on which one was made.
+ */
+export function dayWindow(today: Date, yearsBack = YEARS_BACK): { min: Date; max: Date } {
+  return {
+    min: new Date(today.getFullYear() - yearsBack, today.getMonth(), 1),
+    max: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+  };
 }
 
 /** A day as the filters hold it: "yyyy-MM-dd" in local time. */

@@ -1,14 +1,14 @@
 import { List, Popup } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
-import { navigator } from '../common/navigator.ts';
-import { useCloseOnBack } from '../common/ui/browserBack.ts';
-import { useController } from '../common/ui/hooks.ts';
-import { NewsHome } from '../control/home/home_page.ts';
-import { NewsPersonal } from '../control/personal/news_personal.ts';
+import { navigator } from '../../common/navigator.ts';
+import { useCloseOnBack } from '../../common/ui/browserBack.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { Icon } from '../../widgets/icons.tsx';
+import { ShopLogo } from '../../widgets/ShopLogo.tsx';
 import styles from './AppDrawer.module.css';
 import { visibleEntries } from './drawer_entries.ts';
-import { Icon } from './icons.tsx';
-import { ShopLogo } from './ShopLogo.tsx';
 
 export interface AppDrawerProps {
   visible: boolean;

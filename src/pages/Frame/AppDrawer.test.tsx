@@ -1,22 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../common/navigator.ts';
-import { registry } from '../common/registry.ts';
-import { NewsPersonal } from '../control/personal/news_personal.ts';
-import { ORDER_GROUPS } from '../pages/Caigouguanli/OrderPage.tsx';
-import { CAIWU_GROUPS } from '../pages/Caiwuguanli/CaiwuPage.tsx';
-import { SHANGPIN_GROUPS } from '../pages/Goods/ShangpinPage.tsx';
-import { STOCK_GROUPS } from '../pages/Kucunguanli/StockPage.tsx';
-import { WAIBUZILIAO_GROUPS } from '../pages/Waibuziliao/WaibuziliaoPage.tsx';
-import { SALES_GROUPS } from '../pages/Xiaoshouguanli/SalesPage.tsx';
-import { renderApp, stackNames } from '../testing/render.tsx';
-import { startBackend, type TestServer } from '../testing/server.ts';
-import { settle } from '../testing/settle.ts';
+import { navigator } from '../../common/navigator.ts';
+import { registry } from '../../common/registry.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { renderApp, stackNames } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
+import type { HubGroup } from '../../widgets/hub/HubPage.tsx';
+import { LOGO_FALLBACK } from '../../widgets/ShopLogo.tsx';
+import { ORDER_GROUPS } from '../Caigouguanli/OrderPage.tsx';
+import { CAIWU_GROUPS } from '../Caiwuguanli/CaiwuPage.tsx';
+import { SHANGPIN_GROUPS } from '../Goods/ShangpinPage.tsx';
+import { STOCK_GROUPS } from '../Kucunguanli/StockPage.tsx';
+import { WAIBUZILIAO_GROUPS } from '../Waibuziliao/WaibuziliaoPage.tsx';
+import { SALES_GROUPS } from '../Xiaoshouguanli/SalesPage.tsx';
 import AppDrawer from './AppDrawer.tsx';
 import BottomNavWidget from './BottomNavWidget.tsx';
 import { DRAWER_ENTRIES } from './drawer_entries.ts';
-import type { HubGroup } from './hub/HubPage.tsx';
-import { LOGO_FALLBACK } from './ShopLogo.tsx';
 
 let server: TestServer;
 

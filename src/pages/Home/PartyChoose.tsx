@@ -2,8 +2,9 @@ import type { PageProps } from '../../common/navigator.ts';
 import { usePage } from '../../common/ui/hooks.ts';
 import type { Picked } from '../../control/goods/master_lists.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
-import { PartyCard, type PartyCardClasses, PartyListScreen } from '../../pages/Home/PartyListScreen.tsx';
-import styles from './Choose.module.css';
+import choose from '../../widgets/choose/Choose.module.css';
+import styles from './PartyChoose.module.css';
+import { PartyCard, type PartyCardClasses, PartyListScreen } from './PartyListScreen.tsx';
 
 /** A party row as the picker reads it: suppliers also carry their bank accounts. */
 type PickerRow = PartyRow & { accountList?: readonly { zhanghuhao: string | null }[] | null };
@@ -25,9 +26,9 @@ export function PartyChoose({ kind }: { kind: PartyKind }) {
   return (
     <PartyListScreen
       kind={kind}
-      addClassName={styles.barIcon}
+      addClassName={choose.barIcon}
       // Keeps the title where it stands for those who may add.
-      noAdd={<span className={styles.barIcon} />}
+      noAdd={<span className={choose.barIcon} />}
       renderCard={(row) => (
         <PartyCard
           noun={PARTIES[kind].noun}
@@ -47,7 +48,7 @@ const CARD: PartyCardClasses = {
   picture: styles.partyPicture,
   lines: styles.partyLines,
   line: styles.partyLine,
-  chevron: styles.arrow,
+  chevron: choose.arrow,
 };
 
 function AccountLine({ row }: { row: PickerRow }) {

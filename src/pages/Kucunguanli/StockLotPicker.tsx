@@ -8,13 +8,14 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import { stockQuantityText, stockTotalText } from '../../control/kucunguanli/stock_quantity.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { PagedList } from '../list/PagedList.tsx';
-import { PageScaffold } from '../page/PageScaffold.tsx';
-import { openSearch } from '../search/open.ts';
-import styles from './Choose.module.css';
-import { copyRow } from './copyRow.ts';
+import { copyRow } from '../../widgets/choose/copyRow.ts';
+import { SearchBarButton } from '../../widgets/choose/SearchBarButton.tsx';
+import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { openSearch } from '../../widgets/search/open.ts';
 import { LotTicks } from './lot_ticks.ts';
-import { SearchBarButton } from './SearchBarButton.tsx';
+import styles from './StockLotPicker.module.css';
+import { KucunSearch } from './search.ts';
 
 /** Several lots with check boxes, or one lot of goods with two units. */
 export type LotPickMode = 'many' | 'one';
@@ -67,7 +68,7 @@ export function StockLotPicker({ mode, ischuhuo }: { mode: LotPickMode; ischuhuo
     <PageScaffold
       title="库存列表"
       fixedBody
-      right={<SearchBarButton onClick={() => openSearch('KucunSearch')} />}
+      right={<SearchBarButton onClick={() => openSearch(KucunSearch)} />}
       bottom={
         <div className={styles.confirmBar}>
           <Button color="primary" fill="none" onClick={confirm}>

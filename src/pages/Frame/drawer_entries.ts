@@ -1,6 +1,11 @@
-import type { PageComponent } from '../common/navigator.ts';
-import { CaiwuPage, OrderPage, SalesPage, ShangpinPage, StockPage, WaibuziliaoPage } from './frame_pages.ts';
-import type { IconName } from './icons.tsx';
+import type { PageComponent } from '../../common/navigator.ts';
+import type { IconName } from '../../widgets/icons.tsx';
+import { OrderPage } from '../Caigouguanli/pages.ts';
+import { CaiwuPage } from '../Caiwuguanli/pages.ts';
+import { ShangpinPage } from '../Goods/pages.ts';
+import { StockPage } from '../Kucunguanli/pages.ts';
+import { WaibuziliaoPage } from '../Waibuziliao/pages.ts';
+import { SalesPage } from '../Xiaoshouguanli/pages.ts';
 
 /** A drawer entry, shown when the session holds any one of `permissions` (whole strings). */
 export interface DrawerEntry {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
-import CaiwuPage from '../../pages/Caiwuguanli/CaiwuPage.tsx';
-import ShangpinPage from '../../pages/Goods/ShangpinPage.tsx';
-import StockPage from '../../pages/Kucunguanli/StockPage.tsx';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
+import CaiwuPage from '../Caiwuguanli/CaiwuPage.tsx';
+import ShangpinPage from '../Goods/ShangpinPage.tsx';
+import StockPage from '../Kucunguanli/StockPage.tsx';
 
 afterEach(() => {
   cleanup();

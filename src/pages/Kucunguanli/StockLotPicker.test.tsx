@@ -6,8 +6,8 @@ import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
 import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
 import { settle } from '../../testing/settle.ts';
+import { type PickerRun, pickerTests, startPicker } from '../../widgets/choose/picker_testing.tsx';
 import { chooseStock, chooseStockLot } from './pages.ts';
-import { type PickerRun, pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 

@@ -3,13 +3,14 @@ import { useController, usePage } from '../../common/ui/hooks.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { ListGood } from '../../models/goods_list.ts';
-import { GoodsCard } from '../../pages/Goods/GoodsCard.tsx';
-import { PagedList } from '../list/PagedList.tsx';
-import { PageScaffold } from '../page/PageScaffold.tsx';
-import { openSearch } from '../search/open.ts';
-import styles from './Choose.module.css';
-import { copyRow } from './copyRow.ts';
-import { SearchBarButton } from './SearchBarButton.tsx';
+import { copyRow } from '../../widgets/choose/copyRow.ts';
+import { SearchBarButton } from '../../widgets/choose/SearchBarButton.tsx';
+import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { openSearch } from '../../widgets/search/open.ts';
+import { GoodsCard } from './GoodsCard.tsx';
+import styles from './GoodsChoose.module.css';
+import { GoodsSearch } from './search.ts';
 
 /**
  * "选择商品": the goods list the goods tab shows (the same controller, rows and filters), searched
@@ -24,7 +25,7 @@ export default function GoodsChoose(_props: PageProps<undefined>) {
     <PageScaffold
       title="选择商品"
       fixedBody
-      right={<SearchBarButton onClick={() => openSearch('GoodsSearch')} />}
+      right={<SearchBarButton onClick={() => openSearch(GoodsSearch)} />}
     >
       <PagedList<ListGood>
         controller={goods}

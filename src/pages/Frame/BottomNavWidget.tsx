@@ -1,12 +1,15 @@
 import { type CSSProperties, Suspense, useState } from 'react';
-import { log } from '../common/log.ts';
-import type { PageComponent } from '../common/navigator.ts';
-import { useController } from '../common/ui/hooks.ts';
-import { NewsHome } from '../control/home/home_page.ts';
-import { NewsPersonal } from '../control/personal/news_personal.ts';
+import { log } from '../../common/log.ts';
+import type { PageComponent } from '../../common/navigator.ts';
+import { useController } from '../../common/ui/hooks.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { Icon, type IconName } from '../../widgets/icons.tsx';
+import { GoodsPage } from '../Goods/pages.ts';
+import { HomePage } from '../Home/pages.ts';
+import { PersonalPage } from '../Personal/route.ts';
+import { TongjiPage } from '../Tongji/pages.ts';
 import styles from './BottomNavWidget.module.css';
-import { GoodsPage, HomePage, PersonalPage, TongjiPage } from './frame_pages.ts';
-import { Icon, type IconName } from './icons.tsx';
 
 interface Tab {
   text: string;

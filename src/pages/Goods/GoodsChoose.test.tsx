@@ -6,8 +6,8 @@ import { NewsGoods } from '../../control/goods/news_goods.ts';
 import type { ListGood } from '../../models/goods_list.ts';
 import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
 import { settle } from '../../testing/settle.ts';
+import { pickerTests, startPicker } from '../../widgets/choose/picker_testing.tsx';
 import { chooseGoods } from './pages.ts';
-import { pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 

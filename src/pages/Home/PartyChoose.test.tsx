@@ -5,8 +5,8 @@ import { PARTIES } from '../../control/home/party_kinds.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
 import { settle } from '../../testing/settle.ts';
+import { type PickerRun, pickerTests, startPicker } from '../../widgets/choose/picker_testing.tsx';
 import { chooseConsumer, chooseSupplier } from './pages.ts';
-import { type PickerRun, pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../testing/render.tsx';
-import { startBackend, type TestServer } from '../testing/server.ts';
-import { settle } from '../testing/settle.ts';
+import { renderApp } from '../../testing/render.tsx';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import BottomNavWidget from './BottomNavWidget.tsx';
 
 let server: TestServer;

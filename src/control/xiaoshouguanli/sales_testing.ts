@@ -36,6 +36,16 @@ const json = (value: JsonObject): Response =>
     headers: { 'content-type': 'application/json;charset=UTF-8' },
   });
 
+/** Waits for `gate`, unless the caller gives up first (its time-out aborts the call). */
+function held(gate: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  if (!signal) return gate;
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    void gate.then(resolve);
+  });
+}
+
 export async function salesBackend(account: 'admin' | 'staff' = 'admin') {
   const backend: Backend = createBackend();
   setPreferenceStore(memoryStore());
@@ -78,7 +88,7 @@ export async function salesBackend(account: 'admin' | 'staff' = 'admin') {
     const body = parseJson(String(init?.body ?? '{}')) as JsonObject;
     received.push({ key, body });
     const reply = answerOf(key, body);
-    if (gate) await gate;
+    if (gate) await held(gate, init?.signal);
     return json(reply);
   });
   // The request trace would bury the test report.

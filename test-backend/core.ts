@@ -18,6 +18,7 @@ import { copyJson, shape } from './fixtures/base.ts';
 import { reserveId } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
 import { DOC_TYPES, type PurchaseDoc } from './fixtures/purchasing.ts';
+import { SALES_TYPES } from './fixtures/selling.ts';
 import { type AccountSpec, dataUser, storedLogin } from './fixtures/session.ts';
 import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
@@ -104,6 +105,7 @@ export const SEED_LISTS = [
   'stores',
   'banks',
   'purchaseDocs',
+  'salesDocs',
 ] as const;
 export type SeedList = (typeof SEED_LISTS)[number];
 
@@ -127,6 +129,8 @@ export interface SeedData {
   banks?: JsonObject[];
   /** Purchase orders, replenishments and returns. */
   purchaseDocs?: SeedDoc[];
+  /** Sales orders, replenishments and returns, each as "salesById" gives it (its lines under `orderInfo`). */
+  salesDocs?: JsonObject[];
   /** Merged over the version record. */
   version?: Partial<VersionJson>;
   /** Merged over the shop of the same id, or added. */
@@ -573,25 +577,41 @@ function reserve(family: string, ids: Iterable<JsonValue | undefined>): void {
   if (top >= 0) reserveId(family, top);
 }
 
+/** What every seeded document head must hold: a whole-number id, a known kind and state, a number. */
+function checkHead(head: JsonObject, what: string, kinds: readonly string[]): void {
+  if (idText(head.id) === null) throw new HookError(`${what}: the head's id must be a whole number`);
+  if (!kinds.includes(head.type as never))
+    throw new HookError(`${what}: "type" must be one of ${kinds.join(', ')}`);
+  if (typeof head.orderState !== 'string' || !Object.hasOwn(STATES, head.orderState))
+    throw new HookError(`${what}: "orderState" must be one of ${Object.keys(STATES).join(', ')}`);
+  if (typeof head.buyNum !== 'string') throw new HookError(`${what}: "buyNum" must be a text`);
+}
+
 function seedDocs(value: unknown): PurchaseDoc[] {
   return listOf(value, 'purchaseDocs').map((item, i) => {
     const what = `purchaseDocs[${i}]`;
     const nested = isJsonObject(item.order);
     const order = (nested ? item.order : item) as JsonObject;
     const lines = nested ? (item.orderContent ?? []) : [];
-    if (idText(order.id) === null) throw new HookError(`${what}: the head's id must be a whole number`);
-    if (!DOC_TYPES.includes(order.type as never))
-      throw new HookError(`${what}: "type" must be one of ${DOC_TYPES.join(', ')}`);
-    if (typeof order.orderState !== 'string' || !Object.hasOwn(STATES, order.orderState))
-      throw new HookError(`${what}: "orderState" must be one of ${Object.keys(STATES).join(', ')}`);
-    if (typeof order.buyNum !== 'string') throw new HookError(`${what}: "buyNum" must be a text`);
+    checkHead(order, what, DOC_TYPES);
     return { order, lines: listOf(lines, `${what}.orderContent`) as JsonObject[] };
+  });
+}
+
+/** Sales documents as "salesById" gives them; one without lines (`orderInfo` null, a list row) gets none. */
+function seedSalesDocs(value: unknown): JsonObject[] {
+  return listOf(value, 'salesDocs').map((item, i) => {
+    const what = `salesDocs[${i}]`;
+    const doc = { ...item } as JsonObject;
+    checkHead(doc, what, SALES_TYPES);
+    doc.orderInfo = listOf(doc.orderInfo ?? [], `${what}.orderInfo`) as JsonObject[];
+    return doc;
   });
 }
 
 /** A list of the state that a seed fills: checks the rows, and gives the step that merges them. */
 const listSeeder =
-  (list: Exclude<SeedList, 'purchaseDocs'>) =>
+  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs'>) =>
   (state: BackendState, value: unknown): Step => {
     const rows = seedRows(value, list);
     return () => mergeById(state[list], rows, (r) => r.id);
@@ -677,6 +697,21 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
       reserve(
         'purchaseLine',
         docs.flatMap((d) => d.lines.map((l) => l.id)),
+      );
+    };
+  },
+  salesDocs(state, value) {
+    const docs = seedSalesDocs(value);
+    return () => {
+      mergeById(state.salesDocs, docs, (d) => d.id);
+      // "addSales" numbers its documents and lines on from the seeded ones.
+      reserve(
+        'salesDoc',
+        docs.map((d) => d.id),
+      );
+      reserve(
+        'salesLine',
+        docs.flatMap((d) => (d.orderInfo as JsonObject[]).map((l) => l.id)),
       );
     };
   },

@@ -5,6 +5,7 @@ import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
 import { demoParties } from './fixtures/parties.ts';
 import { addPurchasingDemo } from './fixtures/purchasing.ts';
+import { addSalesDemo } from './fixtures/selling.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { addDemoStock } from './fixtures/stock.ts';
 import type { BackendState } from './state.ts';
@@ -72,6 +73,7 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     banks: [],
     stores: [],
     purchaseDocs: [],
+    salesDocs: [],
     goods: [],
     goodsTypes: [],
     units: [],
@@ -133,5 +135,8 @@ function addDemo(state: BackendState): void {
   state.units.push(...catalogue.units);
   addDemoStock(state, { shopId: shop.id, userId: admin.user.userId });
   // After the parties and the stock: the documents embed those suppliers and lots.
-  addPurchasingDemo(state, { shopId: shop.id, userId: admin.user.userId, createBy: adminLogin.account });
+  const owner = { shopId: shop.id, userId: admin.user.userId, createBy: adminLogin.account };
+  addPurchasingDemo(state, owner);
+  // After the goods too: sales returns name goods of the catalogue.
+  addSalesDemo(state, owner);
 }

@@ -108,6 +108,57 @@ describe('texts', () => {
   });
 });
 
+describe('choices, nullable figures and required id filters', () => {
+  it.each<[string, () => unknown, string | null]>([
+    ['a choice of integers given as one', () => param.intOneOf({ k: 2 }, 'k', [1, 2]), null],
+    ['a choice of integers as a bigint', () => param.intOneOf({ k: 1n }, 'k', [1, 2]), null],
+    [
+      'a choice of integers given as digits',
+      () => param.intOneOf({ k: '1' }, 'k', [1, 2]),
+      '参数格式错误：k 应为 1、2 之一',
+    ],
+    [
+      'a choice of integers out of range',
+      () => param.intOneOf({ k: 3 }, 'k', [1, 2]),
+      '参数格式错误：k 应为 1、2 之一',
+    ],
+    [
+      'a choice of integers as a real',
+      () => param.intOneOf({ k: parseJson('1.0') }, 'k', [1, 2]),
+      '参数格式错误：k 应为 1、2 之一',
+    ],
+    ['a choice of integers left out', () => param.intOneOf({}, 'k', [1, 2]), '缺少必填参数：k'],
+    ['a nullable figure sent as null', () => param.nullableDecimal({ k: null }, 'k'), null],
+    ['a nullable figure sent as ".5"', () => param.nullableDecimal({ k: '.5' }, 'k'), null],
+    ['a nullable figure whose key is missing', () => param.nullableDecimal({}, 'k'), '缺少必填参数：k'],
+    [
+      'a nullable figure sent as a number',
+      () => param.nullableDecimal({ k: 5 }, 'k'),
+      '参数格式错误：k 应为数字文本',
+    ],
+    [
+      'a nullable figure sent as ""',
+      () => param.nullableDecimal({ k: '' }, 'k'),
+      '参数格式错误：k 应为数字文本',
+    ],
+    ['a required id filter of digits', () => param.requiredIdFilter({ k: '501' }, 'k'), null],
+    ['a required id filter left empty', () => param.requiredIdFilter({ k: '' }, 'k'), null],
+    ['a required id filter left out', () => param.requiredIdFilter({}, 'k'), '缺少必填参数：k'],
+    [
+      'a required id filter as a number',
+      () => param.requiredIdFilter({ k: 501 }, 'k'),
+      '参数格式错误：k 应为文本',
+    ],
+    [
+      'a required id filter of letters',
+      () => param.requiredIdFilter({ k: '5a' }, 'k'),
+      '参数格式错误：k 应为空文本或数字编号文本',
+    ],
+  ])('%s', (_, read, msg) => {
+    expect(refusalOf(read)).toBe(msg);
+  });
+});
+
 /**
  * Every list endpoint pages by one rule: a whole number ≥ 1, sent as a number or as digits in a text.
  * Each row is a list and the rest of the body it needs.
@@ -124,6 +175,9 @@ const LISTS: [string, JsonObject][] = [
   ['orderList', { orderState: '0', num: '', startTime: '', endTime: '', type: '1' }],
   ['orderListBuHuo', { orderState: '0', num: '', startTime: '', endTime: '' }],
   ['orderListTuiHuo', { orderState: '0', num: '', startTime: '', endTime: '' }],
+  ['salesList', { orderState: '0', num: '', consumerId: '', startTime: '', endTime: '', type: '1' }],
+  ['salesListBuHuo', { orderState: '0', num: '', consumerId: '', startTime: '', endTime: '', type: '2' }],
+  ['salesListTuiHuo', { orderState: '0', type: '3', num: '', consumerId: '', startTime: '', endTime: '' }],
 ];
 
 describe.each(LISTS)('paging "%s"', (key, filters) => {

@@ -50,6 +50,18 @@ export function oneOf<T extends string>(source: Source, key: string, allowed: re
   return allowed.includes(value as T) ? (value as T) : malformed(path, ` ${allowed.join('、')} 之一`);
 }
 
+/** One of a few whole numbers, sent as a JSON integer: the digits in a text are another form. */
+export function intOneOf<T extends number>(
+  source: Source,
+  key: string,
+  allowed: readonly T[],
+  path = key,
+): T {
+  const value = required(source, key, path);
+  const n = isJsonInt(value) ? Number(value) : Number.NaN;
+  return allowed.includes(n as T) ? (n as T) : malformed(path, ` ${allowed.join('、')} 之一`);
+}
+
 /** An array of texts. */
 export function texts(source: Source, key: string, path = key): string[] {
   const value = required(source, key, path);
@@ -78,6 +90,14 @@ export const isDecimalText = (value: unknown): value is string =>
 
 export function decimal(source: Source, key: string, path = key): string {
   const value = required(source, key, path);
+  return isDecimalText(value) ? value : malformed(path, '数字文本');
+}
+
+/** A key the body must carry whose value is a decimal text or null (a figure the form left empty). */
+export function nullableDecimal(source: Source, key: string, path = key): string | null {
+  if (!Object.hasOwn(source, key)) return missing(path);
+  const value = source[key];
+  if (value === null) return null;
   return isDecimalText(value) ? value : malformed(path, '数字文本');
 }
 
@@ -129,6 +149,12 @@ export function id(source: Source, key: string, form: IdForm, path = key): strin
 /** An id filter: "" (all) or the digits of an id. */
 export function idFilter(source: Source, key: string, path = key): string {
   return optionalText(source, key, path);
+}
+
+/** An id filter the body must carry: "" (all) or the digits of an id, in a text. */
+export function requiredIdFilter(source: Source, key: string, path = key): string {
+  const value = text(source, key, path);
+  return value === '' || DIGITS.test(value) ? value : malformed(path, '空文本或数字编号文本');
 }
 
 /** Whether a row's id passes an id filter ("" passes everything). */

@@ -15,8 +15,8 @@ async function holder(backend: Backend, permissions: string[]): Promise<string> 
 
 /** What the writes can change, as text: equal before and after means nothing changed. */
 const data = (backend: Backend) => {
-  const { goods, goodsTypes, units, suppliers, customers, purchaseDocs } = backend.state;
-  return printJson({ goods, goodsTypes, units, suppliers, customers, purchaseDocs } as never);
+  const { goods, goodsTypes, units, suppliers, customers, purchaseDocs, salesDocs } = backend.state;
+  return printJson({ goods, goodsTypes, units, suppliers, customers, purchaseDocs, salesDocs } as never);
 };
 
 const party = {
@@ -69,12 +69,41 @@ const docBody = (type: '1' | '2' | '3', id?: number, buyNum?: string): JsonObjec
   supplier: { id: '201' },
   orderInfo: [type === '3' ? returnLine : goodsLine],
 });
+/** A sales line of lot 5001 (1 箱) or, for a return, of goods 101 (1 箱), as the forms write it. */
+const salesLine = (type: '1' | '2' | '3'): JsonObject => ({
+  id: type === '3' ? 101 : 5001,
+  goods: { id: 101, title: '矿泉水 550ml', ratio: '24' },
+  goodsSpecs: '550ml',
+  number: '1',
+  lingtounumber: '0',
+  checkUnit: 1,
+  remark: null,
+  goodsUnit: { id: 2, unit: '瓶' },
+  ...(type === '3' ? {} : { stock: { id: 5001, number: '10', lingtounumber: '0' } }),
+  goodsUnittwo: { id: 1, unit: '箱' },
+  price: '48.00',
+  goodsAmount: '48',
+});
+
+/** A sales document body of a kind, for "addSales", or for "updateSales" of demo document `id`. */
+const salesBody = (type: '1' | '2' | '3', id?: number, number?: string): JsonObject => ({
+  money: '48',
+  orderMoney: '48',
+  ...(id === undefined ? {} : { id }),
+  type,
+  buyNum: number ?? fresh(type === '3' ? 'RO' : 'SE'),
+  consumer: { id: '502' },
+  orderInfo: [salesLine(type)],
+});
+
 const buyNum = (id: number, prefix: string) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
 
 /**
  * [what, endpoint, a body the administrator's call is taken with, the permission it needs]. The
  * demo's purchase documents by id: 7 an approved order, 9 an unapproved one; 22 an approved
- * replenishment, 24 an unapproved one; 27 an approved return, 29 an unapproved one.
+ * replenishment, 24 an unapproved one; 27 an approved return, 29 an unapproved one. Its sales
+ * documents: 804 an approved order, 806 an unapproved one; 819 and 821 replenishments, 825 and 827
+ * returns, alike.
  */
 const WRITES: [string, string, () => JsonObject, string][] = [
   [
@@ -147,6 +176,26 @@ const WRITES: [string, string, () => JsonObject, string][] = [
   ['returns', 'deleteOrder', () => ({ id: '29' }), 'business:ordertuihuo:remove'],
   ['returns', 'shenheOrder', () => ({ id: '29' }), 'business:ordertuihuo:edit'],
   ['returns', 'tuihuiOrder', () => ({ id: '27' }), 'business:ordertuihuo:edit'],
+  ['sales orders', 'addSales', () => salesBody('1'), 'business:sales:add'],
+  ['sales orders', 'updateSales', () => salesBody('1', 806, buyNum(806, 'SE')), 'business:sales:edit'],
+  ['sales orders', 'deleteSales', () => ({ id: '806' }), 'business:sales:remove'],
+  ['sales orders', 'shenheSales', () => ({ id: '806' }), 'business:sales:edit'],
+  ['sales orders', 'tuihuiSales', () => ({ id: '804' }), 'business:sales:edit'],
+  ['sales replenishments', 'addSales', () => salesBody('2'), 'business:salesbuhuo:add'],
+  [
+    'sales replenishments',
+    'updateSales',
+    () => salesBody('2', 821, buyNum(821, 'SE')),
+    'business:salesbuhuo:edit',
+  ],
+  ['sales replenishments', 'deleteSales', () => ({ id: '821' }), 'business:salesbuhuo:remove'],
+  ['sales replenishments', 'shenheSales', () => ({ id: '821' }), 'business:salesbuhuo:edit'],
+  ['sales replenishments', 'tuihuiSales', () => ({ id: '819' }), 'business:salesbuhuo:edit'],
+  ['sales returns', 'addSales', () => salesBody('3'), 'business:salestuihuo:add'],
+  ['sales returns', 'updateSales', () => salesBody('3', 827, buyNum(827, 'RO')), 'business:salestuihuo:edit'],
+  ['sales returns', 'deleteSales', () => ({ id: '827' }), 'business:salestuihuo:remove'],
+  ['sales returns', 'shenheSales', () => ({ id: '827' }), 'business:salestuihuo:edit'],
+  ['sales returns', 'tuihuiSales', () => ({ id: '825' }), 'business:salestuihuo:edit'],
 ];
 
 describe.each(WRITES)('%s: "%s"', (_, key, body, permission) => {
@@ -195,11 +244,15 @@ describe('the permission table', () => {
     expect((await call(backend, 'addGoods', { token })).reply).toEqual({ code: 500, msg: NO_PERMISSION_MSG });
   });
 
-  it('judges a document by its stored kind, not by the kind the body claims', async () => {
+  it.each([
+    ['shenheOrder', '24', 'business:order:edit'],
+    ['shenheSales', '821', 'business:sales:edit'],
+    ['deleteSales', '827', 'business:sales:remove'],
+  ])('judges a document by its stored kind, not by the kind the body claims (%s)', async (key, id, held) => {
     const backend = testBackend();
-    const token = await holder(backend, ['business:order:edit']);
-    // Document 24 is a replenishment.
-    expect((await call(backend, 'shenheOrder', { token, id: '24', type: '1' })).reply).toEqual({
+    const token = await holder(backend, [held]);
+    // Documents 24 and 821 are replenishments, 827 a return.
+    expect((await call(backend, key, { token, id, type: '1' })).reply).toEqual({
       code: 500,
       msg: NO_PERMISSION_MSG,
     });
@@ -211,5 +264,9 @@ describe('the permission table', () => {
     const list = { token, orderState: '0', num: '', startTime: '', endTime: '', pageNo: 1, pageSize: '10' };
     expect((await call(backend, 'orderListBuHuo', list)).reply?.code).toBe(200);
     expect((await call(backend, 'orderById', { token, o_id: '24' })).reply?.code).toBe(200);
+    expect((await call(backend, 'salesListBuHuo', { ...list, consumerId: '', type: '2' })).reply?.code).toBe(
+      200,
+    );
+    expect((await call(backend, 'salesById', { token, id: '821' })).reply?.code).toBe(200);
   });
 });

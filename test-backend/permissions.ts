@@ -1,6 +1,7 @@
 import type { EndpointKey } from '../src/common/endpoints.ts';
 import type { Call } from './contract.ts';
 import { PURCHASES } from './endpoints/orders.ts';
+import { SALES } from './endpoints/sales.ts';
 import type { Account } from './fixtures/session.ts';
 import { type DocFamily, type DocWrite, findDoc, kindOf, permissionOf } from './lifecycle.ts';
 
@@ -45,6 +46,11 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteOrder: onDocs(PURCHASES, 'remove', 'id'),
   shenheOrder: onDocs(PURCHASES, 'approve', 'id'),
   tuihuiOrder: onDocs(PURCHASES, 'sendBack', 'id'),
+  addSales: onDocs(SALES, 'add'),
+  updateSales: onDocs(SALES, 'edit', 'id'),
+  deleteSales: onDocs(SALES, 'remove', 'id'),
+  shenheSales: onDocs(SALES, 'approve', 'id'),
+  tuihuiSales: onDocs(SALES, 'sendBack', 'id'),
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

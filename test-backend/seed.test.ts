@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/models/json.ts';
 import type { Backend } from './core.ts';
 import { docNumber, fake } from './fixtures/orders.ts';
+import { fake as sales } from './fixtures/sales.ts';
 import { call, hook, testBackend, tokenOf } from './testing.ts';
 
 let backend: Backend;
@@ -119,6 +120,76 @@ describe('what a seed merges', () => {
     if (!isJsonObject(data)) throw new Error('no document');
     expect(data.order).toMatchObject(head);
     expect(data.orderContent).toEqual(lines);
+  });
+
+  it('takes a sales document with its lines, as "salesById" gives it back, and numbers on past it', async () => {
+    const lines = [sales.salesLine({ id: 9000, salesId: 950 }), sales.salesLine({ id: 8990, salesId: 950 })];
+    const doc = sales.sales({
+      id: 950,
+      type: '3',
+      buyNum: 'RO17360000009500',
+      orderState: '1',
+      orderInfo: lines,
+    });
+    await seed({ salesDocs: [doc] });
+    const { reply } = await call(backend, 'salesById', { token, id: '950' });
+    expect(reply?.data).toEqual(doc);
+
+    const added = await call(backend, 'addSales', {
+      token,
+      money: '48',
+      orderMoney: '48',
+      type: '1',
+      buyNum: 'SE17360000000001',
+      consumer: { id: '502' },
+      orderInfo: [
+        {
+          goods: null,
+          number: '1',
+          lingtounumber: null,
+          checkUnit: 1,
+          remark: null,
+          goodsSpecs: null,
+          stock: { id: 5001 },
+          price: '48',
+          goodsAmount: '48',
+        },
+      ],
+    });
+    expect(added.reply?.code).toBe(200);
+    const made = backend.state.salesDocs.at(-1);
+    expect(made?.id).toBe(951);
+    expect(made?.orderInfo).toMatchObject([{ id: 9001 }]);
+  });
+
+  it('lists a bare sales head (a list row without lines), and empties the sales documents first', async () => {
+    const head = sales.sales({ id: 960, buyNum: 'SE17360000009600', orderInfo: null });
+    await seed({ clear: ['salesDocs'], salesDocs: [head] });
+    const { reply } = await call(backend, 'salesList', {
+      token,
+      orderState: '0',
+      num: '',
+      consumerId: '',
+      startTime: '',
+      endTime: '',
+      type: '1',
+      pageNo: 1,
+      pageSize: '10',
+    });
+    expect(reply?.data).toMatchObject({ count: 1, list: [{ ...head, orderInfo: null }] });
+    expect(backend.state.salesDocs[0]?.orderInfo).toEqual([]);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['of a kind the family does not have', { type: '4' }, 'salesDocs[0]: "type" must be one of 1, 2, 3'],
+    ['of an unknown state', { orderState: '7' }, 'salesDocs[0]: "orderState" must be one of 0, 1, 2'],
+    ['without a whole-number id', { id: 'x' }, "salesDocs[0]: the head's id must be a whole number"],
+    ['with lines that are no objects', { orderInfo: [1] }, 'salesDocs[0].orderInfo[0] must be a JSON object'],
+  ])('refuses a sales document %s, and merges nothing', async (_, over, error) => {
+    const before = backend.state.salesDocs.length;
+    const answer = await hook(backend, 'POST', 'seed', { salesDocs: [sales.sales(over)] });
+    expect(answer).toEqual({ status: 400, value: { error } });
+    expect(backend.state.salesDocs).toHaveLength(before);
   });
 
   it('merges nothing when one of its rows is refused', async () => {

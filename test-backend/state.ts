@@ -29,6 +29,11 @@ export interface BackendState {
   customers: JsonObject[];
   /** Purchase orders, replenishments and returns of every shop, each a head with its lines. */
   purchaseDocs: PurchaseDoc[];
+  /**
+   * Sales orders, replenishments and returns of every shop, each as "salesById" sends it: the
+   * document with its lines under `orderInfo`.
+   */
+  salesDocs: JsonObject[];
   /** The goods catalogue of every shop: goods rows as the server stores them, goods types, units. */
   goods: JsonObject[];
   goodsTypes: JsonObject[];

@@ -2,6 +2,7 @@ import type { Handlers } from '../contract.ts';
 import { goodsHandlers } from './goods.ts';
 import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
+import { salesHandlers } from './sales.ts';
 import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
@@ -18,5 +19,6 @@ export const HANDLERS: Handlers = {
   ...stockHandlers,
   ...partyHandlers,
   ...orderHandlers,
+  ...salesHandlers,
   ...goodsHandlers,
 };

@@ -4,12 +4,12 @@ import { fake } from '../../../test-backend/fixtures/sales.ts';
 import { WRITE_UNKNOWN } from '../../common/call.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
+import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { ListKu } from '../../models/kucun_list.ts';
 import { OrderInfo } from '../../models/salse_details.ts';
 import { addLines, draftProblem, replaceLine, setParty } from '../documents/draft.ts';
 import { editedLine, type LineShape } from '../documents/lines.ts';
-import { lotSalesLine, SALES_LOT_LINE } from '../documents/sales_lines.ts';
+import { goodsSalesLine, lotSalesLine, SALES_LOT_LINE } from '../documents/sales_lines.ts';
 import { NewsAddXiaoshou, NewsAddXiaoshoutuihuo } from './sales_draft.ts';
 import type { SalesDocumentList } from './sales_list.ts';
 import { salesBackend, settle } from './sales_testing.ts';
@@ -30,22 +30,6 @@ afterEach(() => vi.unstubAllGlobals());
 const SESSION = ['token', 'user_id', 'username', 'shop_id'];
 const SHOP_FIRST = ['token', 'user_id', 'shop_id', 'username'];
 const FILTERS = ['num', 'consumerId', 'startTime', 'endTime'];
-
-/** A ticked lot: 12 箱 and 18 袋 of 东北大米. */
-const lot = (id: number, over: JsonObject = {}): ListKu =>
-  ListKu.fromJson({
-    ...fake.stockCopy({
-      id,
-      number: '12',
-      lingtounumber: '18',
-      goods: fake.goodsCopy({ id: 31, title: '东北大米 5kg', ratio: '6' }),
-      unit: fake.unitCopy({ id: 11, unit: '袋' }),
-      unittwo: fake.unitCopy({ id: 12, unit: '箱' }),
-      ...over,
-    }),
-    isChecked: true,
-    checkUnit: null,
-  });
 
 function confirm(shape: LineShape<OrderInfo>, line: OrderInfo, edit: Record<string, string>): OrderInfo {
   const r = editedLine(shape, line, edit, true);
@@ -99,10 +83,14 @@ describe('the sales lists', () => {
   it('shows only rows of its state, and deletes with "deleteSales" by id text', async () => {
     const list = registry.put(NewsXiaoshou);
     await list.updateType('0');
-    expect(list.list.map((r) => r.id)).toEqual([501]);
-    expect(await list.deleteDocument('501')).toBe(true);
-    expect(t.bodies('deleteSales')).toEqual([{ ...pick(t.bodies('salesList')[0], SESSION), id: '501' }]);
+    expect(list.list).toHaveLength(10);
+    expect(new Set(list.list.map((r) => [r.type, r.orderState].join()))).toEqual(new Set(['1,0']));
+    const id = String(list.list[0]?.id);
+    expect(await list.deleteDocument(id)).toBe(true);
+    expect(t.bodies('deleteSales')).toEqual([{ ...pick(t.bodies('salesList')[0], SESSION), id }]);
     expect(snack.current?.message).toBe('删除成功！');
+    await settle();
+    expect(list.list.map((r) => String(r.id))).not.toContain(id);
   });
 });
 
@@ -111,9 +99,9 @@ const pick = (body: JsonObject | undefined, keys: readonly string[]): JsonObject
 
 describe('a sales document by id', () => {
   it.each([
-    ['an order', NewsXiaoshouDetails, 501],
-    ['a replenishment', NewsXiaoshoubuhuoDetails, 502],
-    ['a return', NewsXiaoshoutuihuoDetails, 503],
+    ['an order', NewsXiaoshouDetails, 806],
+    ['a replenishment', NewsXiaoshoubuhuoDetails, 821],
+    ['a return', NewsXiaoshoutuihuoDetails, 824],
   ] as const)(
     '%s loads with "salesById" by "id" and offers the decision of its loaded state',
     async (_, Details, id) => {
@@ -136,15 +124,15 @@ describe('a sales document by id', () => {
 
   it('approves and sends back by id, flipping its state; a refused decision changes nothing', async () => {
     const doc = registry.put(NewsXiaoshouDetails);
-    await doc.start(501, '0');
+    await doc.start(806, '0');
     expect(await doc.decide('0')).toBe(true);
     expect(doc.state).toBe('1');
     expect(await doc.decide('1')).toBe(true);
     expect(doc.state).toBe('0');
-    t.answer('shenheSales', { code: 500, msg: '单据状态已改变' });
+    t.backend.failNext({ mode: 'code500', key: 'shenheSales', msg: '单据状态已改变' });
     expect(await doc.decide('0')).toBe(false);
     expect(doc.state).toBe('0');
-    expect(t.bodies('shenheSales')[0]).toEqual({ ...pick(t.bodies('salesById')[0], SESSION), id: '501' });
+    expect(t.bodies('shenheSales')[0]).toEqual({ ...pick(t.bodies('salesById')[0], SESSION), id: '806' });
     expect(Object.keys(t.bodies('tuihuiSales')[0] ?? {})).toEqual([...SESSION, 'id']);
   });
 
@@ -159,19 +147,19 @@ describe('a sales document by id', () => {
   it('a reply to an earlier load never overwrites the document taken since', async () => {
     const doc = registry.put(NewsXiaoshouDetails);
     const late = t.hold('salesById');
-    t.answer('salesById', fake.reply(fake.sales({ id: 501, buyNum: 'SE-OLD', orderState: '0' })));
-    const first = doc.start(501, '0');
+    t.answer('salesById', fake.reply(fake.sales({ id: 806, buyNum: 'SE-OLD', orderState: '0' })));
+    const first = doc.start(806, '0');
     await settle();
     await doc.load();
     late();
     expect(await first).toBe(false);
-    expect(doc.buyNum).toBe(t.docs[0]?.buyNum);
+    expect(doc.buyNum).toBe(t.doc(806).buyNum);
   });
 
   it('a loaded line without its lot has no limit and says its stock is unknown', async () => {
-    t.docs[0] = fake.sales({ id: 501, orderInfo: [fake.salesLine({ stock: null, number: '2' })] });
+    ((t.doc(806).orderInfo as JsonObject[])[0] as JsonObject).stock = null;
     const doc = registry.put(NewsXiaoshouDetails);
-    await doc.start(501, '0');
+    await doc.start(806, '0');
     const [line] = doc.lines;
     if (!line) throw new Error('no line');
     expect(doc.stockUnread(line)).toBe(true);
@@ -181,8 +169,10 @@ describe('a sales document by id', () => {
 
   it('saves with "updateSales": the id as the number it is, after the totals; lines whole', async () => {
     const doc = registry.put(NewsXiaoshouDetails);
-    await doc.start(502, '0');
-    addLines(doc, [lotSalesLine(lot(7001))]);
+    // A replenishment (2 箱 of lot 5002 at 48.00), edited on the order's holder.
+    await doc.start(821, '0');
+    const loaded = OrderInfo.toJson(OrderInfo.fromJson((t.doc(821).orderInfo as JsonObject[])[0]));
+    addLines(doc, [lotSalesLine(t.lot(5003))]);
     replaceLine(
       doc,
       1,
@@ -206,17 +196,15 @@ describe('a sales document by id', () => {
       'orderInfo',
     ]);
     expect(body).toMatchObject({
-      money: '1203.0',
-      orderMoney: '1203.0',
-      id: 502,
+      money: '99.0',
+      orderMoney: '99.0',
+      id: 821,
       type: '2',
-      buyNum: t.docs[1]?.buyNum,
+      buyNum: t.doc(821).buyNum,
     });
     const lines = body?.orderInfo as JsonObject[];
     // The loaded line goes back as it was read; the new one in its unit, the other unit "0".
-    expect(lines[0]).toEqual(
-      OrderInfo.toJson(OrderInfo.fromJson(((t.docs[1] as JsonObject).orderInfo as JsonObject[])[0])),
-    );
+    expect(lines[0]).toEqual(loaded);
     expect(lines[1]).toMatchObject({
       id: null,
       checkUnit: 2,
@@ -230,8 +218,9 @@ describe('a sales document by id', () => {
 describe('a new sales document', () => {
   async function orderWithTwoLots() {
     const draft = registry.put(NewsAddXiaoshou);
-    setParty(draft, ['杭州百味食品有限公司', '61']);
-    addLines(draft, [lotSalesLine(lot(7001)), lotSalesLine(lot(7002, { unit: null, number: '5' }))]);
+    setParty(draft, ['便民超市（文一店）', '501']);
+    // 8 箱 6 袋 of 红烧牛肉面; 20 桶 of 花生油, one unit.
+    addLines(draft, [lotSalesLine(t.lot(5003)), lotSalesLine(t.lot(5007))]);
     replaceLine(
       draft,
       0,
@@ -258,16 +247,17 @@ describe('a new sales document', () => {
   it('asks for the customer, then lines with a quantity and a price above 0', async () => {
     const draft = registry.put(NewsAddXiaoshou);
     expect(draftProblem(draft)).toBe('请选择客户！');
-    setParty(draft, ['杭州百味食品有限公司', '61']);
+    setParty(draft, ['便民超市（文一店）', '501']);
     expect(draftProblem(draft)).toBe('请选择商品！');
-    addLines(draft, [lotSalesLine(lot(7001))]);
-    expect(draftProblem(draft)).toBe('请输入东北大米 5kg数量');
+    addLines(draft, [lotSalesLine(t.lot(5003))]);
+    expect(draftProblem(draft)).toBe('请输入红烧牛肉面 105g数量');
   });
 
   it('an order goes with "addSales": its keys in order, an "SE" number, "type" "1", the lines whole', async () => {
     const draft = await orderWithTwoLots();
     expect([draft.money, draft.orderMoney]).toEqual(['10.3', '10.3']);
     expect(await draft.save()).toBe(true);
+    expect(t.docs.filter((d) => d.buyNum === t.bodies('addSales')[0]?.buyNum)).toHaveLength(1);
     const [body] = t.bodies('addSales');
     expect(Object.keys(body ?? {})).toEqual([
       ...SHOP_FIRST,
@@ -278,25 +268,24 @@ describe('a new sales document', () => {
       'consumer',
       'orderInfo',
     ]);
-    expect(body).toMatchObject({ money: '10.3', type: '1', consumer: { id: '61' } });
+    expect(body).toMatchObject({ money: '10.3', type: '1', consumer: { id: '501' } });
     expect(body?.buyNum).toMatch(/^SE\d{14}$/);
     const lines = body?.orderInfo as JsonObject[];
     expect(lines.map((l) => [l.id, l.checkUnit, l.number, l.lingtounumber, l.price, l.goodsAmount])).toEqual([
       [null, 1, '3', '0', '0.1', '0.3'],
       [null, 1, '5', '0', '2', '10'],
     ]);
-    expect(lines[1]).toMatchObject({ remark: '加急', stock: { id: 7002, number: '5' } });
+    expect(lines[1]).toMatchObject({ remark: '加急', stock: { id: 5007, number: '20' } });
     // Single-unit goods: no loose unit copy at all.
     expect(Object.keys(lines[1] ?? {})).not.toContain('goodsUnit');
   });
 
   it('a return goes with an "RO" number and "type" "3"', async () => {
     const draft = registry.put(NewsAddXiaoshoutuihuo);
-    setParty(draft, ['宁波鲜丰超市', '62']);
-    const line = OrderInfo.fromJson(
-      fake.salesLine({ stock: null, number: '0', lingtounumber: '0', checkUnit: 2 }),
-    );
-    addLines(draft, [{ ...line, id: null }]);
+    setParty(draft, ['阳光小卖部', '502']);
+    // 矿泉水 550ml: 瓶 (loose) and 箱; a return starts in the loose unit.
+    const goods = ListGood.fromJson(t.backend.state.goods.find((g) => g.id === 101) as JsonObject);
+    addLines(draft, [goodsSalesLine(goods)]);
     replaceLine(
       draft,
       0,
@@ -307,15 +296,17 @@ describe('a new sales document', () => {
         remark: '',
       }),
     );
-    expect(await draft.save()).toBe(true);
+    const saved = await draft.save();
+    expect(snack.current?.message ?? null).toBeNull();
+    expect(saved).toBe(true);
     const [body] = t.bodies('addSales');
     expect(body?.buyNum).toMatch(/^RO\d{14}$/);
     expect(body).toMatchObject({ type: '3', money: '750.0' });
   });
 
-  it('a refused save keeps the draft and its number is made again; a save without reply keeps it', async () => {
+  it('a refused save keeps the draft, and the next send has a new number', async () => {
     const draft = await orderWithTwoLots();
-    t.answer('addSales', { code: 500, msg: '库存不足' });
+    t.backend.failNext({ mode: 'code500', key: 'addSales', msg: '库存不足' });
     expect(await draft.save()).toBe(false);
     expect(snack.current?.message).toBe('库存不足');
     expect(draft.lines).toHaveLength(2);
@@ -335,9 +326,12 @@ describe('a new sales document', () => {
       expect(await first).toBe(false);
       expect(snack.current?.message).toBe(WRITE_UNKNOWN);
       release();
-      expect(await draft.save()).toBe(true);
+      // The server took the first: the retry under the same number is refused, not doubled.
+      expect(await draft.save()).toBe(false);
+      expect(snack.current?.message).toBe('单据编号已存在');
       const [a, b] = t.bodies('addSales');
       expect(b?.buyNum).toBe(a?.buyNum);
+      expect(t.docs.filter((d) => d.buyNum === a?.buyNum)).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

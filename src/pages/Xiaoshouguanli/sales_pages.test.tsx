@@ -10,7 +10,6 @@ import { lotSalesLine } from '../../control/documents/sales_lines.ts';
 import { NewsAddXiaoshou } from '../../control/xiaoshouguanli/sales_draft.ts';
 import { salesBackend, settle } from '../../control/xiaoshouguanli/sales_testing.ts';
 import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
-import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { renderApp } from '../../widgets/testing/render_app.tsx';
 import { lotLines } from './kinds.ts';
@@ -66,26 +65,26 @@ describe('the sales order add form', () => {
     renderApp(AddXiaoshouPage, undefined);
     const draft = registry.find(NewsAddXiaoshou) as NewsAddXiaoshou;
     act(() => {
-      setParty(draft, ['杭州百味食品有限公司', '61']);
-      addLines(draft, [lotSalesLine(lot(7001))]);
+      setParty(draft, ['便民超市（文一店）', '501']);
+      addLines(draft, [lotSalesLine(t.lot(5003))]);
     });
     return draft;
   }
 
   it("shows the lot's stock, starts the dialog at 0, and refuses more than the lot holds in the unit", async () => {
     const draft = openWithLot();
-    expect(within(card()).getByText('可用库存：12.00箱18.00袋')).toBeInTheDocument();
+    expect(within(card()).getByText('可用库存：8.00箱6.00袋')).toBeInTheDocument();
     fireEvent.click(within(card()).getByText('修改'));
     expect(field('请输入数量')).toHaveValue('0');
-    type('请输入数量', '13');
+    type('请输入数量', '9');
     type('请输入单价', '2');
     await dialogButton('确认');
-    expect(await screen.findByText('库存数量：12箱')).toBeInTheDocument();
-    type('请输入数量', '12');
+    expect(await screen.findByText('库存数量：8箱')).toBeInTheDocument();
+    type('请输入数量', '8');
     await dialogButton('确认');
-    await waitFor(() => expect(draft.money).toBe('24'));
+    await waitFor(() => expect(draft.money).toBe('16'));
     // The stock row still shows the lot, not the ordered quantity.
-    expect(within(card()).getByText('可用库存：12.00箱18.00袋')).toBeInTheDocument();
+    expect(within(card()).getByText('可用库存：8.00箱6.00袋')).toBeInTheDocument();
   });
 
   it('a unit switch counts on "确认" only: "取消" leaves the line as it was', async () => {
@@ -98,13 +97,16 @@ describe('the sales order add form', () => {
     expect(draft.lines[0]?.checkUnit).toBe(1);
     fireEvent.click(within(card()).getByText('修改'));
     fireEvent.click(await screen.findByText('袋'));
-    type('请输入数量', '18');
+    type('请输入数量', '7');
     type('请输入单价', '0.5');
+    await dialogButton('确认');
+    expect(await screen.findByText('库存数量：6袋')).toBeInTheDocument();
+    type('请输入数量', '6');
     await dialogButton('确认');
     await waitFor(() => expect(within(card()).getByText('数量(袋)')).toBeInTheDocument());
     expect([draft.lines[0]?.checkUnit, draft.lines[0]?.lingtounumber, draft.lines[0]?.number]).toEqual([
       2,
-      '18',
+      '6',
       '0',
     ]);
   });
@@ -135,13 +137,13 @@ describe('lines from stock lots', () => {
 describe('the sales order edit form', () => {
   it('is locked until "salesById" has answered, then shows the loaded document', async () => {
     const release = t.hold('salesById');
-    renderApp(EditXiaoshouPage, [501, '0']);
+    renderApp(EditXiaoshouPage, [806, '0']);
     await settle();
     expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: '客户' })).toBeNull();
     expect(screen.queryByRole('button', { name: '添加商品' })).toBeNull();
     release();
-    expect(await screen.findByText(String(t.docs[0]?.buyNum))).toBeInTheDocument();
+    expect(await screen.findByText(String(t.doc(806).buyNum))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '完成' })).toBeEnabled();
     expect(screen.getByRole('button', { name: '客户' })).toBeInTheDocument();
   });
@@ -156,12 +158,12 @@ describe('the sales order edit form', () => {
 
 describe('the sales order details', () => {
   it.each([
-    [[501, '0'], '提交审核'],
-    [[501, '0', 'by_old'], '提交审核'],
-    [[501, '0', 'by_new'], null],
+    [[806, '0'], '提交审核'],
+    [[806, '0', 'by_old'], '提交审核'],
+    [[806, '0', 'by_new'], null],
   ] as const)('opened with %j offers %j', async (args, action) => {
     renderApp(XiaoshouDetails, args);
-    expect(await screen.findByText(String(t.docs[0]?.buyNum))).toBeInTheDocument();
+    expect(await screen.findByText(String(t.doc(806).buyNum))).toBeInTheDocument();
     expect(screen.getByText('销售商品')).toBeInTheDocument();
     expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action);
   });
@@ -173,12 +175,13 @@ describe('the sales order screen', () => {
   it('shows four lines a row, the total with two decimals', async () => {
     renderApp(XiaoshouPage, undefined);
     const [row] = await rows();
-    const doc = t.docs[0] as JsonObject;
+    // The newest unapproved order first.
+    const doc = t.doc(817);
     expect(within(row as HTMLElement).getByText(String(doc.buyNum))).toBeInTheDocument();
     for (const label of ['销售单号：', '销售时间：', '客户：', '总金额：']) {
       expect(within(row as HTMLElement).getByText(label)).toBeInTheDocument();
     }
-    expect(within(row as HTMLElement).getByText('1200.00')).toBeInTheDocument();
+    expect(within(row as HTMLElement).getByText('1480.00')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '新增销售单' })).toBeInTheDocument();
   });
 

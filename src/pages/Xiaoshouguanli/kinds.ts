@@ -11,6 +11,7 @@ import type { ListSales } from '../../models/xiaoshou_list.ts';
 import { chooseConsumer, chooseGoods, chooseStock } from '../../widgets/choose/pages.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
 import type { DocumentKind, PartyPick } from '../../widgets/document/kind.ts';
+import { openSearch } from '../../widgets/search/open.ts';
 import {
   AddXiaoshoubuhuoPage,
   AddXiaoshouPage,
@@ -105,6 +106,7 @@ export const SALES_ORDER: SalesKind = {
   life: SALES_LIFE,
   List: NewsXiaoshou,
   pages: { details: XiaoshouDetails, edit: EditXiaoshouPage, add: AddXiaoshouPage },
+  search: (list) => openSearch('XiaoshoulistSearch', [list.state, '1']),
   rows: ROWS,
   party: PARTY,
   lines: LOTS,
@@ -118,6 +120,7 @@ export const SALES_REPLENISHMENT: SalesKind = {
   life: SALES_LIFE,
   List: NewsXiaoshoubuhuo,
   pages: { details: XiaoshoubuhuoDetails, edit: EditXiaoshoubuhuoPage, add: AddXiaoshoubuhuoPage },
+  search: (list) => openSearch('XiaoshoubuhuolistSearch', [list.state, '2']),
   rows: ROWS,
   party: PARTY,
   lines: LOTS,
@@ -131,6 +134,7 @@ export const SALES_RETURN: SalesKind = {
   life: SALES_LIFE,
   List: NewsXiaoshoutuihuo,
   pages: { details: XiaoshoutuihuoDetails, edit: EditXiaoshoutuihuoPage, add: AddXiaoshoutuihuoPage },
+  search: (list) => openSearch('XiaoshoutuihuolistSearch', [list.state, '3']),
   rows: ROWS,
   party: PARTY,
   lines: GOODS,

@@ -3,8 +3,11 @@ import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts'
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
+import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
+import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
+import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
 import { GooodsTypeChoose } from '../../pages/Goods/pages.ts';
-import { SupplierChoose } from '../choose/pages.ts';
+import { ConsumerChoose, SupplierChoose } from '../choose/pages.ts';
 import { member, type SearchRow, type TextField } from './member.ts';
 
 /** The rows of the three purchase-document panels: one design for the three lists. */
@@ -12,6 +15,22 @@ const purchaseSearchRows = <
   C extends { num: string; startTime: string; endTime: string },
 >(): SearchRow<C>[] => [
   { kind: 'text', label: '订单编号', field: 'num' as TextField<C> },
+  { kind: 'dateRange', label: '下单时间' } as SearchRow<C>,
+];
+
+/** The rows of the three sales-document panels: number, customer, order date. */
+const salesSearchRows = <
+  C extends { num: string; consumerId: string; consumerName: string; startTime: string; endTime: string },
+>(): SearchRow<C>[] => [
+  { kind: 'text', label: '销售单号', field: 'num' as TextField<C> },
+  {
+    kind: 'picker',
+    label: '客户',
+    idField: 'consumerId' as TextField<C>,
+    displayField: 'consumerName' as TextField<C>,
+    picker: ConsumerChoose,
+    placeholder: '请选择客户',
+  },
   { kind: 'dateRange', label: '下单时间' } as SearchRow<C>,
 ];
 
@@ -83,6 +102,26 @@ export const MEMBERS = {
     controller: NewsCaigoutuihuo,
     rows: purchaseSearchRows(),
     reload: (list, [state]) => list.refreshData(state),
+  }),
+  // The sales documents: one design, three lists, each opened with [state, kind] and reloading
+  // that state of that kind.
+  XiaoshoulistSearch: member<NewsXiaoshou, readonly [string, string]>({
+    title: '销售单搜索',
+    controller: NewsXiaoshou,
+    rows: salesSearchRows(),
+    reload: (list, [state, kind]) => list.refreshData(state, kind),
+  }),
+  XiaoshoubuhuolistSearch: member<NewsXiaoshoubuhuo, readonly [string, string]>({
+    title: '销售补货单搜索',
+    controller: NewsXiaoshoubuhuo,
+    rows: salesSearchRows(),
+    reload: (list, [state, kind]) => list.refreshData(state, kind),
+  }),
+  XiaoshoutuihuolistSearch: member<NewsXiaoshoutuihuo, readonly [string, string]>({
+    title: '销售退货单搜索',
+    controller: NewsXiaoshoutuihuo,
+    rows: salesSearchRows(),
+    reload: (list, [state, kind]) => list.refreshData(state, kind),
   }),
 };
 

@@ -40,4 +40,10 @@ export const TID = {
     lineCard: 'line-card',
     detailsAction: 'details-action',
   },
+  /** The sales screens are the same document screens as purchasing's. */
+  sales: {
+    row: 'document-row',
+    lineCard: 'line-card',
+    detailsAction: 'details-action',
+  },
 } as const;

@@ -112,6 +112,16 @@ function bodyOf(init: RequestInit): JsonValue | null {
  * an emptied preference store, a fresh registry, no overlay and no snack bar, and the request trace of
  * the console muted. Tests undo the stub with `vi.unstubAllGlobals()`.
  */
+/** Waits for `gate`, unless the caller gives up first (its time-out aborts the call). */
+function untilAborted(gate: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  if (!signal) return gate;
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    void gate.then(resolve);
+  });
+}
+
 export async function startBackend(who: Who = 'admin', options: StartOptions = {}): Promise<TestServer> {
   const backend = createBackend({ scenario: options.scenario });
   setPreferenceStore(freshStore());
@@ -169,7 +179,7 @@ export async function startBackend(who: Who = 'admin', options: StartOptions = {
       } else {
         reply = responseOf(await heldBy(typeof scripted === 'function' ? scripted(body) : scripted));
       }
-      if (gate) await heldBy(gate);
+      if (gate) await heldBy(untilAborted(gate, init.signal));
       return reply;
     } finally {
       running--;

@@ -6,6 +6,7 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
 import { placeholder } from '../pages.ts';
+import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
 import { openPartyList } from './pages.ts';
 
@@ -56,7 +57,12 @@ export const MENU_TILES: readonly MenuTile[] = [
     permissions: ['business:finance:list'],
     open: placeholder('采购入账'),
   },
-  { text: '销售单', picture: 'img22', permissions: ['business:sales:list'], open: placeholder('销售单') },
+  {
+    text: '销售单',
+    picture: 'img22',
+    permissions: ['business:sales:list'],
+    open: () => void navigator.push(XiaoshouPage, undefined),
+  },
   {
     text: '拆组商品',
     picture: 'img23',

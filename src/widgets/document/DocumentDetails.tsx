@@ -3,13 +3,13 @@ import { registry } from '../../common/registry.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
 import { HeadRow, type HeadRowProps, SectionCard } from './Cards.tsx';
 import { DetailsScaffold } from './DetailsScaffold.tsx';
-import type { DetailsMode, DocumentKind } from './kind.ts';
+import { type DocumentArgs, type DocumentKind, detailsMode } from './kind.ts';
 
 export interface DocumentDetailsProps<Row extends object> {
   kind: DocumentKind<Row, unknown>;
   doc: DocumentDetailsController;
   /** How the screen was opened (the route's third argument). */
-  mode?: DetailsMode;
+  mode?: DocumentArgs[2];
   /** The party's name, shown first in "基础信息". */
   party: string;
   /** The head rows after the party ("订单编号", "下单时间"). */
@@ -27,7 +27,7 @@ export interface DocumentDetailsProps<Row extends object> {
 export function DocumentDetails<Row extends object>({
   kind,
   doc,
-  mode = 'decide',
+  mode,
   party,
   head,
   children,
@@ -45,7 +45,7 @@ export function DocumentDetails<Row extends object>({
       life={doc.life}
       state={doc.state}
       onDecide={decide}
-      readOnly={mode === 'read' || kind.readOnly === true}
+      readOnly={detailsMode(mode) === 'read' || kind.readOnly === true}
       onRetry={() => void doc.load()}
     >
       <SectionCard title="基础信息">

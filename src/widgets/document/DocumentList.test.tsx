@@ -66,7 +66,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('a document row', () => {
-  it.each<[gate: 'both' | 'each', permissions: string[], state: string, actions: string[]]>([
+  it.each<[gate: 'both' | 'each' | 'edit', permissions: string[], state: string, actions: string[]]>([
     ['both', ['p:edit', 'p:remove'], '0', ['修改', '删除']],
     ['both', ['p:edit'], '0', []],
     ['both', ['p:remove'], '0', []],
@@ -74,6 +74,10 @@ describe('a document row', () => {
     ['each', ['p:remove'], '0', ['删除']],
     ['each', ['p:edit'], '0', ['修改']],
     ['each', ['p:edit', 'p:remove'], '2', []],
+    ['edit', ['p:edit', 'p:remove'], '0', ['修改', '删除']],
+    ['edit', ['p:edit'], '0', ['修改']],
+    ['edit', ['p:remove'], '0', []],
+    ['edit', ['p:edit', 'p:remove'], '1', []],
   ])('gated %s, a user with %j, in state %s swipes to %j', (gate, permissions, state, actions) => {
     const row = show({ ...KIND, changes: { states: ['0'], gate } }, permissions, state);
     expect(actionsOf(row)).toEqual(actions);

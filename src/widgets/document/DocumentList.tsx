@@ -26,6 +26,7 @@ function rowActions<Row extends object>(
 ): RowAction[] {
   if (kind.readOnly || !kind.changes.states.includes(rowState(row, kind.life))) return [];
   if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
+  if (kind.changes.gate === 'edit' && !rights.edit) return [];
   return [
     ...(rights.edit ? [{ text: '修改', color: 'primary' as const, onClick: edit }] : []),
     ...(rights.remove ? [{ text: '删除', color: 'danger' as const, onClick: remove }] : []),

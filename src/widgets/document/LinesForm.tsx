@@ -61,7 +61,7 @@ export function LinesForm<Row extends object, L>({
     const choice = await kind.party.pick();
     if (choice) setParty(draft, choice);
   };
-  const pickLines = async () => addLines(draft, await kind.lines.pick(form));
+  const pickLines = async () => addLines(draft, await kind.lines.pick(form, draft.lines));
   const editLine = (line: L) =>
     openLineDialog({
       shape,

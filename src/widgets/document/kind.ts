@@ -27,9 +27,10 @@ export interface DocumentKind<Row extends object, L> {
   permissions: { add: string; edit: string; remove: string };
   /**
    * Which rows swipe open to "修改" and "删除": rows in one of `states`, for a user who may do
-   * both (`both`, the swipe offers the two) or each action the user may do (`each`).
+   * both (`both`, the swipe offers the two), each action the user may do (`each`), or, for a user
+   * who may edit, each action the user may do (`edit`: a user who may only delete gets no swipe).
    */
-  changes: { states: readonly string[]; gate: 'both' | 'each' };
+  changes: { states: readonly string[]; gate: 'both' | 'each' | 'edit' };
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;
@@ -52,8 +53,11 @@ export interface DocumentKind<Row extends object, L> {
     add: string;
     /** The card's note while there is no line ("请选择商品"). */
     empty: string;
-    /** The lines to add, from the kind's picker (none when it was backed out). */
-    pick(form: 'add' | 'edit'): Promise<L[]>;
+    /**
+     * The lines to add, from the kind's picker (none when it was backed out). `held` are the
+     * document's lines now, for a kind that refuses what the document already holds.
+     */
+    pick(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
   };
   /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
   readOnly?: boolean;
@@ -71,8 +75,18 @@ export interface PartyPick extends DraftParty {
  */
 export type DetailsMode = 'decide' | 'read';
 
+/**
+ * How the sales side's route arguments say where a details screen was opened from: "by_old" its
+ * own list (decide), "by_new" a ledger (read-only).
+ */
+export type DetailsOrigin = 'by_old' | 'by_new';
+
 /** A document opened from its list: [row id as the row holds it, row state, mode]. */
-export type DocumentArgs = readonly [id: JsonInt | null, state: string, mode?: DetailsMode];
+export type DocumentArgs = readonly [id: JsonInt | null, state: string, mode?: DetailsMode | DetailsOrigin];
+
+/** The mode of a route's third argument: read-only for "read" and "by_new", else deciding. */
+export const detailsMode = (mode: DocumentArgs[2]): DetailsMode =>
+  mode === 'read' || mode === 'by_new' ? 'read' : 'decide';
 
 /** A row's state, read under the kind's state key. */
 export function rowState(row: object, life: Lifecycle): string {

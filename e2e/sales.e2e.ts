@@ -1,0 +1,286 @@
+import { expect, shot, test } from './fixtures.ts';
+import { shown } from './pages.ts';
+import { quiet, swipeOpen } from './purchasing_pages.ts';
+import { SalesApp, SalesForm } from './sales_pages.ts';
+import { TID } from './testids.ts';
+
+/** The keys of "addSales" in the server's order ("updateSales" has "id" after the totals). */
+const ADD_KEYS = [
+  'token',
+  'user_id',
+  'shop_id',
+  'username',
+  'money',
+  'orderMoney',
+  'type',
+  'buyNum',
+  'consumer',
+  'orderInfo',
+];
+
+test('a sales order from two lots: stock limit, unit switch, amounts, approve, send back, edit, delete', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const hub = await app.openHub();
+  await expect(hub.getByText('销售退货单', { exact: true })).toBeVisible();
+  await quiet(page);
+  await shot(page, 'sales-hub');
+  const tabs = await app.openKind('order', hub);
+  await tabs.rows.first().waitFor();
+  await quiet(page);
+  await shot(page, 'sales-order-list');
+
+  const form = await tabs.add();
+  await form.customer('德胜粮油店');
+  // 8 箱 6 袋 of 红烧牛肉面; 20 桶 of 花生油 (one unit).
+  await form.lots(['8.00箱6.00袋', '20.00桶']);
+  await expect(form.cards).toHaveCount(2);
+  await expect(form.cards.nth(0).getByText('可用库存：8.00箱6.00袋')).toBeVisible();
+  await expect(form.cards.nth(0).getByText('数量(箱)')).toBeVisible();
+
+  // A unit picked and cancelled changes nothing.
+  await form.edit(0);
+  await expect(app.dialogField('请输入数量')).toHaveValue('0');
+  await app.dialog.getByText('袋', { exact: true }).click();
+  await app.dialogButton('取消');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.cards.nth(0).getByText('数量(箱)')).toBeVisible();
+
+  // More than the lot holds in the chosen unit is refused under the field.
+  await form.edit(0);
+  await app.dialog.getByText('袋', { exact: true }).click();
+  await app.dialogField('请输入数量').fill('7');
+  await app.dialogField('请输入单价').fill('0.5');
+  await app.dialogButton('确认');
+  await expect(app.dialog.getByText('库存数量：6袋')).toBeVisible();
+  await app.dialogAtRest();
+  await shot(page, 'sales-line-dialog-refused');
+  await app.dialogField('请输入数量').fill('6');
+  await app.dialogButton('确认');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.cards.nth(0).getByText('数量(袋)')).toBeVisible();
+  await expect(form.figure(0, '金额')).toHaveText('3.0');
+  // The stock row still shows the lot.
+  await expect(form.cards.nth(0).getByText('可用库存：8.00箱6.00袋')).toBeVisible();
+  await app.fillLine(form, 1, '3', '85');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.figure(1, '金额')).toHaveText('255');
+  await quiet(page);
+  await shot(page, 'sales-order-add-form');
+
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  await expect(form.root).toBeHidden();
+  const [added] = await backend.bodies('addSales');
+  expect(Object.keys(added ?? {}), 'the keys of "addSales"').toEqual(ADD_KEYS);
+  const buyNum = String(added?.buyNum);
+  expect(buyNum, 'an "SE" number').toMatch(/^SE\d{14}$/);
+  expect([added?.type, added?.money, added?.orderMoney, added?.consumer], 'kind, totals, customer').toEqual([
+    '1',
+    '258.0',
+    '258.0',
+    { id: '525' },
+  ]);
+  const lines = (added?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(
+    lines.map((l) => [l.id, l.checkUnit, l.number, l.lingtounumber, l.goodsAmount]),
+    'each quantity in the field of its unit, the other "0"',
+  ).toEqual([
+    [null, 2, '0', '6', '3.0'],
+    [null, 1, '3', '0', '255'],
+  ]);
+
+  // Approve from its details, then send it back.
+  await expect(tabs.row(buyNum)).toBeVisible();
+  let details = await tabs.open(buyNum);
+  await expect(details.action).toHaveText('提交审核');
+  await expect(details.cards).toHaveCount(2);
+  await quiet(page);
+  await shot(page, 'sales-order-details');
+  await details.action.click();
+  await expect(app.dialog.getByText('是否审核销售单?')).toBeVisible();
+  await app.dialogAtRest();
+  await shot(page, 'sales-approve-dialog');
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(details.action).toHaveText('退回审核');
+  await details.back();
+  await expect(tabs.row(buyNum)).toBeHidden();
+  await tabs.tab('已审核');
+  details = await tabs.open(buyNum);
+  await details.action.click();
+  await expect(app.dialog.getByText('是否退回审核?')).toBeVisible();
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('退回成功！');
+  await expect(details.action).toHaveText('提交审核');
+  await details.back();
+  await expect(tabs.row(buyNum)).toBeHidden();
+  await tabs.tab('未审核');
+  await expect(tabs.row(buyNum)).toBeVisible();
+
+  // Edit: same number, the id as a number, the lines as loaded plus the change.
+  await swipeOpen(page, tabs.row(buyNum));
+  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
+  const edit = new SalesForm(page, 'EditXiaoshouPage');
+  await expect(edit.cards).toHaveCount(2);
+  await expect(edit.root.getByText(buyNum)).toBeVisible();
+  await quiet(page);
+  await shot(page, 'sales-order-edit-form');
+  await app.fillLine(edit, 1, '4', '85');
+  await expect(app.dialog).toBeHidden();
+  await edit.done.click();
+  await expect(app.snackMessage).toHaveText('修改成功！');
+  const [updated] = await backend.bodies('updateSales');
+  expect(Object.keys(updated ?? {}), 'the keys of "updateSales"').toEqual([
+    ...ADD_KEYS.slice(0, 6),
+    'id',
+    ...ADD_KEYS.slice(6),
+  ]);
+  expect(updated?.buyNum, 'the stored number goes back').toBe(buyNum);
+  expect(typeof updated?.id, '"id" is a number').toBe('number');
+  expect(updated?.money, 'the new total').toBe('343.0');
+
+  // Delete it by swiping.
+  await quiet(page);
+  await swipeOpen(page, tabs.row(buyNum));
+  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
+  await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
+  await app.dialogAtRest();
+  await shot(page, 'sales-delete-dialog');
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('删除成功！');
+  await expect(tabs.row(buyNum)).toBeHidden();
+});
+
+test('a replenishment order in brief: a double tap on "完成" makes one document, kind "2"', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const tabs = await app.openKind('replenishment');
+  await tabs.rows.first().waitFor();
+  await quiet(page);
+  await shot(page, 'sales-replenishment-list');
+  const form = await tabs.add();
+  await form.customer('德胜粮油店');
+  await form.lots(['3.00箱5.00瓶']);
+  await app.fillLine(form, 0, '2', '48');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.figure(0, '金额')).toHaveText('96');
+  await form.done.dblclick();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const sent = await backend.bodies('addSales');
+  expect(sent, 'one document').toHaveLength(1);
+  expect([sent[0]?.type, sent[0]?.money], 'kind "2", total "96"').toEqual(['2', '96']);
+  expect(String(sent[0]?.buyNum)).toMatch(/^SE\d{14}$/);
+  const details = await tabs.open(String(sent[0]?.buyNum));
+  await details.action.click();
+  await expect(app.dialog.getByText('是否审核销售单?')).toBeVisible();
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('审核成功！');
+});
+
+test('a sales return from the catalogue: no stock row, an "RO" number, kind "3"', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const tabs = await app.openKind('return');
+  await tabs.rows.first().waitFor();
+  await quiet(page);
+  await shot(page, 'sales-return-list');
+  const form = await tabs.add();
+  await form.customer('德胜粮油店');
+  await form.goods('立白洗洁精');
+  await expect(form.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
+  await expect(form.cards.nth(0).getByText(/可用库存/)).toHaveCount(0);
+  await app.fillLine(form, 0, '5', '1.2');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.figure(0, '金额')).toHaveText('6.0');
+  await quiet(page);
+  await shot(page, 'sales-return-add-form');
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [added] = await backend.bodies('addSales');
+  const buyNum = String(added?.buyNum);
+  expect(buyNum, 'an "RO" number').toMatch(/^RO\d{14}$/);
+  expect([added?.type, added?.money], 'kind "3", total "6.0"').toEqual(['3', '6.0']);
+  const details = await tabs.open(buyNum);
+  await expect(details.root.getByText('销售退货单详情')).toBeVisible();
+  await expect(details.cards.nth(0).getByText('商品名称：立白洗洁精')).toBeVisible();
+  await quiet(page);
+  await shot(page, 'sales-return-details');
+});
+
+test('search: orders by number, "重置" restores them; replenishments by customer', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  await expect(tabs.rows).toHaveCount(10);
+
+  let panel = await tabs.search();
+  await expect(panel.getByText('销售单搜索')).toBeVisible();
+  await quiet(page);
+  await shot(page, 'sales-search-panel');
+  await panel.getByRole('textbox', { name: '销售单号' }).fill('SE1709600817 0007');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(tabs.rows).toHaveCount(1);
+  await expect(tabs.row('SE17096008170007')).toBeVisible();
+  const searched = (await backend.bodies('salesList')).at(-1);
+  expect([searched?.num, searched?.type, searched?.orderState], 'number without blanks, kind, state').toEqual(
+    ['SE17096008170007', '1', '0'],
+  );
+
+  panel = await tabs.search();
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(tabs.rows).toHaveCount(10);
+  const reset = (await backend.bodies('salesList')).at(-1);
+  expect([reset?.num, reset?.consumerId, reset?.startTime], 'no filter after "重置"').toEqual(['', '', '']);
+
+  // The replenishments by customer: 东方食品商行 has one awaiting approval.
+  await tabs.root.locator('.adm-nav-bar-back').click();
+  const refills = await app.openKind('replenishment', shown(page, 'SalesPage'));
+  await expect(refills.rows).toHaveCount(2);
+  panel = await refills.search();
+  await expect(panel.getByText('销售补货单搜索')).toBeVisible();
+  await panel.getByRole('button', { name: '客户' }).click();
+  await shown(page, 'ConsumerChoose')
+    .getByTestId(TID.party.row)
+    .filter({ hasText: '东方食品商行' })
+    .first()
+    .click();
+  await expect(panel.getByRole('button', { name: '客户' })).toContainText('东方食品商行');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(refills.rows).toHaveCount(1);
+  const byCustomer = (await backend.bodies('salesListBuHuo')).at(-1);
+  expect([byCustomer?.consumerId, byCustomer?.type], 'the customer id, kind "2"').toEqual(['516', '2']);
+});
+
+test('the home grid tile "销售单" opens the sales orders', async ({ page, signIn }) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  await app.homeRoute
+    .getByRole('navigation', { name: '功能' })
+    .getByRole('button', { name: '销售单' })
+    .click();
+  await expect(
+    page.locator('section[data-page="XiaoshouPage"]:not([hidden])').getByText('未审核', { exact: true }),
+  ).toBeVisible();
+});

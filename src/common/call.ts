@@ -39,13 +39,14 @@ function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
     return;
   }
   log.error(`${key} failed`, outcome.why);
-  if (options.quiet) return;
-  const why = outcome.why;
-  snack.show(
-    why === 'status' && outcome.kind === 'none' && outcome.status !== undefined
-      ? `${CALL_TEXTS.status}（HTTP ${outcome.status}）`
-      : CALL_TEXTS[why],
-  );
+  if (!options.quiet) snack.show(failureText(outcome));
+}
+
+/** What the user reads for a call that ended without a reply to use. */
+function failureText(outcome: Exclude<Outcome, { kind: 'reply' }>): string {
+  return outcome.kind === 'none' && outcome.why === 'status' && outcome.status !== undefined
+    ? `${CALL_TEXTS.status}（HTTP ${outcome.status}）`
+    : CALL_TEXTS[outcome.why];
 }
 
 /**
@@ -88,8 +89,11 @@ export function isOk(reply: JsonObject | null): reply is JsonObject {
 }
 
 /**
- * How a write ended: taken (code 200), refused (a reply that is not code 200: nothing was stored),
- * or unknown (no reply: it may have reached the server). An unknown end is told with WRITE_UNKNOWN.
+ * How a write ended: taken (code 200), refused (a reply that reads and is not code 200: nothing was
+ * stored), or unknown (anything else that left after sending — no reply, a time-out, an HTTP error
+ * from a gateway, an empty or unreadable body: it may have reached the server). An unknown end
+ * without any reply is told with WRITE_UNKNOWN, the others with their own text; either way the
+ * caller keeps its document number for the retry.
  */
 export type WriteResult = 'saved' | 'refused' | 'unknown';
 
@@ -104,9 +108,11 @@ export async function write(
     if (!options.quiet) tell(key, outcome, options);
     return 'refused';
   }
-  const unknown = outcome.kind === 'none' && (outcome.why === 'timeout' || outcome.why === 'offline');
-  if (!options.quiet) snack.show(unknown ? WRITE_UNKNOWN : CALL_TEXTS[outcome.why]);
-  return unknown ? 'unknown' : 'refused';
+  const noReply = outcome.kind === 'none' && (outcome.why === 'timeout' || outcome.why === 'offline');
+  if (!options.quiet) snack.show(noReply ? WRITE_UNKNOWN : failureText(outcome));
+  // Only a call that never left (no session, an unknown key) certainly stored nothing.
+  const sent = !(outcome.kind === 'none' && outcome.why === 'unsent') && outcome.why !== 'unknown-key';
+  return sent ? 'unknown' : 'refused';
 }
 
 /**

@@ -233,7 +233,14 @@ describe('write', () => {
       'refused',
       '单据编号已存在',
     ],
-    ['HTTP 204', () => Promise.resolve(json('', 204)), 'refused', CALL_TEXTS['no-content']],
+    ['HTTP 204', () => Promise.resolve(json('', 204)), 'unknown', CALL_TEXTS['no-content']],
+    ['a gateway error', () => Promise.resolve(json('', 504)), 'unknown', `${CALL_TEXTS.status}（HTTP 504）`],
+    [
+      'a page that is not JSON',
+      () => Promise.resolve(json('<html>', 200, 'text/html')),
+      'unknown',
+      CALL_TEXTS['not-json'],
+    ],
     ['a dropped connection', () => Promise.reject(new TypeError('fetch failed')), 'unknown', WRITE_UNKNOWN],
   ])('%s: %s', async (_n, reply, result, text) => {
     fetchMock.mockImplementation(reply);

@@ -17,6 +17,64 @@ export async function atRest(page: Page): Promise<void> {
   );
 }
 
+/** A point on the screen, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Moves one finger from `from` to `to` in `steps` moves (touch events, as on a phone) and lifts it.
+ * The pull-down of a list and the swipe of a row listen to touches, not to the mouse.
+ */
+export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+      });
+    await touch('touchStart', from);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+    }
+    await touch('touchEnd', to);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/**
+ * Scrolls the scroll box under `at` with a finger: a positive `distance` moves the content down, so
+ * what lies above comes into view. Chromium makes the gesture itself, scrolling as a swipe does.
+ */
+export async function swipeScroll(page: Page, at: Point, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(at.x),
+      y: Math.round(at.y),
+      yDistance: distance,
+      gestureSourceType: 'touch',
+      speed: 4000,
+      preventFling: true,
+    });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** The centre of what `target` covers on screen. */
+export async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** The app as a whole: the routes' roots and the overlays every screen shares. */
 export class App {
   constructor(readonly page: Page) {}
@@ -50,6 +108,53 @@ export class App {
   /** The snack bar's message line. */
   get snackMessage(): Locator {
     return this.snack.locator(':scope > div').nth(1);
+  }
+
+  /** The tab bar of the frame. */
+  get tabBar(): Locator {
+    return this.page.getByRole('navigation', { name: '底部导航' });
+  }
+
+  /** A tab of the frame's tab bar. */
+  tab(name: '首页' | '商品' | '统计' | '个人'): Locator {
+    return this.tabBar.getByRole('button', { name, exact: true });
+  }
+
+  /** The shown screen whose script did not load. */
+  get loadFailed(): Locator {
+    return this.page.getByTestId(TID.frame.loadFailed).filter({ visible: true });
+  }
+
+  /** Its text, which loads the screen again when tapped. */
+  get loadFailedRetry(): Locator {
+    return this.loadFailed.getByRole('button', { name: '加载失败！点击重试！', exact: true });
+  }
+
+  /** Its back arrow (only a page above another has one). */
+  get loadFailedBack(): Locator {
+    return this.loadFailed.getByRole('button', { name: '返回', exact: true });
+  }
+
+  /**
+   * Makes the built app's script chunk whose file name starts with `name` ("GoodsPage" for
+   * assets/GoodsPage-<hash>.js) fail to load, as on a dropped connection, until `release()`.
+   * `refused` counts the loads it stopped.
+   */
+  async blockChunk(name: string): Promise<{ refused: () => number; release: () => void }> {
+    let blocked = true;
+    let refused = 0;
+    const file = new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+    await this.page.route(file, (route) => {
+      if (!blocked) return route.continue();
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    return {
+      refused: () => refused,
+      release: () => {
+        blocked = false;
+      },
+    };
   }
 
   /** Everything in localStorage, by key. */

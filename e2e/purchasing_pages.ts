@@ -209,4 +209,19 @@ export class FormScreen {
   async edit(index: number): Promise<void> {
     await this.cards.nth(index).getByRole('button', { name: '修改' }).click();
   }
+
+  /** Types the quantity and the price of the line at `index` in its dialog and confirms. */
+  async line(index: number, quantity: string, price: string): Promise<void> {
+    const dialog = this.page.locator('.adm-dialog');
+    await this.edit(index);
+    await dialog.getByRole('textbox', { name: '请输入数量' }).fill(quantity);
+    await dialog.getByRole('textbox', { name: '请输入单价' }).fill(price);
+    await dialog.getByText('确认', { exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }
+
+  /** The app bar's back arrow. */
+  async back(): Promise<void> {
+    await this.root.locator('.adm-nav-bar-back').click();
+  }
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { TID } from './testids.ts';
 
 /** The page of the stack with this name, while it is the one shown (only the top one is). */
@@ -28,44 +28,31 @@ export interface Point {
  * The pull-down of a list and the swipe of a row listen to touches, not to the mouse.
  */
 export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
-      });
-    await touch('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      });
-    }
-    await touch('touchEnd', to);
-  } finally {
-    await cdp.detach().catch(() => {});
+  const cdp = await devtools(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
   }
+  await touch('touchEnd', to);
 }
 
-/**
- * Scrolls the scroll box under `at` with a finger: a positive `distance` moves the content down, so
- * what lies above comes into view. Chromium makes the gesture itself, scrolling as a swipe does.
- */
-export async function swipeScroll(page: Page, at: Point, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(at.x),
-      y: Math.round(at.y),
-      yDistance: distance,
-      gestureSourceType: 'touch',
-      speed: 4000,
-      preventFling: true,
-    });
-  } finally {
-    await cdp.detach().catch(() => {});
+/** One DevTools session per page, made when first needed (it ends with its page). */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
   }
+  return session;
 }
 
 /** The centre of what `target` covers on screen. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { App, shown } from './pages.ts';
+import { App, centre, drag, shown } from './pages.ts';
 import { TID } from './testids.ts';
 
 /** The home tab, the module grid and the supplier and customer screens as the tests drive them. */
@@ -44,6 +44,16 @@ export class HomeApp extends App {
   /** One of today's figures on the home tab. */
   figure(name: keyof typeof TID.home): Locator {
     return this.home.getByTestId(TID.home[name]);
+  }
+
+  /** The side drawer the home tab's menu button opens. */
+  get drawer(): Locator {
+    return this.page.getByRole('navigation', { name: '菜单' });
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.home.getByRole('button', { name: '打开菜单' }).click();
+    await this.drawer.waitFor();
   }
 
   get grid(): Locator {
@@ -101,6 +111,25 @@ export class PartyList {
     if (!(await this.searchField.isVisible())) await this.root.getByRole('button', { name: '搜索' }).click();
     await this.searchField.fill(text);
     await this.searchField.press('Enter');
+  }
+
+  /** The placeholder of a list without rows. */
+  get empty(): Locator {
+    return this.root.getByTestId(TID.list.empty);
+  }
+
+  /** The pull-down header's text. */
+  get pullHeader(): Locator {
+    return this.root.locator('.adm-pull-to-refresh-head');
+  }
+
+  /** Pulls the list down with a finger from its top, far enough that it refreshes on release. */
+  async pullDown(): Promise<void> {
+    const list = this.root.getByTestId(TID.list.scroll);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const { x } = await centre(list);
+    await drag(this.page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 15);
   }
 
   async clearSearch(): Promise<void> {
@@ -197,6 +226,11 @@ export class PartyForm {
     }
     await dialog.getByText('确认', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** The app bar's back arrow. */
+  async back(): Promise<void> {
+    await this.root.locator('.adm-nav-bar-back').click();
   }
 
   get accountRows(): Locator {

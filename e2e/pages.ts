@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { TID } from './testids.ts';
 
 /** The page of the stack with this name, while it is the one shown (only the top one is). */
@@ -15,6 +15,51 @@ export async function atRest(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** A point on the screen, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Moves one finger from `from` to `to` in `steps` moves (touch events, as on a phone) and lifts it.
+ * The pull-down of a list and the swipe of a row listen to touches, not to the mouse.
+ */
+export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const cdp = await devtools(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  await touch('touchEnd', to);
+}
+
+/** One DevTools session per page, made when first needed (it ends with its page). */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/** The centre of what `target` covers on screen. */
+export async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** The app as a whole: the routes' roots and the overlays every screen shares. */
@@ -50,6 +95,53 @@ export class App {
   /** The snack bar's message line. */
   get snackMessage(): Locator {
     return this.snack.locator(':scope > div').nth(1);
+  }
+
+  /** The tab bar of the frame. */
+  get tabBar(): Locator {
+    return this.page.getByRole('navigation', { name: '底部导航' });
+  }
+
+  /** A tab of the frame's tab bar. */
+  tab(name: '首页' | '商品' | '统计' | '个人'): Locator {
+    return this.tabBar.getByRole('button', { name, exact: true });
+  }
+
+  /** The shown screen whose script did not load. */
+  get loadFailed(): Locator {
+    return this.page.getByTestId(TID.frame.loadFailed).filter({ visible: true });
+  }
+
+  /** Its text, which loads the screen again when tapped. */
+  get loadFailedRetry(): Locator {
+    return this.loadFailed.getByRole('button', { name: '加载失败！点击重试！', exact: true });
+  }
+
+  /** Its back arrow (only a page above another has one). */
+  get loadFailedBack(): Locator {
+    return this.loadFailed.getByRole('button', { name: '返回', exact: true });
+  }
+
+  /**
+   * Makes the built app's script chunk whose file name starts with `name` ("GoodsPage" for
+   * assets/GoodsPage-<hash>.js) fail to load, as on a dropped connection, until `release()`.
+   * `refused` counts the loads it stopped.
+   */
+  async blockChunk(name: string): Promise<{ refused: () => number; release: () => void }> {
+    let blocked = true;
+    let refused = 0;
+    const file = new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+    await this.page.route(file, (route) => {
+      if (!blocked) return route.continue();
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    return {
+      refused: () => refused,
+      release: () => {
+        blocked = false;
+      },
+    };
   }
 
   /** Everything in localStorage, by key. */

@@ -167,3 +167,51 @@ test('the staff user lists suppliers but may neither add nor edit them', async (
   await expect(details.root.getByText('联系人信息', { exact: true })).toBeVisible();
   await expect(details.root.getByRole('button', { name: '修改' })).toBeHidden();
 });
+
+test('a search that finds no supplier leaves a list that can still be pulled down, and the pull asks page 1 again', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  // The pull waits a second before it asks, so its header can be read; the test moves the clock.
+  await page.clock.install();
+  await signIn('admin');
+  const app = new HomeApp(page);
+  await app.open();
+  const list = await app.openList('supplier');
+  await list.search('没有这家供应商');
+  await expect(list.empty).toHaveText('暂无供应商！');
+  await expect(list.rows).toHaveCount(0);
+  const asked = (await backend.bodies('supplierList')).length;
+
+  await list.pullDown();
+  await expect(list.pullHeader).toHaveText('刷新中...');
+  await page.clock.runFor(1_000);
+  await expect(list.pullHeader).toHaveText('刷新成功!');
+  const bodies = await backend.bodies('supplierList');
+  expect(bodies.length, 'one more list call').toBe(asked + 1);
+  expect([bodies.at(-1)?.pageNo, bodies.at(-1)?.name], 'page 1 of the same search').toEqual([
+    1,
+    '没有这家供应商',
+  ]);
+  await expect(list.empty).toHaveText('暂无供应商！');
+});
+
+test('the "提示" bar over a form lets a tap on the back arrow through at once', async ({ page, signIn }) => {
+  await signIn('admin');
+  const app = new HomeApp(page);
+  await app.open();
+  const list = await app.openList('supplier');
+  const form = await list.openAdd();
+  await form.done();
+  await expect(app.snackTitle).toHaveText('提示');
+  await expect(app.snackMessage).toHaveText('请输入供应商名称！');
+  await atRest(page);
+  await shot(page, 'snack-over-supplier-form');
+
+  await form.back();
+  await expect(form.root).toBeHidden();
+  await expect(list.rows.first()).toBeVisible();
+  // The tap came while the bar was up: it has not had its few seconds yet.
+  await expect(app.snack).toBeVisible();
+});

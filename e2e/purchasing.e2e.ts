@@ -1,6 +1,6 @@
 import { expect, shot, test } from './fixtures.ts';
 import { shown } from './pages.ts';
-import { FormScreen, PurchasingApp, quiet, swipeOpen, TabsScreen } from './purchasing_pages.ts';
+import { FormScreen, PurchasingApp, pickDayRange, quiet, swipeOpen, TabsScreen } from './purchasing_pages.ts';
 import { TID } from './testids.ts';
 
 test('a purchase order: made from two goods, approved, sent back, changed and deleted', async ({
@@ -366,6 +366,28 @@ test('search by number and by date range narrows the list, "重置" restores it,
   panel = await tabs.search();
   await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('');
   await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText(/请选择\s*-\s*请选择/);
+});
+
+test('the date-range calendar scrolls back to a past month, whose days find the orders made then', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  await expect(tabs.rows).toHaveCount(10);
+
+  const panel = await tabs.search();
+  await panel.getByRole('button', { name: '下单时间' }).click();
+  // Two unapproved demo orders were made in those days, on 8 and 10 April 2024.
+  await pickDayRange(page, '2024-04-08', '2024-04-10');
+  await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText('下单时间2024-04-08 - 2024-04-10');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => tabs.numbers()).toEqual(['DM17096000180008', 'DM17096000170007']);
+  const ranged = (await backend.bodies('orderList')).at(-1);
+  expect([ranged?.startTime, ranged?.endTime], 'the days chosen').toEqual(['2024-04-08', '2024-04-10']);
 });
 
 test('the home grid tile "采购单" opens the purchase orders', async ({ page, signIn }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { App, atRest, shown } from './pages.ts';
+import { App, atRest, centre, shown } from './pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -151,6 +151,58 @@ export class TabsScreen {
   }
 }
 
+/**
+ * Chooses the days `from` to `to` ("2024-04-08") of one month in the open date-range calendar,
+ * scrolling it back (or on) until that month's days are in sight, and confirms.
+ */
+export async function pickDayRange(page: Page, from: string, to: string): Promise<void> {
+  const [year, month] = from.split('-').map(Number);
+  const body = page.locator('.adm-calendar-picker-view-body').filter({ visible: true });
+  const sheet = page.locator(`[data-year-month="${year}-${month}"]`);
+  await body.waitFor();
+  // How far the month's sheet lies from the top of the calendar's scroll box once the scrolling
+  // has come to rest (negative: above it), and whether it is wholly in sight.
+  const where = () =>
+    sheet.evaluate(
+      (el) =>
+        new Promise<{ offset: number; inSight: boolean } | null>((done) => {
+          const box = el.closest('.adm-calendar-picker-view-body');
+          if (!box) return done(null);
+          let last = Number.NaN;
+          const look = () => {
+            if (box.scrollTop !== last) {
+              last = box.scrollTop;
+              requestAnimationFrame(() => requestAnimationFrame(look));
+              return;
+            }
+            const sheetBox = el.getBoundingClientRect();
+            const view = box.getBoundingClientRect();
+            done({
+              offset: sheetBox.top - view.top,
+              inSight: sheetBox.top >= view.top && sheetBox.bottom <= view.bottom,
+            });
+          };
+          look();
+        }),
+    );
+  const { x, y } = await centre(body);
+  await page.mouse.move(x, y);
+  for (let turns = 0; ; turns++) {
+    const place = await where();
+    if (place?.inSight) break;
+    if (!place || turns > 20) throw new Error(`the calendar does not reach ${year}-${month}`);
+    // The wheel, as far as the sheet lies away: up brings the earlier months into sight.
+    await page.mouse.wheel(0, place.offset);
+  }
+  const day = (d: string) =>
+    sheet.locator('.adm-calendar-picker-view-cell').filter({
+      has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${Number(d)}$`) }),
+    });
+  await day(from.slice(8)).click();
+  await day(to.slice(8)).click();
+  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
+}
+
 export class FormScreen {
   readonly root: Locator;
   constructor(
@@ -208,5 +260,20 @@ export class FormScreen {
   /** The line card at `index`, "修改" opened. */
   async edit(index: number): Promise<void> {
     await this.cards.nth(index).getByRole('button', { name: '修改' }).click();
+  }
+
+  /** Types the quantity and the price of the line at `index` in its dialog and confirms. */
+  async line(index: number, quantity: string, price: string): Promise<void> {
+    const dialog = this.page.locator('.adm-dialog');
+    await this.edit(index);
+    await dialog.getByRole('textbox', { name: '请输入数量' }).fill(quantity);
+    await dialog.getByRole('textbox', { name: '请输入单价' }).fill(price);
+    await dialog.getByText('确认', { exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }
+
+  /** The app bar's back arrow. */
+  async back(): Promise<void> {
+    await this.root.locator('.adm-nav-bar-back').click();
   }
 }

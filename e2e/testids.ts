@@ -6,6 +6,8 @@ export const TID = {
   frame: {
     loadingOverlay: 'loading-overlay',
     snack: 'snack',
+    /** A screen whose script did not load: its back arrow and the retry text. */
+    loadFailed: 'page-load-failed',
   },
   route: {
     login: 'route-login',
@@ -14,6 +16,8 @@ export const TID = {
   /** The list widget every list screen is built on. */
   list: {
     scroll: 'paged-list',
+    /** The placeholder of a list with no rows (empty, or its first load failed). */
+    empty: 'list-empty',
   },
   home: {
     money: 'home-money',

@@ -1,0 +1,295 @@
+import type { FailMode } from './backend.ts';
+import { expect, shot, test } from './fixtures.ts';
+import { GoodsApp } from './goods_pages.ts';
+import { HomeApp } from './home_pages.ts';
+import { atRest, shown } from './pages.ts';
+import { PurchasingApp, quiet } from './purchasing_pages.ts';
+import { TID } from './testids.ts';
+
+/**
+ * Roads where something fails under the user: a screen's script that does not come, a save whose
+ * reply does not come or cannot be read, a write the server does not allow. The failure stays on
+ * the screen it hit, says what happened, and nothing is saved twice.
+ */
+
+const SUPPLIER = '天津津门副食品批发部';
+const GOODS = '老干妈风味豆豉';
+/** What a save whose reply did not come says. */
+const OUTCOME_UNKNOWN = '网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存';
+/** The client gives up on a reply after 5 s; the backend holds it longer. */
+const PAST_TIME_OUT_MS = 5_100;
+/** Taps closer than this to the one that sent are a double tap. */
+const DOUBLE_TAP_MS = 500;
+
+/** A new purchase order with one valid line, on its add form. */
+async function orderForm(app: PurchasingApp) {
+  const tabs = await app.openKind('order');
+  const form = await tabs.add();
+  await form.supplier(SUPPLIER);
+  await form.goods(GOODS);
+  await form.line(0, '2', '3');
+  return { tabs, form };
+}
+
+test.describe('a screen whose script does not load', () => {
+  test('a tab says so in its place; the tab bar stays, and a tap on the text loads it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('admin');
+    const app = new GoodsApp(page);
+    const chunk = await app.blockChunk('GoodsPage');
+    await app.open();
+    const home = new HomeApp(page);
+    await expect(home.figure('money')).toHaveText('￥1280.00');
+
+    await app.tab('商品').click();
+    await expect(app.loadFailedRetry).toBeVisible();
+    expect(chunk.refused(), 'the goods tab asked for its script').toBeGreaterThan(0);
+    // A tab is the bottom page: there is nothing to go back to.
+    await expect(app.loadFailedBack).toHaveCount(0);
+    await expect(app.tabBar).toBeVisible();
+    await atRest(page);
+    await shot(page, 'load-failed-goods-tab');
+
+    await app.tab('首页').click();
+    await expect(home.figure('money')).toHaveText('￥1280.00');
+    await app.tab('商品').click();
+    await expect(app.loadFailedRetry).toBeVisible();
+
+    chunk.release();
+    await app.loadFailedRetry.click();
+    await expect(shown(page, 'BottomNavWidget').getByTestId(TID.goods.row).first()).toBeVisible();
+    await expect(app.loadFailed).toHaveCount(0);
+  });
+
+  test('a picker says so over a half-filled form, which keeps what was typed; back works; a tap on the text loads it', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await signIn('admin');
+    const app = new PurchasingApp(page);
+    await app.open();
+    const tabs = await app.openKind('order');
+    const form = await tabs.add();
+    await form.goods(GOODS);
+    await form.line(0, '2', '3');
+    const chunk = await app.blockChunk('PartyChoose');
+
+    await form.root.getByRole('button', { name: '供应商' }).click();
+    const picker = shown(page, 'SupplierChoose');
+    await expect(picker.getByRole('button', { name: '加载失败！点击重试！', exact: true })).toBeVisible();
+    expect(chunk.refused(), 'the supplier picker asked for its script').toBeGreaterThan(0);
+    await quiet(page);
+    await shot(page, 'load-failed-supplier-picker');
+
+    // Its own back arrow, then the browser's back: each time the form is there as it was left.
+    for (const back of [() => app.loadFailedBack.click(), () => app.back()]) {
+      await back();
+      await expect(form.root).toBeVisible();
+      await expect(form.figure(0, '数量')).toHaveText('2');
+      await expect(form.figure(0, '金额')).toHaveText('6');
+      await form.root.getByRole('button', { name: '供应商' }).click();
+      await expect(app.loadFailedRetry).toBeVisible();
+    }
+
+    chunk.release();
+    await app.loadFailedRetry.click();
+    await picker.getByTestId(TID.party.row).filter({ hasText: SUPPLIER }).first().click();
+    await expect(form.root.getByText(SUPPLIER)).toBeVisible();
+    await expect(form.figure(0, '金额')).toHaveText('6');
+    await form.done.click();
+    await expect(app.snackMessage).toHaveText('添加成功！');
+    await expect(form.root).toBeHidden();
+    const [added] = await backend.bodies('addOrder');
+    expect(added?.money, 'the line typed before the failure is saved').toBe('6');
+  });
+});
+
+test.describe('a save whose reply does not come within the time-out', () => {
+  test('a purchase order says the outcome is unknown, and "完成" again cannot make a second one', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn('admin');
+    const app = new PurchasingApp(page);
+    await app.open();
+    const { tabs, form } = await orderForm(app);
+
+    await backend.failNext({ mode: 'delay', key: 'addOrder', ms: 7_000 });
+    await form.done.click();
+    // Stored on arrival; only the reply is held back.
+    await expect.poll(async () => (await backend.requestsFor('addOrder')).length).toBe(1);
+    await expect(app.overlay).toBeVisible();
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.overlay).toBeHidden();
+    await expect(app.snackTitle).toHaveText('提示');
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(form.root).toBeVisible();
+    await expect(form.root.getByText(SUPPLIER)).toBeVisible();
+    await expect(form.figure(0, '金额')).toHaveText('6');
+    await atRest(page);
+    await shot(page, 'save-outcome-unknown');
+
+    await form.done.click();
+    await expect(app.snackMessage).toHaveText('单据编号已存在');
+    await expect(form.root).toBeVisible();
+    const [first, again] = await backend.bodies('addOrder');
+    const buyNum = String(first?.buyNum);
+    expect(buyNum, 'a "DM" number').toMatch(/^DM\d{14}$/);
+    expect(again?.buyNum, 'the retry goes under the same number').toBe(buyNum);
+    expect(JSON.stringify(again?.orderInfo), 'and with the same lines').toBe(
+      JSON.stringify(first?.orderInfo),
+    );
+    await atRest(page);
+    await shot(page, 'save-retry-refused');
+
+    // The list, loaded afresh, holds the order once.
+    await form.back();
+    await tabs.tab('已审核');
+    await tabs.tab('未审核');
+    await expect(tabs.rows.first()).toBeVisible();
+    await expect(tabs.row(buyNum)).toHaveCount(1);
+  });
+
+  test('a supplier says the outcome is unknown, and "完成" again sends it under the same code', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn('admin');
+    const app = new HomeApp(page);
+    await app.open();
+    const list = await app.openList('supplier');
+    const form = await list.openAdd();
+    await form.field('name').fill('杭州新源食品有限公司');
+
+    await backend.failNext({ mode: 'delay', key: 'addSupplier', ms: 7_000 });
+    await form.done();
+    await expect.poll(async () => (await backend.requestsFor('addSupplier')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(app.overlay).toBeHidden();
+    await expect(form.field('name')).toHaveValue('杭州新源食品有限公司');
+
+    // The test backend takes a supplier code twice, so the retry is taken: what matters here is
+    // that it carries the code of the first send, which a server that knows the code refuses.
+    await form.done();
+    await expect(app.snackMessage).toHaveText('添加成功！');
+    const [first, again] = await backend.bodies('addSupplier');
+    expect(String(first?.num), 'an "SH" code').toMatch(/^SH\d{14}$/);
+    expect(again?.num, 'the retry carries the same code').toBe(first?.num);
+  });
+});
+
+/** Replies a save cannot use, and what the user is told of each. */
+const UNUSABLE: { mode: FailMode; told: string }[] = [
+  { mode: 'code500-nomsg', told: '操作失败，请稍后重试' },
+  { mode: 'http204', told: '服务器没有返回数据，请稍后重试' },
+  { mode: 'not-json', told: '服务器返回的数据无法识别，请稍后重试' },
+];
+
+test.describe('a save answered with a reply it cannot use', () => {
+  for (const { mode, told } of UNUSABLE) {
+    test(`${mode}: a purchase order says "${told}", keeps the form, and a corrected "完成" sends`, async ({
+      page,
+      backend,
+      signIn,
+    }) => {
+      await page.clock.install();
+      await signIn('admin');
+      const app = new PurchasingApp(page);
+      await app.open();
+      const { form } = await orderForm(app);
+
+      await backend.failNext({ mode, key: 'addOrder' });
+      await form.done.click();
+      await expect(app.snackTitle).toHaveText('提示');
+      await expect(app.snackMessage).toHaveText(told);
+      await expect(app.overlay).toBeHidden();
+      await expect(form.root).toBeVisible();
+      await expect(form.root.getByText(SUPPLIER)).toBeVisible();
+      await expect(form.figure(0, '数量')).toHaveText('2');
+      await expect(form.figure(0, '金额')).toHaveText('6');
+
+      // The first tap's 10 s window ended with its call: only a double tap is still stopped.
+      await form.line(0, '4', '3');
+      await page.clock.runFor(DOUBLE_TAP_MS);
+      await form.done.click();
+      await expect(app.snackMessage).toHaveText('添加成功！');
+      await expect(form.root).toBeHidden();
+      const sent = await backend.bodies('addOrder');
+      expect(sent.length, 'the failed send and the corrected one').toBe(2);
+      expect(sent[1]?.money, 'the corrected quantity').toBe('12');
+    });
+
+    test(`${mode}: a supplier says "${told}", keeps the form, and a corrected "完成" sends`, async ({
+      page,
+      backend,
+      signIn,
+    }) => {
+      await page.clock.install();
+      await signIn('admin');
+      const app = new HomeApp(page);
+      await app.open();
+      const list = await app.openList('supplier');
+      const form = await list.openAdd();
+      await form.field('name').fill('杭州新源食品');
+      await form.field('address').fill('文三路90号');
+      await form.remark.fill('周末送货');
+
+      await backend.failNext({ mode, key: 'addSupplier' });
+      await form.done();
+      await expect(app.snackMessage).toHaveText(told);
+      await expect(app.overlay).toBeHidden();
+      await expect(form.field('name')).toHaveValue('杭州新源食品');
+      await expect(form.field('address')).toHaveValue('文三路90号');
+      await expect(form.remark).toHaveValue('周末送货');
+
+      await form.field('name').fill('杭州新源食品有限公司');
+      await page.clock.runFor(DOUBLE_TAP_MS);
+      await form.done();
+      await expect(app.snackMessage).toHaveText('添加成功！');
+      await expect(form.root).toBeHidden();
+      const sent = await backend.bodies('addSupplier');
+      expect(
+        sent.map((b) => b.name),
+        'the failed send and the corrected one',
+      ).toEqual(['杭州新源食品', '杭州新源食品有限公司']);
+    });
+  }
+});
+
+test('the staff user, offered "提交审核" on an order, is refused by the server and the order stays unapproved', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  // The staff user may list purchase orders but not change them; approving needs the change right.
+  await signIn('staff');
+  const app = new PurchasingApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  const buyNum = 'DM17096000200000';
+  await tabs.row(buyNum).click();
+  const details = shown(page, 'CaigouDetails');
+  const action = details.getByTestId(TID.purchase.detailsAction);
+  await expect(action).toHaveText('提交审核');
+  await action.click();
+  await expect(app.dialog.getByText('是否审核采购单?')).toBeVisible();
+  await app.dialogButton('确认');
+  await expect(app.snackMessage).toHaveText('没有权限，请联系管理员');
+  await expect(action).toHaveText('提交审核');
+  expect((await backend.requestsFor('shenheOrder')).length, 'the approval reached the server').toBe(1);
+
+  await details.locator('.adm-nav-bar-back').click();
+  await tabs.tab('已审核');
+  await expect(tabs.rows.first()).toBeVisible();
+  await expect(tabs.row(buyNum)).toHaveCount(0);
+  await tabs.tab('未审核');
+  await expect(tabs.row(buyNum)).toHaveCount(1);
+});

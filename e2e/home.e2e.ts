@@ -1,3 +1,7 @@
+import { Decimal } from 'decimal.js';
+import { serverTime } from '../test-backend/fixtures/base.ts';
+import { fake as orderFake } from '../test-backend/fixtures/orders.ts';
+import { fake as saleFake } from '../test-backend/fixtures/sales.ts';
 import type { BackendHooks } from './backend.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { HomeApp } from './home_pages.ts';
@@ -18,27 +22,85 @@ const ALL_TILES = [
   '库存列表',
 ];
 
-test("the administrator's home shows the shop's figures of the day, and the swap shows the profit", async ({
+/** A day of the shop as the test seeds it: what the home figures are worked out from. */
+function aDay() {
+  const today = serverTime(new Date());
+  const yesterday = serverTime(new Date(Date.now() - 24 * 3600_000));
+  const line = (checkUnit: 1 | 2, quantity: string, goodsAmount: string, lirun: string) =>
+    saleFake.salesLine({
+      checkUnit,
+      number: checkUnit === 1 ? quantity : '0',
+      lingtounumber: checkUnit === 2 ? quantity : '0',
+      goodsAmount,
+      lirun,
+    });
+  // The day's sales: an order and a replenishment of today.
+  const sold = [
+    saleFake.sales({
+      createTime: today,
+      orderState: '1',
+      orderInfo: [line(1, '30', '1080.00', '300.00'), line(2, '5', '200.5', '56.5')],
+    }),
+    saleFake.sales({ type: '2', createTime: today, orderInfo: [line(1, '6', '0.10', '0.05')] }),
+  ];
+  // No sales of the day: yesterday's order, today's return.
+  const other = [
+    saleFake.sales({ createTime: yesterday, orderInfo: [line(1, '7', '70.00', '7.00')] }),
+    saleFake.sales({ type: '3', createTime: today, orderInfo: [line(1, '2', '20.00', '0')] }),
+  ];
+  // Waiting to be received: approved purchase orders and replenishments, of any day.
+  const toReceive = [
+    orderFake.order({ orderState: '1', createTime: yesterday }),
+    orderFake.order({ type: '2', orderState: '1', rukuState: '1' }),
+  ];
+  const received = [
+    orderFake.order({ orderState: '2', rukuState: '2' }),
+    orderFake.order({ orderState: '0' }),
+  ];
+  const lines = sold.flatMap((d) => d.orderInfo as Record<string, string>[]);
+  const sum = (key: string) => lines.reduce((t, l) => t.plus(l[key] ?? '0'), new Decimal(0)).toFixed(2);
+  return {
+    seed: {
+      clear: ['salesDocs', 'purchaseDocs'],
+      salesDocs: [...sold, ...other],
+      purchaseDocs: [...toReceive, ...received],
+    },
+    shown: {
+      money: `￥${sum('goodsAmount')}`,
+      profit: `￥${sum('lirun')}`,
+      whole: `整：${sum('number')}`,
+      loose: `散：${sum('lingtounumber')}`,
+      toReceive: String(toReceive.length),
+      // Of the day's sales only the approved order waits to be issued.
+      toIssue: '1',
+    },
+  };
+}
+
+test("the administrator's home shows the figures of the shop's day, and the swap shows the profit", async ({
   page,
+  backend,
   signIn,
 }) => {
+  const day = aDay();
+  await backend.seed(day.seed);
   await signIn('admin');
   const app = new HomeApp(page);
   await app.open();
   const home = app.home;
-  await expect(app.figure('money')).toHaveText('￥1280.00');
+  await expect(app.figure('money')).toHaveText(day.shown.money);
   await expect(home.getByText('今日销售总金额', { exact: true })).toBeVisible();
-  await expect(app.figure('whole')).toHaveText('整：36.00');
-  await expect(app.figure('loose')).toHaveText('散：5.00');
-  await expect(app.figure('toReceive')).toHaveText('2');
-  await expect(app.figure('toIssue')).toHaveText('1');
+  await expect(app.figure('whole')).toHaveText(day.shown.whole);
+  await expect(app.figure('loose')).toHaveText(day.shown.loose);
+  await expect(app.figure('toReceive')).toHaveText(day.shown.toReceive);
+  await expect(app.figure('toIssue')).toHaveText(day.shown.toIssue);
   await expect(app.overlay).toBeHidden();
   await atRest(page);
   await shot(page, 'home');
 
   await home.getByRole('button', { name: '切换' }).click();
   await expect(home.getByText('今日净利润', { exact: true })).toBeVisible();
-  await expect(app.figure('money')).toHaveText('￥356.50');
+  await expect(app.figure('money')).toHaveText(day.shown.profit);
 });
 
 for (const { role, tiles } of [
@@ -66,7 +128,9 @@ const EXIT_HINT = '再按一次退出...';
 /** The home tab, shown and ready for back presses. */
 async function homeReady(app: HomeApp, backend: BackendHooks): Promise<void> {
   await app.open();
-  await expect(app.figure('money')).toHaveText('￥1280.00');
+  // The demo always has a day's business: the figures are in once the total is no longer zero.
+  await expect(app.figure('money')).not.toHaveText('￥0.00');
+  await expect(app.figure('money')).toHaveText(/^￥\d+\.\d\d$/);
   // The figures can be in before the home tab's first render has run its effects, and a press
   // before its back handler is armed goes by unnoticed. The same effect pass sends the tab's
   // update check, so once the backend has that call the handler is in place.

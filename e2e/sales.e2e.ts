@@ -1,7 +1,8 @@
+import { docNumber } from '../test-backend/fixtures/orders.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { shown } from './pages.ts';
 import { quiet, swipeOpen } from './purchasing_pages.ts';
-import { SalesApp, SalesForm } from './sales_pages.ts';
+import { pickDays, SalesApp, SalesForm, staffWith } from './sales_pages.ts';
 import { TID } from './testids.ts';
 
 /** The keys of "addSales" in the server's order ("updateSales" has "id" after the totals). */
@@ -271,6 +272,108 @@ test('search: orders by number, "重置" restores them; replenishments by custom
   const byCustomer = (await backend.bodies('salesListBuHuo')).at(-1);
   expect([byCustomer?.consumerId, byCustomer?.type], 'the customer id, kind "2"').toEqual(['516', '2']);
 });
+
+test('search: orders by a date range in a past month find the demo orders made then', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  await expect(tabs.rows).toHaveCount(10);
+
+  // The demo's unapproved orders 807 and 808 were made on 22 and 25 March 2024, 806 on the 20th.
+  const panel = await tabs.search();
+  await pickDays(panel, '下单时间', '2024-03-22', '2024-03-25');
+  await expect(panel.getByRole('button', { name: '下单时间' })).toHaveText(/2024-03-22\s*-\s*2024-03-25/);
+  await quiet(page);
+  await shot(page, 'sales-search-date-range');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(tabs.rows).toHaveCount(2);
+  const [latest, earlier] = [docNumber('SE', 808), docNumber('SE', 807)];
+  await expect(tabs.rows.nth(0)).toContainText(latest);
+  await expect(tabs.rows.nth(1)).toContainText(earlier);
+  await expect(tabs.row(earlier)).toContainText('销售时间：2024-03-22');
+  await expect(tabs.row(latest)).toContainText('销售时间：2024-03-25');
+  const ranged = (await backend.bodies('salesList')).at(-1);
+  expect([ranged?.startTime, ranged?.endTime, ranged?.type], 'both ends of the range, kind "1"').toEqual([
+    '2024-03-22',
+    '2024-03-25',
+    '1',
+  ]);
+});
+
+test('a double tap on "完成" of 新增销售单 makes one document', async ({ page, backend, signIn }) => {
+  await signIn('admin');
+  const app = new SalesApp(page);
+  await app.open();
+  const tabs = await app.openKind('order');
+  await tabs.rows.first().waitFor();
+  const newest = (await tabs.rows.first().innerText()).match(/SE\d{14}/)?.[0];
+  expect(newest, 'the newest unapproved order before the add').toBeDefined();
+
+  const form = await tabs.add();
+  await expect(form.root.getByText('新增销售单')).toBeVisible();
+  await form.customer('德胜粮油店');
+  await form.lots(['20.00桶']);
+  await app.fillLine(form, 0, '2', '85');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.figure(0, '金额')).toHaveText('170');
+  await form.done.dblclick();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  await expect(form.root).toBeHidden();
+
+  const sent = await backend.bodies('addSales');
+  expect(sent, 'one "addSales" call').toHaveLength(1);
+  const buyNum = String(sent[0]?.buyNum);
+  expect([buyNum.slice(0, 2), sent[0]?.type, sent[0]?.money], 'an order of "170"').toEqual([
+    'SE',
+    '1',
+    '170',
+  ]);
+  // The list reloaded: the one new document on top, the newest before it right under it.
+  await expect(tabs.rows.nth(0)).toContainText(buyNum);
+  await expect(tabs.rows.nth(1)).toContainText(String(newest));
+  await expect(tabs.row(buyNum)).toHaveCount(1);
+});
+
+/** Users of the sales lists without some of the writes: what the order list offers them. */
+const GATES = [
+  { who: 'the lists only', more: [], add: false, edit: false, remove: false },
+  { who: 'the lists and add', more: ['business:sales:add'], add: true, edit: false, remove: false },
+  { who: 'the lists and edit', more: ['business:sales:edit'], add: false, edit: true, remove: false },
+] as const;
+const SALES_LISTS = ['business:sales:list', 'business:salesbuhuo:list', 'business:salestuihuo:list'];
+
+for (const gate of GATES) {
+  test(`a user with ${gate.who} gets the add icon: ${gate.add}, "修改": ${gate.edit}, "删除": ${gate.remove}`, async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await backend.seed(staffWith([...SALES_LISTS, ...gate.more]));
+    await signIn('staff');
+    const app = new SalesApp(page);
+    await app.open();
+    const hub = await app.openHub();
+    for (const tile of ['销售单', '销售补货单', '销售退货单'])
+      await expect(hub.getByText(tile, { exact: true })).toBeVisible();
+    const tabs = await app.openKind('order', hub);
+    const first = tabs.rows.first();
+    await first.waitFor();
+    await expect(tabs.root.getByRole('button', { name: '搜索' })).toBeVisible();
+    await expect(tabs.root.getByRole('button', { name: '新增销售单' })).toHaveCount(gate.add ? 1 : 0);
+    // A row swipes only for a user who may change it.
+    if (gate.edit) await expect(first).toHaveAttribute('data-swipe', 'ready');
+    else await expect(first).not.toHaveAttribute('data-swipe');
+    await swipeOpen(page, first);
+    await expect(first.getByRole('button', { name: '修改' })).toHaveCount(gate.edit ? 1 : 0);
+    await expect(first.getByRole('button', { name: '删除' })).toHaveCount(gate.remove ? 1 : 0);
+    if (gate.edit) await expect(first.getByRole('button', { name: '修改' })).toBeVisible();
+  });
+}
 
 test('the home grid tile "销售单" opens the sales orders', async ({ page, signIn }) => {
   await signIn('admin');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO } from './accounts.ts';
 import { App, shown } from './pages.ts';
 import { TID } from './testids.ts';
 
@@ -95,6 +96,47 @@ export class SalesApp extends App {
     await this.dialogField('请输入单价').fill(price);
     await this.dialogButton('确认');
   }
+}
+
+/**
+ * Picks a day range in the panel's calendar of `label` and confirms it: `from` and `to` are days
+ * "yyyy-MM-dd" within the calendar's window, tapped in their month (scrolled to as a finger would).
+ */
+export async function pickDays(panel: Locator, label: string, from: string, to: string): Promise<void> {
+  const page = panel.page();
+  await panel.getByRole('button', { name: label }).click();
+  const calendar = page.locator('.adm-calendar-picker-view').filter({ visible: true });
+  for (const day of [from, to]) {
+    const [year, month, date] = day.split('-').map(Number);
+    await calendar
+      .locator(`[data-year-month="${year}-${month}"]`)
+      .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
+      .filter({
+        has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${date}$`) }),
+      })
+      .click();
+  }
+  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
+}
+
+/**
+ * The seed that makes the demo's staff account (signed in as "staff") one with these permissions
+ * only: the same account, password and shop.
+ */
+export function staffWith(permissions: readonly string[]): Record<string, unknown> {
+  return {
+    users: [
+      {
+        userName: DEMO.staff.account,
+        phonenumber: DEMO.staff.phone,
+        password: DEMO.staff.password,
+        nickName: '李店员',
+        isadmin: '0',
+        shopId: 1,
+        permissions: [...permissions],
+      },
+    ],
+  };
 }
 
 export class SalesTabs {

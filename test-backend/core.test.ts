@@ -11,6 +11,9 @@ import type { Backend } from './core.ts';
 import { DEMO_SHOP_NAME } from './demo.ts';
 import { HANDLERS } from './endpoints/index.ts';
 import { MSG } from './endpoints/session.ts';
+import { serverTime } from './fixtures/base.ts';
+import { fake as orderFake } from './fixtures/orders.ts';
+import { fake as saleFake } from './fixtures/sales.ts';
 import { ALL_PERMISSIONS, STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { CREDENTIAL, call, hook, testBackend, tokenOf } from './testing.ts';
 
@@ -307,7 +310,7 @@ describe('registering a shop', () => {
     expect(bySms.data?.sys_user?.shopId).toBe(shop.data?.id);
     const today = HomeFirstTopFirst.fromJson((await call(backend, 'first', { token })).reply);
     expect(today.data?.orderSize).toBe(0);
-    expect(today.data?.salesContent?.goodsAmount).toBe('0');
+    expect(today.data?.salesContent?.goodsAmount).toBe('0.00');
 
     expect((await call(backend, 'register', form)).reply).toEqual(refused(MSG.phoneTaken));
   });
@@ -330,7 +333,25 @@ describe('registering a shop', () => {
 });
 
 describe('the home figures, the shop profile and the version', () => {
+  // The backend's clock held, so the seeded documents stay of its day.
+  const NOW = new Date(2026, 4, 20, 15, 30, 0);
+
   it('"first" gives the day’s figures: counts as integers, amounts and quantities as text', async () => {
+    backend = testBackend({ now: () => NOW });
+    const today = serverTime(NOW);
+    backend.seed({
+      clear: ['salesDocs', 'purchaseDocs'],
+      salesDocs: [
+        saleFake.sales({
+          createTime: today,
+          orderState: '1',
+          orderInfo: [
+            saleFake.salesLine({ number: '36', lingtounumber: '0', goodsAmount: '1280.00', lirun: '356.50' }),
+          ],
+        }),
+      ],
+      purchaseDocs: [orderFake.order({ orderState: '1' }), orderFake.order({ type: '2', orderState: '1' })],
+    });
     const token = await tokenOf(backend, '13800000001', 'admin123');
     const { reply, text } = await call(backend, 'first', {
       token,
@@ -345,14 +366,21 @@ describe('the home figures, the shop profile and the version', () => {
     const line = data.salesContent;
     expect(isJsonObject(line) && Object.keys(line)).toHaveLength(51);
     const read = HomeFirstTopFirst.fromJson(reply).data?.salesContent;
-    expect(read).toMatchObject({ number: '36', lingtounumber: '5', lirun: '356.50', goodsAmount: '1280.00' });
+    expect(read).toMatchObject({ number: '36', lingtounumber: '0', lirun: '356.50', goodsAmount: '1280.00' });
   });
 
   it('"first" and "queryShop" answer for the caller’s own shop', async () => {
+    backend = testBackend({ now: () => NOW });
     backend.seed({
       shops: [{ id: 9, shopName: '另一家店' }],
       users: [{ userName: 'other', password: 'abc123', shopId: 9 }],
-      figures: { '9': { lirun: '1.50' } },
+      salesDocs: [
+        saleFake.sales({
+          shopId: 9,
+          createTime: serverTime(NOW),
+          orderInfo: [saleFake.salesLine({ shopId: 9, lirun: '1.50' })],
+        }),
+      ],
     });
     const token = await tokenOf(backend, 'other', 'abc123');
     const shop = Personal.fromJson((await call(backend, 'queryShop', { token, shop_id: '1' })).reply);

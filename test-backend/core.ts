@@ -20,7 +20,7 @@ import { fake } from './fixtures/index.ts';
 import { DOC_TYPES, type PurchaseDoc } from './fixtures/purchasing.ts';
 import { SALES_TYPES } from './fixtures/selling.ts';
 import { type AccountSpec, dataUser, storedLogin } from './fixtures/session.ts';
-import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
+import type { ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
 import { STATES } from './lifecycle.ts';
 import { encodeForm, type Form, isFormLike, isMultipart, MalformedForm, parseForm } from './multipart.ts';
@@ -139,8 +139,6 @@ export interface SeedData {
   users?: AccountSpec[];
   /** SMS codes by phone number. */
   smsCodes?: Record<string, string>;
-  /** The day's figures by shop id, merged over the present ones. */
-  figures?: Record<string, Partial<HomeFigures>>;
 }
 
 export interface BackendOptions {
@@ -150,6 +148,11 @@ export interface BackendOptions {
   buildNumber?: number;
   /** The data set to start from (default "demo"). */
   scenario?: Scenario;
+  /**
+   * The backend's clock (default: the system's). The demo's documents of the day are dated by it at
+   * each reset, and "first" sums the documents of its day.
+   */
+  now?: () => Date;
 }
 
 export const JSON_TYPE = 'application/json;charset=UTF-8';
@@ -218,13 +221,14 @@ export function createBackend(options: BackendOptions = {}) {
   const credential = options.credential ?? config?.clientCredential ?? '';
   const buildNumber = options.buildNumber ?? config?.buildNumber ?? 1;
 
-  let state: BackendState = buildScenario(options.scenario ?? 'demo', { buildNumber });
+  const now = options.now ?? (() => new Date());
+  let state: BackendState = buildScenario(options.scenario ?? 'demo', { buildNumber, now: now() });
   let received: ReceivedRequest[] = [];
   let rules: FailRule[] = [];
 
   /** Puts the data back to a named set and forgets calls, failure rules and tokens. */
   function reset(scenario: Scenario = 'demo'): void {
-    state = buildScenario(scenario, { buildNumber });
+    state = buildScenario(scenario, { buildNumber, now: now() });
     received = [];
     rules = [];
   }
@@ -257,7 +261,7 @@ export function createBackend(options: BackendOptions = {}) {
       Object.hasOwn(DEMO_ROLES, name) ? DEMO_ROLES[name as keyof typeof DEMO_ROLES] : name,
     );
     if (!holder) throw new HookError(`no account "${name}"`);
-    const { token } = issueToken(state, holder, new Date());
+    const { token } = issueToken(state, holder, now());
     return { token, data: storedLogin(dataUser(holder, token)) };
   }
 
@@ -302,7 +306,7 @@ export function createBackend(options: BackendOptions = {}) {
       session = sessionOf(fields.token);
       if (!session) return json(200, EXPIRED);
     }
-    const call: Call = { key, query, body: fields, files, state, session, now: new Date() };
+    const call: Call = { key, query, body: fields, files, state, session, now: now() };
     try {
       const need = session ? neededFor(call) : null;
       if (session && need !== null && !holds(session.account, need))
@@ -664,17 +668,6 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
     }
     return () => {
       for (const [phone, code] of codes) state.smsCodes[phone] = code as string;
-    };
-  },
-  figures(state, value) {
-    const given = Object.entries(objectOf(value, 'figures')).map(
-      ([shopId, partial]) => [shopId, objectOf(partial, `figures.${shopId}`)] as const,
-    );
-    return () => {
-      for (const [shopId, partial] of given) {
-        const present = state.figures[shopId] ?? fake.figures();
-        state.figures[shopId] = shape(present, partial as Partial<HomeFigures>);
-      }
     };
   },
   goods: listSeeder('goods'),

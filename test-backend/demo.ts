@@ -54,6 +54,8 @@ export const DEMO_ROLES: Readonly<Record<DemoRole, string>> = {
 export interface ScenarioOptions {
   /** The build the demo offers as the newest: the app's own, so no update prompt appears. */
   buildNumber: number;
+  /** The moment of the reset: the demo's documents of the day are dated before it (default: now). */
+  now?: Date;
 }
 
 /** Builds a data set from scratch; ids count from their bases again. */
@@ -65,7 +67,6 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     accounts: [],
     version: fake.version({ lastestVersion: String(options.buildNumber) }),
     smsCodes: {},
-    figures: {},
     tokens: new Map(),
     suppliers: [],
     customers: [],
@@ -78,11 +79,11 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     goodsTypes: [],
     units: [],
   };
-  if (name === 'demo') addDemo(state);
+  if (name === 'demo') addDemo(state, options.now ?? new Date());
   return state;
 }
 
-function addDemo(state: BackendState): void {
+function addDemo(state: BackendState, now: Date): void {
   const [adminLogin, staffLogin] = DEMO_ACCOUNTS;
   const shop = fake.shop({
     shopName: DEMO_SHOP_NAME,
@@ -118,14 +119,6 @@ function addDemo(state: BackendState): void {
   state.shops.push(shop);
   state.accounts.push(admin, staff);
   for (const { phone, smsCode } of DEMO_ACCOUNTS) state.smsCodes[phone] = smsCode;
-  state.figures[String(shop.id)] = fake.figures({
-    orderSize: 2,
-    saleSize: 1,
-    number: '36',
-    lingtounumber: '5',
-    lirun: '356.50',
-    goodsAmount: '1280.00',
-  });
   const parties = demoParties({ shopId: shop.id, userId: admin.user.userId });
   state.suppliers.push(...parties.suppliers);
   state.customers.push(...parties.customers);
@@ -137,6 +130,7 @@ function addDemo(state: BackendState): void {
   // After the parties and the stock: the documents embed those suppliers and lots.
   const owner = { shopId: shop.id, userId: admin.user.userId, createBy: adminLogin.account };
   addPurchasingDemo(state, owner);
-  // After the goods too: sales returns name goods of the catalogue.
-  addSalesDemo(state, owner);
+  // After the goods too: sales returns name goods of the catalogue. A few are of the day, so the
+  // home tab has a day's business to show.
+  addSalesDemo(state, owner, now);
 }

@@ -1,7 +1,7 @@
 import type { JsonInt, JsonObject, JsonValue } from '../src/models/json.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import type { Account } from './fixtures/session.ts';
-import type { HomeFigures, ShopJson } from './fixtures/shop.ts';
+import type { ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
 import { sameId } from './params.ts';
 
@@ -15,8 +15,6 @@ export interface BackendState {
   version: VersionJson;
   /** The last SMS code sent to each phone number. */
   smsCodes: Record<string, string>;
-  /** The day's figures by shop id (decimal text of the id). */
-  figures: Record<string, HomeFigures>;
   /** Issued tokens and the user id each one signs in. */
   tokens: Map<string, JsonInt>;
   /** Stock lots of every shop, as "stockList" sends them. */

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../src/models/json.ts';
 import { type Call, type Handlers, ok, refuse } from '../contract.ts';
 import { serverDate, serverTime } from '../fixtures/base.ts';
 import { type Account, account, dataUser, dept, passwordMatches } from '../fixtures/session.ts';
-import { figures, shop } from '../fixtures/shop.ts';
+import { shop } from '../fixtures/shop.ts';
 import * as param from '../params.ts';
 import { accountByName, accountByPhone, type BackendState } from '../state.ts';
 
@@ -123,7 +123,6 @@ export const sessionHandlers: Handlers = {
     opened.userId = admin.user.userId;
     call.state.shops.push(opened);
     call.state.accounts.push(admin);
-    call.state.figures[String(opened.id)] = figures();
     return ok(null, '注册成功');
   },
 };

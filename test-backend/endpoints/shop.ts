@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson } from '../fixtures/base.ts';
-import { figures, homeFirstData } from '../fixtures/shop.ts';
+import { homeFirstData } from '../fixtures/shop.ts';
+import { homeFigures } from '../home_figures.ts';
 
 /** The caller's shop: its profile, the day's figures and the logo upload. */
 
@@ -38,8 +39,7 @@ export const shopHandlers: Handlers = {
 
   first(call) {
     const { account } = signedIn(call);
-    const today = call.state.figures[String(account.user.shopId)] ?? figures();
-    return ok(homeFirstData(today));
+    return ok(homeFirstData(homeFigures(call.state, account.user.shopId, call.now)));
   },
 
   uploadOss(call) {

@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SeedData } from '../../../test-backend/core.ts';
+import { serverTime } from '../../../test-backend/fixtures/base.ts';
+import { fake as orderFake } from '../../../test-backend/fixtures/orders.ts';
+import { fake as saleFake } from '../../../test-backend/fixtures/sales.ts';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
@@ -32,8 +37,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function showHome(account: DemoUser = 'admin') {
+async function showHome(account: DemoUser = 'admin', seed?: SeedData) {
   const server = await startBackend(account);
+  if (seed) server.backend.seed(seed);
   renderApp(HomePage, undefined);
   // The tab frame has both session controllers before any tab is built.
   act(() => {
@@ -185,18 +191,37 @@ describe('the external-data hub', () => {
 
 describe('the home tab', () => {
   it("shows today's figures of the shop, the sales total first, the profit after the swap", async () => {
-    await showHome();
+    // A day of the shop: one approved order of today, a line in each unit, and two approved
+    // purchases waiting to be received; the backend works the figures out from them.
+    const lines = [
+      { checkUnit: 1, number: '36', lingtounumber: '0', goodsAmount: '1080.00', lirun: '300.00' },
+      { checkUnit: 2, number: '0', lingtounumber: '5', goodsAmount: '200.5', lirun: '56.5' },
+    ];
+    const waiting = [orderFake.order({ orderState: '1' }), orderFake.order({ type: '2', orderState: '1' })];
+    const sum = (key: 'number' | 'lingtounumber' | 'goodsAmount' | 'lirun') =>
+      twoDecimals(lines.reduce((total, l) => total.plus(l[key]), new Decimal(0)).toString());
+    await showHome('admin', {
+      clear: ['salesDocs', 'purchaseDocs'],
+      salesDocs: [
+        saleFake.sales({
+          createTime: serverTime(new Date()),
+          orderState: '1',
+          orderInfo: lines.map((l) => saleFake.salesLine(l)),
+        }),
+      ],
+      purchaseDocs: waiting,
+    });
     expect(screen.getByText('今日销售总金额')).toBeInTheDocument();
-    expect(screen.getByTestId('home-money')).toHaveTextContent('￥1280.00');
-    expect(screen.getByTestId('home-whole')).toHaveTextContent('整：36.00');
-    expect(screen.getByTestId('home-loose')).toHaveTextContent('散：5.00');
+    expect(screen.getByTestId('home-money')).toHaveTextContent(`￥${sum('goodsAmount')}`);
+    expect(screen.getByTestId('home-whole')).toHaveTextContent(`整：${sum('number')}`);
+    expect(screen.getByTestId('home-loose')).toHaveTextContent(`散：${sum('lingtounumber')}`);
     expect([
       screen.getByTestId('home-to-receive').textContent,
       screen.getByTestId('home-to-issue').textContent,
-    ]).toEqual(['2', '1']);
+    ]).toEqual([String(waiting.length), '1']);
     fireEvent.click(screen.getByRole('button', { name: '切换' }));
     expect(screen.getByText('今日净利润')).toBeInTheDocument();
-    expect(screen.getByTestId('home-money')).toHaveTextContent('￥356.50');
+    expect(screen.getByTestId('home-money')).toHaveTextContent(`￥${sum('lirun')}`);
     fireEvent.click(screen.getByRole('button', { name: '切换' }));
     expect(screen.getByText('今日销售总金额')).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
-import { registry } from '../../common/registry.ts';
+import { type Controller, type ControllerClass, registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
-import { usePage } from '../../common/ui/hooks.ts';
-import type { LoadStatus } from '../../control/documents/document_details.ts';
+import { useController, usePage } from '../../common/ui/hooks.ts';
+import type { DocumentDetailsController, LoadStatus } from '../../control/documents/document_details.ts';
 import {
   addLines,
   type DocumentDraft,
@@ -13,8 +13,9 @@ import {
 import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './Cards.tsx';
 import { confirmDialog, successToast } from './confirm.ts';
 import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
-import type { DocumentKind } from './kind.ts';
+import type { DocumentArgs, DocumentKind } from './kind.ts';
 import { openLineDialog } from './lineDialog.tsx';
+import { useDocument } from './useDocument.ts';
 
 /** An edit form's status from its document's load. */
 export const formStatus = (status: LoadStatus): FormStatus =>
@@ -116,5 +117,56 @@ export function LinesForm<Row extends object, L>({
         )}
       </SectionCard>
     </DocumentForm>
+  );
+}
+
+/** A new document's draft: the lines form edits it, "完成" sends it. */
+type NewDraft<L> = Controller & DocumentDraft<L> & { save(): Promise<boolean> };
+
+/** The add form of a kind over its draft controller. */
+export function AddDocumentForm<Row extends object, L>({
+  kind,
+  draft: Draft,
+}: {
+  kind: DocumentKind<Row, L>;
+  draft: ControllerClass<NewDraft<L>>;
+}) {
+  const draft = useController(Draft);
+  return <LinesForm kind={kind} form="add" draft={draft} status="ready" save={() => draft.save()} />;
+}
+
+/** A stored document as its edit form changes it: loaded by id, then saved whole. */
+type StoredDocument<L> = DocumentDetailsController &
+  DocumentDraft<L> & { buyNum: string; createTime: string };
+
+/**
+ * The edit form of a kind over the controller that holds its document: locked until the document
+ * has loaded; `save` sends it (a holder shared by several kinds is told which one it saves).
+ */
+export function EditDocumentForm<Row extends object, L, D extends StoredDocument<L>>({
+  kind,
+  holder,
+  args,
+  save,
+}: {
+  kind: DocumentKind<Row, L>;
+  holder: ControllerClass<D>;
+  args: DocumentArgs;
+  save: (doc: D) => Promise<boolean>;
+}) {
+  const doc = useDocument(holder, args);
+  return (
+    <LinesForm
+      kind={kind}
+      form="edit"
+      draft={doc}
+      stored={[
+        { label: '订单编号', value: doc.buyNum },
+        { label: '下单时间', value: doc.createTime },
+      ]}
+      status={formStatus(doc.status)}
+      save={() => save(doc)}
+      onRetry={() => void doc.load()}
+    />
   );
 }

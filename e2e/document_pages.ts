@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { App, atRest, shown } from './pages.ts';
+import type { Role } from './accounts.ts';
+import { App, atRest, shown, start } from './pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -65,6 +66,17 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   } finally {
     await cdp.detach().catch(() => {});
   }
+}
+
+/** Signs in (see `start`), loads the app and opens the list of this kind from the hub. */
+export async function startOn<A extends DocumentApp>(
+  app: A,
+  signIn: (role?: Role) => Promise<unknown>,
+  kind: DocumentKind,
+  options: { role?: Role; clock?: boolean } = {},
+): Promise<{ app: A; tabs: DocumentTabs }> {
+  await start(app, signIn, options);
+  return { app, tabs: await app.openKind(kind) };
 }
 
 export class DocumentApp extends App {
@@ -172,6 +184,12 @@ export class DocumentTabs {
     const details = new DocumentDetails(this.page, this.module, this.module.kinds[this.kind].details);
     await details.root.waitFor();
     return details;
+  }
+
+  /** Swipes the row with this number open and taps one of its actions. */
+  async swipe(buyNum: string, action: '修改' | '删除'): Promise<void> {
+    await swipeOpen(this.page, this.row(buyNum));
+    await this.row(buyNum).getByRole('button', { name: action }).click();
   }
 
   /** The kind's edit form, as a row's "修改" opens it. */

@@ -1,5 +1,5 @@
 import type { FailMode } from './backend.ts';
-import { quiet } from './document_pages.ts';
+import { quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
@@ -69,8 +69,7 @@ test.describe('a screen whose script does not load', () => {
     backend,
     signIn,
   }) => {
-    const app = await start(new PurchasingApp(page), signIn);
-    const tabs = await app.openKind('order');
+    const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
     const form = await tabs.add();
     await form.goods(GOODS);
     await form.line(0, '2', '3');
@@ -255,8 +254,7 @@ test('the staff user, offered "提交审核" on an order, is refused by the serv
   signIn,
 }) => {
   // The staff user may list purchase orders but not change them; approving needs the change right.
-  const app = await start(new PurchasingApp(page), signIn, { role: 'staff' });
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { role: 'staff' });
   const buyNum = 'DM17096000200000';
   const details = await tabs.open(buyNum);
   const action = details.action;

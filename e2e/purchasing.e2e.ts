@@ -1,4 +1,4 @@
-import { DocumentTabs, quiet, swipeOpen } from './document_pages.ts';
+import { DocumentTabs, quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { start } from './pages.ts';
 import { PURCHASING, PurchasingApp, pickDayRange } from './purchasing_pages.ts';
@@ -8,8 +8,7 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   await tabs.loaded();
   await shot(page, 'purchase-order-list');
 
@@ -85,8 +84,7 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await expect(tabs.row(buyNum)).toBeVisible();
 
   // Change a quantity through "修改".
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
+  await tabs.swipe(buyNum, '修改');
   const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.root.getByText(buyNum)).toBeVisible();
@@ -103,8 +101,7 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   expect(updated?.money, 'the new total').toBe('15.3');
 
   // Delete it.
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
+  await tabs.swipe(buyNum, '删除');
   await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('删除成功！');
@@ -116,8 +113,7 @@ test('a replenishment order is sent as kind "2" and approved from its own list',
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('replenishment');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'replenishment');
   await tabs.loaded();
   await shot(page, 'purchase-replenishment-list');
 
@@ -147,8 +143,7 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('return');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'return');
   await tabs.loaded();
   await shot(page, 'purchase-return-list');
 
@@ -195,8 +190,7 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
     'the units chosen',
   ).toEqual(['2', '1']);
 
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
+  await tabs.swipe(buyNum, '修改');
   const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
@@ -216,8 +210,7 @@ test('"完成" refuses in order, one problem at a time, and one tap makes one do
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   const form = await tabs.add();
   const steps: { step: () => Promise<void>; refusal: string | null }[] = [
     { step: async () => {}, refusal: '请选择供应商！' },
@@ -244,8 +237,7 @@ test('"完成" refuses in order, one problem at a time, and one tap makes one do
 });
 
 test('a code-500 reply keeps the form with everything typed', async ({ page, backend, signIn }) => {
-  const app = await start(new PurchasingApp(page), signIn, { clock: true });
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { clock: true });
   const form = await tabs.add();
   await form.fill({ party: '天津津门副食品批发部', goods: '老干妈风味豆豉', lines: [['2', '3']] });
   await backend.failNext({ mode: 'code500', key: 'addOrder', msg: '服务器繁忙，请稍后再试' });
@@ -270,8 +262,7 @@ test('search by number and by date range narrows the list, "重置" restores it,
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   let panel = await tabs.search();
@@ -327,8 +318,7 @@ test('the date-range calendar scrolls back to a past month, whose days find the 
   backend,
   signIn,
 }) => {
-  const app = await start(new PurchasingApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   const panel = await tabs.search();

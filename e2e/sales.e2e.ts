@@ -1,5 +1,5 @@
 import { docNumber } from '../test-backend/fixtures/orders.ts';
-import { quiet, swipeOpen } from './document_pages.ts';
+import { quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
 import { pickDays, SalesApp, staffWith } from './sales_pages.ts';
@@ -120,8 +120,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await expect(tabs.row(buyNum)).toBeVisible();
 
   // Edit: same number, the id as a number, the lines as loaded plus the change.
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
+  await tabs.swipe(buyNum, '修改');
   const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.root.getByText(buyNum)).toBeVisible();
@@ -142,8 +141,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
 
   // Delete it by swiping.
   await quiet(page);
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
+  await tabs.swipe(buyNum, '删除');
   await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
   await app.dialogAtRest();
   await shot(page, 'sales-delete-dialog');
@@ -157,8 +155,7 @@ test('a replenishment order in brief: a double tap on "完成" makes one documen
   backend,
   signIn,
 }) => {
-  const app = await start(new SalesApp(page), signIn);
-  const tabs = await app.openKind('replenishment');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'replenishment');
   await tabs.loaded();
   await shot(page, 'sales-replenishment-list');
   const form = await tabs.add();
@@ -182,8 +179,7 @@ test('a sales return from the catalogue: no stock row, an "RO" number, kind "3"'
   backend,
   signIn,
 }) => {
-  const app = await start(new SalesApp(page), signIn);
-  const tabs = await app.openKind('return');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'return');
   await tabs.loaded();
   await shot(page, 'sales-return-list');
   const form = await tabs.add();
@@ -212,8 +208,7 @@ test('search: orders by number, "重置" restores them; replenishments by custom
   backend,
   signIn,
 }) => {
-  const app = await start(new SalesApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   let panel = await tabs.search();
@@ -259,8 +254,7 @@ test('search: orders by a date range in a past month find the demo orders made t
   backend,
   signIn,
 }) => {
-  const app = await start(new SalesApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   // The demo's unapproved orders 807 and 808 were made on 22 and 25 March 2024, 806 on the 20th.
@@ -285,8 +279,7 @@ test('search: orders by a date range in a past month find the demo orders made t
 });
 
 test('a double tap on "完成" of 新增销售单 makes one document', async ({ page, backend, signIn }) => {
-  const app = await start(new SalesApp(page), signIn);
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await tabs.rows.first().waitFor();
   const newest = (await tabs.rows.first().innerText()).match(/SE\d{14}/)?.[0];
   expect(newest, 'the newest unapproved order before the add').toBeDefined();

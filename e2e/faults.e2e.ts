@@ -1,9 +1,10 @@
 import type { FailMode } from './backend.ts';
+import { quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
-import { atRest, shown } from './pages.ts';
-import { PurchasingApp, quiet } from './purchasing_pages.ts';
+import { atRest, shown, start } from './pages.ts';
+import { PurchasingApp } from './purchasing_pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -25,9 +26,7 @@ const DOUBLE_TAP_MS = 500;
 async function orderForm(app: PurchasingApp) {
   const tabs = await app.openKind('order');
   const form = await tabs.add();
-  await form.supplier(SUPPLIER);
-  await form.goods(GOODS);
-  await form.line(0, '2', '3');
+  await form.fill({ party: SUPPLIER, goods: GOODS, lines: [['2', '3']] });
   return { tabs, form };
 }
 
@@ -70,10 +69,7 @@ test.describe('a screen whose script does not load', () => {
     backend,
     signIn,
   }) => {
-    await signIn('admin');
-    const app = new PurchasingApp(page);
-    await app.open();
-    const tabs = await app.openKind('order');
+    const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
     const form = await tabs.add();
     await form.goods(GOODS);
     await form.line(0, '2', '3');
@@ -115,10 +111,7 @@ test.describe('a save whose reply does not come within the time-out', () => {
     backend,
     signIn,
   }) => {
-    await page.clock.install();
-    await signIn('admin');
-    const app = new PurchasingApp(page);
-    await app.open();
+    const app = await start(new PurchasingApp(page), signIn, { clock: true });
     const { tabs, form } = await orderForm(app);
 
     await backend.failNext({ mode: 'delay', key: 'addOrder', ms: 7_000 });
@@ -162,13 +155,8 @@ test.describe('a save whose reply does not come within the time-out', () => {
     backend,
     signIn,
   }) => {
-    await page.clock.install();
-    await signIn('admin');
-    const app = new HomeApp(page);
-    await app.open();
-    const list = await app.openList('supplier');
-    const form = await list.openAdd();
-    await form.field('name').fill('杭州新源食品有限公司');
+    const app = await start(new HomeApp(page), signIn, { clock: true });
+    const { form } = await app.openAddForm('supplier', { name: '杭州新源食品有限公司' });
 
     await backend.failNext({ mode: 'delay', key: 'addSupplier', ms: 7_000 });
     await form.done();
@@ -202,10 +190,7 @@ test.describe('a save answered with a reply it cannot use', () => {
       backend,
       signIn,
     }) => {
-      await page.clock.install();
-      await signIn('admin');
-      const app = new PurchasingApp(page);
-      await app.open();
+      const app = await start(new PurchasingApp(page), signIn, { clock: true });
       const { form } = await orderForm(app);
 
       await backend.failNext({ mode, key: 'addOrder' });
@@ -234,15 +219,12 @@ test.describe('a save answered with a reply it cannot use', () => {
       backend,
       signIn,
     }) => {
-      await page.clock.install();
-      await signIn('admin');
-      const app = new HomeApp(page);
-      await app.open();
-      const list = await app.openList('supplier');
-      const form = await list.openAdd();
-      await form.field('name').fill('杭州新源食品');
-      await form.field('address').fill('文三路90号');
-      await form.remark.fill('周末送货');
+      const app = await start(new HomeApp(page), signIn, { clock: true });
+      const { form } = await app.openAddForm('supplier', {
+        name: '杭州新源食品',
+        address: '文三路90号',
+        remark: '周末送货',
+      });
 
       await backend.failNext({ mode, key: 'addSupplier' });
       await form.done();
@@ -272,14 +254,10 @@ test('the staff user, offered "提交审核" on an order, is refused by the serv
   signIn,
 }) => {
   // The staff user may list purchase orders but not change them; approving needs the change right.
-  await signIn('staff');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { role: 'staff' });
   const buyNum = 'DM17096000200000';
-  await tabs.row(buyNum).click();
-  const details = shown(page, 'CaigouDetails');
-  const action = details.getByTestId(TID.purchase.detailsAction);
+  const details = await tabs.open(buyNum);
+  const action = details.action;
   await expect(action).toHaveText('提交审核');
   await action.click();
   await expect(app.dialog.getByText('是否审核采购单?')).toBeVisible();
@@ -288,7 +266,7 @@ test('the staff user, offered "提交审核" on an order, is refused by the serv
   await expect(action).toHaveText('提交审核');
   expect((await backend.requestsFor('shenheOrder')).length, 'the approval reached the server').toBe(1);
 
-  await details.locator('.adm-nav-bar-back').click();
+  await details.back();
   await tabs.tab('已审核');
   await expect(tabs.rows.first()).toBeVisible();
   await expect(tabs.row(buyNum)).toHaveCount(0);

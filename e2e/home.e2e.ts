@@ -5,7 +5,7 @@ import { fake as saleFake } from '../test-backend/fixtures/sales.ts';
 import type { BackendHooks } from './backend.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { HomeApp } from './home_pages.ts';
-import { atRest } from './pages.ts';
+import { atRest, start } from './pages.ts';
 
 const ALL_TILES = [
   '客户',
@@ -84,9 +84,7 @@ test("the administrator's home shows the figures of the shop's day, and the swap
 }) => {
   const day = aDay();
   await backend.seed(day.seed);
-  await signIn('admin');
-  const app = new HomeApp(page);
-  await app.open();
+  const app = await start(new HomeApp(page), signIn);
   const home = app.home;
   await expect(app.figure('money')).toHaveText(day.shown.money);
   await expect(home.getByText('今日销售总金额', { exact: true })).toBeVisible();
@@ -108,9 +106,7 @@ for (const { role, tiles } of [
   { role: 'staff', tiles: ['客户', '供应商', '采购单'] },
 ] as const) {
   test(`the module grid shows ${role} the tiles of its permissions`, async ({ page, backend, signIn }) => {
-    await signIn(role);
-    const app = new HomeApp(page);
-    await app.open();
+    const app = await start(new HomeApp(page), signIn, { role });
     await app.grid.getByRole('button').first().waitFor();
     await expect.poll(() => app.tiles()).toEqual([...tiles]);
     // Every grid build has the shop profile reloaded.
@@ -125,9 +121,8 @@ for (const { role, tiles } of [
 
 const EXIT_HINT = '再按一次退出...';
 
-/** The home tab, shown and ready for back presses. */
+/** The home tab of the loaded app, shown and ready for back presses. */
 async function homeReady(app: HomeApp, backend: BackendHooks): Promise<void> {
-  await app.open();
   // The demo always has a day's business: the figures are in once the total is no longer zero.
   await expect(app.figure('money')).not.toHaveText('￥0.00');
   await expect(app.figure('money')).toHaveText(/^￥\d+\.\d\d$/);
@@ -142,9 +137,7 @@ test('a second back press within a second leaves; the first one says how', async
   backend,
   signIn,
 }) => {
-  await page.clock.install();
-  await signIn('admin');
-  const app = new HomeApp(page);
+  const app = await start(new HomeApp(page), signIn, { clock: true });
   await homeReady(app, backend);
   const address = page.url();
   // The clock stands still from here: only the test moves it, so the presses are as far apart as
@@ -175,8 +168,7 @@ test('back with the drawer open closes the drawer and stays; the next back says 
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new HomeApp(page);
+  const app = await start(new HomeApp(page), signIn);
   await homeReady(app, backend);
   const address = page.url();
   await app.openDrawer();

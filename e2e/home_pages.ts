@@ -71,6 +71,19 @@ export class HomeApp extends App {
     await list.rows.first().waitFor();
     return list;
   }
+
+  /** The add form of this kind's list, from the grid, with the fields given typed in. */
+  async openAddForm(
+    kind: Kind,
+    fields: { name?: string; address?: string; remark?: string } = {},
+  ): Promise<{ list: PartyList; form: PartyForm }> {
+    const list = await this.openList(kind);
+    const form = await list.openAdd();
+    if (fields.name !== undefined) await form.field('name').fill(fields.name);
+    if (fields.address !== undefined) await form.field('address').fill(fields.address);
+    if (fields.remark !== undefined) await form.remark.fill(fields.remark);
+    return { list, form };
+  }
 }
 
 export class PartyList {

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Role } from './accounts.ts';
 import { TID } from './testids.ts';
 
 /** The page of the stack with this name, while it is the one shown (only the top one is). */
@@ -160,4 +161,19 @@ export class App {
   async back(): Promise<void> {
     await this.page.goBack();
   }
+}
+
+/**
+ * Signs in as `role` (the admin unless told) and loads the app. With `clock`, the page's fake
+ * clock is installed first, so the test moves time from the first script on.
+ */
+export async function start<A extends App>(
+  app: A,
+  signIn: (role?: Role) => Promise<unknown>,
+  { role = 'admin', clock = false }: { role?: Role; clock?: boolean } = {},
+): Promise<A> {
+  if (clock) await app.page.clock.install();
+  await signIn(role);
+  await app.open();
+  return app;
 }

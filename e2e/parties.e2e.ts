@@ -1,6 +1,6 @@
 import { expect, shot, test } from './fixtures.ts';
 import { HomeApp, KIND, type Kind } from './home_pages.ts';
-import { atRest } from './pages.ts';
+import { atRest, start } from './pages.ts';
 
 const DEMO_PARTIES = 25;
 
@@ -25,10 +25,7 @@ for (const c of CASES) {
     signIn,
   }) => {
     // The list waits 1 s before it loads a further page; the test moves the browser's clock.
-    await page.clock.install();
-    await signIn('admin');
-    const app = new HomeApp(page);
-    await app.open();
+    const app = await start(new HomeApp(page), signIn, { clock: true });
     const list = await app.openList(c.kind);
     await expect.poll(() => list.names().then((n) => n[0])).toBe(c.newest);
     if (c.shots) {
@@ -59,12 +56,8 @@ for (const c of CASES) {
     backend,
     signIn,
   }) => {
-    await signIn('admin');
-    const app = new HomeApp(page);
-    await app.open();
-    const list = await app.openList(c.kind);
-    const form = await list.openAdd();
-    await form.field('name').fill(c.added);
+    const app = await start(new HomeApp(page), signIn);
+    const { list, form } = await app.openAddForm(c.kind, { name: c.added });
     await form.region('浙江省', '杭州市', '西湖区', async () => {
       if (!c.shots) return;
       await atRest(page);
@@ -158,9 +151,7 @@ for (const c of CASES) {
 }
 
 test('the staff user lists suppliers but may neither add nor edit them', async ({ page, signIn }) => {
-  await signIn('staff');
-  const app = new HomeApp(page);
-  await app.open();
+  const app = await start(new HomeApp(page), signIn, { role: 'staff' });
   const list = await app.openList('supplier');
   await expect(list.root.getByRole('button', { name: KIND.supplier.addButton })).toBeHidden();
   const details = await list.open('天津津门副食品批发部');
@@ -174,10 +165,7 @@ test('a search that finds no supplier leaves a list that can still be pulled dow
   signIn,
 }) => {
   // The pull waits a second before it asks, so its header can be read; the test moves the clock.
-  await page.clock.install();
-  await signIn('admin');
-  const app = new HomeApp(page);
-  await app.open();
+  const app = await start(new HomeApp(page), signIn, { clock: true });
   const list = await app.openList('supplier');
   await list.search('没有这家供应商');
   await expect(list.empty).toHaveText('暂无供应商！');
@@ -198,11 +186,8 @@ test('a search that finds no supplier leaves a list that can still be pulled dow
 });
 
 test('the "提示" bar over a form lets a tap on the back arrow through at once', async ({ page, signIn }) => {
-  await signIn('admin');
-  const app = new HomeApp(page);
-  await app.open();
-  const list = await app.openList('supplier');
-  const form = await list.openAdd();
+  const app = await start(new HomeApp(page), signIn);
+  const { list, form } = await app.openAddForm('supplier');
   await form.done();
   await expect(app.snackTitle).toHaveText('提示');
   await expect(app.snackMessage).toHaveText('请输入供应商名称！');

@@ -1,38 +1,25 @@
+import { DocumentTabs, quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { shown } from './pages.ts';
-import { FormScreen, PurchasingApp, pickDayRange, quiet, swipeOpen, TabsScreen } from './purchasing_pages.ts';
-import { TID } from './testids.ts';
+import { start } from './pages.ts';
+import { PURCHASING, PurchasingApp, pickDayRange } from './purchasing_pages.ts';
 
 test('a purchase order: made from two goods, approved, sent back, changed and deleted', async ({
   page,
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
+  await tabs.loaded();
   await shot(page, 'purchase-order-list');
 
   const form = await tabs.add();
-  await form.supplier('天津津门副食品批发部');
-  await form.goods('老干妈风味豆豉');
+  await form.fill({ party: '天津津门副食品批发部', goods: '老干妈风味豆豉' });
   await form.goods('立白洗洁精');
   await expect(form.cards).toHaveCount(2);
   await expect(form.cards.nth(0).getByText('商品单位：箱')).toBeVisible();
 
-  await form.edit(0);
-  await app.dialogField('请输入数量').fill('2');
-  await app.dialogField('请输入单价').fill('3');
-  await app.dialogButton('确认');
-  await expect(app.dialog).toBeHidden();
-  await form.edit(1);
-  await app.dialogField('请输入数量').fill('0.1');
-  await app.dialogField('请输入单价').fill('3');
-  await app.dialogButton('确认');
-  await expect(app.dialog).toBeHidden();
+  await form.line(0, '2', '3');
+  await form.line(1, '0.1', '3');
   await expect(form.figure(0, '金额')).toHaveText('6');
   await expect(form.figure(1, '金额')).toHaveText('0.3');
   await quiet(page);
@@ -67,11 +54,10 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
 
   // Under "未审核"; approve from its details.
   await expect(tabs.row(buyNum)).toBeVisible();
-  await tabs.row(buyNum).click();
-  const details = shown(page, 'CaigouDetails');
-  const action = details.getByTestId(TID.purchase.detailsAction);
+  let details = await tabs.open(buyNum);
+  const action = details.action;
   await expect(action).toHaveText('提交审核');
-  await expect(details.getByTestId(TID.purchase.lineCard)).toHaveCount(2);
+  await expect(details.cards).toHaveCount(2);
   await quiet(page);
   await shot(page, 'purchase-order-details');
   await action.click();
@@ -79,28 +65,27 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(action).toHaveText('退回审核');
-  await details.locator('.adm-nav-bar-back').click();
+  await details.back();
   await expect(tabs.row(buyNum)).toBeHidden();
   await tabs.tab('已审核');
   await expect(tabs.row(buyNum)).toBeVisible();
 
   // Send back: it is under "未审核" again.
-  await tabs.row(buyNum).click();
+  details = await tabs.open(buyNum);
   await expect(action).toHaveText('退回审核');
   await action.click();
   await expect(app.dialog.getByText('是否退回审核?')).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('退回成功！');
   await expect(action).toHaveText('提交审核');
-  await details.locator('.adm-nav-bar-back').click();
+  await details.back();
   await expect(tabs.row(buyNum)).toBeHidden();
   await tabs.tab('未审核');
   await expect(tabs.row(buyNum)).toBeVisible();
 
   // Change a quantity through "修改".
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
-  const edit = new FormScreen(page, 'EditCaigou');
+  await tabs.swipe(buyNum, '修改');
+  const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.root.getByText(buyNum)).toBeVisible();
   await edit.edit(0);
@@ -116,47 +101,25 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   expect(updated?.money, 'the new total').toBe('15.3');
 
   // Delete it.
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
+  await tabs.swipe(buyNum, '删除');
   await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('删除成功！');
   await expect(tabs.row(buyNum)).toBeHidden();
 });
 
-/** Fills the open line dialog and confirms it. */
-async function fillLine(
-  app: PurchasingApp,
-  form: FormScreen,
-  index: number,
-  quantity: string,
-  price: string,
-) {
-  await form.edit(index);
-  await app.dialogField('请输入数量').fill(quantity);
-  await app.dialogField('请输入单价').fill(price);
-  await app.dialogButton('确认');
-  await expect(app.dialog).toBeHidden();
-}
-
 test('a replenishment order is sent as kind "2" and approved from its own list', async ({
   page,
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('replenishment');
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'replenishment');
+  await tabs.loaded();
   await shot(page, 'purchase-replenishment-list');
 
   const form = await tabs.add();
   await expect(form.root.getByText('新增采购补货单')).toBeVisible();
-  await form.supplier('天津津门副食品批发部');
-  await form.goods('老干妈风味豆豉');
-  await fillLine(app, form, 0, '4', '12.5');
+  await form.fill({ party: '天津津门副食品批发部', goods: '老干妈风味豆豉', lines: [['4', '12.5']] });
   await expect(form.figure(0, '金额')).toHaveText('50.0');
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
@@ -164,13 +127,12 @@ test('a replenishment order is sent as kind "2" and approved from its own list',
   expect([added?.type, added?.money], 'kind "2", total "50.0"').toEqual(['2', '50.0']);
   const buyNum = String(added?.buyNum);
 
-  await tabs.row(buyNum).click();
-  const details = shown(page, 'CaigoubuhuoDetails');
-  await details.getByTestId(TID.purchase.detailsAction).click();
+  const details = await tabs.open(buyNum);
+  await details.action.click();
   await expect(app.dialog.getByText('是否审核采购补货单?')).toBeVisible();
   await app.dialogButton('确认');
   await expect(app.snackMessage).toHaveText('审核成功！');
-  await details.locator('.adm-nav-bar-back').click();
+  await details.back();
   await expect(tabs.row(buyNum)).toBeHidden();
   await tabs.tab('已审核');
   await expect(tabs.row(buyNum)).toBeVisible();
@@ -181,16 +143,12 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('return');
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'return');
+  await tabs.loaded();
   await shot(page, 'purchase-return-list');
 
   const form = await tabs.add();
-  await form.supplier('天津津门副食品批发部');
+  await form.party('天津津门副食品批发部');
   await form.lots(['3.00箱5.00瓶', '20.00桶']);
   await expect(form.cards).toHaveCount(2);
   await expect(form.cards.nth(0).getByText('可用库存：3.00箱5.00瓶')).toBeVisible();
@@ -215,7 +173,7 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
   await expect(app.dialog).toBeHidden();
   await expect(form.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
   await expect(form.figure(0, '金额')).toHaveText('6.0');
-  await fillLine(app, form, 1, '2', '65');
+  await form.line(1, '2', '65');
   await quiet(page);
   await shot(page, 'purchase-return-add-form');
 
@@ -232,9 +190,8 @@ test('a purchase return: lots in the unit confirmed, a "PR" number, and an edit 
     'the units chosen',
   ).toEqual(['2', '1']);
 
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
-  const edit = new FormScreen(page, 'EditCaigoutuihuoPage');
+  await tabs.swipe(buyNum, '修改');
+  const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
   await edit.done.click();
@@ -253,21 +210,18 @@ test('"完成" refuses in order, one problem at a time, and one tap makes one do
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   const form = await tabs.add();
   const steps: { step: () => Promise<void>; refusal: string | null }[] = [
     { step: async () => {}, refusal: '请选择供应商！' },
-    { step: () => form.supplier('天津津门副食品批发部'), refusal: '请选择商品！' },
+    { step: () => form.party('天津津门副食品批发部'), refusal: '请选择商品！' },
     { step: () => form.goods('老干妈风味豆豉'), refusal: '请输入老干妈风味豆豉数量' },
-    { step: () => fillLine(app, form, 0, '0.00', '3'), refusal: '请输入老干妈风味豆豉数量' },
-    { step: () => fillLine(app, form, 0, '2', '0'), refusal: '请输入老干妈风味豆豉单价' },
+    { step: () => form.line(0, '0.00', '3'), refusal: '请输入老干妈风味豆豉数量' },
+    { step: () => form.line(0, '2', '0'), refusal: '请输入老干妈风味豆豉单价' },
     // The first line that fails is named, whatever follows it.
     { step: () => form.goods('立白洗洁精'), refusal: '请输入老干妈风味豆豉单价' },
-    { step: () => fillLine(app, form, 0, '2', '3'), refusal: '请输入立白洗洁精数量' },
-    { step: () => fillLine(app, form, 1, '1', '9.9'), refusal: null },
+    { step: () => form.line(0, '2', '3'), refusal: '请输入立白洗洁精数量' },
+    { step: () => form.line(1, '1', '9.9'), refusal: null },
   ];
   for (const { step, refusal } of steps) {
     await step();
@@ -283,15 +237,9 @@ test('"完成" refuses in order, one problem at a time, and one tap makes one do
 });
 
 test('a code-500 reply keeps the form with everything typed', async ({ page, backend, signIn }) => {
-  await page.clock.install();
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { clock: true });
   const form = await tabs.add();
-  await form.supplier('天津津门副食品批发部');
-  await form.goods('老干妈风味豆豉');
-  await fillLine(app, form, 0, '2', '3');
+  await form.fill({ party: '天津津门副食品批发部', goods: '老干妈风味豆豉', lines: [['2', '3']] });
   await backend.failNext({ mode: 'code500', key: 'addOrder', msg: '服务器繁忙，请稍后再试' });
   await form.done.click();
   await expect(app.snackMessage).toHaveText('服务器繁忙，请稍后再试');
@@ -314,10 +262,7 @@ test('search by number and by date range narrows the list, "重置" restores it,
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   let panel = await tabs.search();
@@ -373,10 +318,7 @@ test('the date-range calendar scrolls back to a past month, whose days find the 
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new PurchasingApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   const panel = await tabs.search();
@@ -391,14 +333,12 @@ test('the date-range calendar scrolls back to a past month, whose days find the 
 });
 
 test('the home grid tile "采购单" opens the purchase orders', async ({ page, signIn }) => {
-  await signIn('staff');
-  const app = new PurchasingApp(page);
-  await app.open();
+  const app = await start(new PurchasingApp(page), signIn, { role: 'staff' });
   await app.homeRoute
     .getByRole('navigation', { name: '功能' })
     .getByRole('button', { name: '采购单' })
     .click();
-  const tabs = new TabsScreen(page, 'order');
+  const tabs = new DocumentTabs(page, PURCHASING, 'order');
   await expect(tabs.root.getByText('未审核', { exact: true })).toBeVisible();
   await expect(tabs.rows.first()).toBeVisible();
 });
@@ -407,9 +347,7 @@ test('a staff user without edit and remove gets no swipe actions and no add icon
   page,
   signIn,
 }) => {
-  await signIn('staff');
-  const app = new PurchasingApp(page);
-  await app.open();
+  const app = await start(new PurchasingApp(page), signIn, { role: 'staff' });
   const hub = await app.openHub();
   await expect(hub.getByText('采购补货单', { exact: true })).toBeHidden();
   const tabs = await app.openKind('order', hub);

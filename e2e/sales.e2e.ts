@@ -1,8 +1,8 @@
 import { docNumber } from '../test-backend/fixtures/orders.ts';
+import { quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { shown } from './pages.ts';
-import { quiet, swipeOpen } from './purchasing_pages.ts';
-import { pickDays, SalesApp, SalesForm, staffWith } from './sales_pages.ts';
+import { shown, start } from './pages.ts';
+import { pickDays, SalesApp, staffWith } from './sales_pages.ts';
 import { TID } from './testids.ts';
 
 /** The keys of "addSales" in the server's order ("updateSales" has "id" after the totals). */
@@ -24,22 +24,18 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
+  const app = await start(new SalesApp(page), signIn);
   const hub = await app.openHub();
   await expect(hub.getByText('销售退货单', { exact: true })).toBeVisible();
   await quiet(page);
   await shot(page, 'sales-hub');
   const tabs = await app.openKind('order', hub);
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  await tabs.loaded();
   await shot(page, 'sales-order-list');
 
   const form = await tabs.add();
-  await form.customer('德胜粮油店');
   // 8 箱 6 袋 of 红烧牛肉面; 20 桶 of 花生油 (one unit).
-  await form.lots(['8.00箱6.00袋', '20.00桶']);
+  await form.fill({ party: '德胜粮油店', lots: ['8.00箱6.00袋', '20.00桶'] });
   await expect(form.cards).toHaveCount(2);
   await expect(form.cards.nth(0).getByText('可用库存：8.00箱6.00袋')).toBeVisible();
   await expect(form.cards.nth(0).getByText('数量(箱)')).toBeVisible();
@@ -68,8 +64,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await expect(form.figure(0, '金额')).toHaveText('3.0');
   // The stock row still shows the lot.
   await expect(form.cards.nth(0).getByText('可用库存：8.00箱6.00袋')).toBeVisible();
-  await app.fillLine(form, 1, '3', '85');
-  await expect(app.dialog).toBeHidden();
+  await form.line(1, '3', '85');
   await expect(form.figure(1, '金额')).toHaveText('255');
   await quiet(page);
   await shot(page, 'sales-order-add-form');
@@ -125,15 +120,13 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await expect(tabs.row(buyNum)).toBeVisible();
 
   // Edit: same number, the id as a number, the lines as loaded plus the change.
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '修改' }).click();
-  const edit = new SalesForm(page, 'EditXiaoshouPage');
+  await tabs.swipe(buyNum, '修改');
+  const edit = tabs.editForm();
   await expect(edit.cards).toHaveCount(2);
   await expect(edit.root.getByText(buyNum)).toBeVisible();
   await quiet(page);
   await shot(page, 'sales-order-edit-form');
-  await app.fillLine(edit, 1, '4', '85');
-  await expect(app.dialog).toBeHidden();
+  await edit.line(1, '4', '85');
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateSales');
@@ -148,8 +141,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
 
   // Delete it by swiping.
   await quiet(page);
-  await swipeOpen(page, tabs.row(buyNum));
-  await tabs.row(buyNum).getByRole('button', { name: '删除' }).click();
+  await tabs.swipe(buyNum, '删除');
   await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
   await app.dialogAtRest();
   await shot(page, 'sales-delete-dialog');
@@ -163,18 +155,11 @@ test('a replenishment order in brief: a double tap on "完成" makes one documen
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
-  const tabs = await app.openKind('replenishment');
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'replenishment');
+  await tabs.loaded();
   await shot(page, 'sales-replenishment-list');
   const form = await tabs.add();
-  await form.customer('德胜粮油店');
-  await form.lots(['3.00箱5.00瓶']);
-  await app.fillLine(form, 0, '2', '48');
-  await expect(app.dialog).toBeHidden();
+  await form.fill({ party: '德胜粮油店', lots: ['3.00箱5.00瓶'], lines: [['2', '48']] });
   await expect(form.figure(0, '金额')).toHaveText('96');
   await form.done.dblclick();
   await expect(app.snackMessage).toHaveText('添加成功！');
@@ -194,20 +179,14 @@ test('a sales return from the catalogue: no stock row, an "RO" number, kind "3"'
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
-  const tabs = await app.openKind('return');
-  await tabs.rows.first().waitFor();
-  await quiet(page);
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'return');
+  await tabs.loaded();
   await shot(page, 'sales-return-list');
   const form = await tabs.add();
-  await form.customer('德胜粮油店');
-  await form.goods('立白洗洁精');
+  await form.fill({ party: '德胜粮油店', goods: '立白洗洁精' });
   await expect(form.cards.nth(0).getByText('数量(瓶)')).toBeVisible();
   await expect(form.cards.nth(0).getByText(/可用库存/)).toHaveCount(0);
-  await app.fillLine(form, 0, '5', '1.2');
-  await expect(app.dialog).toBeHidden();
+  await form.line(0, '5', '1.2');
   await expect(form.figure(0, '金额')).toHaveText('6.0');
   await quiet(page);
   await shot(page, 'sales-return-add-form');
@@ -229,10 +208,7 @@ test('search: orders by number, "重置" restores them; replenishments by custom
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   let panel = await tabs.search();
@@ -278,10 +254,7 @@ test('search: orders by a date range in a past month find the demo orders made t
   backend,
   signIn,
 }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await expect(tabs.rows).toHaveCount(10);
 
   // The demo's unapproved orders 807 and 808 were made on 22 and 25 March 2024, 806 on the 20th.
@@ -306,20 +279,14 @@ test('search: orders by a date range in a past month find the demo orders made t
 });
 
 test('a double tap on "完成" of 新增销售单 makes one document', async ({ page, backend, signIn }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
-  const tabs = await app.openKind('order');
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order');
   await tabs.rows.first().waitFor();
   const newest = (await tabs.rows.first().innerText()).match(/SE\d{14}/)?.[0];
   expect(newest, 'the newest unapproved order before the add').toBeDefined();
 
   const form = await tabs.add();
   await expect(form.root.getByText('新增销售单')).toBeVisible();
-  await form.customer('德胜粮油店');
-  await form.lots(['20.00桶']);
-  await app.fillLine(form, 0, '2', '85');
-  await expect(app.dialog).toBeHidden();
+  await form.fill({ party: '德胜粮油店', lots: ['20.00桶'], lines: [['2', '85']] });
   await expect(form.figure(0, '金额')).toHaveText('170');
   await form.done.dblclick();
   await expect(app.snackMessage).toHaveText('添加成功！');
@@ -354,9 +321,7 @@ for (const gate of GATES) {
     signIn,
   }) => {
     await backend.seed(staffWith([...SALES_LISTS, ...gate.more]));
-    await signIn('staff');
-    const app = new SalesApp(page);
-    await app.open();
+    const app = await start(new SalesApp(page), signIn, { role: 'staff' });
     const hub = await app.openHub();
     for (const tile of ['销售单', '销售补货单', '销售退货单'])
       await expect(hub.getByText(tile, { exact: true })).toBeVisible();
@@ -376,9 +341,7 @@ for (const gate of GATES) {
 }
 
 test('the home grid tile "销售单" opens the sales orders', async ({ page, signIn }) => {
-  await signIn('admin');
-  const app = new SalesApp(page);
-  await app.open();
+  const app = await start(new SalesApp(page), signIn);
   await app.homeRoute
     .getByRole('navigation', { name: '功能' })
     .getByRole('button', { name: '销售单' })

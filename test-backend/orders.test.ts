@@ -9,7 +9,18 @@ import type { Backend } from './core.ts';
 import { MSG } from './endpoints/orders.ts';
 import { docNumber } from './fixtures/orders.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
-import { call, testBackend, tokenOf } from './testing.ts';
+import {
+  adminSession,
+  call,
+  defined,
+  numberMaker,
+  type Over,
+  purchaseGoodsLine,
+  purchaseReturnLine,
+  refused,
+  testBackend,
+  tokenOf,
+} from './testing.ts';
 
 let backend: Backend;
 let token: string;
@@ -18,53 +29,12 @@ beforeEach(async () => {
   token = await tokenOf(backend, '13800000001', 'admin123');
 });
 
-const session = () => ({ token, user_id: '1', username: '13800000001', shop_id: '1' });
+const session = () => adminSession(token);
 
-/** Overrides of a body; a key set to undefined is left out of it. */
-type Over = Record<string, JsonValue | undefined>;
-const defined = (value: Over): JsonObject => {
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
-  return out;
-};
-const refused = (msg: string) => ({ code: 500, msg });
+const freshNumber = numberMaker(1735000000000);
 
-let numbers = 0;
-/** A fresh document number of the form the forms make: prefix, 13 digits of milliseconds, a digit. */
-const freshNumber = (prefix: string) => `${prefix}${1735000000000 + ++numbers * 1000}${numbers % 10}`;
-
-/** An order or replenishment line: 2 箱 (goods 101's main unit, id "1") of 矿泉水 at 36.00. */
-const goodsLine = (over: Over = {}): JsonObject =>
-  defined({
-    goodsId: 101,
-    goodsName: '矿泉水 550ml',
-    goodsType: '饮料',
-    goodsSpecs: '550ml 24瓶/箱 ',
-    goodsUnit: { id: '1' },
-    ratio: '24',
-    goodsNum: '2',
-    goodsPrice: '36.00',
-    goodsAmount: '72.0',
-    remarks: '',
-    ...over,
-  });
-
-/** A return line from lot 5001 (矿泉水, 10 箱 and no 瓶 in stock): 2 箱 at 36.00. */
-const returnLine = (over: Over = {}): JsonObject =>
-  defined({
-    stockId: 5001,
-    checkUnit: '1',
-    goodsName: '矿泉水 550ml',
-    goodsSpecs: '550ml 24瓶/箱',
-    goodsUnit: { id: '1' },
-    goods: { id: '101' },
-    ratio: '24',
-    goodsNum: '2',
-    goodsPrice: '36.00',
-    goodsAmount: '72.0',
-    remarks: '',
-    ...over,
-  });
+const goodsLine = purchaseGoodsLine;
+const returnLine = purchaseReturnLine;
 
 interface Kind {
   name: string;

@@ -17,7 +17,16 @@ import type { Backend } from '../core.ts';
 import { buildScenario } from '../demo.ts';
 import { fake } from '../fixtures/master.ts';
 import { docNumber } from '../fixtures/orders.ts';
-import { call, testBackend, tokenOf } from '../testing.ts';
+import {
+  adminSession,
+  call,
+  defined,
+  numberMaker,
+  type Over,
+  refused,
+  testBackend,
+  tokenOf,
+} from '../testing.ts';
 import { MSG } from './sales.ts';
 
 /**
@@ -36,23 +45,13 @@ beforeEach(async () => {
 });
 
 /** The session keys of the lists, reads, approvals and deletes. */
-const session = () => ({ token, user_id: '1', username: '13800000001', shop_id: '1' });
+const session = () => adminSession(token);
 /** The session keys of the add and edit forms. */
 const formSession = () => ({ token, user_id: '1', shop_id: '1', username: '13800000001' });
 
-/** Overrides of a body; a key set to undefined is left out of it. */
-type Over = Record<string, JsonValue | undefined>;
-const defined = (value: Over): JsonObject => {
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
-  return out;
-};
-const refused = (msg: string) => ({ code: 500, msg });
 const amountOf = (quantity: string, price: string) => new Decimal(quantity).times(price).toString();
 
-let numbers = 0;
-/** A fresh document number of the form the forms make: prefix, 13 digits of milliseconds, a digit. */
-const freshNumber = (prefix: string) => `${prefix}${1735000000000 + ++numbers * 1000}${numbers % 10}`;
+const freshNumber = numberMaker(1735000000000);
 
 const rowOf = (rows: JsonObject[], id: number, what: string): JsonObject => {
   const row = rows.find((r) => r.id === id);

@@ -12,9 +12,12 @@ import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import {
   adminSession,
   call,
+  callById,
   defined,
+  listPage,
   numberMaker,
   type Over,
+  otherShopToken,
   purchaseGoodsLine,
   purchaseReturnLine,
   refused,
@@ -89,13 +92,8 @@ function listBody(kind: Kind, orderState: string, over: Over = {}): JsonObject {
   });
 }
 
-async function page(kind: Kind, orderState: string, over: Over = {}) {
-  const { reply } = await call(backend, kind.list, listBody(kind, orderState, over));
-  expect(reply?.code).toBe(200);
-  const data = CaiGouList.fromJson(reply).data;
-  if (!data) throw new Error('the list reply has no page');
-  return data;
-}
+const page = (kind: Kind, orderState: string, over: Over = {}) =>
+  listPage(backend, kind.list, listBody(kind, orderState, over), (reply) => CaiGouList.fromJson(reply));
 
 const numbersOf = async (kind: Kind, orderState: string, over: Over = {}) =>
   (await page(kind, orderState, over)).list?.map((r) => r.buyNum);
@@ -109,8 +107,7 @@ async function details(id: JsonValue) {
   return { text: answer.text, order: data.order, lines: data.orderContent as JsonObject[] };
 }
 
-const act = async (key: string, id: JsonValue) =>
-  (await call(backend, key, { ...session(), id: String(id) })).reply;
+const act = (key: string, id: JsonValue) => callById(backend, key, session(), id);
 
 /** The stored demo document of a kind and state (the first one, or one matching `also`). */
 function demoDoc(
@@ -303,10 +300,7 @@ describe('the lists', () => {
 
 describe("another shop's caller", () => {
   beforeEach(async () => {
-    const phone = '13912345678';
-    await call(backend, 'sendYzm', { phone });
-    await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
-    token = await tokenOf(backend, phone, 'abc12345');
+    token = await otherShopToken(backend);
   });
 
   it('sees none of the demo shop’s documents', async () => {

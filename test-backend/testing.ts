@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { ENDPOINTS } from '../src/common/endpoints.ts';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, printJson } from '../src/models/json.ts';
 import { type Backend, type BackendOptions, createBackend } from './core.ts';
@@ -171,3 +172,32 @@ export const specRow = (value: string, num: string) => ({
   guigeThreeValue: '',
   num,
 });
+
+// ---------------------------------------------------------------------------------------------
+// Calls the document suites make alike
+
+/** The page of a list call that must be taken (code 200), read by the list's own record type. */
+export async function listPage<P>(
+  backend: Backend,
+  key: string,
+  body: JsonObject,
+  read: (reply: JsonObject | null) => { data?: P | null },
+): Promise<P> {
+  const { reply } = await call(backend, key, body);
+  expect(reply?.code).toBe(200);
+  const data = read(reply).data;
+  if (!data) throw new Error('the list reply has no page');
+  return data;
+}
+
+/** The reply of a call that names a document by "id" (as text), with the session keys given. */
+export const callById = async (backend: Backend, key: string, session: JsonObject, id: JsonValue) =>
+  (await call(backend, key, { ...session, id: String(id) })).reply;
+
+/** Opens a second shop by SMS sign-up ("新开小店", phone 13912345678) and gives its owner's token. */
+export async function otherShopToken(backend: Backend): Promise<string> {
+  const phone = '13912345678';
+  await call(backend, 'sendYzm', { phone });
+  await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
+  return tokenOf(backend, phone, 'abc12345');
+}

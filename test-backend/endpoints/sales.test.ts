@@ -20,9 +20,12 @@ import { docNumber } from '../fixtures/orders.ts';
 import {
   adminSession,
   call,
+  callById,
   defined,
+  listPage,
   numberMaker,
   type Over,
+  otherShopToken,
   refused,
   testBackend,
   tokenOf,
@@ -171,13 +174,8 @@ function listBody(kind: Kind, orderState: string, over: Over = {}): JsonObject {
   return defined({ ...keys, pageNo: 1, pageSize: '10', ...over });
 }
 
-async function page(kind: Kind, orderState: string, over: Over = {}) {
-  const { reply } = await call(backend, kind.list, listBody(kind, orderState, over));
-  expect(reply?.code).toBe(200);
-  const data = XiaoshouList.fromJson(reply).data;
-  if (!data) throw new Error('the list reply has no page');
-  return data;
-}
+const page = (kind: Kind, orderState: string, over: Over = {}) =>
+  listPage(backend, kind.list, listBody(kind, orderState, over), (reply) => XiaoshouList.fromJson(reply));
 
 const numbersOf = async (kind: Kind, orderState: string, over: Over = {}) =>
   (await page(kind, orderState, over)).list?.map((r) => r.buyNum);
@@ -190,8 +188,7 @@ async function details(id: JsonValue) {
   return { text: answer.text, doc: data, lines: data.orderInfo as JsonObject[], reply: answer.reply };
 }
 
-const act = async (key: string, id: JsonValue) =>
-  (await call(backend, key, { ...session(), id: String(id) })).reply;
+const act = (key: string, id: JsonValue) => callById(backend, key, session(), id);
 
 const stored = (id: number): JsonObject => rowOf(backend.state.salesDocs, id, 'sales document');
 const se = (...ids: number[]) => ids.map((id) => docNumber('SE', id));
@@ -754,10 +751,7 @@ describe('the bodies of "updateSales", "shenheSales", "tuihuiSales" and "deleteS
 
 describe("another shop's caller", () => {
   beforeEach(async () => {
-    const phone = '13912345678';
-    await call(backend, 'sendYzm', { phone });
-    await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
-    token = await tokenOf(backend, phone, 'abc12345');
+    token = await otherShopToken(backend);
   });
 
   it('sees none of the demo shop’s documents', async () => {

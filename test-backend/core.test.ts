@@ -15,7 +15,7 @@ import { serverTime } from './fixtures/base.ts';
 import { fake as orderFake } from './fixtures/orders.ts';
 import { fake as saleFake } from './fixtures/sales.ts';
 import { ALL_PERMISSIONS, STAFF_PERMISSIONS } from './fixtures/session.ts';
-import { CREDENTIAL, call, hook, testBackend, tokenOf } from './testing.ts';
+import { CREDENTIAL, call, hook, refused, testBackend, tokenOf } from './testing.ts';
 
 let backend: Backend;
 beforeEach(() => {
@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 const expired = { code: 100, msg: EXPIRED_MSG };
-const refused = (msg: string) => ({ code: 500, msg });
 const dataOf = (reply: JsonObject | null): JsonObject => {
   const data = reply?.data;
   if (!isJsonObject(data)) throw new Error('the reply has no data object');

@@ -5,6 +5,7 @@ import { settings } from '../src/common/settings.ts';
 import { snack } from '../src/common/snack.ts';
 import { DataUser, User } from '../src/models/user.ts';
 import { type Backend, createBackend } from './core.ts';
+import { purchaseGoodsLine } from './testing.ts';
 
 /** The app's own `request`, run in-process against the backend through its `fetch`. */
 
@@ -86,20 +87,7 @@ describe('the app against the in-process backend', () => {
       type: '1',
       buyNum: 'DM17360000000001',
       supplier: { id: '201' },
-      orderInfo: [
-        {
-          goodsId: 101,
-          goodsName: '矿泉水 550ml',
-          goodsType: '饮料',
-          goodsSpecs: '550ml 24瓶/箱 ',
-          goodsUnit: { id: '1' },
-          ratio: '24',
-          goodsNum: '2',
-          goodsPrice: '36.00',
-          goodsAmount: '72.0',
-          remarks: '',
-        },
-      ],
+      orderInfo: [purchaseGoodsLine()],
     };
     backend.failNext({ mode: 'delay', key: 'addOrder', ms: 60_000 });
     const first = request('addOrder', order);

@@ -9,7 +9,21 @@ import type { Backend } from './core.ts';
 import { MSG } from './endpoints/orders.ts';
 import { docNumber } from './fixtures/orders.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
-import { call, testBackend, tokenOf } from './testing.ts';
+import {
+  adminSession,
+  call,
+  callById,
+  defined,
+  listPage,
+  numberMaker,
+  type Over,
+  otherShopToken,
+  purchaseGoodsLine,
+  purchaseReturnLine,
+  refused,
+  testBackend,
+  tokenOf,
+} from './testing.ts';
 
 let backend: Backend;
 let token: string;
@@ -18,53 +32,12 @@ beforeEach(async () => {
   token = await tokenOf(backend, '13800000001', 'admin123');
 });
 
-const session = () => ({ token, user_id: '1', username: '13800000001', shop_id: '1' });
+const session = () => adminSession(token);
 
-/** Overrides of a body; a key set to undefined is left out of it. */
-type Over = Record<string, JsonValue | undefined>;
-const defined = (value: Over): JsonObject => {
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
-  return out;
-};
-const refused = (msg: string) => ({ code: 500, msg });
+const freshNumber = numberMaker(1735000000000);
 
-let numbers = 0;
-/** A fresh document number of the form the forms make: prefix, 13 digits of milliseconds, a digit. */
-const freshNumber = (prefix: string) => `${prefix}${1735000000000 + ++numbers * 1000}${numbers % 10}`;
-
-/** An order or replenishment line: 2 箱 (goods 101's main unit, id "1") of 矿泉水 at 36.00. */
-const goodsLine = (over: Over = {}): JsonObject =>
-  defined({
-    goodsId: 101,
-    goodsName: '矿泉水 550ml',
-    goodsType: '饮料',
-    goodsSpecs: '550ml 24瓶/箱 ',
-    goodsUnit: { id: '1' },
-    ratio: '24',
-    goodsNum: '2',
-    goodsPrice: '36.00',
-    goodsAmount: '72.0',
-    remarks: '',
-    ...over,
-  });
-
-/** A return line from lot 5001 (矿泉水, 10 箱 and no 瓶 in stock): 2 箱 at 36.00. */
-const returnLine = (over: Over = {}): JsonObject =>
-  defined({
-    stockId: 5001,
-    checkUnit: '1',
-    goodsName: '矿泉水 550ml',
-    goodsSpecs: '550ml 24瓶/箱',
-    goodsUnit: { id: '1' },
-    goods: { id: '101' },
-    ratio: '24',
-    goodsNum: '2',
-    goodsPrice: '36.00',
-    goodsAmount: '72.0',
-    remarks: '',
-    ...over,
-  });
+const goodsLine = purchaseGoodsLine;
+const returnLine = purchaseReturnLine;
 
 interface Kind {
   name: string;
@@ -119,13 +92,8 @@ function listBody(kind: Kind, orderState: string, over: Over = {}): JsonObject {
   });
 }
 
-async function page(kind: Kind, orderState: string, over: Over = {}) {
-  const { reply } = await call(backend, kind.list, listBody(kind, orderState, over));
-  expect(reply?.code).toBe(200);
-  const data = CaiGouList.fromJson(reply).data;
-  if (!data) throw new Error('the list reply has no page');
-  return data;
-}
+const page = (kind: Kind, orderState: string, over: Over = {}) =>
+  listPage(backend, kind.list, listBody(kind, orderState, over), (reply) => CaiGouList.fromJson(reply));
 
 const numbersOf = async (kind: Kind, orderState: string, over: Over = {}) =>
   (await page(kind, orderState, over)).list?.map((r) => r.buyNum);
@@ -139,8 +107,7 @@ async function details(id: JsonValue) {
   return { text: answer.text, order: data.order, lines: data.orderContent as JsonObject[] };
 }
 
-const act = async (key: string, id: JsonValue) =>
-  (await call(backend, key, { ...session(), id: String(id) })).reply;
+const act = (key: string, id: JsonValue) => callById(backend, key, session(), id);
 
 /** The stored demo document of a kind and state (the first one, or one matching `also`). */
 function demoDoc(
@@ -333,10 +300,7 @@ describe('the lists', () => {
 
 describe("another shop's caller", () => {
   beforeEach(async () => {
-    const phone = '13912345678';
-    await call(backend, 'sendYzm', { phone });
-    await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
-    token = await tokenOf(backend, phone, 'abc12345');
+    token = await otherShopToken(backend);
   });
 
   it('sees none of the demo shop’s documents', async () => {

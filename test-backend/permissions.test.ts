@@ -5,7 +5,16 @@ import type { Backend } from './core.ts';
 import { HANDLERS } from './endpoints/index.ts';
 import { ALL_PERMISSIONS } from './fixtures/session.ts';
 import { NO_PERMISSION_MSG, WRITE_PERMISSIONS } from './permissions.ts';
-import { call, testBackend, tokenOf } from './testing.ts';
+import {
+  call,
+  numberMaker,
+  PARTY as party,
+  purchaseGoodsLine,
+  purchaseReturnLine,
+  specRow,
+  testBackend,
+  tokenOf,
+} from './testing.ts';
 
 /** A sign-in of the demo shop holding exactly `permissions`. */
 async function holder(backend: Backend, permissions: string[]): Promise<string> {
@@ -19,45 +28,7 @@ const data = (backend: Backend) => {
   return printJson({ goods, goodsTypes, units, suppliers, customers, purchaseDocs, salesDocs } as never);
 };
 
-const party = {
-  name: '新客商行',
-  num: 'SH17000000000001',
-  city: '杭州市',
-  area: '西湖区',
-  address: '文三路1号',
-  remark: '',
-  account: ['工商银行,张三,6222'],
-  liaison: ['李四,139'],
-};
-
-let numbers = 0;
-const fresh = (prefix: string) => `${prefix}${1736000000000 + ++numbers * 1000}${numbers % 10}`;
-
-const goodsLine = {
-  goodsId: 101,
-  goodsName: '矿泉水 550ml',
-  goodsType: '饮料',
-  goodsSpecs: '550ml 24瓶/箱 ',
-  goodsUnit: { id: '1' },
-  ratio: '24',
-  goodsNum: '2',
-  goodsPrice: '36.00',
-  goodsAmount: '72.0',
-  remarks: '',
-};
-const returnLine = {
-  stockId: 5001,
-  checkUnit: '1',
-  goodsName: '矿泉水 550ml',
-  goodsSpecs: '550ml 24瓶/箱',
-  goodsUnit: { id: '1' },
-  goods: { id: '101' },
-  ratio: '24',
-  goodsNum: '2',
-  goodsPrice: '36.00',
-  goodsAmount: '72.0',
-  remarks: '',
-};
+const fresh = numberMaker(1736000000000);
 
 /** A purchase document body of a kind, for "addOrder", or for "updateOrder" of demo document `id`. */
 const docBody = (type: '1' | '2' | '3', id?: number, buyNum?: string): JsonObject => ({
@@ -67,7 +38,7 @@ const docBody = (type: '1' | '2' | '3', id?: number, buyNum?: string): JsonObjec
   type,
   buyNum: buyNum ?? fresh(type === '3' ? 'PR' : 'DM'),
   supplier: { id: '201' },
-  orderInfo: [type === '3' ? returnLine : goodsLine],
+  orderInfo: [type === '3' ? purchaseReturnLine() : purchaseGoodsLine()],
 });
 /** A sales line of lot 5001 (1 箱) or, for a return, of goods 101 (1 箱), as the forms write it. */
 const salesLine = (type: '1' | '2' | '3'): JsonObject => ({
@@ -115,17 +86,7 @@ const WRITES: [string, string, () => JsonObject, string][] = [
       unit: '',
       unitTwo: '2',
       ratio: '',
-      specsMore: [
-        {
-          guigeOne: '规格',
-          guigeTwo: '',
-          guigeThree: '',
-          guigeOneValue: '330ml',
-          guigeTwoValue: '',
-          guigeThreeValue: '',
-          num: 'SP17000000000011',
-        },
-      ],
+      specsMore: [specRow('330ml', 'SP17000000000011')],
     }),
     'business:goods:add',
   ],

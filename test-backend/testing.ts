@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { ENDPOINTS } from '../src/common/endpoints.ts';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, printJson } from '../src/models/json.ts';
 import { type Backend, type BackendOptions, createBackend } from './core.ts';
@@ -81,4 +82,122 @@ export async function hook(
     value = null;
   }
   return { status: out.status, value };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bodies the tests of several endpoints send alike
+
+/** Overrides of a body; a key set to undefined is left out of it. */
+export type Over = Record<string, JsonValue | undefined>;
+
+/** The body without the keys set to undefined. */
+export function defined(value: Over): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
+  return out;
+}
+
+/** The reply of a refused call. */
+export const refused = (msg: string) => ({ code: 500, msg });
+
+/**
+ * A maker of fresh document numbers of the form the forms make: prefix, 13 digits of milliseconds
+ * (from `base` on, a second apart) and a digit.
+ */
+export function numberMaker(base: number): (prefix: string) => string {
+  let made = 0;
+  return (prefix) => `${prefix}${base + ++made * 1000}${made % 10}`;
+}
+
+/** The session keys the demo administrator's calls carry, in the order the lists send them. */
+export const adminSession = (token: string) => ({
+  token,
+  user_id: '1',
+  username: '13800000001',
+  shop_id: '1',
+});
+
+/** A purchase order or replenishment line: 2 箱 (goods 101's main unit, id "1") of 矿泉水 at 36.00. */
+export const purchaseGoodsLine = (over: Over = {}): JsonObject =>
+  defined({
+    goodsId: 101,
+    goodsName: '矿泉水 550ml',
+    goodsType: '饮料',
+    goodsSpecs: '550ml 24瓶/箱 ',
+    goodsUnit: { id: '1' },
+    ratio: '24',
+    goodsNum: '2',
+    goodsPrice: '36.00',
+    goodsAmount: '72.0',
+    remarks: '',
+    ...over,
+  });
+
+/** A purchase return line from lot 5001 (矿泉水, 10 箱 and no 瓶 in stock): 2 箱 at 36.00. */
+export const purchaseReturnLine = (over: Over = {}): JsonObject =>
+  defined({
+    stockId: 5001,
+    checkUnit: '1',
+    goodsName: '矿泉水 550ml',
+    goodsSpecs: '550ml 24瓶/箱',
+    goodsUnit: { id: '1' },
+    goods: { id: '101' },
+    ratio: '24',
+    goodsNum: '2',
+    goodsPrice: '36.00',
+    goodsAmount: '72.0',
+    remarks: '',
+    ...over,
+  });
+
+/** A supplier or customer as the party forms send it, without its province key. */
+export const PARTY = {
+  name: '新客商行',
+  num: 'SH17000000000001',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路1号',
+  remark: '',
+  account: ['工商银行,张三,6222'],
+  liaison: ['李四,139'],
+};
+
+/** One row of a goods form's specifications: the first specification "规格" only. */
+export const specRow = (value: string, num: string) => ({
+  guigeOne: '规格',
+  guigeTwo: '',
+  guigeThree: '',
+  guigeOneValue: value,
+  guigeTwoValue: '',
+  guigeThreeValue: '',
+  num,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Calls the document suites make alike
+
+/** The page of a list call that must be taken (code 200), read by the list's own record type. */
+export async function listPage<P>(
+  backend: Backend,
+  key: string,
+  body: JsonObject,
+  read: (reply: JsonObject | null) => { data?: P | null },
+): Promise<P> {
+  const { reply } = await call(backend, key, body);
+  expect(reply?.code).toBe(200);
+  const data = read(reply).data;
+  if (!data) throw new Error('the list reply has no page');
+  return data;
+}
+
+/** The reply of a call that names a document by "id" (as text), with the session keys given. */
+export const callById = async (backend: Backend, key: string, session: JsonObject, id: JsonValue) =>
+  (await call(backend, key, { ...session, id: String(id) })).reply;
+
+/** Opens a second shop by SMS sign-up ("新开小店", phone 13912345678) and gives its owner's token. */
+export async function otherShopToken(backend: Backend): Promise<string> {
+  const phone = '13912345678';
+  await call(backend, 'sendYzm', { phone });
+  await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
+  return tokenOf(backend, phone, 'abc12345');
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
 import { GOODS_ROW_KEYS } from '../../src/models/shared/fields.ts';
 import type { Backend } from '../core.ts';
-import { call, testBackend, tokenOf } from '../testing.ts';
+import { call, specRow, testBackend, tokenOf } from '../testing.ts';
 
 async function signedIn(account = '13800000001', password = 'admin123') {
   const backend = testBackend();
@@ -20,26 +20,7 @@ const ADD = {
   unit: '2',
   unitTwo: '1',
   ratio: '12',
-  specsMore: [
-    {
-      guigeOne: '规格',
-      guigeTwo: '',
-      guigeThree: '',
-      guigeOneValue: '330ml',
-      guigeTwoValue: '',
-      guigeThreeValue: '',
-      num: 'SP17000000000011',
-    },
-    {
-      guigeOne: '规格',
-      guigeTwo: '',
-      guigeThree: '',
-      guigeOneValue: '500ml',
-      guigeTwoValue: '',
-      guigeThreeValue: '',
-      num: 'SP17000000000012',
-    },
-  ],
+  specsMore: [specRow('330ml', 'SP17000000000011'), specRow('500ml', 'SP17000000000012')],
 };
 
 const rowsOf = (reply: JsonObject | null): JsonObject[] => {

@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 import { isJsonObject, type JsonObject } from '../../src/models/json.ts';
-import { type Call, type Handlers, ok, refuse, type Session, signedIn } from '../contract.ts';
-import { copyJson, serverTime } from '../fixtures/base.ts';
+import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
+import { copyJson } from '../fixtures/base.ts';
 import { nextId } from '../fixtures/ids.ts';
 import {
   DOC_TYPES,
@@ -13,18 +13,23 @@ import {
   textOf,
   unitsOf,
 } from '../fixtures/purchasing.ts';
-import {
-  claimNumber,
-  type DocFamily,
-  type DocState,
-  docById,
-  MSG as LIFE,
-  ownDocs,
-  STATES,
-  take,
-} from '../lifecycle.ts';
+import { type DocFamily, docById, ownDocs } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, malformed, missing, rowById, sameId } from '../params.ts';
+import {
+  actionHandlers,
+  addDocument,
+  authorOf,
+  type BodyForm,
+  changeDocument,
+  DOC_MSG,
+  type DocumentBody,
+  documentBody,
+  type LineMaker,
+  liveOwn,
+  newestFirst,
+  ORDER_STATES,
+} from './documents.ts';
 
 /**
  * Purchase documents: orders ("1"), replenishments ("2") and returns ("3"), each listed by
@@ -39,19 +44,7 @@ import { isDecimalText, malformed, missing, rowById, sameId } from '../params.ts
  * with their own page requests, which must not turn them into lists of purchase orders.
  */
 
-export const MSG = {
-  notFound: '单据不存在',
-  supplierUnknown: '供应商不存在',
-  noLines: '单据明细不能为空',
-  numberTaken: LIFE.numberTaken,
-  numberChanged: '单据编号不能修改',
-  typeChanged: '单据类型不符',
-  received: LIFE.received,
-  issued: LIFE.issued,
-} as const;
-
-const ORDER_STATES = Object.keys(STATES) as DocState[];
-const NUMBER_FORM: Record<DocType, RegExp> = { '1': /^DM\d{14}$/, '2': /^DM\d{14}$/, '3': /^PR\d{14}$/ };
+export const MSG = { ...DOC_MSG, supplierUnknown: '供应商不存在' } as const;
 
 /** Orders, replenishments and returns as one document family of the life cycle. */
 export const PURCHASES: DocFamily<PurchaseDoc> = {
@@ -70,9 +63,6 @@ export const PURCHASES: DocFamily<PurchaseDoc> = {
     return textOf(doc.order.rukuState) === '0' ? null : MSG.received;
   },
 };
-
-const liveOwn = (row: JsonObject | undefined, session: Session): JsonObject | undefined =>
-  row && sameId(row.shopId, session.account.user.shopId) && row.delFlag !== '2' ? row : undefined;
 
 // ---------------------------------------------------------------------------------------------
 // Lists
@@ -95,10 +85,7 @@ function listed(call: Call, kind: DocType | null): JsonObject {
         textOf(o.buyNum).includes(num) &&
         param.inDayRange(o.createTime, range),
     )
-    .sort(
-      (a, b) =>
-        textOf(b.createTime).localeCompare(textOf(a.createTime)) || Number(b.id ?? 0) - Number(a.id ?? 0),
-    );
+    .sort(newestFirst);
   return ok(param.pageOf(rows, page), '查询成功');
 }
 
@@ -124,9 +111,6 @@ function lineValues(raw: JsonObject, path: string): LineValues {
     remark: param.nullableText(raw, 'remarks', `${path}.remarks`),
   };
 }
-
-/** A checked line, ready to be made once the whole body has passed. */
-type LineMaker = (head: JsonObject) => JsonObject;
 
 /** The id of the line's unit, sent as `goodsUnit: { id: "1" }`. */
 const unitIdOf = (raw: JsonObject, path: string): string =>
@@ -177,39 +161,17 @@ function returnLineMaker(call: Call, raw: JsonObject, path: string): LineMaker {
   return (head) => returnLine({ doc: head, lot, goods, checkUnit, ...values });
 }
 
-interface DocBody {
-  type: DocType;
-  buyNum: string;
-  supplier: JsonObject;
-  money: string;
-  orderMoney: string;
-  lines: LineMaker[];
-}
+const BODY: BodyForm<DocType> = {
+  types: DOC_TYPES,
+  numberForm: { '1': /^DM\d{14}$/, '2': /^DM\d{14}$/, '3': /^PR\d{14}$/ },
+  party: { key: 'supplier', rows: (state) => state.suppliers, unknown: MSG.supplierUnknown },
+};
 
-/** The body of "addOrder" and "updateOrder", checked whole before anything is stored. */
-function docBody(call: Call): DocBody {
-  const body = call.body;
-  const session = signedIn(call);
-  const money = param.decimal(body, 'money');
-  const orderMoney = param.decimal(body, 'orderMoney');
-  const type = param.oneOf(body, 'type', DOC_TYPES);
-  const buyNum = param.text(body, 'buyNum');
-  if (!NUMBER_FORM[type].test(buyNum)) refuse('单据编号格式不正确：buyNum');
-  const supplierId = param.id(param.object(body, 'supplier'), 'id', 'text', 'supplier.id');
-  const info = param.array(body, 'orderInfo');
-  if (info.length === 0) refuse(MSG.noLines);
-
-  const supplier = liveOwn(rowById(call.state.suppliers, supplierId), session) ?? refuse(MSG.supplierUnknown);
-  const make = type === '3' ? returnLineMaker : goodsLineMaker;
-  const lines = info.map((raw, i) => {
-    const path = `orderInfo[${i}]`;
-    return isJsonObject(raw) ? make(call, raw, path) : malformed(path, '对象');
-  });
-  return { type, buyNum, supplier, money, orderMoney, lines };
-}
-
-/** The document an approve, send-back or delete names by "id" (digits in a text). */
-const named = (call: Call): PurchaseDoc => docById(PURCHASES, call, param.id(call.body, 'id', 'text'));
+/** The body of "addOrder" and "updateOrder"; a return's lines are lots, the others' goods. */
+const docBody = (call: Call): DocumentBody<DocType> =>
+  documentBody(call, BODY, (type, raw, path) =>
+    (type === '3' ? returnLineMaker : goodsLineMaker)(call, raw, path),
+  );
 
 // ---------------------------------------------------------------------------------------------
 
@@ -218,59 +180,33 @@ export const orderHandlers: Handlers = {
   orderListBuHuo: (call) => listed(call, '2'),
   orderListTuiHuo: (call) => listed(call, '3'),
 
-  addOrder(call) {
-    const { account } = signedIn(call);
-    const doc = docBody(call);
-    claimNumber(PURCHASES, call, doc.buyNum);
-    const order = purchaseHead({
-      id: nextId('purchaseDoc'),
-      shopId: account.user.shopId,
-      userId: account.user.userId,
-      createBy: account.user.userName,
-      createTime: serverTime(call.now),
-      type: doc.type,
-      buyNum: doc.buyNum,
-      supplier: doc.supplier,
-      money: doc.money,
-      orderMoney: doc.orderMoney,
-    });
-    call.state.purchaseDocs.push({ order, lines: doc.lines.map((make) => make(order)) });
-    return ok(null, '新增成功');
-  },
+  addOrder: (call) =>
+    addDocument(PURCHASES, call, docBody, (doc) => {
+      const order = purchaseHead({
+        ...authorOf(call, nextId('purchaseDoc')),
+        type: doc.type,
+        buyNum: doc.buyNum,
+        supplier: doc.party,
+        money: doc.money,
+        orderMoney: doc.orderMoney,
+      });
+      call.state.purchaseDocs.push({ order, lines: doc.lines.map((make) => make(order)) });
+    }),
 
-  updateOrder(call) {
-    const stored = docById(PURCHASES, call, param.id(call.body, 'id', 'number'));
-    take(PURCHASES, stored, 'edit', call, () => {
-      const doc = docBody(call);
-      if (doc.type !== stored.order.type) refuse(MSG.typeChanged);
-      if (doc.buyNum !== stored.order.buyNum) refuse(MSG.numberChanged);
+  updateOrder: (call) =>
+    changeDocument(PURCHASES, call, docBody, (stored, doc) => {
       const order = stored.order;
-      order.supplier = copyJson(doc.supplier);
-      order.supplierId = doc.supplier.id ?? null;
+      order.supplier = copyJson(doc.party);
+      order.supplierId = doc.party.id ?? null;
       order.money = doc.money;
       order.orderMoney = doc.orderMoney;
       stored.lines = doc.lines.map((make) => make(order));
-    });
-    return ok(null, '修改成功');
-  },
+    }),
 
   orderById(call) {
     const doc = docById(PURCHASES, call, param.id(call.body, 'o_id', 'text'));
     return ok({ order: copyJson(doc.order), orderContent: doc.lines.map(copyJson) }, '查询成功');
   },
 
-  shenheOrder(call) {
-    take(PURCHASES, named(call), 'approve', call);
-    return ok(null, '审核成功');
-  },
-
-  tuihuiOrder(call) {
-    take(PURCHASES, named(call), 'sendBack', call);
-    return ok(null, '退回成功');
-  },
-
-  deleteOrder(call) {
-    take(PURCHASES, named(call), 'remove', call);
-    return ok(null, '删除成功');
-  },
+  ...actionHandlers(PURCHASES, { approve: 'shenheOrder', sendBack: 'tuihuiOrder', remove: 'deleteOrder' }),
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/models/json.ts';
 import { KehuList } from '../../src/models/kehu_list.ts';
 import { SupplierList } from '../../src/models/supplier_list.ts';
-import { call, testBackend, tokenOf } from '../testing.ts';
+import { call, PARTY as party, testBackend, tokenOf } from '../testing.ts';
 
 async function signedIn() {
   const backend = testBackend();
@@ -10,17 +10,6 @@ async function signedIn() {
   const session = { token, user_id: '1', shop_id: '1', username: '13800000001' };
   return { backend, session };
 }
-
-const party = {
-  name: '新客商行',
-  num: 'SH17000000000001',
-  city: '杭州市',
-  area: '西湖区',
-  address: '文三路1号',
-  remark: '',
-  account: ['工商银行,张三,6222'],
-  liaison: ['李四,139'],
-};
 
 describe.each([
   ['supplier', { list: 'supplierList', add: 'addSupplier', byId: 'supplierById', update: 'updateSupplier' }],

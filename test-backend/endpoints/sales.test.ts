@@ -17,7 +17,19 @@ import type { Backend } from '../core.ts';
 import { buildScenario } from '../demo.ts';
 import { fake } from '../fixtures/master.ts';
 import { docNumber } from '../fixtures/orders.ts';
-import { call, testBackend, tokenOf } from '../testing.ts';
+import {
+  adminSession,
+  call,
+  callById,
+  defined,
+  listPage,
+  numberMaker,
+  type Over,
+  otherShopToken,
+  refused,
+  testBackend,
+  tokenOf,
+} from '../testing.ts';
 import { MSG } from './sales.ts';
 
 /**
@@ -36,23 +48,13 @@ beforeEach(async () => {
 });
 
 /** The session keys of the lists, reads, approvals and deletes. */
-const session = () => ({ token, user_id: '1', username: '13800000001', shop_id: '1' });
+const session = () => adminSession(token);
 /** The session keys of the add and edit forms. */
 const formSession = () => ({ token, user_id: '1', shop_id: '1', username: '13800000001' });
 
-/** Overrides of a body; a key set to undefined is left out of it. */
-type Over = Record<string, JsonValue | undefined>;
-const defined = (value: Over): JsonObject => {
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) if (v !== undefined) out[key] = v;
-  return out;
-};
-const refused = (msg: string) => ({ code: 500, msg });
 const amountOf = (quantity: string, price: string) => new Decimal(quantity).times(price).toString();
 
-let numbers = 0;
-/** A fresh document number of the form the forms make: prefix, 13 digits of milliseconds, a digit. */
-const freshNumber = (prefix: string) => `${prefix}${1735000000000 + ++numbers * 1000}${numbers % 10}`;
+const freshNumber = numberMaker(1735000000000);
 
 const rowOf = (rows: JsonObject[], id: number, what: string): JsonObject => {
   const row = rows.find((r) => r.id === id);
@@ -172,13 +174,8 @@ function listBody(kind: Kind, orderState: string, over: Over = {}): JsonObject {
   return defined({ ...keys, pageNo: 1, pageSize: '10', ...over });
 }
 
-async function page(kind: Kind, orderState: string, over: Over = {}) {
-  const { reply } = await call(backend, kind.list, listBody(kind, orderState, over));
-  expect(reply?.code).toBe(200);
-  const data = XiaoshouList.fromJson(reply).data;
-  if (!data) throw new Error('the list reply has no page');
-  return data;
-}
+const page = (kind: Kind, orderState: string, over: Over = {}) =>
+  listPage(backend, kind.list, listBody(kind, orderState, over), (reply) => XiaoshouList.fromJson(reply));
 
 const numbersOf = async (kind: Kind, orderState: string, over: Over = {}) =>
   (await page(kind, orderState, over)).list?.map((r) => r.buyNum);
@@ -191,8 +188,7 @@ async function details(id: JsonValue) {
   return { text: answer.text, doc: data, lines: data.orderInfo as JsonObject[], reply: answer.reply };
 }
 
-const act = async (key: string, id: JsonValue) =>
-  (await call(backend, key, { ...session(), id: String(id) })).reply;
+const act = (key: string, id: JsonValue) => callById(backend, key, session(), id);
 
 const stored = (id: number): JsonObject => rowOf(backend.state.salesDocs, id, 'sales document');
 const se = (...ids: number[]) => ids.map((id) => docNumber('SE', id));
@@ -755,10 +751,7 @@ describe('the bodies of "updateSales", "shenheSales", "tuihuiSales" and "deleteS
 
 describe("another shop's caller", () => {
   beforeEach(async () => {
-    const phone = '13912345678';
-    await call(backend, 'sendYzm', { phone });
-    await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
-    token = await tokenOf(backend, phone, 'abc12345');
+    token = await otherShopToken(backend);
   });
 
   it('sees none of the demo shop’s documents', async () => {

@@ -1,7 +1,7 @@
 import type { Decimal } from 'decimal.js';
 import { isJsonObject, type JsonObject } from '../../src/models/json.ts';
-import { type Call, type Handlers, ok, refuse, type Session, signedIn } from '../contract.ts';
-import { copyJson, serverTime } from '../fixtures/base.ts';
+import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
+import { copyJson } from '../fixtures/base.ts';
 import { nextId } from '../fixtures/ids.ts';
 import { textOf, unitsOf } from '../fixtures/purchasing.ts';
 import {
@@ -15,18 +15,24 @@ import {
   salesHead,
   setCustomer,
 } from '../fixtures/selling.ts';
-import {
-  claimNumber,
-  type DocFamily,
-  type DocState,
-  docById,
-  MSG as LIFE,
-  ownDocs,
-  STATES,
-  take,
-} from '../lifecycle.ts';
+import { type DocFamily, ownDocs } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { malformed, missing, rowById, sameId } from '../params.ts';
+import {
+  actionHandlers,
+  addDocument,
+  authorOf,
+  type BodyForm,
+  changeDocument,
+  DOC_MSG,
+  type DocumentBody,
+  documentBody,
+  type LineMaker,
+  liveOwn,
+  namedDoc,
+  newestFirst,
+  ORDER_STATES,
+} from './documents.ts';
 
 /**
  * Sales documents: orders ("1"), replenishments ("2") and returns ("3"), each listed by approval
@@ -42,24 +48,7 @@ import { malformed, missing, rowById, sameId } from '../params.ts';
  * Money, prices and quantities are kept as sent.
  */
 
-export const MSG = {
-  notFound: '单据不存在',
-  customerUnknown: '客户不存在',
-  noLines: '单据明细不能为空',
-  numberForm: '单据编号格式不正确：buyNum',
-  numberTaken: LIFE.numberTaken,
-  numberChanged: '单据编号不能修改',
-  typeChanged: '单据类型不符',
-  issued: LIFE.issued,
-  received: LIFE.received,
-} as const;
-
-const ORDER_STATES = Object.keys(STATES) as DocState[];
-const NUMBER_FORM: Readonly<Record<SalesType, RegExp>> = {
-  '1': /^SE\d{14}$/,
-  '2': /^SE\d{14}$/,
-  '3': /^RO\d{14}$/,
-};
+export const MSG = { ...DOC_MSG, customerUnknown: '客户不存在' } as const;
 
 /** Orders, replenishments and returns as one document family of the life cycle. */
 export const SALES: DocFamily<JsonObject> = {
@@ -78,9 +67,6 @@ export const SALES: DocFamily<JsonObject> = {
     return textOf(doc.chukuState) === '0' ? null : MSG.issued;
   },
 };
-
-const liveOwn = (row: JsonObject | undefined, session: Session): JsonObject | undefined =>
-  row && sameId(row.shopId, session.account.user.shopId) && row.delFlag !== '2' ? row : undefined;
 
 // ---------------------------------------------------------------------------------------------
 // Lists
@@ -108,10 +94,7 @@ function listed(call: Call, kind: SalesType): JsonObject {
         param.idMatches(d.consumerId ?? null, consumerId) &&
         param.inDayRange(d.createTime, range),
     )
-    .sort(
-      (a, b) =>
-        textOf(b.createTime).localeCompare(textOf(a.createTime)) || Number(b.id ?? 0) - Number(a.id ?? 0),
-    )
+    .sort(newestFirst)
     // A list row carries no lines.
     .map((d) => ({ ...d, orderInfo: null }));
   return ok(param.pageOf(rows, page), '查询成功');
@@ -119,9 +102,6 @@ function listed(call: Call, kind: SalesType): JsonObject {
 
 // ---------------------------------------------------------------------------------------------
 // Document bodies
-
-/** A checked line, ready to be made once the whole body has passed. */
-type LineMaker = (head: JsonObject) => JsonObject;
 
 /** What has been drawn so far from each lot in each unit by the lines before. */
 type Drawn = Map<string, Decimal>;
@@ -216,40 +196,19 @@ function returnLineMaker(call: Call, raw: JsonObject, path: string): LineMaker {
   return (head) => returnSaleLine({ doc: head, goods, loose, main, ...values });
 }
 
-interface SalesBody {
-  type: SalesType;
-  buyNum: string;
-  customer: JsonObject;
-  money: string;
-  orderMoney: string;
-  lines: LineMaker[];
-}
+const BODY: BodyForm<SalesType> = {
+  types: SALES_TYPES,
+  numberForm: { '1': /^SE\d{14}$/, '2': /^SE\d{14}$/, '3': /^RO\d{14}$/ },
+  party: { key: 'consumer', rows: (state) => state.customers, unknown: MSG.customerUnknown },
+};
 
-/** The body of "addSales" and "updateSales", checked whole before anything is stored. */
-function salesBody(call: Call): SalesBody {
-  const body = call.body;
-  const session = signedIn(call);
-  const money = param.decimal(body, 'money');
-  const orderMoney = param.decimal(body, 'orderMoney');
-  const type = param.oneOf(body, 'type', SALES_TYPES);
-  const buyNum = param.text(body, 'buyNum');
-  if (!NUMBER_FORM[type].test(buyNum)) refuse(MSG.numberForm);
-  const customerId = param.id(param.object(body, 'consumer'), 'id', 'text', 'consumer.id');
-  const info = param.array(body, 'orderInfo');
-  if (info.length === 0) refuse(MSG.noLines);
-
-  const customer = liveOwn(rowById(call.state.customers, customerId), session) ?? refuse(MSG.customerUnknown);
+/** The body of "addSales" and "updateSales"; the lot lines of one body draw on the same stock. */
+function salesBody(call: Call): DocumentBody<SalesType> {
   const drawn: Drawn = new Map();
-  const lines = info.map((raw, i) => {
-    const path = `orderInfo[${i}]`;
-    if (!isJsonObject(raw)) return malformed(path, '对象');
-    return type === '3' ? returnLineMaker(call, raw, path) : lotLineMaker(call, raw, path, drawn);
-  });
-  return { type, buyNum, customer, money, orderMoney, lines };
+  return documentBody(call, BODY, (type, raw, path) =>
+    type === '3' ? returnLineMaker(call, raw, path) : lotLineMaker(call, raw, path, drawn),
+  );
 }
-
-/** The document an approve, send-back, delete or read names by "id" (digits in a text). */
-const named = (call: Call): JsonObject => docById(SALES, call, param.id(call.body, 'id', 'text'));
 
 // ---------------------------------------------------------------------------------------------
 
@@ -258,57 +217,31 @@ export const salesHandlers: Handlers = {
   salesListBuHuo: (call) => listed(call, '2'),
   salesListTuiHuo: (call) => listed(call, '3'),
 
-  addSales(call) {
-    const { account } = signedIn(call);
-    const doc = salesBody(call);
-    claimNumber(SALES, call, doc.buyNum);
-    const head = salesHead({
-      id: nextId('salesDoc'),
-      shopId: account.user.shopId,
-      userId: account.user.userId,
-      createBy: account.user.userName,
-      createTime: serverTime(call.now),
-      type: doc.type,
-      buyNum: doc.buyNum,
-      customer: doc.customer,
-      money: doc.money,
-      orderMoney: doc.orderMoney,
-    });
-    head.orderInfo = doc.lines.map((make) => make(head));
-    call.state.salesDocs.push(head);
-    return ok(null, '新增成功');
-  },
+  addSales: (call) =>
+    addDocument(SALES, call, salesBody, (doc) => {
+      const head = salesHead({
+        ...authorOf(call, nextId('salesDoc')),
+        type: doc.type,
+        buyNum: doc.buyNum,
+        customer: doc.party,
+        money: doc.money,
+        orderMoney: doc.orderMoney,
+      });
+      head.orderInfo = doc.lines.map((make) => make(head));
+      call.state.salesDocs.push(head);
+    }),
 
-  updateSales(call) {
-    const stored = docById(SALES, call, param.id(call.body, 'id', 'number'));
-    take(SALES, stored, 'edit', call, () => {
-      const doc = salesBody(call);
-      if (doc.type !== stored.type) refuse(MSG.typeChanged);
-      if (doc.buyNum !== stored.buyNum) refuse(MSG.numberChanged);
-      setCustomer(stored, doc.customer);
+  updateSales: (call) =>
+    changeDocument(SALES, call, salesBody, (stored, doc) => {
+      setCustomer(stored, doc.party);
       stored.money = doc.money;
       stored.orderMoney = doc.orderMoney;
       stored.orderInfo = doc.lines.map((make) => make(stored));
-    });
-    return ok(null, '修改成功');
-  },
+    }),
 
   salesById(call) {
-    return ok(copyJson(named(call)), '查询成功');
+    return ok(copyJson(namedDoc(SALES, call)), '查询成功');
   },
 
-  shenheSales(call) {
-    take(SALES, named(call), 'approve', call);
-    return ok(null, '审核成功');
-  },
-
-  tuihuiSales(call) {
-    take(SALES, named(call), 'sendBack', call);
-    return ok(null, '退回成功');
-  },
-
-  deleteSales(call) {
-    take(SALES, named(call), 'remove', call);
-    return ok(null, '删除成功');
-  },
+  ...actionHandlers(SALES, { approve: 'shenheSales', sendBack: 'tuihuiSales', remove: 'deleteSales' }),
 };

@@ -78,3 +78,16 @@ export async function pullUp(list: Observable): Promise<void> {
   });
   await settle();
 }
+
+/**
+ * Waits until no dialog is left in the document. antd-mobile dialogs leave on an animation whose
+ * frames come slowly on a loaded machine, so this waits longer than a reply would take.
+ */
+export function dialogGone(): Promise<void> {
+  return waitFor(
+    () => {
+      if (document.querySelector('[role="dialog"]')) throw new Error('a dialog is still shown');
+    },
+    { timeout: 10_000 },
+  );
+}

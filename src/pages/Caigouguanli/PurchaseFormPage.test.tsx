@@ -13,7 +13,7 @@ import { goodsToLine, type Line, lotToLine } from '../../control/documents/purch
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { renderApp } from '../../testing/render.tsx';
+import { dialogGone, renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await dialogGone();
   cleanup();
   vi.unstubAllGlobals();
 });
@@ -146,7 +146,7 @@ describe('the line dialog', () => {
     type('请输入数量', '5');
     type('请输入单价', '2');
     await dialogButton('取消');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(ListGood.stringify(draft.lines[0] as Line)).toBe(before);
 
     fireEvent.click(within(card()).getByText('修改'));
@@ -177,7 +177,7 @@ describe('the line dialog', () => {
     expect(snack.current?.message).toBe(message);
     // What the field kept is what "确认" takes: no other number reaches the line.
     await dialogButton('确认');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect([draft.lines[0]?.goodsNum, draft.lines[0]?.goodsPrice]).toEqual(['2', '3']);
   });
 
@@ -221,7 +221,7 @@ describe('the line dialog', () => {
     fireEvent.click(within(card()).getByText('修改'));
     fireEvent.click(await screen.findByText('瓶'));
     await dialogButton('取消');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(draft.lines[0]?.checkUnit).toBe('1');
     expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
 

@@ -11,7 +11,7 @@ import { NewsAddXiaoshou } from '../../control/xiaoshouguanli/sales_draft.ts';
 import { salesBackend, settle } from '../../control/xiaoshouguanli/sales_testing.ts';
 import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { renderApp } from '../../testing/render.tsx';
+import { dialogGone, renderApp } from '../../testing/render.tsx';
 import { lotLines } from './kinds.ts';
 import { XiaoshouDetails } from './SalesDetailsPage.tsx';
 import { AddXiaoshouPage, EditXiaoshouPage } from './SalesFormPage.tsx';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await dialogGone();
   cleanup();
   vi.unstubAllGlobals();
 });
@@ -92,7 +92,7 @@ describe('the sales order add form', () => {
     fireEvent.click(within(card()).getByText('修改'));
     fireEvent.click(await screen.findByText('袋'));
     await dialogButton('取消');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
     expect(draft.lines[0]?.checkUnit).toBe(1);
     fireEvent.click(within(card()).getByText('修改'));

@@ -6,7 +6,7 @@ import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import type { DocumentKind, PartyPick } from '../../widgets/document/kind.ts';
+import { areaPermissions, type DocumentKind, type PartyPick } from '../../widgets/document/kind.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseSupplier } from '../Home/pages.ts';
@@ -72,7 +72,7 @@ const LOTS: PurchaseKind['lines'] = {
 export const ORDER: PurchaseKind = {
   testId: 'caigou',
   titles: { list: '采购单', details: '采购单详情', add: '新增采购单', edit: '修改采购单' },
-  permissions: { add: 'business:order:add', edit: 'business:order:edit', remove: 'business:order:remove' },
+  permissions: areaPermissions('order'),
   changes: CHANGES,
   life: ORDER_LIFE,
   List: NewsCaigou,
@@ -86,11 +86,7 @@ export const ORDER: PurchaseKind = {
 export const REPLENISHMENT: PurchaseKind = {
   testId: 'caigoubuhuo',
   titles: { list: '采购补货单', details: '采购补货单详情', add: '新增采购补货单', edit: '修改采购补货单' },
-  permissions: {
-    add: 'business:orderbuhuo:add',
-    edit: 'business:orderbuhuo:edit',
-    remove: 'business:orderbuhuo:remove',
-  },
+  permissions: areaPermissions('orderbuhuo'),
   changes: CHANGES,
   life: REPLENISHMENT_LIFE,
   List: NewsCaigoubuhuo,
@@ -104,11 +100,7 @@ export const REPLENISHMENT: PurchaseKind = {
 export const RETURN: PurchaseKind = {
   testId: 'caigoutuihuo',
   titles: { list: '采购退货单', details: '采购退货单详情', add: '新增采购退货单', edit: '修改采购退货单' },
-  permissions: {
-    add: 'business:ordertuihuo:add',
-    edit: 'business:ordertuihuo:edit',
-    remove: 'business:ordertuihuo:remove',
-  },
+  permissions: areaPermissions('ordertuihuo'),
   changes: CHANGES,
   life: RETURN_LIFE,
   List: NewsCaigoutuihuo,

@@ -9,7 +9,7 @@ import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/
 import type { OrderInfo } from '../../models/salse_details.ts';
 import type { ListSales } from '../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import type { DocumentKind, PartyPick } from '../../widgets/document/kind.ts';
+import { areaPermissions, type DocumentKind, type PartyPick } from '../../widgets/document/kind.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseConsumer } from '../Home/pages.ts';
@@ -95,16 +95,10 @@ const GOODS: SalesKind['lines'] = {
   },
 };
 
-const permissions = (area: string) => ({
-  add: `business:${area}:add`,
-  edit: `business:${area}:edit`,
-  remove: `business:${area}:remove`,
-});
-
 export const SALES_ORDER: SalesKind = {
   testId: 'xiaoshou',
   titles: { list: '销售单', details: '销售单详情', add: '新增销售单', edit: '修改销售单' },
-  permissions: permissions('sales'),
+  permissions: areaPermissions('sales'),
   changes: CHANGES,
   life: SALES_LIFE,
   List: NewsXiaoshou,
@@ -118,7 +112,7 @@ export const SALES_ORDER: SalesKind = {
 export const SALES_REPLENISHMENT: SalesKind = {
   testId: 'xiaoshoubuhuo',
   titles: { list: '销售补货单', details: '销售补货单详情', add: '新增销售补货单', edit: '修改销售补货单' },
-  permissions: permissions('salesbuhuo'),
+  permissions: areaPermissions('salesbuhuo'),
   changes: CHANGES,
   life: SALES_LIFE,
   List: NewsXiaoshoubuhuo,
@@ -132,7 +126,7 @@ export const SALES_REPLENISHMENT: SalesKind = {
 export const SALES_RETURN: SalesKind = {
   testId: 'xiaoshoutuihuo',
   titles: { list: '销售退货单', details: '销售退货单详情', add: '新增销售退货单', edit: '修改销售退货单' },
-  permissions: permissions('salestuihuo'),
+  permissions: areaPermissions('salestuihuo'),
   changes: CHANGES,
   life: SALES_LIFE,
   List: NewsXiaoshoutuihuo,

@@ -93,3 +93,10 @@ export function rowState(row: object, life: Lifecycle): string {
   const value = (row as Record<string, unknown>)[life.stateKey];
   return value === undefined ? '' : textOf(value as JsonValue);
 }
+
+/** The add, edit and remove permissions of a document area: `business:<area>:add` and so on. */
+export const areaPermissions = (area: string): DocumentKind<object, unknown>['permissions'] => ({
+  add: `business:${area}:add`,
+  edit: `business:${area}:edit`,
+  remove: `business:${area}:remove`,
+});

@@ -28,10 +28,5 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
-    // antd-mobile animates with react-spring, whose frame loop keeps the requestAnimationFrame of
-    // the window it was first loaded under. Loaded once per worker, it would keep the first test
-    // file's (torn-down) window, and later files' dialogs would never finish leaving: load them
-    // anew with each file's window.
-    server: { deps: { inline: [/antd-mobile/, /@react-spring/] } },
   },
 });

@@ -13,7 +13,7 @@ import { goodsToLine, type Line, lotToLine } from '../../control/documents/purch
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { dialogGone, renderApp } from '../../testing/render.tsx';
+import { renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
@@ -25,10 +25,15 @@ let t: TestServer;
 beforeEach(async () => {
   t = await startBackend();
 });
-afterEach(async () => {
+afterEach(() => {
   Dialog.clear();
-  await dialogGone();
   cleanup();
+  // Dialogs render beside the app, and one still leaving would meet the next test.
+  for (const d of document.querySelectorAll('.adm-dialog')) {
+    let root: Element = d;
+    while (root.parentElement && root.parentElement !== document.body) root = root.parentElement;
+    root.remove();
+  }
   vi.unstubAllGlobals();
 });
 
@@ -132,11 +137,14 @@ describe('the edit form', () => {
 
 describe('the line dialog', () => {
   const card = () => screen.getByTestId('line-card');
-  const field = (name: string) => screen.getByRole('textbox', { name });
+  // A dialog that was closed may still be leaving (its animation runs on jsdom's frames): the
+  // fields and buttons are those of the dialog opened last.
+  const dialog = () => screen.getAllByRole('dialog').at(-1) as HTMLElement;
+  const field = (name: string) => within(dialog()).getByRole('textbox', { name });
   const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
   const dialogButton = async (text: string) => {
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByText(text));
+    await screen.findAllByRole('dialog');
+    fireEvent.click(within(dialog()).getByText(text));
   };
 
   it('"取消" leaves the line exactly as it was; "确认" writes it and its exact amount', async () => {
@@ -146,7 +154,6 @@ describe('the line dialog', () => {
     type('请输入数量', '5');
     type('请输入单价', '2');
     await dialogButton('取消');
-    await dialogGone();
     expect(ListGood.stringify(draft.lines[0] as Line)).toBe(before);
 
     fireEvent.click(within(card()).getByText('修改'));
@@ -177,8 +184,7 @@ describe('the line dialog', () => {
     expect(snack.current?.message).toBe(message);
     // What the field kept is what "确认" takes: no other number reaches the line.
     await dialogButton('确认');
-    await dialogGone();
-    expect([draft.lines[0]?.goodsNum, draft.lines[0]?.goodsPrice]).toEqual(['2', '3']);
+    await waitFor(() => expect([draft.lines[0]?.goodsNum, draft.lines[0]?.goodsPrice]).toEqual(['2', '3']));
   });
 
   it('a change of digits and one point is taken as typed', async () => {
@@ -221,7 +227,6 @@ describe('the line dialog', () => {
     fireEvent.click(within(card()).getByText('修改'));
     fireEvent.click(await screen.findByText('瓶'));
     await dialogButton('取消');
-    await dialogGone();
     expect(draft.lines[0]?.checkUnit).toBe('1');
     expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
 

@@ -91,3 +91,23 @@ export function dialogGone(): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/**
+ * The dialog opened last. Under jsdom a closed dialog may still be leaving (sometimes for good):
+ * tests that open dialogs one after another query this one.
+ */
+export function lastDialog(): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>('[role="dialog"]');
+  const last = all[all.length - 1];
+  if (!last) throw new Error('no dialog is shown');
+  return last;
+}
+
+/** Removes dialogs left behind (they render beside the app, so `cleanup` leaves them). */
+export function clearDialogs(): void {
+  for (const d of document.querySelectorAll('.adm-dialog')) {
+    let root: Element = d;
+    while (root.parentElement && root.parentElement !== document.body) root = root.parentElement;
+    root.remove();
+  }
+}

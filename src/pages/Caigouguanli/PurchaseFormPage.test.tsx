@@ -13,7 +13,7 @@ import { goodsToLine, type Line, lotToLine } from '../../control/documents/purch
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { renderApp } from '../../testing/render.tsx';
+import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
@@ -28,12 +28,7 @@ beforeEach(async () => {
 afterEach(() => {
   Dialog.clear();
   cleanup();
-  // Dialogs render beside the app, and one still leaving would meet the next test.
-  for (const d of document.querySelectorAll('.adm-dialog')) {
-    let root: Element = d;
-    while (root.parentElement && root.parentElement !== document.body) root = root.parentElement;
-    root.remove();
-  }
+  clearDialogs();
   vi.unstubAllGlobals();
 });
 
@@ -137,14 +132,11 @@ describe('the edit form', () => {
 
 describe('the line dialog', () => {
   const card = () => screen.getByTestId('line-card');
-  // A dialog that was closed may still be leaving (its animation runs on jsdom's frames): the
-  // fields and buttons are those of the dialog opened last.
-  const dialog = () => screen.getAllByRole('dialog').at(-1) as HTMLElement;
-  const field = (name: string) => within(dialog()).getByRole('textbox', { name });
+  const field = (name: string) => within(lastDialog()).getByRole('textbox', { name });
   const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
   const dialogButton = async (text: string) => {
     await screen.findAllByRole('dialog');
-    fireEvent.click(within(dialog()).getByText(text));
+    fireEvent.click(within(lastDialog()).getByText(text));
   };
 
   it('"取消" leaves the line exactly as it was; "确认" writes it and its exact amount', async () => {

@@ -11,7 +11,7 @@ import { NewsAddXiaoshou } from '../../control/xiaoshouguanli/sales_draft.ts';
 import { salesBackend, settle } from '../../control/xiaoshouguanli/sales_testing.ts';
 import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { dialogGone, renderApp } from '../../testing/render.tsx';
+import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { lotLines } from './kinds.ts';
 import { XiaoshouDetails } from './SalesDetailsPage.tsx';
 import { AddXiaoshouPage, EditXiaoshouPage } from './SalesFormPage.tsx';
@@ -32,8 +32,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   Dialog.clear();
-  await dialogGone();
   cleanup();
+  clearDialogs();
   vi.unstubAllGlobals();
 });
 
@@ -53,10 +53,11 @@ const lot = (id: number): ListKu =>
   });
 
 const card = () => screen.getByTestId('line-card');
-const field = (name: string) => screen.getByRole('textbox', { name });
+const field = (name: string) => within(lastDialog()).getByRole('textbox', { name });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const dialogButton = async (text: string) => {
-  const dialog = await screen.findByRole('dialog');
+  await screen.findAllByRole('dialog');
+  const dialog = lastDialog();
   fireEvent.click(within(dialog).getByText(text));
 };
 
@@ -92,7 +93,6 @@ describe('the sales order add form', () => {
     fireEvent.click(within(card()).getByText('修改'));
     fireEvent.click(await screen.findByText('袋'));
     await dialogButton('取消');
-    await dialogGone();
     expect(within(card()).getByText('数量(箱)')).toBeInTheDocument();
     expect(draft.lines[0]?.checkUnit).toBe(1);
     fireEvent.click(within(card()).getByText('修改'));

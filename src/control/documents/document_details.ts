@@ -112,6 +112,22 @@ export abstract class DocumentDetailsController extends Controller {
     if (!isOk(reply)) return false;
     this.state = decision.to;
     this.update();
+    if (this.checksStamp()) await this.restamp();
     return true;
+  }
+
+  /** Whether a decision of the life cycle compares the document with the one read before. */
+  private checksStamp(): boolean {
+    return Object.values(this.life.decisions).some((d) => d.check !== undefined);
+  }
+
+  /**
+   * After a decision the server took, the document on the server is a newer one (its `updateTime`
+   * moved): the screen takes it as what it has seen, so the next decision on the same open screen
+   * is compared with it rather than refused. A re-read that fails keeps the earlier one.
+   */
+  private async restamp(): Promise<void> {
+    const now = await this.reread();
+    if (now !== null) this.loadedReply = now;
   }
 }

@@ -94,14 +94,15 @@ function momentOf(text: JsonValue | undefined): Date | null {
 
 /**
  * Takes `action` on the document as the life cycle does (state, `updateBy`, `updateTime`), and
- * makes sure its `updateTime` is a new one even when two writes fall within one second.
+ * makes sure its `updateTime` moves on at every write, also when two writes fall within one second
+ * (the stamp only counts seconds): a screen that compares stamps must see each write.
  */
 function write(doc: JsonObject, action: DocAction, call: Call, change?: () => void): void {
-  const before = doc.updateTime;
+  const last = momentOf(doc.updateTime);
   take(SPLITS, doc, action, call, change);
-  if (action === 'remove' || doc.updateTime !== before) return;
-  const last = momentOf(before);
-  doc.updateTime = serverTime(new Date((last ?? call.now).getTime() + 1000));
+  if (action === 'remove' || last === null) return;
+  const now = momentOf(doc.updateTime) ?? call.now;
+  if (now.getTime() <= last.getTime()) doc.updateTime = serverTime(new Date(last.getTime() + 1000));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -199,9 +200,9 @@ export const chaizuHandlers: Handlers = {
   updateChaiFen(call) {
     const doc = namedDoc(SPLITS, call);
     write(doc, 'edit', call, () => {
+      if (param.oneOf(call.body, 'type', TYPES) !== kindOf(SPLITS, doc)) refuse(MSG.typeChanged);
+      if (param.text(call.body, 'num') !== doc.num) refuse(MSG.numberChanged);
       const body = chaizuBody(call);
-      if (body.type !== kindOf(SPLITS, doc)) refuse(MSG.typeChanged);
-      if (body.num !== doc.num) refuse(MSG.numberChanged);
       Object.assign(doc, lotPart(body.lot, goodsOf(call, body.lot)));
       doc.remark = body.remark;
     });

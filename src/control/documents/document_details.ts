@@ -112,13 +112,8 @@ export abstract class DocumentDetailsController extends Controller {
     if (!isOk(reply)) return false;
     this.state = decision.to;
     this.update();
-    if (this.checksStamp()) await this.restamp();
+    if (this.life.restamp) await this.restamp();
     return true;
-  }
-
-  /** Whether a decision of the life cycle compares the document with the one read before. */
-  private checksStamp(): boolean {
-    return Object.values(this.life.decisions).some((d) => d.check !== undefined);
   }
 
   /**

@@ -39,7 +39,8 @@ const decider = (doc: DocumentDetailsController): ChaizuDecider => doc as unknow
  * The life cycle of a kind: tabs "未审核" / "已审核" under `isshenhe`, the document read by `id`,
  * approved in "0" and sent back in "1". Both decisions move stock on the server from what the
  * document names, so each first reads the document again and refuses when it changed since the
- * screen showed it (another phone edited its lot, say).
+ * screen showed it (another phone edited its lot, say); after each, the screen takes the document as
+ * the decision left it, so approving and sending back on one open screen work one after another.
  */
 export function chaizuLife(spec: ChaizuSpec): Lifecycle {
   const approve: Decision = {
@@ -71,6 +72,7 @@ export function chaizuLife(spec: ChaizuSpec): Lifecycle {
     load: { key: 'chaiFenById', body: byId },
     decisions: { '0': approve, '1': sendBack },
     settled: null,
+    restamp: true,
   };
 }
 

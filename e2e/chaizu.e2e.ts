@@ -133,10 +133,13 @@ test('an assembly is refused at 9 of 10 loose units and accepted at 10, numbered
   backend,
   signIn,
 }) => {
+  // A lot of goods of 10 loose units a main unit, in the place of the demo's first lot.
   const goods = { ...fake.goods({ id: 101 }), id: 9101, title: '苏打饼干 100g', ratio: '10' };
+  const lotNum = docNumber('GRN', 5001);
   const lot = (loose: string) =>
     fake.stockLot({
-      id: 5101,
+      id: 5001,
+      num: lotNum,
       goodsId: 9101,
       goods,
       goodsTitle: '苏打饼干 100g',
@@ -155,7 +158,7 @@ test('an assembly is refused at 9 of 10 loose units and accepted at 10, numbered
 
   await tabs.getByRole('button', { name: '新增组合商品' }).click();
   const form = app.form('AddZuhePage');
-  await app.pickLot(form, docNumber('GRN', 5101));
+  await app.pickLot(form, lotNum);
   await expect(app.value(form, '商品库存')).toContainText('9瓶');
   await expect(app.value(form, '比例')).toContainText('10');
   await form.getByRole('button', { name: '完成' }).click();
@@ -165,14 +168,14 @@ test('an assembly is refused at 9 of 10 loose units and accepted at 10, numbered
   expect(await backend.bodies('addChaiFen')).toHaveLength(0);
 
   await backend.seed({ stockLots: [lot('10')] });
-  await app.pickLot(form, docNumber('GRN', 5101));
+  await app.pickLot(form, lotNum);
   await expect(app.value(form, '商品库存')).toContainText('10瓶');
   await form.getByRole('button', { name: '完成' }).click();
   await expect(app.snackMessage).toHaveText('添加成功！');
   const [added] = await backend.bodies('addChaiFen');
   const num = String(added?.num);
   expect(num).toMatch(new RegExp(`^ZH${today()}\\d{6}$`));
-  expect(added).toMatchObject({ type: '2', stockId: '5101', number: '1', isshenhe: '0' });
+  expect(added).toMatchObject({ type: '2', stockId: '5001', number: '1', isshenhe: '0' });
 
   await app.rows(tabs).filter({ hasText: num }).click();
   const details = shown(page, 'ZuheDetailsPage');
@@ -192,7 +195,7 @@ test('the split list filtered by a past date range', async ({ page, backend, sig
   const panel = page.locator('section[data-page="ChaifenlistSearch"]:not([hidden])');
   await expect(panel.getByText('拆分商品搜索')).toBeVisible();
   await pickDays(panel, '创建时间', '2024-03-13', '2024-03-14');
-  await expect(panel.getByRole('button', { name: '创建时间' })).toHaveText('2024-03-13 - 2024-03-14');
+  await expect(panel.getByRole('button', { name: '创建时间' })).toHaveText('创建时间2024-03-13 - 2024-03-14');
   await quiet(page);
   await shot(page, 'chaifen-search');
   await panel.getByRole('button', { name: '搜索' }).click();

@@ -1,6 +1,6 @@
 import type { ControllerClass } from '../../../common/registry.ts';
 import { formatTwo } from '../../../control/documents/decimal.ts';
-import { firstState } from '../../../control/documents/lifecycle.ts';
+import { firstState, type Lifecycle } from '../../../control/documents/lifecycle.ts';
 import type { ChaizuDetails } from '../../../control/kucunguanli/chaizu/chaizu_details.ts';
 import { NewsChaifenDetails, NewsZuheDetails } from '../../../control/kucunguanli/chaizu/chaizu_details.ts';
 import {
@@ -19,6 +19,7 @@ import { NewsChaifen, NewsZuhe } from '../../../control/kucunguanli/chaizu/chaiz
 import type { ListChaizu } from '../../../models/chai_zu.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
 import { areaPermissions, type ListedKind } from '../../../widgets/document/kind.ts';
+import type { SearchRef } from '../../../widgets/search/member.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import {
   AddChaifenPage,
@@ -60,39 +61,54 @@ const rowsOf = (spec: ChaizuSpec): ListedKind<ListChaizu>['rows'] => ({
   number: (row) => row.num ?? '',
 });
 
-/**
- * Who may change a kind: an unapproved row swipes open for a user who may edit ("修改", and
- * "删除" with the remove permission); approving and sending back are changes of the document
- * too, so the details bar offers them with the edit permission only.
- */
-const permissionsOf = (area: string): ListedKind<ListChaizu>['permissions'] => ({
-  ...areaPermissions(area),
-  decide: `business:${area}:edit`,
-});
+/** What a kind's record is made of beside its table of differences. */
+interface KindParts {
+  testId: string;
+  /** The permission area ("business:<area>:list"). */
+  area: string;
+  life: Lifecycle;
+  List: ListedKind<ListChaizu>['List'];
+  pages: ListedKind<ListChaizu>['pages'];
+  search: SearchRef<string>;
+}
 
-export const CHAIFEN: ListedKind<ListChaizu> = {
+/**
+ * A kind's record. An unapproved row swipes open for a user who may edit ("修改", and "删除"
+ * with the remove permission); approving and sending back are changes of the document too, so
+ * the details bar offers them with the edit permission only.
+ */
+function chaizuKind(spec: ChaizuSpec, parts: KindParts): ListedKind<ListChaizu> {
+  const title = `${spec.noun}商品`;
+  return {
+    testId: parts.testId,
+    titles: { list: title, details: `${title}详情`, add: `新增${title}`, edit: `修改${title}` },
+    permissions: { ...areaPermissions(parts.area), decide: `business:${parts.area}:edit` },
+    changes: { states: ['0'], gate: 'edit' },
+    life: parts.life,
+    List: parts.List,
+    pages: parts.pages,
+    search: (list) => openSearch(parts.search, list.state || firstState(parts.life)),
+    rows: rowsOf(spec),
+  };
+}
+
+export const CHAIFEN = chaizuKind(SPLIT, {
   testId: 'chaifen',
-  titles: { list: '拆分商品', details: '拆分商品详情', add: '新增拆分商品', edit: '修改拆分商品' },
-  permissions: permissionsOf('chaizu'),
-  changes: { states: ['0'], gate: 'edit' },
+  area: 'chaizu',
   life: SPLIT_LIFE,
   List: NewsChaifen,
   pages: { details: ChaifenDetailsPage, edit: EditChaifenPage, add: AddChaifenPage },
-  search: (list) => openSearch(ChaifenlistSearch, list.state || firstState(SPLIT_LIFE)),
-  rows: rowsOf(SPLIT),
-};
+  search: ChaifenlistSearch,
+});
 
-export const ZUHE: ListedKind<ListChaizu> = {
+export const ZUHE = chaizuKind(ASSEMBLY, {
   testId: 'zuhe',
-  titles: { list: '组合商品', details: '组合商品详情', add: '新增组合商品', edit: '修改组合商品' },
-  permissions: permissionsOf('zuhe'),
-  changes: { states: ['0'], gate: 'edit' },
+  area: 'zuhe',
   life: ASSEMBLY_LIFE,
   List: NewsZuhe,
   pages: { details: ZuheDetailsPage, edit: EditZuhePage, add: AddZuhePage },
-  search: (list) => openSearch(ZuhelistSearch, list.state || firstState(ASSEMBLY_LIFE)),
-  rows: rowsOf(ASSEMBLY),
-};
+  search: ZuhelistSearch,
+});
 
 export const SPLIT_SCREENS: ChaizuScreens = {
   spec: SPLIT,

@@ -50,4 +50,9 @@ export const TID = {
     lineCard: 'line-card',
     detailsAction: 'details-action',
   },
+  /** The split and assembly screens: document rows and the details bar, without lines. */
+  chaizu: {
+    row: 'document-row',
+    detailsAction: 'details-action',
+  },
 } as const;

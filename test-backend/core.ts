@@ -106,6 +106,7 @@ export const SEED_LISTS = [
   'banks',
   'purchaseDocs',
   'salesDocs',
+  'splitDocs',
 ] as const;
 export type SeedList = (typeof SEED_LISTS)[number];
 
@@ -131,6 +132,8 @@ export interface SeedData {
   purchaseDocs?: SeedDoc[];
   /** Sales orders, replenishments and returns, each as "salesById" gives it (its lines under `orderInfo`). */
   salesDocs?: JsonObject[];
+  /** Split and assembly documents, each as "chaiFenById" gives it. */
+  splitDocs?: JsonObject[];
   /** Merged over the version record. */
   version?: Partial<VersionJson>;
   /** Merged over the shop of the same id, or added. */
@@ -613,9 +616,21 @@ function seedSalesDocs(value: unknown): JsonObject[] {
   });
 }
 
+/** Split and assembly documents as "chaiFenById" gives them: a kind, a state and a number. */
+function seedSplitDocs(value: unknown): JsonObject[] {
+  return seedRows(value, 'splitDocs').map((doc, i) => {
+    const what = `splitDocs[${i}]`;
+    if (doc.type !== '1' && doc.type !== '2') throw new HookError(`${what}: "type" must be 1 or 2`);
+    if (doc.isshenhe !== '0' && doc.isshenhe !== '1')
+      throw new HookError(`${what}: "isshenhe" must be 0 or 1`);
+    if (typeof doc.num !== 'string') throw new HookError(`${what}: "num" must be a text`);
+    return doc;
+  });
+}
+
 /** A list of the state that a seed fills: checks the rows, and gives the step that merges them. */
 const listSeeder =
-  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs'>) =>
+  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs' | 'splitDocs'>) =>
   (state: BackendState, value: unknown): Step => {
     const rows = seedRows(value, list);
     return () => mergeById(state[list], rows, (r) => r.id);
@@ -705,6 +720,17 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
       reserve(
         'salesLine',
         docs.flatMap((d) => (d.orderInfo as JsonObject[]).map((l) => l.id)),
+      );
+    };
+  },
+  splitDocs(state, value) {
+    const docs = seedSplitDocs(value);
+    return () => {
+      mergeById(state.splitDocs, docs, (d) => d.id);
+      // "addChaiFen" numbers its documents on from the seeded ones.
+      reserve(
+        'splitDoc',
+        docs.map((d) => d.id),
       );
     };
   },

@@ -1,5 +1,6 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
+import { addChaizuDemo } from './fixtures/chaizu.ts';
 import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
@@ -78,6 +79,7 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     goods: [],
     goodsTypes: [],
     units: [],
+    splitDocs: [],
   };
   if (name === 'demo') addDemo(state, options.now ?? new Date());
   return state;
@@ -133,4 +135,6 @@ function addDemo(state: BackendState, now: Date): void {
   // After the goods too: sales returns name goods of the catalogue. A few are of the day, so the
   // home tab has a day's business to show.
   addSalesDemo(state, owner, now);
+  // After the stock: split and assembly documents name its lots.
+  addChaizuDemo(state, owner);
 }

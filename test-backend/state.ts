@@ -36,6 +36,8 @@ export interface BackendState {
   goods: JsonObject[];
   goodsTypes: JsonObject[];
   units: JsonObject[];
+  /** Split and assembly documents of every shop, as "chaiFenById" sends them. */
+  splitDocs: JsonObject[];
 }
 
 export function accountById(state: BackendState, userId: JsonValue | undefined): Account | undefined {

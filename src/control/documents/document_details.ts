@@ -112,6 +112,17 @@ export abstract class DocumentDetailsController extends Controller {
     if (!isOk(reply)) return false;
     this.state = decision.to;
     this.update();
+    if (this.life.restamp) await this.restamp();
     return true;
+  }
+
+  /**
+   * After a decision the server took, the document on the server is a newer one (its `updateTime`
+   * moved): the screen takes it as what it has seen, so the next decision on the same open screen
+   * is compared with it rather than refused. A re-read that fails keeps the earlier one.
+   */
+  private async restamp(): Promise<void> {
+    const now = await this.reread();
+    if (now !== null) this.loadedReply = now;
   }
 }

@@ -20,6 +20,12 @@ export interface Lifecycle {
   decisions: Readonly<Record<string, Decision>>;
   /** The bar's text in a state without a decision ("订单已完成 "); null: no bar there. */
   settled: string | null;
+  /**
+   * After a decision the server took, read the document again and take it as the one seen, so a
+   * check before the next decision on the same open screen (`unchangedSince`) compares with the
+   * document as that decision left it, not with the one first loaded.
+   */
+  restamp?: boolean;
 }
 
 export interface StateTab {

@@ -5,6 +5,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
+import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
 import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
@@ -67,7 +68,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '拆组商品',
     picture: 'img23',
     permissions: ['business:chaizu:list', 'business:zuhe:list'],
-    open: placeholder('拆组商品'),
+    open: openChaizu,
   },
   {
     text: '销售出库',

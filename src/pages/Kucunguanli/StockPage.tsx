@@ -1,5 +1,6 @@
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { placeholder } from '../pages.ts';
+import { openChaifen, openZuhe } from './chaizu/pages.ts';
 
 // "退货出库" is gated by the return-lines permission and "退货出库明细" by "run": the server's
 // permission names are crossed here, and the tiles keep them as the server hands them out.
@@ -67,8 +68,8 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
   {
     title: '拆组包',
     tiles: [
-      { text: '拆分商品', icon: 'split', permission: 'business:chaizu:list', open: placeholder('拆分商品') },
-      { text: '组合商品', icon: 'merge', permission: 'business:zuhe:list', open: placeholder('组合商品') },
+      { text: '拆分商品', icon: 'split', permission: 'business:chaizu:list', open: openChaifen },
+      { text: '组合商品', icon: 'merge', permission: 'business:zuhe:list', open: openZuhe },
     ],
   },
 ];

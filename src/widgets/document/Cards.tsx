@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { type LineTexts, rowText } from '../../control/documents/lines.ts';
+import { TextInput } from '../form/Form.tsx';
+import type { InputFilter } from '../form/filters.ts';
 import styles from './Document.module.css';
 import { Glyph } from './glyphs.tsx';
 
@@ -63,6 +65,30 @@ export function HeadRow({ label, value, hint, onClick }: HeadRowProps) {
     </div>
   ) : (
     <div className={styles.headRow}>{content}</div>
+  );
+}
+
+/** A bold label and a text field at the right (a remark in "基础信息"); `filter` applies as typed. */
+export function HeadField({
+  label,
+  value,
+  hint,
+  filter,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  filter?: InputFilter;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div className={styles.headRow}>
+      <span className={styles.headLabel}>{label}</span>
+      <span className={styles.headValue}>
+        <TextInput value={value} placeholder={hint} name={label} filter={filter} onChange={onChange} />
+      </span>
+    </div>
   );
 }
 

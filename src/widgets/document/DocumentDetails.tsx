@@ -1,9 +1,51 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../common/registry.ts';
+import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
 import { HeadRow, type HeadRowProps, SectionCard } from './Cards.tsx';
 import { DetailsScaffold } from './DetailsScaffold.tsx';
-import { type DocumentArgs, type DocumentKind, detailsMode } from './kind.ts';
+import { type DocumentArgs, type DocumentKind, detailsMode, type ListedKind } from './kind.ts';
+
+export interface KindDetailsProps<Row extends object> {
+  kind: ListedKind<Row>;
+  doc: DocumentDetailsController;
+  /** How the screen was opened (the route's third argument). */
+  mode?: DocumentArgs[2];
+  /** The document's cards. */
+  children: ReactNode;
+}
+
+/**
+ * The details screen of any kind: its cards and the decision of the document's loaded state. A
+ * decision the server took reloads the list the user came from, in the state its tab shows: the
+ * document then leaves that tab, and no tab shows rows of another state. Opened read-only, or for
+ * a user without the kind's `decide` permission, it offers nothing.
+ */
+export function KindDetails<Row extends object>({ kind, doc, mode, children }: KindDetailsProps<Row>) {
+  const home = useController(NewsHome);
+  const decide = async (from: string) => {
+    const taken = await doc.decide(from);
+    if (taken) void registry.find(kind.List)?.refreshData();
+    return taken;
+  };
+  const needs = kind.permissions.decide;
+  const barred = needs !== undefined && !home.can(needs);
+  return (
+    <DetailsScaffold
+      title={kind.titles.details}
+      testId={`${kind.testId}-details`}
+      status={doc.status}
+      life={doc.life}
+      state={doc.state}
+      onDecide={decide}
+      readOnly={detailsMode(mode) === 'read' || kind.readOnly === true || barred}
+      onRetry={() => void doc.load()}
+    >
+      {children}
+    </DetailsScaffold>
+  );
+}
 
 export interface DocumentDetailsProps<Row extends object> {
   kind: DocumentKind<Row, unknown>;
@@ -18,12 +60,7 @@ export interface DocumentDetailsProps<Row extends object> {
   children: ReactNode;
 }
 
-/**
- * The details screen of a kind: "基础信息" (party and head rows), the lines card, and the decision
- * of the document's loaded state. A decision the server took reloads the list the user came from,
- * in the state its tab shows: the document then leaves that tab, and no tab shows rows of another
- * state. Opened read-only, it offers nothing.
- */
+/** The details screen of a kind with a party and lines: "基础信息" (party and head rows), the lines card. */
 export function DocumentDetails<Row extends object>({
   kind,
   doc,
@@ -32,22 +69,8 @@ export function DocumentDetails<Row extends object>({
   head,
   children,
 }: DocumentDetailsProps<Row>) {
-  const decide = async (from: string) => {
-    const taken = await doc.decide(from);
-    if (taken) void registry.find(kind.List)?.refreshData();
-    return taken;
-  };
   return (
-    <DetailsScaffold
-      title={kind.titles.details}
-      testId={`${kind.testId}-details`}
-      status={doc.status}
-      life={doc.life}
-      state={doc.state}
-      onDecide={decide}
-      readOnly={detailsMode(mode) === 'read' || kind.readOnly === true}
-      onRetry={() => void doc.load()}
-    >
+    <KindDetails kind={kind} doc={doc} mode={mode}>
       <SectionCard title="基础信息">
         <HeadRow label={kind.party.noun} value={party} />
         {head.map((row) => (
@@ -55,6 +78,6 @@ export function DocumentDetails<Row extends object>({
         ))}
       </SectionCard>
       <SectionCard title={kind.lines.header}>{children}</SectionCard>
-    </DetailsScaffold>
+    </KindDetails>
   );
 }

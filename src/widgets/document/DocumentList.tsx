@@ -6,9 +6,9 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { PagedList } from '../list/PagedList.tsx';
 import { confirmDialog } from './confirm.ts';
 import { DocumentRow, type RowAction } from './DocumentRow.tsx';
-import { type DocumentArgs, type DocumentKind, rowState } from './kind.ts';
+import { type DocumentArgs, type ListedKind, rowState } from './kind.ts';
 
-type AnyKind<Row extends object> = DocumentKind<Row, unknown>;
+type AnyKind<Row extends object> = ListedKind<Row>;
 
 /** What the session may do to the kind's rows, worked out once per list render. */
 interface Rights {

@@ -4,14 +4,14 @@ import { useController } from '../../common/ui/hooks.ts';
 import { firstState } from '../../control/documents/lifecycle.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { DocumentList } from './DocumentList.tsx';
-import type { DocumentKind } from './kind.ts';
+import type { ListedKind } from './kind.ts';
 import { StateTabsPage } from './StateTabsPage.tsx';
 
 /**
  * The module screen of a kind: its state tabs over its one list, search and add in the title bar.
  * It opens on the first tab; the add icon shows for a user who may add (never on a read-only kind).
  */
-export function DocumentTabsPage<Row extends object>({ kind }: { kind: DocumentKind<Row, unknown> }) {
+export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKind<Row> }) {
   const home = useController(NewsHome);
   const list = useController(kind.List);
   useEffect(() => {

@@ -8,12 +8,12 @@ import type { JsonInt, JsonValue } from '../../models/json.ts';
 import type { RowLine } from './DocumentRow.tsx';
 
 /**
- * One kind of document as the shared document screens take it: everything that tells a purchase
- * order from a sales return or a payment voucher on screen. A module declares one record per
- * kind (see README.md) and its pages pass it to `DocumentTabsPage`, `DocumentList`,
- * `DocumentDetails` and `LinesForm`; the screens themselves know no module.
+ * One kind of document as the shared list and details screens take it: its titles, permissions,
+ * life cycle, list, pages and rows. A kind whose documents have no party and no lines (a split or
+ * an assembly names one stock lot) is declared as this alone; the line-form kinds add both
+ * (`DocumentKind`). The screens themselves know no module.
  */
-export interface DocumentKind<Row extends object, L> {
+export interface ListedKind<Row extends object> {
   /** The root test id of its screens (tabs "x", details "x-details", form "x-form"). */
   testId: string;
   titles: {
@@ -24,7 +24,12 @@ export interface DocumentKind<Row extends object, L> {
     add: string;
     edit: string;
   };
-  permissions: { add: string; edit: string; remove: string };
+  /**
+   * `decide`: the permission the details bar needs to offer its decisions (a kind whose server
+   * takes approving and sending back as changes of the document names its edit permission);
+   * absent, every user who may open the details may decide.
+   */
+  permissions: { add: string; edit: string; remove: string; decide?: string };
   /**
    * Which rows swipe open to "修改" and "删除": rows in one of `states`, for a user who may do
    * both (`both`, the swipe offers the two), each action the user may do (`each`), or, for a user
@@ -44,6 +49,16 @@ export interface DocumentKind<Row extends object, L> {
   search?: (list: DocumentListController<Row>) => void;
   /** A list row's texts, its id and its document number (named in the delete question). */
   rows: { lines(row: Row): RowLine[]; id(row: Row): JsonInt | null; number(row: Row): string };
+  /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
+  readOnly?: boolean;
+}
+
+/**
+ * A kind of document with a party and lines, as the lines form edits it: purchase and sales
+ * documents, vouchers. A module declares one record per kind (see README.md) and its pages pass it
+ * to `DocumentTabsPage`, `DocumentList`, `DocumentDetails` and `LinesForm`.
+ */
+export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
   /** The other side of the document and its picker. */
   party: PartyPick;
   /** The form's lines card: its title and where new lines come from. */
@@ -59,8 +74,6 @@ export interface DocumentKind<Row extends object, L> {
      */
     pick(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
   };
-  /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
-  readOnly?: boolean;
 }
 
 /** A party as a form shows and picks it. */
@@ -95,7 +108,7 @@ export function rowState(row: object, life: Lifecycle): string {
 }
 
 /** The add, edit and remove permissions of a document area: `business:<area>:add` and so on. */
-export const areaPermissions = (area: string): DocumentKind<object, unknown>['permissions'] => ({
+export const areaPermissions = (area: string): ListedKind<object>['permissions'] => ({
   add: `business:${area}:add`,
   edit: `business:${area}:edit`,
   remove: `business:${area}:remove`,

@@ -106,6 +106,7 @@ export const SEED_LISTS = [
   'banks',
   'purchaseDocs',
   'salesDocs',
+  'financeDocs',
 ] as const;
 export type SeedList = (typeof SEED_LISTS)[number];
 
@@ -131,6 +132,8 @@ export interface SeedData {
   purchaseDocs?: SeedDoc[];
   /** Sales orders, replenishments and returns, each as "salesById" gives it (its lines under `orderInfo`). */
   salesDocs?: JsonObject[];
+  /** Finance documents (postings …), each as "financeById" gives it (its lines under `detailedList`). */
+  financeDocs?: JsonObject[];
   /** Merged over the version record. */
   version?: Partial<VersionJson>;
   /** Merged over the shop of the same id, or added. */
@@ -613,9 +616,25 @@ function seedSalesDocs(value: unknown): JsonObject[] {
   });
 }
 
+/** Finance documents as "financeById" gives them; one without lines (a list row) gets none. */
+function seedFinanceDocs(value: unknown): JsonObject[] {
+  return listOf(value, 'financeDocs').map((item, i) => {
+    const what = `financeDocs[${i}]`;
+    const doc = { ...item } as JsonObject;
+    if (idText(doc.id) === null) throw new HookError(`${what}: the id must be a whole number`);
+    if (!['1', '2', '3', '4', '5'].includes(doc.type as never))
+      throw new HookError(`${what}: "type" must be one of 1, 2, 3, 4, 5`);
+    if (doc.ruzhangState !== '0' && doc.ruzhangState !== '1')
+      throw new HookError(`${what}: "ruzhangState" must be "0" or "1"`);
+    if (typeof doc.num !== 'string') throw new HookError(`${what}: "num" must be a text`);
+    doc.detailedList = listOf(doc.detailedList ?? [], `${what}.detailedList`) as JsonObject[];
+    return doc;
+  });
+}
+
 /** A list of the state that a seed fills: checks the rows, and gives the step that merges them. */
 const listSeeder =
-  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs'>) =>
+  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs' | 'financeDocs'>) =>
   (state: BackendState, value: unknown): Step => {
     const rows = seedRows(value, list);
     return () => mergeById(state[list], rows, (r) => r.id);
@@ -705,6 +724,20 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
       reserve(
         'salesLine',
         docs.flatMap((d) => (d.orderInfo as JsonObject[]).map((l) => l.id)),
+      );
+    };
+  },
+  financeDocs(state, value) {
+    const docs = seedFinanceDocs(value);
+    return () => {
+      mergeById(state.financeDocs, docs, (d) => d.id);
+      reserve(
+        'financeDoc',
+        docs.map((d) => d.id),
+      );
+      reserve(
+        'financeLine',
+        docs.flatMap((d) => (d.detailedList as JsonObject[]).map((l) => l.id)),
       );
     };
   },

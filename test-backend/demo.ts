@@ -1,5 +1,6 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
+import { addFinanceDemo } from './fixtures/finance.ts';
 import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
@@ -75,6 +76,7 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     stores: [],
     purchaseDocs: [],
     salesDocs: [],
+    financeDocs: [],
     goods: [],
     goodsTypes: [],
     units: [],
@@ -133,4 +135,6 @@ function addDemo(state: BackendState, now: Date): void {
   // After the goods too: sales returns name goods of the catalogue. A few are of the day, so the
   // home tab has a day's business to show.
   addSalesDemo(state, owner, now);
+  // After the purchases: the postings price what those received.
+  addFinanceDemo(state, owner);
 }

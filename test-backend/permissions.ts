@@ -1,5 +1,6 @@
 import type { EndpointKey } from '../src/common/endpoints.ts';
 import type { Call } from './contract.ts';
+import { postingPermission } from './endpoints/finance.ts';
 import { PURCHASES } from './endpoints/orders.ts';
 import { SALES } from './endpoints/sales.ts';
 import type { Account } from './fixtures/session.ts';
@@ -51,6 +52,8 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteSales: onDocs(SALES, 'remove', 'id'),
   shenheSales: onDocs(SALES, 'approve', 'id'),
   tuihuiSales: onDocs(SALES, 'sendBack', 'id'),
+  shenheruzhang: postingPermission,
+  tuihuiruzhang: postingPermission,
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -1,4 +1,5 @@
 import type { Handlers } from '../contract.ts';
+import { financeHandlers } from './finance.ts';
 import { goodsHandlers } from './goods.ts';
 import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
@@ -21,4 +22,5 @@ export const HANDLERS: Handlers = {
   ...orderHandlers,
   ...salesHandlers,
   ...goodsHandlers,
+  ...financeHandlers,
 };

@@ -59,7 +59,7 @@ const amountOf = (v: JsonValue | undefined): Decimal => new Decimal(isDecimalTex
 
 function counts(side: LedgerSide, doc: JsonObject): boolean {
   const rule = COUNTS[side][textOf(doc.type)];
-  return rule !== undefined && rule.in.includes(textOf(doc[rule.key]));
+  return rule?.in.includes(textOf(doc[rule.key])) === true;
 }
 
 /** The documents of one side where the party is named, and the key that names it. */

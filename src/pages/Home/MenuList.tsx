@@ -5,6 +5,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
+import { CaigouRuzhangPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
@@ -37,7 +38,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '应收应付',
     picture: 'img13',
     permissions: ['business:yingfuzhangkuan:list', 'business:yingshouzhangkuan:list'],
-    open: placeholder('应收应付'),
+    open: () => void navigator.push(YingshoufuPage, undefined),
   },
   {
     text: '采购单',
@@ -55,7 +56,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '采购入账',
     picture: 'img20',
     permissions: ['business:finance:list'],
-    open: placeholder('采购入账'),
+    open: () => void navigator.push(CaigouRuzhangPage, undefined),
   },
   {
     text: '销售单',

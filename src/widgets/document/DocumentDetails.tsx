@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../common/registry.ts';
+import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
 import { HeadRow, type HeadRowProps, SectionCard } from './Cards.tsx';
 import { DetailsScaffold } from './DetailsScaffold.tsx';
 import { type DocumentArgs, type DocumentKind, detailsMode } from './kind.ts';
@@ -10,12 +12,18 @@ export interface DocumentDetailsProps<Row extends object> {
   doc: DocumentDetailsController;
   /** How the screen was opened (the route's third argument). */
   mode?: DocumentArgs[2];
-  /** The party's name, shown first in "基础信息". */
-  party: string;
+  /** The party's name, shown first in "基础信息"; absent: the card has no party row. */
+  party?: string;
   /** The head rows after the party ("订单编号", "下单时间"). */
   head: readonly HeadRowProps[];
   /** The lines' cards. */
   children: ReactNode;
+  /** The states whose decision this screen offers (every state's unless said). */
+  offers?: readonly string[];
+  /** What stops the decision before it is asked (an unpriced line), or null. */
+  problem?: () => string | null;
+  /** The bar's total, at its left. */
+  total?: ReactNode;
 }
 
 /**
@@ -31,7 +39,11 @@ export function DocumentDetails<Row extends object>({
   party,
   head,
   children,
+  offers,
+  problem,
+  total,
 }: DocumentDetailsProps<Row>) {
+  const home = useController(NewsHome);
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
     if (taken) void registry.find(kind.List)?.refreshData();
@@ -46,10 +58,14 @@ export function DocumentDetails<Row extends object>({
       state={doc.state}
       onDecide={decide}
       readOnly={detailsMode(mode) === 'read' || kind.readOnly === true}
+      may={(permission) => home.can(permission)}
+      offers={offers}
+      problem={problem}
+      total={total}
       onRetry={() => void doc.load()}
     >
       <SectionCard title="基础信息">
-        <HeadRow label={kind.party.noun} value={party} />
+        {party === undefined ? null : <HeadRow label={kind.party.noun} value={party} />}
         {head.map((row) => (
           <HeadRow key={row.label} {...row} />
         ))}

@@ -95,8 +95,13 @@ function LedgerRow<R extends Row>({ side, row }: { side: LedgerSide<R>; row: R }
       onClick={open ? () => open(row) : undefined}
     >
       <span>
-        单号：<span className={styles.number}>{textOf(side.number(row))}</span>
-        <span className={styles.kind}>{Object.hasOwn(side.labels, type) ? side.labels[type] : ''}</span>
+        单号：
+        <span className={styles.number} data-testid="ledger-number">
+          {textOf(side.number(row))}
+        </span>
+        <span className={styles.kind} data-testid="ledger-kind">
+          {Object.hasOwn(side.labels, type) ? side.labels[type] : ''}
+        </span>
       </span>
       <span>日期：{textOf(row.createTime).slice(0, 10)}</span>
       <span className={styles.money}>

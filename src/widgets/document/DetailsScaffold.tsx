@@ -85,11 +85,6 @@ export function DetailsScaffold({
     async () => {
       const decision = action?.decision;
       if (!decision) return;
-      const p = problem?.() ?? null;
-      if (p) {
-        tip(p);
-        return;
-      }
       if (!(await confirmDialog(decision.question))) return;
       if (!(await onDecide(state))) return;
       if (decision.close) page.close();
@@ -97,6 +92,8 @@ export function DetailsScaffold({
     },
     // One window for the screen's life: the decisions of one life cycle share their window.
     Math.max(...Object.values(life.decisions).map((d) => d.window ?? 1000)),
+    // A problem goes to the snack bar and starts no window: the next tap, once it is put right, acts.
+    () => problem?.() ?? null,
   );
   const bar =
     action || total ? (

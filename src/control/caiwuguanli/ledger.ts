@@ -2,7 +2,7 @@ import { exchange, isOk } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { tryRead } from '../../models/record.ts';
+import { type RecordType, tryRead } from '../../models/record.ts';
 import { type FinanceList as PayableRow, YingfuMingxi } from '../../models/yingfu_mingxi.ts';
 import { type FinanceList as ReceivableRow, YingshouMingxi } from '../../models/yingshou_mingxi.ts';
 import { formatNum, minus, type Num, parseNum, plus, ZERO } from '../documents/decimal.ts';
@@ -125,14 +125,20 @@ abstract class PartyLedger<Row extends LedgerFigures> extends Controller {
   }
 }
 
+type LedgerReply<R> = { data: { financeList: R[] | null; lastMoney: string | null } | null };
+
+/** The rows and the carried-forward balance of a ledger reply; null when it does not read. */
+function ledgerReply<R>(type: RecordType<LedgerReply<R>>, reply: JsonObject) {
+  const read = tryRead(type, reply);
+  return read ? { rows: read.data?.financeList ?? null, lastMoney: read.data?.lastMoney ?? null } : null;
+}
+
 /** A customer's ledger ("应收账款明细"). */
 export class NewsYingshoumingxi extends PartyLedger<ReceivableRow> {
   protected readonly endpoint = 'yingshouMingXiList';
   protected readonly partyKey = 'consumerId';
   protected readLedger(reply: JsonObject) {
-    const data = tryRead(YingshouMingxi, reply);
-    if (!data) return null;
-    return { rows: data.data?.financeList ?? null, lastMoney: data.data?.lastMoney ?? null };
+    return ledgerReply(YingshouMingxi, reply);
   }
 }
 
@@ -141,8 +147,6 @@ export class NewsYingfumingxi extends PartyLedger<PayableRow> {
   protected readonly endpoint = 'yingfuMingXiList';
   protected readonly partyKey = 'supplierId';
   protected readLedger(reply: JsonObject) {
-    const data = tryRead(YingfuMingxi, reply);
-    if (!data) return null;
-    return { rows: data.data?.financeList ?? null, lastMoney: data.data?.lastMoney ?? null };
+    return ledgerReply(YingfuMingxi, reply);
   }
 }

@@ -3,37 +3,22 @@ import { type ListYingfu, YingFuList } from '../../models/ying_fu_list.ts';
 import { type ListYingshou, YingShouList } from '../../models/ying_shou_list.ts';
 import { formatTwo } from '../documents/decimal.ts';
 import { textOf } from '../documents/lines.ts';
-import { HomeSessionList } from '../goods/session_source.ts';
+import { PartyList } from '../home/parties.ts';
 import { type PageResult, readPageReply } from '../list/paged_list.ts';
 
 /**
  * What each customer owes (receivables) and what the shop owes each supplier (payables), one
- * row per party, paged and searched by name. Each list screen makes its own, which loads page 1
- * at once and is released with the screen.
+ * row per party, paged and searched by name like the party lists. Each list screen makes its own,
+ * which loads page 1 at once and is released with the screen.
  */
-abstract class PartyBalances<Row> extends HomeSessionList<Row> {
-  /** The party-name filter, as submitted in the search field. */
-  name = '';
-
-  protected override filters(): Record<string, JsonValue> {
-    return { name: this.name };
-  }
-
-  /** Lists the parties whose name holds `text` ("" lists all), from page 1. */
-  search(text: string): Promise<boolean> {
-    this.name = text;
-    return this.refreshData();
-  }
-}
-
-export class NewsYingshou extends PartyBalances<ListYingshou> {
+export class NewsYingshou extends PartyList<ListYingshou> {
   protected readonly endpoint = 'yingshouList';
   protected readPage(reply: JsonObject, requested: number): PageResult<ListYingshou> | null {
     return readPageReply(YingShouList, reply, requested);
   }
 }
 
-export class NewsYingfu extends PartyBalances<ListYingfu> {
+export class NewsYingfu extends PartyList<ListYingfu> {
   protected readonly endpoint = 'yingfuList';
   protected readPage(reply: JsonObject, requested: number): PageResult<ListYingfu> | null {
     return readPageReply(YingFuList, reply, requested);

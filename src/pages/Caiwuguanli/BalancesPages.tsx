@@ -9,7 +9,7 @@ import {
   NewsYingshou,
 } from '../../control/caiwuguanli/yingshoufu.ts';
 import { textOf } from '../../control/documents/lines.ts';
-import type { HomeSessionList } from '../../control/goods/session_source.ts';
+import type { PartyList } from '../../control/home/parties.ts';
 import type { JsonInt, JsonValue } from '../../models/json.ts';
 import type { ListYingfu } from '../../models/ying_fu_list.ts';
 import type { ListYingshou } from '../../models/ying_shou_list.ts';
@@ -61,7 +61,7 @@ interface PartyRow {
 interface BalanceSide<Row extends PartyRow> {
   title: string;
   hint: string;
-  List: ControllerClass<HomeSessionList<Row> & { search(text: string): Promise<boolean> }>;
+  List: ControllerClass<PartyList<Row>>;
   /** The party object of a row: its id and name go to the ledger. */
   party: (row: Row) => { id: JsonInt | null; name: string | null } | null;
   amountCaption: string;

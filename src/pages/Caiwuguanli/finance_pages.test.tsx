@@ -12,7 +12,8 @@ import { clearDialogs, lastDialog, pageShown, renderApp, stackNames } from '../.
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { openSearch } from '../../widgets/search/open.ts';
-import { YingfuListPage } from './BalancesPages.tsx';
+import { MENU_TILES } from '../Home/MenuList.tsx';
+import { YingfuListPage, YingshoufuPage } from './BalancesPages.tsx';
 import CaiwuPage from './CaiwuPage.tsx';
 import { YingfumingxiPage } from './LedgerPage.tsx';
 import { CaigouRuzhangPage, CaigouruzhangDetailsPage, EditCaigouruzhangPage } from './PostingPages.tsx';
@@ -63,6 +64,34 @@ describe('the finance hub', () => {
       expect(navigator.top?.args).toBeUndefined();
       act(() => navigator.back());
     }
+  });
+});
+
+describe('the entries from the home grid and the receivables-and-payables hub', () => {
+  it('"应收应付" and "采购入账" open their screens', async () => {
+    await startBackend();
+    renderApp(() => <p>首页</p>, undefined);
+    for (const [text, name] of [
+      ['应收应付', 'YingshoufuPage'],
+      ['采购入账', 'CaigouRuzhangPage'],
+    ] as const) {
+      act(() => MENU_TILES.find((t) => t.text === text)?.open());
+      expect(stackNames().at(-1)).toBe(name);
+    }
+  });
+
+  it.each<[string[], string[]]>([
+    [
+      ['business:yingshouzhangkuan:list', 'business:yingfuzhangkuan:list'],
+      ['应收账款', '应付账款'],
+    ],
+    [['business:yingfuzhangkuan:list'], ['应付账款']],
+    [['business:finance:list'], []],
+  ])('"应收应付" for %j shows %j', async (permissions, tiles) => {
+    await startBackend(user(permissions));
+    renderApp(YingshoufuPage, undefined);
+    expect(screen.getByText('应收应付')).toBeInTheDocument();
+    expect([...document.querySelectorAll('main button')].map((b) => b.textContent)).toEqual(tiles);
   });
 });
 

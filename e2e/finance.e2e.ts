@@ -31,6 +31,7 @@ test('a received order priced and posted (total exact), undone, and its lines in
 }) => {
   const app = await start(new FinanceApp(page), signIn);
   const hub = await app.openHub();
+  await expect(hub.getByText('供应商差价', { exact: true })).toBeVisible();
   await quiet(page);
   await shot(page, 'finance-hub');
   await app.tile(hub, '采购入账', 'CaigouRuzhangPage');

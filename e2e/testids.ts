@@ -44,6 +44,22 @@ export const TID = {
     lineCard: 'line-card',
     detailsAction: 'details-action',
   },
+  /** Postings are document screens too; the report, the balances and the ledgers have their own rows. */
+  finance: {
+    row: 'document-row',
+    lineCard: 'line-card',
+    detailsAction: 'details-action',
+    total: 'posting-total',
+    postedLine: 'posted-line',
+    balanceRow: 'balance-row',
+    ledgerRow: 'ledger-row',
+    ledgerNumber: 'ledger-number',
+    ledgerKind: 'ledger-kind',
+    ledgerMoney: 'ledger-money',
+    ledgerBalance: 'ledger-balance',
+    ledgerLast: 'ledger-last',
+    ledgerHeader: 'ledger-header',
+  },
   /** The sales screens are the same document screens as purchasing's. */
   sales: {
     row: 'document-row',

@@ -107,6 +107,7 @@ export const SEED_LISTS = [
   'purchaseDocs',
   'salesDocs',
   'splitDocs',
+  'financeDocs',
 ] as const;
 export type SeedList = (typeof SEED_LISTS)[number];
 
@@ -134,6 +135,8 @@ export interface SeedData {
   salesDocs?: JsonObject[];
   /** Split and assembly documents, each as "chaiFenById" gives it. */
   splitDocs?: JsonObject[];
+  /** Finance documents (postings …), each as "financeById" gives it (its lines under `detailedList`). */
+  financeDocs?: JsonObject[];
   /** Merged over the version record. */
   version?: Partial<VersionJson>;
   /** Merged over the shop of the same id, or added. */
@@ -628,9 +631,25 @@ function seedSplitDocs(value: unknown): JsonObject[] {
   });
 }
 
+/** Finance documents as "financeById" gives them; one without lines (a list row) gets none. */
+function seedFinanceDocs(value: unknown): JsonObject[] {
+  return listOf(value, 'financeDocs').map((item, i) => {
+    const what = `financeDocs[${i}]`;
+    const doc = { ...item } as JsonObject;
+    if (idText(doc.id) === null) throw new HookError(`${what}: the id must be a whole number`);
+    if (!['1', '2', '3', '4', '5'].includes(doc.type as never))
+      throw new HookError(`${what}: "type" must be one of 1, 2, 3, 4, 5`);
+    if (doc.ruzhangState !== '0' && doc.ruzhangState !== '1')
+      throw new HookError(`${what}: "ruzhangState" must be "0" or "1"`);
+    if (typeof doc.num !== 'string') throw new HookError(`${what}: "num" must be a text`);
+    doc.detailedList = listOf(doc.detailedList ?? [], `${what}.detailedList`) as JsonObject[];
+    return doc;
+  });
+}
+
 /** A list of the state that a seed fills: checks the rows, and gives the step that merges them. */
 const listSeeder =
-  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs' | 'splitDocs'>) =>
+  (list: Exclude<SeedList, 'purchaseDocs' | 'salesDocs' | 'splitDocs' | 'financeDocs'>) =>
   (state: BackendState, value: unknown): Step => {
     const rows = seedRows(value, list);
     return () => mergeById(state[list], rows, (r) => r.id);
@@ -731,6 +750,20 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
       reserve(
         'splitDoc',
         docs.map((d) => d.id),
+      );
+    };
+  },
+  financeDocs(state, value) {
+    const docs = seedFinanceDocs(value);
+    return () => {
+      mergeById(state.financeDocs, docs, (d) => d.id);
+      reserve(
+        'financeDoc',
+        docs.map((d) => d.id),
+      );
+      reserve(
+        'financeLine',
+        docs.flatMap((d) => (d.detailedList as JsonObject[]).map((l) => l.id)),
       );
     };
   },

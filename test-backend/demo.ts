@@ -1,6 +1,7 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
 import { addChaizuDemo } from './fixtures/chaizu.ts';
+import { addFinanceDemo } from './fixtures/finance.ts';
 import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
@@ -76,6 +77,7 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     stores: [],
     purchaseDocs: [],
     salesDocs: [],
+    financeDocs: [],
     goods: [],
     goodsTypes: [],
     units: [],
@@ -137,4 +139,6 @@ function addDemo(state: BackendState, now: Date): void {
   addSalesDemo(state, owner, now);
   // After the stock: split and assembly documents name its lots.
   addChaizuDemo(state, owner);
+  // After the purchases: the postings price what those received.
+  addFinanceDemo(state, owner);
 }

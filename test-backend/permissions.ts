@@ -1,6 +1,7 @@
 import type { EndpointKey } from '../src/common/endpoints.ts';
 import type { Call } from './contract.ts';
 import { SPLITS } from './endpoints/chaizu.ts';
+import { postingPermission } from './endpoints/finance.ts';
 import { PURCHASES } from './endpoints/orders.ts';
 import { SALES } from './endpoints/sales.ts';
 import type { Account } from './fixtures/session.ts';
@@ -57,6 +58,8 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteChaiFen: onDocs(SPLITS, 'remove', 'id'),
   shenheChaiFen: onDocs(SPLITS, 'approve', 'id'),
   tuihuiChaiFen: onDocs(SPLITS, 'sendBack', 'id'),
+  shenheruzhang: postingPermission,
+  tuihuiruzhang: postingPermission,
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -32,6 +32,12 @@ export interface BackendState {
    * document with its lines under `orderInfo`.
    */
   salesDocs: JsonObject[];
+  /**
+   * Finance documents of every shop, as "financeById" sends them (their lines under
+   * `detailedList`): purchase postings ("1"), and the return and replenishment postings ("3", "2")
+   * that the payables ledger lists. Payment vouchers ("4") and supplier notes ("5") join them.
+   */
+  financeDocs: JsonObject[];
   /** The goods catalogue of every shop: goods rows as the server stores them, goods types, units. */
   goods: JsonObject[];
   goodsTypes: JsonObject[];

@@ -45,7 +45,7 @@ describe('payable records', () => {
       {
         count: 18,
         int: ['id', 'shopId'],
-        text: ['createBy', 'updateBy', 'name', 'today', 'todayMoney', 'todayChajia', 'amount'],
+        text: ['createBy', 'updateBy', 'name', 'today', 'todayMoney', 'todayChajia'],
         record: ['supplier'],
         list: [],
         params: ['params'],
@@ -88,7 +88,8 @@ describe('payable records', () => {
   });
 
   it.each([
-    ['a numeric balance is dropped', { amount: 8650 }, 'amount', 'null'],
+    // The balance is kept in whatever JSON kind it comes: one sent as a number still reads as its value.
+    ['a numeric balance is kept', { amount: 8650.5 }, 'amount', '8650.5'],
     ['a balance in text is kept', { amount: '8650.00' }, 'amount', '"8650.00"'],
     ["a numeric today's arrival is dropped", { today: 2400 }, 'today', 'null'],
     ["a numeric today's payment is dropped", { todayMoney: 1000 }, 'todayMoney', 'null'],

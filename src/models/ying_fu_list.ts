@@ -23,7 +23,8 @@ export const ListYingfu = record('ListYingfu', {
   today: text,
   todayMoney: text,
   todayChajia: text,
-  amount: text,
+  // the server sends the balance as text or as a number; both read as its value
+  amount: any,
 });
 export type ListYingfu = RecordOf<typeof ListYingfu>;
 

@@ -1,5 +1,6 @@
 import type { Handlers } from '../contract.ts';
 import { chaizuHandlers } from './chaizu.ts';
+import { financeHandlers } from './finance.ts';
 import { goodsHandlers } from './goods.ts';
 import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
@@ -23,4 +24,5 @@ export const HANDLERS: Handlers = {
   ...salesHandlers,
   ...goodsHandlers,
   ...chaizuHandlers,
+  ...financeHandlers,
 };

@@ -38,6 +38,10 @@ export function plus(a: Num, b: Num): Num {
   return { value: a.value.plus(b.value), whole: a.whole && b.whole };
 }
 
+export function minus(a: Num, b: Num): Num {
+  return { value: a.value.minus(b.value), whole: a.whole && b.whole };
+}
+
 /**
  * The text of a computed value: a whole result as its digits ("6"); any other as the shortest
  * decimal with at least one digit after the point ("6.0", "0.3", "112.5"). Never rounded.
@@ -58,6 +62,12 @@ export function formatTwo(text: string | null | undefined): string | null {
 export function isPositive(text: string | null | undefined): boolean {
   const n = parseNum(text);
   return n?.value.greaterThan(0) ?? false;
+}
+
+/** Whether the text is a number of at least 0 (a price that may be nothing at all). */
+export function isNonNegative(text: string | null | undefined): boolean {
+  const n = parseNum(text);
+  return n !== null && !n.value.isNegative();
 }
 
 /** Whether `a` is greater than `b`; both must be numbers. */

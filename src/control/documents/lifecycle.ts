@@ -57,6 +57,12 @@ export interface Decision {
   check?: DecisionCheck;
   /** The overlay's text while it is sent. */
   loading?: string;
+  /** Offered only to a session that holds this permission. */
+  permission?: string;
+  /** Once the server took it, the screen closes (the document has left the list it came from). */
+  close?: boolean;
+  /** How long the bar ignores further taps after one (ms); a second by default. */
+  window?: number;
 }
 
 // ---- hooks a family picks from -----------------------------------------------------------------

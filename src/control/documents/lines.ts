@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../models/json.ts';
-import { greaterThan, isPositive, lineAmount, parseNum, sumAmounts, ZERO } from './decimal.ts';
+import { greaterThan, isNonNegative, isPositive, lineAmount, parseNum, sumAmounts, ZERO } from './decimal.ts';
 
 /**
  * The document-line rules every document form shares, over any line record: the line dialog's
@@ -51,10 +51,12 @@ export interface LineFlags {
   stockUnread: boolean;
 }
 
-/** One check of "完成" on a line: the field must be a number greater than 0. */
+/** One check of "完成" on a line: the field must be a number greater than 0 (or at least 0). */
 export interface LineCheck {
   field: NumberField;
   message: (title: string) => string;
+  /** 0 passes too (a price that may be nothing: goods received free of charge). */
+  zeroAllowed?: boolean;
 }
 
 /** A card row; a warning row (a stock figure that could not be read) carries its flag. */
@@ -217,13 +219,15 @@ export function totalOf<L>(shape: LineShape<L>, lines: readonly L[]): string | n
 
 /**
  * The first thing "完成" refuses about the lines, or null: no line, then line by line each check
- * of the shape in order (a number greater than 0).
+ * of the shape in order (a number greater than 0, or at least 0 where the check allows it).
  */
 export function linesProblem<L>(shape: LineShape<L>, lines: readonly L[]): string | null {
   if (lines.length === 0) return shape.none;
   for (const line of lines) {
     for (const check of shape.checks) {
-      if (!isPositive(shape.read(line, check.field))) return check.message(shape.title(line));
+      const value = shape.read(line, check.field);
+      if (!(check.zeroAllowed ? isNonNegative(value) : isPositive(value)))
+        return check.message(shape.title(line));
     }
   }
   return null;

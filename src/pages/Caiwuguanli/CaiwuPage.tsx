@@ -1,12 +1,28 @@
+import type { PageComponent } from '../../common/navigator.ts';
+import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { placeholder } from '../pages.ts';
+import { CaigouRuzhangPage, CaigouruzhangmingxiPage, YingfuListPage, YingshouListPage } from './pages.ts';
+
+/** Opens a screen that takes no route argument. */
+const opener = (screen: PageComponent<undefined>) => () => void navigator.push(screen, undefined);
 
 export const CAIWU_GROUPS: readonly HubGroup[] = [
   {
     title: '采购',
     tiles: [
-      { text: '采购入账', icon: 'money', permission: 'business:finance:list', open: placeholder('采购入账') },
-      { text: '入账明细', icon: 'list', permission: 'business:detailed:list', open: placeholder('入账明细') },
+      {
+        text: '采购入账',
+        icon: 'money',
+        permission: 'business:finance:list',
+        open: opener(CaigouRuzhangPage),
+      },
+      {
+        text: '入账明细',
+        icon: 'list',
+        permission: 'business:detailed:list',
+        open: opener(CaigouruzhangmingxiPage),
+      },
     ],
   },
   {
@@ -16,13 +32,13 @@ export const CAIWU_GROUPS: readonly HubGroup[] = [
         text: '应收账款',
         icon: 'wallet',
         permission: 'business:yingshouzhangkuan:list',
-        open: placeholder('应收账款'),
+        open: opener(YingshouListPage),
       },
       {
         text: '应付账款',
         icon: 'wallet',
         permission: 'business:yingfuzhangkuan:list',
-        open: placeholder('应付账款'),
+        open: opener(YingfuListPage),
       },
       { text: '收款单', icon: 'receipt', permission: 'business:voucher:list', open: placeholder('收款单') },
       {

@@ -1,6 +1,55 @@
 import { page } from '../../common/ui/lazyPage.tsx';
+import type { LedgerArgs } from '../../control/caiwuguanli/ledger.ts';
+import type { DocumentArgs } from '../../widgets/document/kind.ts';
 
-/** The finance module's screens, each loaded when first opened. */
+/** The finance module's screens, each loaded with its chunk when first opened. */
 
 /** The finance hub "财务管理". */
 export const CaiwuPage = page('CaiwuPage', () => import('./CaiwuPage.tsx'));
+
+const postings = () => import('./PostingPages.tsx');
+
+/** The purchase postings "采购入账", tabs "未入账" and "已入账". */
+export const CaigouRuzhangPage = page('CaigouRuzhangPage', async () => ({
+  default: (await postings()).CaigouRuzhangPage,
+}));
+/** "入账详情": a posting read-only, with "退回入账" from its own list. */
+export const CaigouruzhangDetailsPage = page<DocumentArgs>('CaigouruzhangDetailsPage', async () => ({
+  default: (await postings()).CaigouruzhangDetailsPage,
+}));
+/** "入账审核": a posting priced line by line and posted. */
+export const EditCaigouruzhangPage = page<DocumentArgs>('EditCaigouruzhangPage', async () => ({
+  default: (await postings()).EditCaigouruzhangPage,
+}));
+
+/** The posting-lines report "采购入账明细". */
+export const CaigouruzhangmingxiPage = page(
+  'CaigouruzhangmingxiPage',
+  () => import('./PostingLinesPage.tsx'),
+);
+
+const balances = () => import('./BalancesPages.tsx');
+
+/** "应收应付": the receivables and payables tiles. */
+export const YingshoufuPage = page('YingshoufuPage', async () => ({
+  default: (await balances()).YingshoufuPage,
+}));
+/** "应收账款": what each customer owes. */
+export const YingshouListPage = page('YingshouListPage', async () => ({
+  default: (await balances()).YingshouListPage,
+}));
+/** "应付账款": what the shop owes each supplier. */
+export const YingfuListPage = page('YingfuListPage', async () => ({
+  default: (await balances()).YingfuListPage,
+}));
+
+const ledgers = () => import('./LedgerPage.tsx');
+
+/** "应收账款明细": one customer's ledger. */
+export const YingshoumingxiPage = page<LedgerArgs>('YingshoumingxiPage', async () => ({
+  default: (await ledgers()).YingshoumingxiPage,
+}));
+/** "应付账款明细": one supplier's ledger. */
+export const YingfumingxiPage = page<LedgerArgs>('YingfumingxiPage', async () => ({
+  default: (await ledgers()).YingfumingxiPage,
+}));

@@ -171,7 +171,7 @@ describe('the statistics tab', () => {
     await settle();
     fireEvent.click(screen.getByText('入账明细'));
     await settle();
-    expect(stackNames()).toEqual(['TongjiPage', 'Placeholder']);
+    expect(stackNames()).toEqual(['TongjiPage', 'CaigouruzhangmingxiPage']);
   });
 });
 

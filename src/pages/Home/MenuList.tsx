@@ -6,6 +6,7 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
+import { CaigouRuzhangPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
@@ -38,7 +39,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '应收应付',
     picture: 'img13',
     permissions: ['business:yingfuzhangkuan:list', 'business:yingshouzhangkuan:list'],
-    open: placeholder('应收应付'),
+    open: () => void navigator.push(YingshoufuPage, undefined),
   },
   {
     text: '采购单',
@@ -56,7 +57,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '采购入账',
     picture: 'img20',
     permissions: ['business:finance:list'],
-    open: placeholder('采购入账'),
+    open: () => void navigator.push(CaigouRuzhangPage, undefined),
   },
   {
     text: '销售单',

@@ -1,6 +1,8 @@
+import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { CaigouruzhangmingxiPage } from '../Caiwuguanli/pages.ts';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
 import { picture } from '../Home/MenuList.tsx';
 import { placeholder } from '../pages.ts';
@@ -41,7 +43,7 @@ export const TONGJI_SECTIONS: readonly ReportSection[] = [
         text: '入账明细',
         picture: 'img41',
         permission: 'business:detailed:list',
-        open: placeholder('采购入账明细'),
+        open: () => void navigator.push(CaigouruzhangmingxiPage, undefined),
       },
     ],
   },

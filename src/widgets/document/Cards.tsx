@@ -103,13 +103,15 @@ export interface LineCardProps {
   /** "删除" and "修改", in that order; absent on a read-only screen. */
   onDelete?: () => void;
   onEdit?: () => void;
+  /** What the card holds below its figures (the posting form's price field). */
+  children?: ReactNode;
 }
 
 /**
  * One document line: its text rows, the box of figures (quantity, price, amount: each kept whole
  * on one line; the box wraps between figures instead), and its buttons.
  */
-export function LineCard({ texts, onDelete, onEdit }: LineCardProps) {
+export function LineCard({ texts, onDelete, onEdit, children }: LineCardProps) {
   return (
     <div className={styles.lineCard} data-testid="line-card">
       {texts.rows.map((row, i) => (
@@ -121,14 +123,17 @@ export function LineCard({ texts, onDelete, onEdit }: LineCardProps) {
           {rowText(row)}
         </div>
       ))}
-      <div className={styles.figures}>
-        {texts.figures.map((f) => (
-          <div key={f.label} className={styles.figure}>
-            <div className={styles.figureLabel}>{f.label}</div>
-            <div className={styles.figureValue}>{f.value}</div>
-          </div>
-        ))}
-      </div>
+      {texts.figures.length > 0 ? (
+        <div className={styles.figures}>
+          {texts.figures.map((f) => (
+            <div key={f.label} className={styles.figure}>
+              <div className={styles.figureLabel}>{f.label}</div>
+              <div className={styles.figureValue}>{f.value}</div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+      {children}
       {onDelete || onEdit ? (
         <div className={styles.lineButtons}>
           {onDelete ? (

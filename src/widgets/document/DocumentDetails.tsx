@@ -12,6 +12,12 @@ export interface KindDetailsProps<Row extends object> {
   doc: DocumentDetailsController;
   /** How the screen was opened (the route's third argument). */
   mode?: DocumentArgs[2];
+  /** The states whose decision this screen offers (every state's unless said). */
+  offers?: readonly string[];
+  /** What stops the decision before it is asked (an unpriced line), or null. */
+  problem?: () => string | null;
+  /** The bar's total, at its left. */
+  total?: ReactNode;
   /** The document's cards. */
   children: ReactNode;
 }
@@ -22,7 +28,15 @@ export interface KindDetailsProps<Row extends object> {
  * document then leaves that tab, and no tab shows rows of another state. Opened read-only, or for
  * a user without the kind's `decide` permission, it offers nothing.
  */
-export function KindDetails<Row extends object>({ kind, doc, mode, children }: KindDetailsProps<Row>) {
+export function KindDetails<Row extends object>({
+  kind,
+  doc,
+  mode,
+  offers,
+  problem,
+  total,
+  children,
+}: KindDetailsProps<Row>) {
   const home = useController(NewsHome);
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
@@ -40,6 +54,10 @@ export function KindDetails<Row extends object>({ kind, doc, mode, children }: K
       state={doc.state}
       onDecide={decide}
       readOnly={detailsMode(mode) === 'read' || kind.readOnly === true || barred}
+      may={(permission) => home.can(permission)}
+      offers={offers}
+      problem={problem}
+      total={total}
       onRetry={() => void doc.load()}
     >
       {children}
@@ -52,10 +70,16 @@ export interface DocumentDetailsProps<Row extends object> {
   doc: DocumentDetailsController;
   /** How the screen was opened (the route's third argument). */
   mode?: DocumentArgs[2];
-  /** The party's name, shown first in "基础信息". */
-  party: string;
+  /** The party's name, shown first in "基础信息"; absent: the card has no party row. */
+  party?: string;
   /** The head rows after the party ("订单编号", "下单时间"). */
   head: readonly HeadRowProps[];
+  /** The states whose decision this screen offers (every state's unless said). */
+  offers?: readonly string[];
+  /** What stops the decision before it is asked (an unpriced line), or null. */
+  problem?: () => string | null;
+  /** The bar's total, at its left. */
+  total?: ReactNode;
   /** The lines' cards. */
   children: ReactNode;
 }
@@ -68,11 +92,14 @@ export function DocumentDetails<Row extends object>({
   party,
   head,
   children,
+  offers,
+  problem,
+  total,
 }: DocumentDetailsProps<Row>) {
   return (
-    <KindDetails kind={kind} doc={doc} mode={mode}>
+    <KindDetails kind={kind} doc={doc} mode={mode} offers={offers} problem={problem} total={total}>
       <SectionCard title="基础信息">
-        <HeadRow label={kind.party.noun} value={party} />
+        {party === undefined ? null : <HeadRow label={kind.party.noun} value={party} />}
         {head.map((row) => (
           <HeadRow key={row.label} {...row} />
         ))}

@@ -28,7 +28,9 @@ function rowActions<Row extends object>(
   if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
   if (kind.changes.gate === 'edit' && !rights.edit) return [];
   return [
-    ...(rights.edit ? [{ text: '修改', color: 'primary' as const, onClick: edit }] : []),
+    ...(rights.edit
+      ? [{ text: kind.changes.editText ?? '修改', color: 'primary' as const, onClick: edit }]
+      : []),
     ...(rights.remove ? [{ text: '删除', color: 'danger' as const, onClick: remove }] : []),
   ];
 }
@@ -57,7 +59,9 @@ function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, read
   return (
     <DocumentRow
       lines={kind.rows.lines(row)}
-      onOpen={() => void navigator.push(kind.pages.details, args)}
+      onOpen={() => {
+        if (!kind.opens || kind.opens.includes(state)) void navigator.push(kind.pages.details, args);
+      }}
       actions={
         readOnly
           ? []

@@ -24,6 +24,15 @@ export interface StateTabsPageProps {
   testId?: string;
 }
 
+/** The app bar's search icon (tooltip "搜索") of a list screen. */
+export function BarSearchIcon({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.barIcon} aria-label="搜索" title="搜索" onClick={onClick}>
+      <Glyph name="search" className={styles.glyph} />
+    </button>
+  );
+}
+
 /**
  * The module screen of a document kind: title bar with search and add, its state tabs (purchasing:
  * "未审核", "已审核", "已完成") and, under them, the list of the tab shown. Only the tab bar
@@ -47,17 +56,7 @@ export function StateTabsPage({
       fixedBody
       right={
         <span className={styles.barIcons}>
-          {onSearch ? (
-            <button
-              type="button"
-              className={styles.barIcon}
-              aria-label="搜索"
-              title="搜索"
-              onClick={onSearch}
-            >
-              <Glyph name="search" className={styles.glyph} />
-            </button>
-          ) : null}
+          {onSearch ? <BarSearchIcon onClick={onSearch} /> : null}
           {add ? (
             <button
               type="button"

@@ -35,7 +35,16 @@ export interface ListedKind<Row extends object> {
    * both (`both`, the swipe offers the two), each action the user may do (`each`), or, for a user
    * who may edit, each action the user may do (`edit`: a user who may only delete gets no swipe).
    */
-  changes: { states: readonly string[]; gate: 'both' | 'each' | 'edit' };
+  changes: {
+    states: readonly string[];
+    gate: 'both' | 'each' | 'edit';
+    /** The edit action's text ("修改" unless said: the postings' "入账审核"). */
+    editText?: string;
+  };
+  /** The states whose rows open their details on a tap (every state unless said). */
+  opens?: readonly string[];
+  /** The kind of hint line over the list (`FloatTopNotice`, "1" unless said), null for none. */
+  notice?: string | null;
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;

@@ -22,8 +22,11 @@ export interface HubGroup {
 export interface HubPageProps {
   title: string;
   groups: readonly HubGroup[];
-  /** Cards one under the other, or panels of square tiles four to a row. */
-  layout: 'list' | 'grid';
+  /**
+   * Cards one under the other, panels of square tiles four to a row, or one row whose tiles share
+   * the width evenly (a hub of two or three).
+   */
+  layout: 'list' | 'grid' | 'row';
 }
 
 /** The groups with the tiles `permissions` allows; a group left without tiles is left out. */
@@ -60,7 +63,7 @@ export function HubPage({ title, groups, layout }: HubPageProps) {
           ) : (
             <section key={group.title ?? g} className={styles.panel} aria-label={group.title}>
               {group.title ? <h2 className={styles.heading}>{group.title}</h2> : null}
-              <div className={styles.tiles}>
+              <div className={layout === 'row' ? `${styles.tiles} ${styles.row}` : styles.tiles}>
                 {group.tiles.map((tile) => (
                   <button key={tile.text} type="button" className={styles.tile} onClick={tile.open}>
                     <Icon name={tile.icon} className={styles.tileIcon} />

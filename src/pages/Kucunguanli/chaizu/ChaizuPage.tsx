@@ -13,5 +13,5 @@ export const CHAIZU_GROUPS: readonly HubGroup[] = [
 
 /** The split and assembly hub. */
 export default function ChaizuPage() {
-  return <HubPage title="拆组商品" layout="grid" groups={CHAIZU_GROUPS} />;
+  return <HubPage title="拆组商品" layout="row" groups={CHAIZU_GROUPS} />;
 }

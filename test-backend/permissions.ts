@@ -51,6 +51,11 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteSales: onDocs(SALES, 'remove', 'id'),
   shenheSales: onDocs(SALES, 'approve', 'id'),
   tuihuiSales: onDocs(SALES, 'sendBack', 'id'),
+  // The warehouse's writes on purchase documents need the edit right of the list they are made from.
+  shenheruku: 'business:orderruku:edit',
+  tuihuiruku: 'business:orderruku:edit',
+  shenhechukuCt: 'business:ordertuihuomingxi:edit',
+  tuihuichukuCt: 'business:ordertuihuomingxi:edit',
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -2,6 +2,7 @@ import type { Handlers } from '../contract.ts';
 import { goodsHandlers } from './goods.ts';
 import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
+import { purchaseStockHandlers } from './purchase_stock.ts';
 import { salesHandlers } from './sales.ts';
 import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
@@ -19,6 +20,7 @@ export const HANDLERS: Handlers = {
   ...stockHandlers,
   ...partyHandlers,
   ...orderHandlers,
+  ...purchaseStockHandlers,
   ...salesHandlers,
   ...goodsHandlers,
 };

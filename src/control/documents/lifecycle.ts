@@ -49,6 +49,12 @@ export interface Decision {
   /** The body after the session keys; by default `{ id }`. */
   body?: BodyHook;
   check?: DecisionCheck;
+  /**
+   * Once the server took it, the screen reads the document again and keeps it as its new "seen"
+   * reply, so a further decision on the same open screen is checked against the document as this
+   * one left it (a stock screen's issue, then its undo), not against the first load.
+   */
+  restamp?: boolean;
   /** The overlay's text while it is sent. */
   loading?: string;
 }

@@ -1,8 +1,10 @@
+import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
 import { picture } from '../Home/MenuList.tsx';
+import { CaigourukumingxiPage, CaigoutuihuochukumingxiPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import styles from './TongjiPage.module.css';
 
@@ -29,13 +31,13 @@ export const TONGJI_SECTIONS: readonly ReportSection[] = [
         text: '入库明细',
         picture: 'img32',
         permission: 'business:mingxi:list',
-        open: placeholder('采购入库明细'),
+        open: () => void navigator.push(CaigourukumingxiPage, undefined),
       },
       {
         text: '退货出库明细',
         picture: 'img39',
         permission: 'business:run:list',
-        open: placeholder('采购退货出库明细'),
+        open: () => void navigator.push(CaigoutuihuochukumingxiPage, undefined),
       },
       {
         text: '入账明细',

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../common/registry.ts';
+import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
+import { NewsHome } from '../../control/home/home_page.ts';
 import { HeadRow, type HeadRowProps, SectionCard } from './Cards.tsx';
 import { DetailsScaffold } from './DetailsScaffold.tsx';
 import { type DocumentArgs, type DocumentKind, detailsMode } from './kind.ts';
@@ -22,7 +24,7 @@ export interface DocumentDetailsProps<Row extends object> {
  * The details screen of a kind: "基础信息" (party and head rows), the lines card, and the decision
  * of the document's loaded state. A decision the server took reloads the list the user came from,
  * in the state its tab shows: the document then leaves that tab, and no tab shows rows of another
- * state. Opened read-only, it offers nothing.
+ * state. Opened read-only, or by a user without the kind's right to decide, it offers nothing.
  */
 export function DocumentDetails<Row extends object>({
   kind,
@@ -32,6 +34,9 @@ export function DocumentDetails<Row extends object>({
   head,
   children,
 }: DocumentDetailsProps<Row>) {
+  const home = useController(NewsHome);
+  const decideRight = kind.permissions.decide;
+  const mayDecide = decideRight === undefined || home.can(decideRight);
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
     if (taken) void registry.find(kind.List)?.refreshData();
@@ -45,7 +50,7 @@ export function DocumentDetails<Row extends object>({
       life={doc.life}
       state={doc.state}
       onDecide={decide}
-      readOnly={detailsMode(mode) === 'read' || kind.readOnly === true}
+      readOnly={detailsMode(mode) === 'read' || kind.readOnly === true || !mayDecide}
       onRetry={() => void doc.load()}
     >
       <SectionCard title="基础信息">

@@ -17,20 +17,28 @@ interface Rights {
 }
 
 /** The swipe actions of a row: only in the kind's changeable states, gated as the kind says. */
-function rowActions<Row extends object>(
+function changeActions<Row extends object>(
   kind: AnyKind<Row>,
   row: Row,
   rights: Rights,
   edit: () => void,
   remove: () => void,
 ): RowAction[] {
-  if (kind.readOnly || !kind.changes.states.includes(rowState(row, kind.life))) return [];
+  if (!kind.changes.states.includes(rowState(row, kind.life))) return [];
   if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
   if (kind.changes.gate === 'edit' && !rights.edit) return [];
   return [
     ...(rights.edit ? [{ text: '修改', color: 'primary' as const, onClick: edit }] : []),
     ...(rights.remove ? [{ text: '删除', color: 'danger' as const, onClick: remove }] : []),
   ];
+}
+
+/** The kind's own actions a row offers: those of its state that `granted` (one flag each) allows. */
+function kindActions<Row extends object>(kind: AnyKind<Row>, row: Row, granted: string): RowAction[] {
+  const state = rowState(row, kind.life);
+  return (kind.actions ?? [])
+    .filter((a, i) => granted[i] === '1' && a.states.includes(state))
+    .map((a) => ({ text: a.text, color: 'primary' as const, onClick: () => a.run(row) }));
 }
 
 interface RowProps<Row extends object> {
@@ -40,10 +48,20 @@ interface RowProps<Row extends object> {
   // Plain flags, not one object: an appended page must leave the earlier rows' props equal.
   mayEdit: boolean;
   mayRemove: boolean;
+  /** One "1" or "0" per action of the kind: whether the session holds its permission. */
+  granted: string;
   readOnly: boolean;
 }
 
-function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, readOnly }: RowProps<Row>) {
+function KindRow<Row extends object>({
+  row,
+  kind,
+  list,
+  mayEdit,
+  mayRemove,
+  granted,
+  readOnly,
+}: RowProps<Row>) {
   const state = rowState(row, kind.life);
   const args: DocumentArgs = readOnly ? [kind.rows.id(row), state, 'read'] : [kind.rows.id(row), state];
   const remove = async () => {
@@ -54,22 +72,27 @@ function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, read
     }
   };
   const edit = kind.pages.edit;
+  const details = kind.pages.details;
+  const open = kind.open ? kind.open(row) : details ? () => void navigator.push(details, args) : null;
   return (
     <DocumentRow
       lines={kind.rows.lines(row)}
-      onOpen={() => void navigator.push(kind.pages.details, args)}
+      onOpen={() => open?.()}
       actions={
         readOnly
           ? []
-          : rowActions(
-              kind,
-              row,
-              { edit: mayEdit, remove: mayRemove },
-              () => {
-                if (edit) void navigator.push(edit, args);
-              },
-              () => void remove(),
-            )
+          : [
+              ...changeActions(
+                kind,
+                row,
+                { edit: mayEdit, remove: mayRemove },
+                () => {
+                  if (edit) void navigator.push(edit, args);
+                },
+                () => void remove(),
+              ),
+              ...kindActions(kind, row, granted),
+            ]
       }
     />
   );
@@ -94,6 +117,7 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
   const shut = readOnly || kind.readOnly === true;
   const mayEdit = kind.pages.edit !== undefined && home.can(kind.permissions.edit);
   const mayRemove = home.can(kind.permissions.remove);
+  const granted = (kind.actions ?? []).map((a) => (home.can(a.permission) ? '1' : '0')).join('');
   return (
     <PagedList
       controller={list}
@@ -103,7 +127,15 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
         return id === null ? `row${i}` : String(id);
       }}
       renderRow={(row) => (
-        <MemoRow row={row} kind={kind} list={list} mayEdit={mayEdit} mayRemove={mayRemove} readOnly={shut} />
+        <MemoRow
+          row={row}
+          kind={kind}
+          list={list}
+          mayEdit={mayEdit}
+          mayRemove={mayRemove}
+          granted={granted}
+          readOnly={shut}
+        />
       )}
     />
   );

@@ -27,6 +27,7 @@ export function DocumentTabsPage<Row extends object>({ kind }: { kind: DocumentK
       active={list.state}
       onTab={(state) => void list.updateType(state)}
       onSearch={search ? () => search(list) : undefined}
+      notice={kind.notice === undefined ? '1' : kind.notice}
       add={
         add && !kind.readOnly && home.can(kind.permissions.add)
           ? { label: kind.titles.add, onClick: () => void navigator.push(add, undefined) }

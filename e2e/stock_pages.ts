@@ -28,6 +28,7 @@ export class StockApp extends App {
   /** The groups of the hub with their tile captions. */
   async hubTiles(hub: Locator): Promise<Record<string, string[]>> {
     const out: Record<string, string[]> = {};
+    await hub.getByRole('region').first().waitFor();
     for (const panel of await hub.getByRole('region').all()) {
       out[(await panel.getAttribute('aria-label')) ?? ''] = await panel.getByRole('button').allInnerTexts();
     }
@@ -123,7 +124,11 @@ export class ReceiveForm {
 
   /** Types the quantity of the line at `index` (in its main unit `unit`). */
   async quantity(index: number, unit: string, value: string): Promise<void> {
-    await this.lines.nth(index).getByRole('textbox', { name: `数量（${unit}）` }).first().fill(value);
+    await this.lines
+      .nth(index)
+      .getByRole('textbox', { name: `数量（${unit}）` })
+      .first()
+      .fill(value);
   }
 
   /** Adds one piece of `value` second units (`unit`) to the line at `index`. */

@@ -1,5 +1,6 @@
-import { shown, start } from './pages.ts';
+import { fake } from '../test-backend/fixtures/orders.ts';
 import { expect, test } from './fixtures.ts';
+import { shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
 import { staffWith } from './sales_pages.ts';
 import { adminSession, callBackend, LineReport, look, StockApp, scrollToEnd } from './stock_pages.ts';
@@ -130,4 +131,217 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await after.scrollToEnd();
   await expect(after.lot(firstGrn)).toBeVisible();
   await expect(after.lot(second)).toHaveCount(0);
+});
+
+/** Return 27: 2 箱 of 红烧牛肉面 from lot 5003 (8 箱 6 袋 in 一号仓库), approved, not issued. */
+const RETURN = number('PR', 27);
+/** Return 28: 1 桶 of 花生油 from lot 5007, approved, not issued. */
+const OTHER_RETURN = number('PR', 28);
+const LOT = number('GRN', 5003);
+
+test('a purchase return issued from stock, undone and issued again on one screen; a document changed meanwhile is refused', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const { token } = await signIn('admin');
+  const app = new StockApp(page);
+  await app.open();
+  const hub = await app.openHub();
+  const issues = await app.issues(hub);
+  await expect(issues.row(RETURN)).toBeVisible();
+  await look(page, 'issue-list');
+
+  const details = await issues.open(RETURN, 'CaitoutuihuochukuDetails');
+  const action = details.getByTestId('details-action');
+  await expect(action).toHaveText('审核出库');
+  await expect(details.getByRole('region', { name: '基础信息' })).toContainText(RETURN);
+  await expect(details.getByRole('region', { name: '基础信息' })).toContainText(/出库单号POW\d{14}/);
+  await look(page, 'issue-details');
+  await action.click();
+  await expect(page.locator('.adm-dialog').getByText('是否出库?')).toBeVisible();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('出库成功！');
+  await expect(action).toHaveText('退回出库');
+  const [issued] = await backend.bodies('shenhechukuCt');
+  expect(issued?.cangku, "the warehouse of the line's lot, as a number").toBe(1);
+  expect(issued?.type).toBe('3');
+
+  // The undo on the same open screen is checked against the issued document, and passes.
+  await action.click();
+  await expect(page.locator('.adm-dialog').getByText('是否退回出库?')).toBeVisible();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('退回成功！');
+  await expect(action).toHaveText('审核出库');
+  expect((await backend.bodies('tuihuichukuCt'))[0]?.cangku).toBe(1);
+
+  // And the issue again: the lot gives 2 箱.
+  await action.click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('出库成功！');
+  await expect(action).toHaveText('退回出库');
+  await details.locator('.adm-nav-bar-back').click();
+  await expect(issues.row(RETURN)).toBeHidden();
+  await issues.tab('已出库');
+  await expect(issues.row(RETURN)).toBeVisible();
+  await issues.root.locator('.adm-nav-bar-back').click();
+  const stock = await app.stockList(hub);
+  await expect(stock.lot(LOT)).toContainText('数量：6.00箱6.00袋');
+  await stock.root.locator('.adm-nav-bar-back').click();
+
+  // Return 28 is changed elsewhere after its screen read it: nothing is sent.
+  const again = await app.issues(hub);
+  const other = await again.open(OTHER_RETURN, 'CaitoutuihuochukuDetails');
+  await expect(other.getByTestId('details-action')).toHaveText('审核出库');
+  const read = await callBackend(backend, '/business/orderRest/orderById', {
+    ...adminSession(token),
+    o_id: '28',
+  });
+  const doc = read.data as { order: Record<string, unknown>; orderContent: unknown[] };
+  await backend.seed({
+    purchaseDocs: [{ ...doc, order: { ...doc.order, updateTime: '2099-01-01 00:00:00' } }],
+  });
+  await other.getByTestId('details-action').click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('数据已更新，请重新打开该页面！');
+  await expect(other.getByTestId('details-action')).toHaveText('审核出库');
+  expect(await backend.bodies('shenhechukuCt'), 'only the two issues of return 27').toHaveLength(2);
+});
+
+test('the two line reports page, and filter by number, supplier and a past range of days', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  // Eleven more returns of 1 桶 each from lot 5007, issued: with the demo's one, two pages of issue lines.
+  const { token } = await signIn('admin');
+  const returns = Array.from({ length: 11 }, (_, i) => {
+    const id = 900 + i;
+    const buyNum = `PR${17100000000000 + i}`;
+    return {
+      order: fake.order({
+        id,
+        type: '3',
+        orderState: '1',
+        buyNum,
+        supplier: fake.supplier({ id: 202 }),
+        supplierId: 202,
+        money: '65.00',
+        orderMoney: '65.00',
+      }),
+      orderContent: [
+        fake.returnLine({
+          id: 9900 + i,
+          orderId: id,
+          buyNum,
+          stockId: 5007,
+          goodsTitle: '花生油 5L',
+          number: '1',
+          price: '65.00',
+          goodsAmount: '65.00',
+        }),
+      ],
+    };
+  });
+  await backend.seed({ purchaseDocs: returns });
+  for (const [i, r] of returns.entries()) {
+    const issued = await callBackend(backend, '/business/orderRest/shenhechku', {
+      ...adminSession(token),
+      id: String(r.order.id),
+      buyNum: r.order.buyNum,
+      grnNum: `POW${17100000000000 + i}`,
+      type: '3',
+      orderMoney: '65.00',
+      money: '65.00',
+      cangku: 1,
+      supplier: { id: '202' },
+      orderInfo: [{ runId: 9900 + i, stockId: 5007 }],
+    });
+    expect(issued.code, issued.msg).toBe(200);
+  }
+  const app = new StockApp(page);
+  await app.open();
+
+  // The receipt lines, from the statistics tab: the demo's twelve receipts, on two pages.
+  await app.homeRoute.waitFor();
+  await app.tab('统计').click();
+  await page.getByRole('button', { name: '入库明细', exact: true }).click();
+  const receipts = new LineReport(page, shown(page, 'CaigourukumingxiPage'));
+  await expect(receipts.rows).toHaveCount(10);
+  await receipts.scrollToEnd();
+  await expect(receipts.rows).toHaveCount(12);
+  await look(page, 'receipt-report');
+
+  let panel = await receipts.search();
+  await panel.getByRole('textbox', { name: '入库单号' }).fill(LOT);
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(1);
+  await expect(receipts.rows.first()).toContainText(`入库单号：${LOT}`);
+  await expect(receipts.rows.first()).toContainText('入库数量：8.00箱');
+
+  panel = await receipts.search();
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(receipts.rows).toHaveCount(10);
+  panel = await receipts.search();
+  await panel.getByText('请选择供应商').click();
+  const suppliers = shown(page, 'SupplierChoose');
+  await scrollToEnd(suppliers);
+  await suppliers.getByText('杭州清泉饮品批发有限公司').first().click();
+  await expect(panel.getByText('杭州清泉饮品批发有限公司')).toBeVisible();
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(8);
+  panel = await receipts.search();
+  await panel.getByText('入库时间').click();
+  await pickDayRange(page, '2024-03-07', '2024-03-07');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(4);
+  for (const text of await receipts.rows.allInnerTexts()) expect(text).toContain('入库时间：2024-03-07');
+  await expect(receipts.rows.first()).toContainText('供应商：杭州清泉饮品批发有限公司');
+  const last = (await backend.bodies('orderMingXiList')).at(-1);
+  expect(last).toMatchObject({ supplierId: '201', startTime: '2024-03-07', endTime: '2024-03-07' });
+  expect(JSON.stringify(last)).not.toContain('杭州清泉');
+  await receipts.root.locator('.adm-nav-bar-back').click();
+
+  // The issue lines: the eleven made now and the demo's one.
+  await page.getByRole('button', { name: '退货出库明细', exact: true }).click();
+  const issues = new LineReport(page, shown(page, 'CaigoutuihuochukumingxiPage'));
+  await expect(issues.rows).toHaveCount(10);
+  await expect(issues.rows.first()).toContainText('出库数量：1.00桶');
+  await issues.scrollToEnd();
+  await expect(issues.rows).toHaveCount(12);
+  await look(page, 'issue-report');
+  panel = await issues.search();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('PR17100000000004');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(issues.rows).toHaveCount(1);
+  await expect(issues.rows.first()).toContainText('订单编号：PR17100000000004');
+  panel = await issues.search();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('');
+  await panel.getByText('出库时间').click();
+  await pickDayRange(page, '2024-03-10', '2024-03-10');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(issues.rows).toHaveCount(1);
+  await expect(issues.rows.first()).toContainText(`订单编号：${number('PR', 26)}`);
+  await expect(issues.rows.first()).toContainText('出库时间：2024-03-10');
+});
+
+test('the hub shows the tiles of the permissions held; the receipt list swipes only with its edit right', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await backend.seed(
+    staffWith(['business:orderruku:list', 'business:run:list', 'business:stock:list', 'business:zuhe:list']),
+  );
+  const app = await start(new StockApp(page), signIn, { role: 'staff' });
+  const hub = await app.openHub();
+  expect(await app.hubTiles(hub)).toEqual({
+    库存: ['库存列表'],
+    采购: ['采购入库', '退货出库明细'],
+    拆组包: ['组合商品'],
+  });
+  await look(page, 'hub-staff');
+  const receipts = await app.receipts(hub);
+  await expect(receipts.row(ORDER)).toBeVisible();
+  await expect(receipts.row(ORDER)).not.toHaveAttribute('data-swipe', /.*/);
 });

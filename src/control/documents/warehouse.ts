@@ -1,4 +1,5 @@
 import type { EndpointKey } from '../../common/endpoints.ts';
+import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type BodyHook, type Lifecycle, type StateTab, unchangedSince, wholeDocument } from './lifecycle.ts';
 
 /**
@@ -45,6 +46,8 @@ export interface IssueKeys {
   load: LoadBy;
   issue: EndpointKey;
   undo: EndpointKey;
+  /** Where the load's reply keeps the document's `updateTime` (by default `data.updateTime`). */
+  stamp?: (reply: JsonObject) => JsonValue;
 }
 
 /**
@@ -54,7 +57,7 @@ export interface IssueKeys {
  * the issued document. `settled`: the bar in any other state ("订单已完成 "), or null for none.
  */
 export function issueLife(keys: IssueKeys, settled: string | null): Lifecycle {
-  const fresh = { body: wholeDocument, check: unchangedSince(), restamp: true };
+  const fresh = { body: wholeDocument, check: unchangedSince(keys.stamp), restamp: true };
   return {
     stateKey: 'chukuState',
     tabs: ISSUE_TABS,

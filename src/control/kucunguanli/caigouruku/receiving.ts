@@ -1,6 +1,6 @@
 import type { OrderContent, RunVo } from '../../../models/caigouruku_details.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
-import { formatNum, parseNum, ZERO } from '../../documents/decimal.ts';
+import { parseNum, ZERO } from '../../documents/decimal.ts';
 import { textOf } from '../../documents/lines.ts';
 import { twoDecimals } from '../stock_quantity.ts';
 
@@ -35,7 +35,7 @@ export function stillToReceive(line: OrderContent): string {
   const ordered = parseNum(textOf(line.number)) ?? ZERO;
   const received = parseNum(textOf(line.rukuNumber)) ?? ZERO;
   const left = ordered.value.minus(received.value);
-  return formatNum({ value: left.isNegative() ? ZERO.value : left, whole: ordered.whole && received.whole });
+  return (left.isNegative() ? ZERO.value : left).toFixed();
 }
 
 /** The line's pieces with a second-unit quantity, as tags show them. */

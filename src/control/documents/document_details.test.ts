@@ -7,7 +7,14 @@ import type { JsonObject } from '../../models/json.ts';
 import { ACCOUNT } from '../../testing/accounts.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentDetailsController } from './document_details.ts';
-import { byId, DATA_MOVED, type Decision, type Lifecycle, unchangedSince, wholeDocument } from './lifecycle.ts';
+import {
+  byId,
+  DATA_MOVED,
+  type Decision,
+  type Lifecycle,
+  unchangedSince,
+  wholeDocument,
+} from './lifecycle.ts';
 
 /**
  * A small stock-screen-like kind: state under "state", two tabs, loaded by "id", and a decision

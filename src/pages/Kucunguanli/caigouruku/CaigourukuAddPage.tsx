@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
-import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
+import { usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
 import { LOAD_FAILED } from '../../../control/documents/document_details.ts';
 import {
   NewsCaigourukuDetails,
@@ -18,6 +17,7 @@ import { chooseStore } from '../../../widgets/choose/pages.ts';
 import { HeadRow, LoadFailed, SectionCard } from '../../../widgets/document/Cards.tsx';
 import { confirmDialog } from '../../../widgets/document/confirm.ts';
 import docStyles from '../../../widgets/document/Document.module.css';
+import { useStarted } from '../../../widgets/document/useDocument.ts';
 import { TextInput } from '../../../widgets/form/Form.tsx';
 import { decimalChars } from '../../../widgets/form/filters.ts';
 import { type TagEntry, TagInput } from '../../../widgets/form/TagInput.tsx';
@@ -40,13 +40,7 @@ const PIECE: TagEntry = {
  */
 export default function CaigourukuAddPage({ args }: PageProps<ReceiveArgs>) {
   const page = usePage();
-  const doc = useController(NewsCaigourukuDetails);
-  const started = useRef<NewsCaigourukuDetails | null>(null);
-  useEffect(() => {
-    if (started.current === doc) return;
-    started.current = doc;
-    void doc.open(args);
-  }, [doc, args]);
+  const doc = useStarted(NewsCaigourukuDetails, (c) => c.open(args));
 
   const receive = useThrottledAction(
     async () => {

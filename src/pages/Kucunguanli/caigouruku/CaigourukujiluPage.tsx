@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
@@ -13,6 +12,7 @@ import type { DataCj } from '../../../models/caigouruku_jilu.ts';
 import { HeadRow, LoadFailed } from '../../../widgets/document/Cards.tsx';
 import { confirmDialog } from '../../../widgets/document/confirm.ts';
 import docStyles from '../../../widgets/document/Document.module.css';
+import { useStarted } from '../../../widgets/document/useDocument.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { withoutNull } from '../report_cards.ts';
 import styles from './Records.module.css';
@@ -42,13 +42,7 @@ const HEADER = ['商品名称', '规格', '数量', '数量(副)', '总数量', 
  */
 export default function CaigourukujiluPage({ args }: PageProps<JiluArgs>) {
   const home = useController(NewsHome);
-  const records = useController(NewsCaigourukuJilu);
-  const started = useRef<NewsCaigourukuJilu | null>(null);
-  useEffect(() => {
-    if (started.current === records) return;
-    started.current = records;
-    void records.open(args);
-  }, [records, args]);
+  const records = useStarted(NewsCaigourukuJilu, (c) => c.open(args));
   const mayUndo = home.can(RECEIVE_RIGHT);
   return (
     <PageScaffold title="采购入库记录" testId="caigourukujilu">

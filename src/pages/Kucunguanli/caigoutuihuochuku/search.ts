@@ -1,7 +1,7 @@
 import { NewsCaigoutuihuochuku } from '../../../control/kucunguanli/caigoutuihuochuku/news_caigoutuihuochuku.ts';
 import { NewsCaigoutuihuochukumingxi } from '../../../control/kucunguanli/line_reports.ts';
 import { member } from '../../../widgets/search/member.ts';
-import { SupplierChoose } from '../../Home/pages.ts';
+import { lineReportPanel } from '../search.ts';
 
 /** "采购退货出库单搜索": opened with [state of the tab shown, kind]; it reloads that state. */
 export const CaigoutuihuochukulistSearch = member<NewsCaigoutuihuochuku, readonly [string, string]>({
@@ -16,21 +16,10 @@ export const CaigoutuihuochukulistSearch = member<NewsCaigoutuihuochuku, readonl
 });
 
 /** "采购退货出库明细搜索". */
-export const CaigoutuihuochukumingxiSearch = member({
+export const CaigoutuihuochukumingxiSearch = lineReportPanel({
   name: 'CaigoutuihuochukumingxiSearch',
   title: '采购退货出库明细搜索',
   controller: NewsCaigoutuihuochukumingxi,
-  rows: [
-    { kind: 'text', label: '订单编号', field: 'num' },
-    {
-      kind: 'picker',
-      label: '供应商',
-      idField: 'supplierId',
-      displayField: 'supplierName',
-      picker: SupplierChoose,
-      placeholder: '请选择供应商',
-    },
-    { kind: 'dateRange', label: '出库时间' },
-  ],
-  reload: (report) => report.refreshData(),
+  numberLabel: '订单编号',
+  daysLabel: '出库时间',
 });

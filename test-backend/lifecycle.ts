@@ -127,12 +127,21 @@ export function barred<D>(family: DocFamily<D>, doc: D, action: DocAction): stri
   return null;
 }
 
-/** Marks the head as changed now by the caller. */
+/**
+ * Marks the head as changed now by the caller. The stamp always moves: a second write within the
+ * same second of the clock (the stamp's grain) takes the second after the last stamp, so a screen
+ * that compares stamps sees every change.
+ */
 export function touch<D>(family: DocFamily<D>, doc: D, call: Call): void {
   const head = family.head(doc);
   head.updateBy = signedIn(call).account.user.userName;
-  head.updateTime = serverTime(call.now);
+  const now = serverTime(call.now);
+  const last = typeof head.updateTime === 'string' ? head.updateTime : '';
+  head.updateTime = now > last ? now : serverTime(new Date(stampMs(last) + 1000));
 }
+
+/** The moment of a stamp "yyyy-MM-dd HH:mm:ss" in local time. */
+const stampMs = (stamp: string): number => new Date(stamp.replace(' ', 'T')).getTime();
 
 /**
  * Takes `action` on the document, or refuses it (code 500) and changes nothing. `change` makes the

@@ -60,6 +60,11 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   tuihuiChaiFen: onDocs(SPLITS, 'sendBack', 'id'),
   shenheruzhang: postingPermission,
   tuihuiruzhang: postingPermission,
+  // The warehouse's writes on purchase documents need the edit right of the list they are made from.
+  shenheruku: 'business:orderruku:edit',
+  tuihuiruku: 'business:orderruku:edit',
+  shenhechukuCt: 'business:ordertuihuomingxi:edit',
+  tuihuichukuCt: 'business:ordertuihuomingxi:edit',
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -85,14 +85,23 @@ export function openPosting(state: BackendState, posting: JsonObject): void {
 }
 
 /**
- * Takes back the posting of a receipt that is undone. A posting already posted cannot go: the
- * receipt's undo is refused with the message given back (null when it may go ahead).
+ * Why the posting of a receipt (or issue) stops its undo: one already posted cannot go back
+ * ("该入库单已入账，不能退回"); null when the undo may go ahead.
+ */
+export function postingBlocksUndo(state: BackendState, shopId: JsonValue, grnNum: string): string | null {
+  const posting = state.financeDocs.find((d) => sameId(d.shopId, shopId) && d.grnNum === grnNum);
+  return posting?.ruzhangState === '1' ? MSG.stillOpen : null;
+}
+
+/**
+ * Takes back the posting of a receipt (or issue) that is undone. A posting already posted cannot
+ * go: the undo is refused with the message given back (null when it went ahead).
  */
 export function withdrawPosting(state: BackendState, shopId: JsonValue, grnNum: string): string | null {
+  const blocked = postingBlocksUndo(state, shopId, grnNum);
+  if (blocked !== null) return blocked;
   const at = state.financeDocs.findIndex((d) => sameId(d.shopId, shopId) && d.grnNum === grnNum);
-  if (at < 0) return null;
-  if (state.financeDocs[at]?.ruzhangState === '1') return MSG.stillOpen;
-  state.financeDocs.splice(at, 1);
+  if (at >= 0) state.financeDocs.splice(at, 1);
   return null;
 }
 

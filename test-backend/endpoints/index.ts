@@ -4,6 +4,7 @@ import { financeHandlers } from './finance.ts';
 import { goodsHandlers } from './goods.ts';
 import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
+import { purchaseStockHandlers } from './purchase_stock.ts';
 import { salesHandlers } from './sales.ts';
 import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
@@ -21,6 +22,7 @@ export const HANDLERS: Handlers = {
   ...stockHandlers,
   ...partyHandlers,
   ...orderHandlers,
+  ...purchaseStockHandlers,
   ...salesHandlers,
   ...goodsHandlers,
   ...chaizuHandlers,

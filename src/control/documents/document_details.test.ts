@@ -7,7 +7,14 @@ import type { JsonObject } from '../../models/json.ts';
 import { ACCOUNT } from '../../testing/accounts.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentDetailsController } from './document_details.ts';
-import { byId, DATA_MOVED, type Lifecycle, unchangedSince, wholeDocument } from './lifecycle.ts';
+import {
+  byId,
+  DATA_MOVED,
+  type Decision,
+  type Lifecycle,
+  unchangedSince,
+  wholeDocument,
+} from './lifecycle.ts';
 
 /**
  * A small stock-screen-like kind: state under "state", two tabs, loaded by "id", and a decision
@@ -121,5 +128,56 @@ describe('the life cycle as data', () => {
     expect(snack.current?.message).toBe(message);
     // Nothing on screen changed: the document stays as it was read.
     expect(doc.number).toBe('RK001');
+  });
+});
+
+describe('a decision that takes the new stamp', () => {
+  /** Issue and undo, as the stock screens have them: each checked, each restamping. */
+  const STOCK: Lifecycle = {
+    ...LIFE,
+    decisions: {
+      '0': { ...(LIFE.decisions['0'] as Decision), restamp: true },
+      '1': {
+        text: '退回出库',
+        question: '是否退回出库?',
+        success: '退回成功！',
+        key: 'tuihuiruku',
+        to: '0',
+        body: wholeDocument,
+        check: unchangedSince(),
+        restamp: true,
+      },
+    },
+  };
+  class Issue extends Receipt {
+    override readonly life = STOCK;
+  }
+  const move = (state: string) => () => {
+    stored = { ...stored, state, updateTime: `2024-05-01 10:0${server.calls('orderById').length}:00` };
+    return { code: 200, msg: 'ok' };
+  };
+
+  it('a second decision on the same screen is checked against the document the first one left', async () => {
+    server.answer('shenheruku', move('1'));
+    server.answer('tuihuiruku', move('0'));
+    const doc = registry.put(Issue);
+    await doc.start(41, '0');
+    expect(await doc.decide('0')).toBe(true);
+    expect(await doc.decide('1')).toBe(true);
+    expect(await doc.decide('0')).toBe(true);
+    expect(server.calls('shenheruku')).toHaveLength(2);
+    expect(server.calls('tuihuiruku')).toHaveLength(1);
+    expect(snack.current?.message).not.toBe(DATA_MOVED);
+  });
+
+  it('a change made elsewhere after the decision is still refused', async () => {
+    server.answer('shenheruku', move('1'));
+    const doc = registry.put(Issue);
+    await doc.start(41, '0');
+    expect(await doc.decide('0')).toBe(true);
+    stored = { ...stored, updateTime: '2030-01-01 00:00:00' };
+    expect(await doc.decide('1')).toBe(false);
+    expect(snack.current?.message).toBe(DATA_MOVED);
+    expect(server.calls('tuihuiruku')).toEqual([]);
   });
 });

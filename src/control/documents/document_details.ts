@@ -32,6 +32,8 @@ export abstract class DocumentDetailsController extends Controller {
 
   abstract readonly life: Lifecycle;
   private generation = 0;
+  /** The re-read after a decision that restamps, while it runs: the next decision waits for it. */
+  private restamping: Promise<void> | null = null;
 
   /** Takes a code-200 reply into the fields; false when the reply holds no usable document. */
   protected abstract take(reply: JsonObject): boolean | Promise<boolean>;
@@ -104,6 +106,7 @@ export abstract class DocumentDetailsController extends Controller {
    * document is then in the decision's state.
    */
   async decide(from: string): Promise<boolean> {
+    await this.restamping;
     const decision = this.decision;
     if (!decision || this.state !== from) return false;
     if (decision.check && !(await decision.check(this))) return false;
@@ -111,18 +114,18 @@ export abstract class DocumentDetailsController extends Controller {
     const reply = await exchange(decision.key, body, { loading: decision.loading ?? DECIDING });
     if (!isOk(reply)) return false;
     this.state = decision.to;
+    if (decision.restamp) this.restamping = this.restamp();
     this.update();
-    if (this.life.restamp) await this.restamp();
     return true;
   }
 
   /**
-   * After a decision the server took, the document on the server is a newer one (its `updateTime`
-   * moved): the screen takes it as what it has seen, so the next decision on the same open screen
-   * is compared with it rather than refused. A re-read that fails keeps the earlier one.
+   * Keeps the document as the server holds it now as the reply a check compares with. When it
+   * cannot be read, the one seen before stays: a check then refuses rather than pass unseen changes.
    */
   private async restamp(): Promise<void> {
     const now = await this.reread();
-    if (now !== null) this.loadedReply = now;
+    if (now !== null && this.loaded) this.loadedReply = now;
+    this.restamping = null;
   }
 }

@@ -20,12 +20,6 @@ export interface Lifecycle {
   decisions: Readonly<Record<string, Decision>>;
   /** The bar's text in a state without a decision ("订单已完成 "); null: no bar there. */
   settled: string | null;
-  /**
-   * After a decision the server took, read the document again and take it as the one seen, so a
-   * check before the next decision on the same open screen (`unchangedSince`) compares with the
-   * document as that decision left it, not with the one first loaded.
-   */
-  restamp?: boolean;
 }
 
 export interface StateTab {
@@ -55,6 +49,12 @@ export interface Decision {
   /** The body after the session keys; by default `{ id }`. */
   body?: BodyHook;
   check?: DecisionCheck;
+  /**
+   * Once the server took it, the screen reads the document again and keeps it as its new "seen"
+   * reply, so a further decision on the same open screen is checked against the document as this
+   * one left it (a stock screen's issue, then its undo), not against the first load.
+   */
+  restamp?: boolean;
   /** The overlay's text while it is sent. */
   loading?: string;
   /** Offered only to a session that holds this permission. */

@@ -31,17 +31,17 @@ import { CaigoubuhuolistSearch, CaigoulistSearch, CaigoutuihuolistSearch } from 
  */
 export type PurchaseKind = DocumentKind<ListCai, Line>;
 
-/** The three lines of a document row. */
-export function rowLines(row: ListCai): RowLine[] {
+/** The three lines of a document row (the warehouse's lists call its date "时间："). */
+export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[] {
   return [
     { label: '订单编码：', value: row.buyNum ?? '' },
-    { label: '下单时间：', value: (row.createTime ?? '').slice(0, 10) },
+    { label: dateLabel, value: (row.createTime ?? '').slice(0, 10) },
     { label: '供应商：', value: row.supplier?.name ?? '' },
   ];
 }
 
 const ROWS: PurchaseKind['rows'] = {
-  lines: rowLines,
+  lines: (row) => rowLines(row),
   id: (row) => row.id,
   number: (row) => row.buyNum ?? '',
 };

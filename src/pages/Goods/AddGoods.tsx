@@ -11,14 +11,24 @@ import {
   saveGoods,
 } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
-import { buildVariants, emptySpecs, KeptNumbers, type Specs } from '../../control/goods/variants.ts';
+import {
+  buildVariants,
+  emptySpecs,
+  KeptNumbers,
+  piecesOf,
+  type Specs,
+  tagInputChange,
+} from '../../control/goods/variants.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { FormCard, FormRow, TextInput } from '../../widgets/form/Form.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
+import { type TagEntry, TagInput } from '../../widgets/form/TagInput.tsx';
 import styles from './Goods.module.css';
 import { CardHeading, HeadSwitch, type Patch } from './GoodsFormCards.tsx';
 import { GoodsFormFrame, useGoodsFields } from './GoodsFormFrame.tsx';
-import { TagInput } from './TagInput.tsx';
+
+/** Specification values: "," or a space ends a value, "+" adds what is typed. */
+const VARIANT_VALUES: TagEntry = { change: tagInputChange, pieces: piecesOf };
 
 /** "添加商品": one new goods, its specifications turned into numbered variants on "完成". */
 export default function AddGoods() {
@@ -82,8 +92,12 @@ function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
           </div>
           <TagInput
             name={s.field}
+            entry={VARIANT_VALUES}
             values={f[s.values]}
-            onAdd={(added) => set((x) => ({ ...x, [s.values]: [...x[s.values], ...added] }))}
+            onAdd={(added) => {
+              set((x) => ({ ...x, [s.values]: [...x[s.values], ...added] }));
+              return true;
+            }}
             onDelete={(index) =>
               set((x) => ({ ...x, [s.values]: x[s.values].filter((_, j) => j !== index) }))
             }

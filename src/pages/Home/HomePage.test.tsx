@@ -227,7 +227,7 @@ describe('the home tab', () => {
   });
 
   it.each([
-    ['admin', ['HomePage', 'Placeholder']],
+    ['admin', ['HomePage', 'CaigouRukuPage']],
     ['staff', ['HomePage']],
   ] as const)('"采购未入库" opens the receipts for %s: %j', async (account, stack) => {
     await showHome(account);

@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
+import { CaigouRukuPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
@@ -16,7 +18,10 @@ export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {
   sold: { permission: 'business:content:list', open: placeholder('销售出库明细') },
-  toReceive: { permission: 'business:orderruku:list', open: placeholder('采购入库') },
+  toReceive: {
+    permission: 'business:orderruku:list',
+    open: () => void navigator.push(CaigouRukuPage, undefined),
+  },
   toIssue: { permission: 'business:saleschuku:list', open: placeholder('销售出库') },
 } as const;
 

@@ -7,6 +7,7 @@ import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
 import { CaigouRuzhangPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
+import { CaigouRukuPage, KucunListPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
@@ -51,7 +52,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '采购入库',
     picture: 'img19',
     permissions: ['business:orderruku:list'],
-    open: placeholder('采购入库'),
+    open: () => void navigator.push(CaigouRukuPage, undefined),
   },
   {
     text: '采购入账',
@@ -89,7 +90,12 @@ export const MENU_TILES: readonly MenuTile[] = [
     permissions: ['business:cpslip:list', 'business:spslip:list'],
     open: placeholder('差价单'),
   },
-  { text: '库存列表', picture: 'img31', permissions: ['business:stock:list'], open: placeholder('库存列表') },
+  {
+    text: '库存列表',
+    picture: 'img31',
+    permissions: ['business:stock:list'],
+    open: () => void navigator.push(KucunListPage, undefined),
+  },
 ];
 
 /** The tiles `permissions` allows, in table order. */

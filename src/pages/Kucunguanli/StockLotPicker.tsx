@@ -6,7 +6,7 @@ import { tip } from '../../common/snack.ts';
 import { useController, useObservable, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
-import { stockQuantityText, stockTotalText } from '../../control/kucunguanli/stock_quantity.ts';
+import { stockQuantityText, stockTotalText, twoDecimals } from '../../control/kucunguanli/stock_quantity.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { copyRow } from '../../widgets/choose/copyRow.ts';
 import { SearchBarButton } from '../../widgets/choose/SearchBarButton.tsx';
@@ -14,6 +14,7 @@ import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
 import { LotTicks } from './lot_ticks.ts';
+import { withoutNull } from './report_cards.ts';
 import styles from './StockLotPicker.module.css';
 import { KucunSearch } from './search.ts';
 
@@ -24,7 +25,7 @@ const CONFIRM_MS = 3000;
 export const NOT_TWO_UNITS = '请选择多单位商品！';
 
 /** The stock controller for this page, opened with the opener's outbound flag. */
-function useStockList(ischuhuo: string): NewsKucunList {
+export function useStockList(ischuhuo: string): NewsKucunList {
   const { id } = usePage();
   const [instance] = useState(() => NewsKucunList.open(id, ischuhuo));
   const current = registry.find(NewsKucunList) ?? instance;
@@ -139,23 +140,41 @@ export function LotCard({
   );
 }
 
-/** "库存详情": the lot as it was when tapped; it changes nothing. */
-export function LotSheet({ lot, onClose }: { lot: ListKu | null; onClose: () => void }) {
-  const rows: [string, string, boolean?][] = lot
-    ? [
-        ['入库单号：', lot.num ?? ''],
-        ['订单编号：', lot.orderNum ?? ''],
-        ['入库仓库：', lot.cangku?.title ?? ''],
-        ['供应商：', lot.supplier?.name ?? ''],
-        ['入库时间：', lot.createTime ?? ''],
-        ['商品名称：', lot.goodsTitle ?? ''],
-        ['商品类型：', lot.goods?.leixing ?? ''],
-        ['商品规格：', lot.space ?? ''],
-        ['数量：', stockQuantityText(lot), true],
-        ['比例：', lot.goods?.ratio ?? ''],
-        ['总数量：', stockTotalText(lot), true],
-      ]
-    : [];
+type SheetRow = [caption: string, value: string, red?: boolean, more?: [string, string]];
+
+/** The rows of "库存详情"; with `prices` (the stock list's sheet) its price and value as well. */
+function sheetRows(lot: ListKu, prices: boolean): SheetRow[] {
+  const ratio = lot.goods?.ratio ?? '';
+  return [
+    ['入库单号：', lot.num ?? ''],
+    ['订单编号：', lot.orderNum ?? ''],
+    ['入库仓库：', lot.cangku?.title ?? ''],
+    ['供应商：', lot.supplier?.name ?? ''],
+    ['入库时间：', lot.createTime ?? ''],
+    ['商品名称：', lot.goodsTitle ?? ''],
+    ['商品类型：', lot.goods?.leixing ?? ''],
+    ['商品规格：', (prices ? withoutNull(lot.space) : lot.space) ?? ''],
+    ['数量：', stockQuantityText(lot), true],
+    prices ? ['比例：', ratio, false, ['单价(元)：', lot.price ?? '0.00']] : ['比例：', ratio],
+    ['总数量：', stockTotalText(lot), true],
+    ...(prices ? [['总金额(元)：', twoDecimals(lot.heji).text, true] as SheetRow] : []),
+  ];
+}
+
+/**
+ * "库存详情": the lot as it was when tapped; it changes nothing. The stock list's sheet (`prices`)
+ * adds the unit price (as received) and the lot's value, and shows the specification without "null".
+ */
+export function LotSheet({
+  lot,
+  onClose,
+  prices = false,
+}: {
+  lot: ListKu | null;
+  onClose: () => void;
+  prices?: boolean;
+}) {
+  const rows = lot ? sheetRows(lot, prices) : [];
   return (
     <Popup
       visible={lot !== null}
@@ -173,10 +192,16 @@ export function LotSheet({ lot, onClose }: { lot: ListKu | null; onClose: () => 
           </button>
         </header>
         <div className={styles.sheetRows}>
-          {rows.map(([caption, value, red]) => (
+          {rows.map(([caption, value, red, more]) => (
             <div key={caption} className={styles.sheetRow}>
               {caption}
               <span className={red ? styles.red : undefined}>{value}</span>
+              {more ? (
+                <span className={styles.sheetMore}>
+                  {more[0]}
+                  {more[1]}
+                </span>
+              ) : null}
             </div>
           ))}
           {lot?.remark ? (

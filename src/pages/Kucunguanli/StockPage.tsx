@@ -1,6 +1,18 @@
+import type { PageComponent } from '../../common/navigator.ts';
+import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { placeholder } from '../pages.ts';
 import { openChaifen, openZuhe } from './chaizu/pages.ts';
+import {
+  CaigouRukuPage,
+  CaigourukumingxiPage,
+  CaigoutuihuochukumingxiPage,
+  CaigoutuihuochukuPage,
+  KucunListPage,
+} from './pages.ts';
+
+/** A tile's action: the screen pushed without route arguments. */
+const opens = (screen: PageComponent<undefined>) => () => void navigator.push(screen, undefined);
 
 // "退货出库" is gated by the return-lines permission and "退货出库明细" by "run": the server's
 // permission names are crossed here, and the tiles keep them as the server hands them out.
@@ -8,7 +20,7 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
   {
     title: '库存',
     tiles: [
-      { text: '库存列表', icon: 'box', permission: 'business:stock:list', open: placeholder('库存列表') },
+      { text: '库存列表', icon: 'box', permission: 'business:stock:list', open: opens(KucunListPage) },
       {
         text: '仓库管理',
         icon: 'houses',
@@ -24,20 +36,25 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
         text: '采购入库',
         icon: 'inbox',
         permission: 'business:orderruku:list',
-        open: placeholder('采购入库'),
+        open: opens(CaigouRukuPage),
       },
-      { text: '入库明细', icon: 'list', permission: 'business:mingxi:list', open: placeholder('入库明细') },
+      {
+        text: '入库明细',
+        icon: 'list',
+        permission: 'business:mingxi:list',
+        open: opens(CaigourukumingxiPage),
+      },
       {
         text: '退货出库',
         icon: 'outbox',
         permission: 'business:ordertuihuomingxi:list',
-        open: placeholder('退货出库'),
+        open: opens(CaigoutuihuochukuPage),
       },
       {
         text: '退货出库明细',
         icon: 'list',
         permission: 'business:run:list',
-        open: placeholder('退货出库明细'),
+        open: opens(CaigoutuihuochukumingxiPage),
       },
     ],
   },

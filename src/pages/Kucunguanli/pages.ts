@@ -1,11 +1,46 @@
 import { navigator } from '../../common/navigator.ts';
 import { page } from '../../common/ui/lazyPage.tsx';
+import type { ReceiveArgs } from '../../control/kucunguanli/caigouruku/news_caigourukudetails.ts';
+import type { JiluArgs } from '../../control/kucunguanli/caigouruku/news_caigourukujilu.ts';
 import type { ListKu } from '../../models/kucun_list.ts';
+import type { DocumentArgs } from '../../widgets/document/kind.ts';
 
 /** The inventory module's screens, each loaded when first opened. */
 
 /** The inventory hub "库存管理". */
 export const StockPage = page('StockPage', () => import('./StockPage.tsx'));
+
+/** "库存列表": the stock lots, with their details sheet. */
+export const KucunListPage = page('KucunListPage', () => import('./KucunListPage.tsx'));
+
+// Purchase receipts: the orders to receive by receipt state, receiving one, its records.
+export const CaigouRukuPage = page('CaigouRukuPage', () => import('./caigouruku/CaigouRukuPage.tsx'));
+export const CaigourukuAddPage = page<ReceiveArgs>(
+  'CaigourukuAddPage',
+  () => import('./caigouruku/CaigourukuAddPage.tsx'),
+);
+export const CaigourukujiluPage = page<JiluArgs>(
+  'CaigourukujiluPage',
+  () => import('./caigouruku/CaigourukujiluPage.tsx'),
+);
+
+// Purchase-return issues: the returns to issue by issue state and the issue screen.
+export const CaigoutuihuochukuPage = page(
+  'CaigoutuihuochukuPage',
+  () => import('./caigoutuihuochuku/CaigoutuihuochukuPage.tsx'),
+);
+export const CaitoutuihuochukuDetails = page<DocumentArgs>(
+  'CaitoutuihuochukuDetails',
+  () => import('./caigoutuihuochuku/CaitoutuihuochukuDetails.tsx'),
+);
+
+// The two line reports.
+export const CaigourukumingxiPage = page('CaigourukumingxiPage', async () => ({
+  default: (await import('./LineReports.tsx')).CaigourukumingxiPage,
+}));
+export const CaigoutuihuochukumingxiPage = page('CaigoutuihuochukumingxiPage', async () => ({
+  default: (await import('./LineReports.tsx')).CaigoutuihuochukumingxiPage,
+}));
 
 /** The stock-lot pickers. Opened with "1" by the purchase-return add form (lots that can go out). */
 export const StockChoose = page<string | undefined>('StockChoose', async () => ({

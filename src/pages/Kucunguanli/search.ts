@@ -1,7 +1,45 @@
+import type { ControllerClass } from '../../common/registry.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
-import { member } from '../../widgets/search/member.ts';
+import type { PurchaseLineReport } from '../../control/kucunguanli/line_reports.ts';
+import { member, type PickerRow, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 import { GooodsTypeChoose } from '../Goods/pages.ts';
 import { SupplierChoose } from '../Home/pages.ts';
+
+/** The supplier row of the inventory panels: the chosen id is the filter, its name only shown. */
+function supplierRow<C extends { supplierId: string; supplierName: string }>(): PickerRow<C> {
+  return {
+    kind: 'picker',
+    label: '供应商',
+    idField: 'supplierId' as TextField<C>,
+    displayField: 'supplierName' as TextField<C>,
+    picker: SupplierChoose,
+    placeholder: '请选择供应商',
+  };
+}
+
+/**
+ * The panel of a purchase-side line report: its number (`numberLabel`, the receipt's or the
+ * order's), the supplier and a range of days (`daysLabel`); both buttons reload page 1.
+ */
+export function lineReportPanel<C extends PurchaseLineReport>(spec: {
+  name: string;
+  title: string;
+  controller: ControllerClass<C>;
+  numberLabel: string;
+  daysLabel: string;
+}) {
+  return member<C>({
+    name: spec.name,
+    title: spec.title,
+    controller: spec.controller,
+    rows: [
+      { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
+      supplierRow<C>(),
+      { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
+    ],
+    reload: (report) => report.refreshData(),
+  });
+}
 
 /** "库存搜索", over the stock lots of the stock pickers. */
 export const KucunSearch = member({
@@ -13,14 +51,7 @@ export const KucunSearch = member({
     { kind: 'text', label: '订单编号', field: 'orderNum' },
     { kind: 'text', label: '商品名称', field: 'goodsTitle' },
     { kind: 'text', label: '商品规格', field: 'title' },
-    {
-      kind: 'picker',
-      label: '供应商',
-      idField: 'supplierId',
-      displayField: 'supplierName',
-      picker: SupplierChoose,
-      placeholder: '请选择供应商',
-    },
+    supplierRow<NewsKucunList>(),
     {
       kind: 'picker',
       label: '商品类型',

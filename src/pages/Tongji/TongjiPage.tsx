@@ -5,6 +5,7 @@ import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { CaigouruzhangmingxiPage } from '../Caiwuguanli/pages.ts';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
 import { picture } from '../Home/MenuList.tsx';
+import { CaigourukumingxiPage, CaigoutuihuochukumingxiPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import styles from './TongjiPage.module.css';
 
@@ -31,13 +32,13 @@ export const TONGJI_SECTIONS: readonly ReportSection[] = [
         text: '入库明细',
         picture: 'img32',
         permission: 'business:mingxi:list',
-        open: placeholder('采购入库明细'),
+        open: () => void navigator.push(CaigourukumingxiPage, undefined),
       },
       {
         text: '退货出库明细',
         picture: 'img39',
         permission: 'business:run:list',
-        open: placeholder('采购退货出库明细'),
+        open: () => void navigator.push(CaigoutuihuochukumingxiPage, undefined),
       },
       {
         text: '入账明细',

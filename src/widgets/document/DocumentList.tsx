@@ -17,14 +17,14 @@ interface Rights {
 }
 
 /** The swipe actions of a row: only in the kind's changeable states, gated as the kind says. */
-function rowActions<Row extends object>(
+function changeActions<Row extends object>(
   kind: AnyKind<Row>,
   row: Row,
   rights: Rights,
   edit: () => void,
   remove: () => void,
 ): RowAction[] {
-  if (kind.readOnly || !kind.changes.states.includes(rowState(row, kind.life))) return [];
+  if (!kind.changes.states.includes(rowState(row, kind.life))) return [];
   if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
   if (kind.changes.gate === 'edit' && !rights.edit) return [];
   return [
@@ -35,6 +35,14 @@ function rowActions<Row extends object>(
   ];
 }
 
+/** The kind's own actions a row offers: those of its state that `granted` (one flag each) allows. */
+function kindActions<Row extends object>(kind: AnyKind<Row>, row: Row, granted: string): RowAction[] {
+  const state = rowState(row, kind.life);
+  return (kind.actions ?? [])
+    .filter((a, i) => granted[i] === '1' && a.states.includes(state))
+    .map((a) => ({ text: a.text, color: 'primary' as const, onClick: () => a.run(row) }));
+}
+
 interface RowProps<Row extends object> {
   row: Row;
   kind: AnyKind<Row>;
@@ -42,10 +50,20 @@ interface RowProps<Row extends object> {
   // Plain flags, not one object: an appended page must leave the earlier rows' props equal.
   mayEdit: boolean;
   mayRemove: boolean;
+  /** One "1" or "0" per action of the kind: whether the session holds its permission. */
+  granted: string;
   readOnly: boolean;
 }
 
-function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, readOnly }: RowProps<Row>) {
+function KindRow<Row extends object>({
+  row,
+  kind,
+  list,
+  mayEdit,
+  mayRemove,
+  granted,
+  readOnly,
+}: RowProps<Row>) {
   const state = rowState(row, kind.life);
   const args: DocumentArgs = readOnly ? [kind.rows.id(row), state, 'read'] : [kind.rows.id(row), state];
   const remove = async () => {
@@ -56,24 +74,32 @@ function KindRow<Row extends object>({ row, kind, list, mayEdit, mayRemove, read
     }
   };
   const edit = kind.pages.edit;
+  const details = kind.pages.details;
+  const opensHere = !kind.opens || kind.opens.includes(state);
+  const open = kind.open
+    ? kind.open(row)
+    : details && opensHere
+      ? () => void navigator.push(details, args)
+      : null;
   return (
     <DocumentRow
       lines={kind.rows.lines(row)}
-      onOpen={() => {
-        if (!kind.opens || kind.opens.includes(state)) void navigator.push(kind.pages.details, args);
-      }}
+      onOpen={() => open?.()}
       actions={
         readOnly
           ? []
-          : rowActions(
-              kind,
-              row,
-              { edit: mayEdit, remove: mayRemove },
-              () => {
-                if (edit) void navigator.push(edit, args);
-              },
-              () => void remove(),
-            )
+          : [
+              ...changeActions(
+                kind,
+                row,
+                { edit: mayEdit, remove: mayRemove },
+                () => {
+                  if (edit) void navigator.push(edit, args);
+                },
+                () => void remove(),
+              ),
+              ...kindActions(kind, row, granted),
+            ]
       }
     />
   );
@@ -98,6 +124,7 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
   const shut = readOnly || kind.readOnly === true;
   const mayEdit = kind.pages.edit !== undefined && home.can(kind.permissions.edit);
   const mayRemove = home.can(kind.permissions.remove);
+  const granted = (kind.actions ?? []).map((a) => (home.can(a.permission) ? '1' : '0')).join('');
   return (
     <PagedList
       controller={list}
@@ -107,7 +134,15 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
         return id === null ? `row${i}` : String(id);
       }}
       renderRow={(row) => (
-        <MemoRow row={row} kind={kind} list={list} mayEdit={mayEdit} mayRemove={mayRemove} readOnly={shut} />
+        <MemoRow
+          row={row}
+          kind={kind}
+          list={list}
+          mayEdit={mayEdit}
+          mayRemove={mayRemove}
+          granted={granted}
+          readOnly={shut}
+        />
       )}
     />
   );

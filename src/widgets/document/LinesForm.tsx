@@ -62,7 +62,10 @@ export function LinesForm<Row extends object, L>({
     const choice = await kind.party.pick();
     if (choice) setParty(draft, choice);
   };
-  const pickLines = async () => addLines(draft, await kind.lines.pick(form, draft.lines));
+  const pick = kind.lines.pick;
+  const pickLines = async () => {
+    if (pick) addLines(draft, await pick(form, draft.lines));
+  };
   const editLine = (line: L) =>
     openLineDialog({
       shape,
@@ -100,7 +103,7 @@ export function LinesForm<Row extends object, L>({
       </SectionCard>
       <SectionCard
         title={kind.lines.header}
-        add={ready ? { label: kind.lines.add, onClick: () => void pickLines() } : null}
+        add={ready && pick ? { label: kind.lines.add, onClick: () => void pickLines() } : null}
       >
         {draft.lines.length === 0 ? (
           <CardNote>{kind.lines.empty}</CardNote>

@@ -25,9 +25,9 @@ export interface ListedKind<Row extends object> {
     edit: string;
   };
   /**
-   * `decide`: the permission the details bar needs to offer its decisions (a kind whose server
-   * takes approving and sending back as changes of the document names its edit permission);
-   * absent, every user who may open the details may decide.
+   * What the session must hold to add, change and delete documents; with `decide`, also to take the
+   * decisions of the details screen (without it the screen is read-only for that user: a kind whose
+   * server takes approving and sending back as changes of the document names its edit permission).
    */
   permissions: { add: string; edit: string; remove: string; decide?: string };
   /**
@@ -41,19 +41,33 @@ export interface ListedKind<Row extends object> {
     /** The edit action's text ("修改" unless said: the postings' "入账审核"). */
     editText?: string;
   };
-  /** The states whose rows open their details on a tap (every state unless said). */
+  /** The states whose rows open their details on a tap (every state unless said; see `open`). */
   opens?: readonly string[];
-  /** The kind of hint line over the list (`FloatTopNotice`, "1" unless said), null for none. */
-  notice?: string | null;
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;
-  /** The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. */
+  /**
+   * The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. A row
+   * opens `details` unless the kind says otherwise (`open`).
+   */
   pages: {
-    details: PageComponent<DocumentArgs>;
+    details?: PageComponent<DocumentArgs>;
     edit?: PageComponent<DocumentArgs>;
     add?: PageComponent<undefined>;
   };
+  /**
+   * What a tap on a row opens instead of its details (a receipt's records), or null where a tap
+   * does nothing for that row.
+   */
+  open?: (row: Row) => (() => void) | null;
+  /**
+   * Swipe actions of the kind's own, beside "修改" and "删除": each offered on rows of its states
+   * to a user who holds its permission, and each opening a screen (receiving an order opens the
+   * receive form).
+   */
+  actions?: readonly KindAction<Row>[];
+  /** The kind of hint over its list (`FloatTopNotice`: "1" changes, "2" receipts, "1" unless said); null: none. */
+  notice?: string | null;
   /** Opens the list's search panel for the state shown; absent: no search icon. */
   search?: (list: DocumentListController<Row>) => void;
   /** A list row's texts, its id and its document number (named in the delete question). */
@@ -79,10 +93,19 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
     empty: string;
     /**
      * The lines to add, from the kind's picker (none when it was backed out). `held` are the
-     * document's lines now, for a kind that refuses what the document already holds.
+     * document's lines now, for a kind that refuses what the document already holds. A kind
+     * without forms has none.
      */
-    pick(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
+    pick?(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
   };
+}
+
+/** A swipe action of a kind: its text, the row states it is offered in, its permission, its screen. */
+export interface KindAction<Row> {
+  text: string;
+  states: readonly string[];
+  permission: string;
+  run(row: Row): void;
 }
 
 /** A party as a form shows and picks it. */

@@ -1,8 +1,28 @@
 import { useEffect, useRef } from 'react';
-import type { ControllerClass } from '../../common/registry.ts';
+import type { Controller, ControllerClass } from '../../common/registry.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
 import type { JsonValue } from '../../models/json.ts';
+
+/**
+ * Binds a screen to its controller and starts it, once per instance, with `start` (which reads the
+ * screen's route arguments).
+ */
+export function useStarted<C extends Controller>(
+  type: ControllerClass<C>,
+  start: (controller: C) => unknown,
+): C {
+  const controller = useController(type);
+  const started = useRef<C | null>(null);
+  const latest = useRef(start);
+  latest.current = start;
+  useEffect(() => {
+    if (started.current === controller) return;
+    started.current = controller;
+    void latest.current(controller);
+  }, [controller]);
+  return controller;
+}
 
 /**
  * Binds a screen to the details controller of its document and starts it, once, on the route
@@ -12,12 +32,5 @@ export function useDocument<C extends DocumentDetailsController>(
   type: ControllerClass<C>,
   args: readonly [JsonValue, string, ...unknown[]],
 ): C {
-  const controller = useController(type);
-  const started = useRef<C | null>(null);
-  useEffect(() => {
-    if (started.current === controller) return;
-    started.current = controller;
-    void controller.start(args[0], args[1]);
-  }, [controller, args]);
-  return controller;
+  return useStarted(type, (c) => c.start(args[0], args[1]));
 }

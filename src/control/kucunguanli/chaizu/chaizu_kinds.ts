@@ -52,6 +52,7 @@ export function chaizuLife(spec: ChaizuSpec): Lifecycle {
     loading: `正在${spec.noun}，请稍后...`,
     body: (doc) => decider(doc).actionBody('approve'),
     check: unchangedSince(),
+    restamp: true,
   };
   const sendBack: Decision = {
     text: `退回${spec.noun}`,
@@ -62,6 +63,7 @@ export function chaizuLife(spec: ChaizuSpec): Lifecycle {
     loading: '正在退回，请稍后...',
     body: (doc) => decider(doc).actionBody('sendBack'),
     check: unchangedSince(),
+    restamp: true,
   };
   return {
     stateKey: 'isshenhe',
@@ -72,7 +74,6 @@ export function chaizuLife(spec: ChaizuSpec): Lifecycle {
     load: { key: 'chaiFenById', body: byId },
     decisions: { '0': approve, '1': sendBack },
     settled: null,
-    restamp: true,
   };
 }
 

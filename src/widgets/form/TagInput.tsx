@@ -1,23 +1,34 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { piecesOf, tagInputChange } from '../../control/goods/variants.ts';
-import styles from './Goods.module.css';
+import styles from './TagInput.module.css';
+
+/** How a tag field turns what is typed into values. */
+export interface TagEntry {
+  /** The field's text after a change, and the values the change adds at once (a typed delimiter). */
+  change(previous: string, next: string): { text: string; added: string[] };
+  /** The values "+" adds from the field's text (none: it adds nothing). */
+  pieces(text: string): string[];
+}
 
 export interface TagInputProps {
   values: readonly string[];
-  onAdd: (values: string[]) => void;
+  /** The values to add; false keeps them out (the field then keeps its text, to be corrected). */
+  onAdd: (values: string[]) => boolean | undefined;
   onDelete: (index: number) => void;
   /** Accessible name of the field and test id prefix. */
   name: string;
+  entry: TagEntry;
+  /** The field's keyboard ("decimal" for quantities). */
+  inputMode?: 'text' | 'decimal';
 }
 
-/** Values as chips, then a field: "," or a space ends a value, "+" adds what is typed. */
-export function TagInput({ values, onAdd, onDelete, name }: TagInputProps) {
+/** Values as chips, then a field and its "+", which adds what is typed. */
+export function TagInput({ values, onAdd, onDelete, name, entry, inputMode }: TagInputProps) {
   const [text, setText] = useState('');
   const add = () => {
-    const pieces = piecesOf(text);
+    const pieces = entry.pieces(text);
+    if (pieces.length > 0 && onAdd(pieces) === false) return;
     setText('');
-    if (pieces.length > 0) onAdd(pieces);
   };
   return (
     <div className={styles.tags} data-testid={`${name}-tags`}>
@@ -42,8 +53,9 @@ export function TagInput({ values, onAdd, onDelete, name }: TagInputProps) {
           placeholder="请输入..."
           aria-label={name}
           data-testid={name}
+          inputMode={inputMode}
           onChange={(next) => {
-            const change = tagInputChange(text, next);
+            const change = entry.change(text, next);
             setText(change.text);
             if (change.added.length > 0) onAdd(change.added);
           }}

@@ -1,0 +1,347 @@
+import { fake } from '../test-backend/fixtures/orders.ts';
+import { expect, test } from './fixtures.ts';
+import { shown, start } from './pages.ts';
+import { pickDayRange } from './purchasing_pages.ts';
+import { staffWith } from './sales_pages.ts';
+import { adminSession, callBackend, LineReport, look, StockApp, scrollToEnd } from './stock_pages.ts';
+
+/** The demo's document numbers, as its factories make them. */
+const number = (prefix: string, id: number) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
+
+/** Order 8: 4 件 of 苏打饼干 400g (20 袋 a 件), approved and not received. */
+const ORDER = number('DM', 8);
+
+test('an approved order received in two parts, the lots in stock and in the picker, the second receipt undone', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new StockApp(page), signIn);
+  const hub = await app.openHub();
+  const receipts = await app.receipts(hub);
+  await expect(receipts.row(ORDER)).toBeVisible();
+  await look(page, 'receipt-list');
+
+  // A row not received at all opens nothing when tapped.
+  await receipts.row(ORDER).click();
+  await expect(shown(page, 'CaigourukujiluPage')).toHaveCount(0);
+
+  // First receipt: 2 件, one of them opened (15 袋 in it).
+  let form = await receipts.receive(ORDER);
+  await expect(form.lines).toHaveCount(1);
+  await expect(form.lines.first().getByText('采购数量：4.00件')).toBeVisible();
+  await form.submit.click();
+  await expect(app.snackMessage).toHaveText('请选择入库仓库！');
+  await form.store('一号仓库');
+  await form.quantity(0, '件', '5');
+  await form.submit.click();
+  await expect(app.snackMessage).toHaveText('苏打饼干 400g本次入库数量不能超过未入库数量4');
+  await form.quantity(0, '件', '2');
+  await form.piece(0, '袋', '20');
+  await form.piece(0, '袋', '15');
+  await expect(form.lines.first().getByRole('button', { name: '删除15' })).toBeVisible();
+  await look(page, 'receive-form');
+  await form.submit.click();
+  await expect(page.locator('.adm-dialog').getByText('是否审核入库?')).toBeVisible();
+  await look(page, 'receive-confirm');
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(form.root).toBeHidden();
+  const [first] = await backend.bodies('shenheruku');
+  expect(first?.cangku, 'the warehouse chosen').toBe('1');
+  const firstGrn = String(first?.grnNum);
+  expect(firstGrn).toMatch(/^GRN\d{14}$/);
+  const [line] = (first?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(line?.benciNumber).toBe('2');
+  expect(line?.runVo).toEqual([
+    { unitTwoNum: '1', unitNum: '20' },
+    { unitTwoNum: '1', unitNum: '15' },
+  ]);
+
+  // The order left "未入库" and is "部分入库".
+  await expect(receipts.row(ORDER)).toBeHidden();
+  await receipts.tab('部分入库');
+  await expect(receipts.row(ORDER)).toBeVisible();
+
+  // Second receipt: the other 2 件, whole, into the second warehouse.
+  form = await receipts.receive(ORDER);
+  await expect(form.lines.first().getByText('已入库数量：2.00')).toBeVisible();
+  await form.store('二号仓库');
+  await form.quantity(0, '件', '2');
+  await form.submit.click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(receipts.row(ORDER)).toBeHidden();
+  await receipts.tab('已入库');
+  await expect(receipts.row(ORDER)).toBeVisible();
+  const second = String((await backend.bodies('shenheruku'))[1]?.grnNum);
+
+  // Both lots are in stock: 35 袋 make 1 件 and 15 袋; the whole ones 2 件.
+  await receipts.root.locator('.adm-nav-bar-back').click();
+  const stock = await app.stockList(hub);
+  await stock.scrollToEnd();
+  await expect(stock.lot(firstGrn)).toContainText('数量：1.00件15.00袋');
+  await expect(stock.lot(firstGrn)).toContainText('总数量：35.00袋');
+  await expect(stock.lot(second)).toContainText('数量：2.00件');
+  await expect(stock.lot(second)).toContainText('总数量：40.00袋');
+  await stock.lot(firstGrn).click();
+  const sheet = page.getByRole('dialog', { name: '库存详情' });
+  await expect(sheet).toContainText(`订单编号：${ORDER}`);
+  await expect(sheet).toContainText('入库仓库：一号仓库');
+  await look(page, 'stock-sheet');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await look(page, 'stock-list');
+
+  // The stock picker of a new purchase return offers them too, with both units.
+  await app.open();
+  await app.homeRoute.waitFor();
+  await page.locator('button[aria-label="打开菜单"]').first().click();
+  await page.getByText('采购管理', { exact: true }).click();
+  await shown(page, 'OrderPage').getByText('采购退货单', { exact: true }).click();
+  await shown(page, 'CaigoutuihuoPage').getByRole('button', { name: '新增采购退货单' }).click();
+  await shown(page, 'AddCaigoutuihuo').getByRole('button', { name: '添加商品' }).click();
+  const picker = shown(page, 'StockChoose');
+  await scrollToEnd(picker);
+  await expect(picker.getByRole('article', { name: firstGrn })).toContainText('数量：1.00件15.00袋');
+  await expect(picker.getByRole('article', { name: second })).toContainText('总数量：40.00袋');
+  await app.open();
+
+  // Undo the second receipt from the order's records: its lot leaves the stock.
+  const again = await app.openHub();
+  const list = await app.receipts(again);
+  await list.tab('已入库');
+  const records = await list.open(ORDER, 'CaigourukujiluPage');
+  await expect(records.getByText(`采购单${ORDER}`)).toBeVisible();
+  const cards = records.getByTestId('receipt-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(1)).toContainText(second);
+  await expect(cards.nth(1)).toContainText('二号仓库');
+  await look(page, 'receipt-records');
+  await cards.nth(1).getByRole('button', { name: '退回入库' }).click();
+  await expect(page.locator('.adm-dialog').getByText('是否退回入库?')).toBeVisible();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('退回成功！');
+  await expect(records).toBeHidden();
+  expect((await backend.bodies('tuihuiruku'))[0]).toMatchObject({ grnNum: second, id: '8' });
+  await expect(list.row(ORDER)).toBeHidden();
+  await list.tab('部分入库');
+  await expect(list.row(ORDER)).toBeVisible();
+  await list.root.locator('.adm-nav-bar-back').click();
+  const after = await app.stockList(again);
+  await after.scrollToEnd();
+  await expect(after.lot(firstGrn)).toBeVisible();
+  await expect(after.lot(second)).toHaveCount(0);
+});
+
+/** Return 27: 2 箱 of 红烧牛肉面 from lot 5003 (8 箱 6 袋 in 一号仓库), approved, not issued. */
+const RETURN = number('PR', 27);
+/** Return 28: 1 桶 of 花生油 from lot 5007, approved, not issued. */
+const OTHER_RETURN = number('PR', 28);
+const LOT = number('GRN', 5003);
+
+test('a purchase return issued from stock, undone and issued again on one screen; a document changed meanwhile is refused', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const { token } = await signIn('admin');
+  const app = new StockApp(page);
+  await app.open();
+  const hub = await app.openHub();
+  const issues = await app.issues(hub);
+  await expect(issues.row(RETURN)).toBeVisible();
+  await look(page, 'issue-list');
+
+  const details = await issues.open(RETURN, 'CaitoutuihuochukuDetails');
+  const action = details.getByTestId('details-action');
+  await expect(action).toHaveText('审核出库');
+  await expect(details.getByRole('region', { name: '基础信息' })).toContainText(RETURN);
+  await expect(details.getByRole('region', { name: '基础信息' })).toContainText(/出库单号POW\d{14}/);
+  await look(page, 'issue-details');
+  await action.click();
+  await expect(page.locator('.adm-dialog').getByText('是否出库?')).toBeVisible();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('出库成功！');
+  await expect(action).toHaveText('退回出库');
+  const [issued] = await backend.bodies('shenhechukuCt');
+  expect(issued?.cangku, "the warehouse of the line's lot, as a number").toBe(1);
+  expect(issued?.type).toBe('3');
+
+  // The undo on the same open screen is checked against the issued document, and passes.
+  await action.click();
+  await expect(page.locator('.adm-dialog').getByText('是否退回出库?')).toBeVisible();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('退回成功！');
+  await expect(action).toHaveText('审核出库');
+  expect((await backend.bodies('tuihuichukuCt'))[0]?.cangku).toBe(1);
+
+  // And the issue again: the lot gives 2 箱.
+  await action.click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('出库成功！');
+  await expect(action).toHaveText('退回出库');
+  await details.locator('.adm-nav-bar-back').click();
+  await expect(issues.row(RETURN)).toBeHidden();
+  await issues.tab('已出库');
+  await expect(issues.row(RETURN)).toBeVisible();
+  await issues.root.locator('.adm-nav-bar-back').click();
+  const stock = await app.stockList(hub);
+  await expect(stock.lot(LOT)).toContainText('数量：6.00箱6.00袋');
+  await stock.root.locator('.adm-nav-bar-back').click();
+
+  // Return 28 is changed elsewhere after its screen read it: nothing is sent.
+  const again = await app.issues(hub);
+  const other = await again.open(OTHER_RETURN, 'CaitoutuihuochukuDetails');
+  await expect(other.getByTestId('details-action')).toHaveText('审核出库');
+  const read = await callBackend(backend, '/business/orderRest/orderById', {
+    ...adminSession(token),
+    o_id: '28',
+  });
+  const doc = read.data as { order: Record<string, unknown>; orderContent: unknown[] };
+  await backend.seed({
+    purchaseDocs: [{ ...doc, order: { ...doc.order, updateTime: '2099-01-01 00:00:00' } }],
+  });
+  await other.getByTestId('details-action').click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('数据已更新，请重新打开该页面！');
+  await expect(other.getByTestId('details-action')).toHaveText('审核出库');
+  expect(await backend.bodies('shenhechukuCt'), 'only the two issues of return 27').toHaveLength(2);
+});
+
+test('the two line reports page, and filter by number, supplier and a past range of days', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  // Eleven more returns of 1 桶 each from lot 5007, issued: with the demo's one, two pages of issue lines.
+  const { token } = await signIn('admin');
+  const returns = Array.from({ length: 11 }, (_, i) => {
+    const id = 900 + i;
+    const buyNum = `PR${17100000000000 + i}`;
+    return {
+      order: fake.order({
+        id,
+        type: '3',
+        orderState: '1',
+        buyNum,
+        supplier: fake.supplier({ id: 202 }),
+        supplierId: 202,
+        money: '65.00',
+        orderMoney: '65.00',
+      }),
+      orderContent: [
+        fake.returnLine({
+          id: 9900 + i,
+          orderId: id,
+          buyNum,
+          stockId: 5007,
+          goodsTitle: '花生油 5L',
+          number: '1',
+          price: '65.00',
+          goodsAmount: '65.00',
+        }),
+      ],
+    };
+  });
+  await backend.seed({ purchaseDocs: returns });
+  for (const [i, r] of returns.entries()) {
+    const issued = await callBackend(backend, '/business/orderRest/shenhechku', {
+      ...adminSession(token),
+      id: String(r.order.id),
+      buyNum: r.order.buyNum,
+      grnNum: `POW${17100000000000 + i}`,
+      type: '3',
+      orderMoney: '65.00',
+      money: '65.00',
+      cangku: 1,
+      supplier: { id: '202' },
+      orderInfo: [{ runId: 9900 + i, stockId: 5007 }],
+    });
+    expect(issued.code, issued.msg).toBe(200);
+  }
+  const app = new StockApp(page);
+  await app.open();
+
+  // The receipt lines, from the statistics tab: the demo's twelve receipts, on two pages.
+  await app.homeRoute.waitFor();
+  await app.tab('统计').click();
+  await page.getByRole('button', { name: '入库明细', exact: true }).click();
+  const receipts = new LineReport(page, shown(page, 'CaigourukumingxiPage'));
+  await expect(receipts.rows).toHaveCount(10);
+  await receipts.scrollToEnd();
+  await expect(receipts.rows).toHaveCount(12);
+  await look(page, 'receipt-report');
+
+  let panel = await receipts.search();
+  await panel.getByRole('textbox', { name: '入库单号' }).fill(LOT);
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(1);
+  await expect(receipts.rows.first()).toContainText(`入库单号：${LOT}`);
+  await expect(receipts.rows.first()).toContainText('入库数量：8.00箱');
+
+  panel = await receipts.search();
+  await panel.getByRole('button', { name: '重置' }).click();
+  await expect(receipts.rows).toHaveCount(10);
+  panel = await receipts.search();
+  await panel.getByText('请选择供应商').click();
+  const suppliers = shown(page, 'SupplierChoose');
+  await scrollToEnd(suppliers);
+  await suppliers.getByText('杭州清泉饮品批发有限公司').first().click();
+  await expect(panel.getByText('杭州清泉饮品批发有限公司')).toBeVisible();
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(8);
+  panel = await receipts.search();
+  await panel.getByText('入库时间').click();
+  await pickDayRange(page, '2024-03-07', '2024-03-07');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(receipts.rows).toHaveCount(4);
+  for (const text of await receipts.rows.allInnerTexts()) expect(text).toContain('入库时间：2024-03-07');
+  await expect(receipts.rows.first()).toContainText('供应商：杭州清泉饮品批发有限公司');
+  const last = (await backend.bodies('orderMingXiList')).at(-1);
+  expect(last).toMatchObject({ supplierId: '201', startTime: '2024-03-07', endTime: '2024-03-07' });
+  expect(JSON.stringify(last)).not.toContain('杭州清泉');
+  await receipts.root.locator('.adm-nav-bar-back').click();
+
+  // The issue lines: the eleven made now and the demo's one.
+  await page.getByRole('button', { name: '退货出库明细', exact: true }).click();
+  const issues = new LineReport(page, shown(page, 'CaigoutuihuochukumingxiPage'));
+  await expect(issues.rows).toHaveCount(10);
+  await expect(issues.rows.first()).toContainText('出库数量：1.00桶');
+  await issues.scrollToEnd();
+  await expect(issues.rows).toHaveCount(12);
+  await look(page, 'issue-report');
+  panel = await issues.search();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('PR17100000000004');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(issues.rows).toHaveCount(1);
+  await expect(issues.rows.first()).toContainText('订单编号：PR17100000000004');
+  panel = await issues.search();
+  await panel.getByRole('textbox', { name: '订单编号' }).fill('');
+  await panel.getByText('出库时间').click();
+  await pickDayRange(page, '2024-03-10', '2024-03-10');
+  await panel.getByRole('button', { name: '搜索' }).click();
+  await expect(issues.rows).toHaveCount(1);
+  await expect(issues.rows.first()).toContainText(`订单编号：${number('PR', 26)}`);
+  await expect(issues.rows.first()).toContainText('出库时间：2024-03-10');
+});
+
+test('the hub shows the tiles of the permissions held; the receipt list swipes only with its edit right', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await backend.seed(
+    staffWith(['business:orderruku:list', 'business:run:list', 'business:stock:list', 'business:zuhe:list']),
+  );
+  const app = await start(new StockApp(page), signIn, { role: 'staff' });
+  const hub = await app.openHub();
+  expect(await app.hubTiles(hub)).toEqual({
+    库存: ['库存列表'],
+    采购: ['采购入库', '退货出库明细'],
+    拆组包: ['组合商品'],
+  });
+  await look(page, 'hub-staff');
+  const receipts = await app.receipts(hub);
+  await expect(receipts.row(ORDER)).toBeVisible();
+  await expect(receipts.row(ORDER)).not.toHaveAttribute('data-swipe', /.*/);
+});

@@ -1,0 +1,116 @@
+import { write } from '../../../common/call.ts';
+import { timeNumber } from '../../../common/docNumber.ts';
+import { registry } from '../../../common/registry.ts';
+import { CaigourukuDetails, type OrderContent } from '../../../models/caigouruku_details.ts';
+import type { JsonInt, JsonObject, JsonValue } from '../../../models/json.ts';
+import { tryRead } from '../../../models/record.ts';
+import { DocumentDetailsController } from '../../documents/document_details.ts';
+import { DraftNumber } from '../../documents/draft.ts';
+import { textOf } from '../../documents/lines.ts';
+import { PURCHASE_RECEIPT_LIFE } from '../family.ts';
+import { NewsCaigouRuku } from './news_caigouruku.ts';
+import { piece, pieceProblem, receiptLineObject, receiptProblem } from './receiving.ts';
+
+/** The receive screen's route arguments: the order's id (as the row holds it), its state and kind. */
+export type ReceiveArgs = readonly [id: JsonInt | null, orderState: string, type: string];
+
+/**
+ * One receipt against an approved purchase order or replenishment: the order as loaded, the
+ * warehouse chosen, and per line the quantity received this time and the second-unit quantity of
+ * single pieces, held in the loaded line records. Nothing can be sent before the order has loaded.
+ *
+ * A receipt goes under a "GRN" number that it keeps until the server has taken it: a receipt whose
+ * reply did not come may have been booked, and the server refuses a number it holds, so a retry
+ * cannot book the goods twice.
+ */
+export class NewsCaigourukuDetails extends DocumentDetailsController {
+  readonly life = PURCHASE_RECEIPT_LIFE;
+  orderState = '';
+  type = '';
+  supplierId = '';
+  buyNum = '';
+  orderContent: OrderContent[] = [];
+  cangku = '';
+  cangkuName = '';
+  private readonly number = new DraftNumber(() => timeNumber('GRN'));
+
+  /** Starts on the order of the route arguments and loads it. */
+  open(args: ReceiveArgs): Promise<boolean> {
+    this.orderState = args[1];
+    this.type = args[2];
+    return this.start(args[0], '');
+  }
+
+  protected take(reply: JsonObject): boolean {
+    const data = tryRead(CaigourukuDetails, reply)?.data;
+    const order = data?.order;
+    if (!order) return false;
+    this.orderState = textOf(order.orderState);
+    this.state = textOf(order.rukuState);
+    this.supplierId = textOf(order.supplier?.id ?? null);
+    this.buyNum = textOf(order.buyNum);
+    this.orderContent = data.orderContent ?? [];
+    return true;
+  }
+
+  setStore([name, id]: readonly [string, string]): void {
+    this.cangkuName = name;
+    this.cangku = id;
+    this.update();
+  }
+
+  /** Every change of a line's quantity field: its whole text. */
+  setQuantity(line: OrderContent, text: string): void {
+    line.benciNumber = text;
+    this.update();
+  }
+
+  /** Adds a piece of `text` second units to the line; the problem when it is no quantity. */
+  addPiece(line: OrderContent, text: string): string | null {
+    const problem = pieceProblem(text);
+    if (problem) return problem;
+    line.runVo = [...(line.runVo ?? []), piece(text)];
+    this.update();
+    return null;
+  }
+
+  removePiece(line: OrderContent, index: number): void {
+    line.runVo = (line.runVo ?? []).filter((_, i) => i !== index);
+    this.update();
+  }
+
+  /** Why the receipt cannot be sent as it stands, or null. */
+  problem(): string | null {
+    return receiptProblem(this.orderContent, this.cangku);
+  }
+
+  private body(grnNum: string): JsonObject {
+    const supplier: JsonValue = { id: this.supplierId };
+    return {
+      ...this.sessionKeys(),
+      id: this.id,
+      supplier,
+      buyNum: this.buyNum,
+      orderState: this.orderState,
+      type: this.type,
+      grnNum,
+      cangku: this.cangku,
+      orderInfo: this.orderContent.map(receiptLineObject),
+    };
+  }
+
+  /**
+   * Sends the receipt of the loaded order; true when the server took it. The receipt list then
+   * reloads the tab it shows, the one the order was received from.
+   */
+  async receive(): Promise<boolean> {
+    if (!this.loaded || this.problem() !== null) return false;
+    const result = await write('shenheruku', this.body(this.number.take()), {
+      loading: '正在审核，请稍后...',
+    });
+    this.number.settle(result);
+    if (result !== 'saved') return false;
+    void registry.find(NewsCaigouRuku)?.refreshData();
+    return true;
+  }
+}

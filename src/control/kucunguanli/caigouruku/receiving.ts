@@ -1,0 +1,100 @@
+import type { OrderContent, RunVo } from '../../../models/caigouruku_details.ts';
+import type { JsonObject, JsonValue } from '../../../models/json.ts';
+import { parseNum, ZERO } from '../../documents/decimal.ts';
+import { textOf } from '../../documents/lines.ts';
+import { twoDecimals } from '../stock_quantity.ts';
+
+/**
+ * One line of an order being received: what it shows, what the user types into it (the quantity
+ * received this time, in the main unit, and for goods with a second unit the second-unit quantity
+ * of single pieces), the checks before anything is sent, and the line object "shenheruku" takes.
+ */
+
+/** The quantity typed for the line: the text last typed, or what the server gave ("" for none). */
+export function quantityText(line: OrderContent): string {
+  const v = line.benciNumber;
+  return v === null ? '' : textOf(v);
+}
+
+/** The name of the unit the line was ordered in (the one its quantity is counted in). */
+export function orderedUnit(line: OrderContent): string {
+  const stored = line.unitName;
+  if (typeof stored === 'string' && stored !== '') return stored;
+  return textOf(line.goodsUnitTwo?.unit ?? line.goodsUnit?.unit);
+}
+
+/** "采购数量：": the ordered quantity with two decimals, in the unit it was ordered in. */
+export const orderedText = (line: OrderContent): string =>
+  `${twoDecimals(line.number).text}${orderedUnit(line)}`;
+
+/** "已入库数量：": what earlier receipts took in, with two decimals. */
+export const receivedText = (line: OrderContent): string => twoDecimals(line.rukuNumber).text;
+
+/** What is still to receive of the line (never below 0). */
+export function stillToReceive(line: OrderContent): string {
+  const ordered = parseNum(textOf(line.number)) ?? ZERO;
+  const received = parseNum(textOf(line.rukuNumber)) ?? ZERO;
+  const left = ordered.value.minus(received.value);
+  return (left.isNegative() ? ZERO.value : left).toFixed();
+}
+
+/** The line's pieces with a second-unit quantity, as tags show them. */
+export const pieceTexts = (line: OrderContent): string[] => (line.runVo ?? []).map((p) => textOf(p.unitNum));
+
+/** Why a piece's quantity cannot be added, or null. */
+export function pieceProblem(text: string): string | null {
+  const n = parseNum(text);
+  return n?.value.greaterThan(0) ? null : '请输入正确的数量';
+}
+
+/** A piece: one main unit holding `unitNum` second units. */
+export const piece = (unitNum: string): RunVo => ({ unitTwoNum: '1', unitNum });
+
+/**
+ * The first problem of the receipt the user is about to confirm, or null: the warehouse, then line
+ * by line a quantity that is a number and no more than is still to receive, no more pieces than
+ * main units received, and at least one line received at all. An empty field counts as 0.
+ */
+export function receiptProblem(lines: readonly OrderContent[], cangku: string): string | null {
+  if (cangku === '') return '请选择入库仓库！';
+  let any = false;
+  for (const line of lines) {
+    const title = textOf(line.good?.title);
+    const typed = quantityText(line);
+    const n = typed === '' ? ZERO : parseNum(typed);
+    if (!n || n.value.isNegative()) return `请输入正确的入库数量：${title}`;
+    const left = stillToReceive(line);
+    if (n.value.greaterThan(left)) return `${title}本次入库数量不能超过未入库数量${left}`;
+    if (line.goodsUnit && pieceTexts(line).length > 0 && n.value.lessThan(pieceTexts(line).length))
+      return `${title}录入的件数不能超过本次入库数量`;
+    if (n.value.greaterThan(0)) any = true;
+  }
+  return any ? null : '请输入本次入库数量！';
+}
+
+const unitObject = (unit: OrderContent['goodsUnit']): JsonValue =>
+  unit ? { id: unit.id, unit: unit.unit } : null;
+
+/**
+ * The line as "shenheruku" takes it, keys in the server's order. A line without pieces sends the
+ * one piece {"unitTwoNum": "1", "unitNum": "0"} (none given); an untouched or emptied quantity "0".
+ */
+export function receiptLineObject(line: OrderContent): JsonObject {
+  const pieces = line.runVo && line.runVo.length > 0 ? line.runVo : [piece('0')];
+  return {
+    benciNumber: quantityText(line) || '0',
+    goodsAmount: line.goodsAmount,
+    goodsId: line.good?.id ?? null,
+    goodsName: line.good?.title ?? null,
+    goodsNum: line.number,
+    goodsPrice: line.price,
+    goodsSpecs: line.goodsSpecs,
+    goodsUnit: unitObject(line.goodsUnit),
+    goodsUnitTwo: unitObject(line.goodsUnitTwo),
+    ratio: line.good?.ratio ?? null,
+    remarks: line.remark,
+    runVo: pieces.map((p) => ({ unitTwoNum: p.unitTwoNum, unitNum: p.unitNum })),
+    rukuState: line.rukuState,
+    runId: line.id,
+  };
+}

@@ -4,6 +4,7 @@ import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
 import { salesHandlers } from './sales.ts';
 import { sessionHandlers } from './session.ts';
+import { settingsHandlers } from './settings.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
 import { systemHandlers } from './system.ts';
@@ -21,4 +22,5 @@ export const HANDLERS: Handlers = {
   ...orderHandlers,
   ...salesHandlers,
   ...goodsHandlers,
+  ...settingsHandlers,
 };

@@ -8,7 +8,9 @@ const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${settings.backendP
 // Every endpoint path is proxied to the backend, so the app itself can use its own origin; the
 // backend learns the app's address from the forwarded headers (the uploaded logo's address).
 const prefixes = [...new Set(ENDPOINT_ROWS.map(([, , path]) => `/${path.split('/')[1]}/`))];
-const proxy = Object.fromEntries(prefixes.map((p) => [p, { target: backend, changeOrigin: true, xfwd: true }]));
+const proxy = Object.fromEntries(
+  prefixes.map((p) => [p, { target: backend, changeOrigin: true, xfwd: true }]),
+);
 
 export default defineConfig({
   plugins: [react()],

@@ -27,6 +27,12 @@ export interface RegionNames {
   area: string;
 }
 
+/** A "所属城市" row's text: the names joined by "/", or "" while no province is set. */
+export function regionText({ province, city, area }: RegionNames): string {
+  if (province === '') return '';
+  return [province, city, area].filter((n) => n !== '').join('/');
+}
+
 export const accountText = (r: AccountRow): string => `${r.kaihuhang},${r.zhanghu},${r.zhanghuhao}`;
 export const contactText = (r: ContactRow): string => `${r.name},${r.phone}`;
 
@@ -112,8 +118,7 @@ export class PartyDraft extends Observable {
 
   /** The "所属城市" row: the names joined by "/", or "" while no province is set. */
   get region(): string {
-    if (this.province === '') return '';
-    return [this.province, this.city, this.area].filter((n) => n !== '').join('/');
+    return regionText(this);
   }
 
   addAccount(row: AccountRow): void {

@@ -1,4 +1,5 @@
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { openStoreList } from '../Personal/pages.ts';
 import { placeholder } from '../pages.ts';
 
 // "退货出库" is gated by the return-lines permission and "退货出库明细" by "run": the server's
@@ -12,7 +13,7 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
         text: '仓库管理',
         icon: 'houses',
         permission: 'business:storehouse:list',
-        open: placeholder('仓库管理'),
+        open: openStoreList,
       },
     ],
   },

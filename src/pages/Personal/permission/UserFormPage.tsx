@@ -84,8 +84,7 @@ export default function UserFormPage({ args }: PageProps<EditUserArgs | null>) {
                 key={String(role.roleId)}
                 type="button"
                 className={on ? styles.roleEntryOn : styles.roleEntry}
-                role="checkbox"
-                aria-checked={on}
+                aria-pressed={on}
                 disabled={locked}
                 onClick={() => form.tapRole(i)}
               >

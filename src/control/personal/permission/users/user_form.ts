@@ -148,7 +148,7 @@ export class StaffForm extends Observable {
   /** The role ids the save sends, or null when the user has unticked every role. */
   private roleIds(): string | null {
     const choice = this.choice;
-    if (this.edited !== null && (!choice || !choice.touched)) {
+    if (this.edited !== null && !choice?.touched) {
       // Untouched, the user keeps the roles held, also those the list does not offer.
       return this.held.join(',');
     }

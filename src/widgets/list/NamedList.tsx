@@ -1,4 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { Icon, type IconName } from '../icons.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
@@ -103,26 +104,7 @@ export function NamedList<Row>({
       </div>
     );
     if (!onEdit) return card;
-    return (
-      <SwipeAction
-        className={styles.swipe}
-        rightActions={[
-          {
-            key: 'edit',
-            color: 'primary',
-            text: (
-              <span className={styles.swipeAction}>
-                <Glyph d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />
-                修改
-              </span>
-            ),
-            onClick: () => onEdit(row),
-          },
-        ]}
-      >
-        {card}
-      </SwipeAction>
-    );
+    return <EditSwipe onEdit={() => onEdit(row)}>{card}</EditSwipe>;
   };
 
   return (
@@ -134,5 +116,39 @@ export function NamedList<Row>({
         renderRow={renderRow}
       />
     </PageScaffold>
+  );
+}
+
+/**
+ * A row that swipes open to "修改". The swipe is built anew once its action has run: antd-mobile
+ * animates the close while the edit form covers the list, and a row whose close ran hidden keeps
+ * ignoring taps (its content is left without pointer events).
+ */
+function EditSwipe({ onEdit, children }: { onEdit: () => void; children: ReactNode }) {
+  const [round, setRound] = useState(0);
+  return (
+    <SwipeAction
+      key={round}
+      className={styles.swipe}
+      closeOnAction={false}
+      rightActions={[
+        {
+          key: 'edit',
+          color: 'primary',
+          text: (
+            <span className={styles.swipeAction}>
+              <Glyph d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />
+              修改
+            </span>
+          ),
+          onClick: () => {
+            setRound((n) => n + 1);
+            onEdit();
+          },
+        },
+      ]}
+    >
+      {children}
+    </SwipeAction>
   );
 }

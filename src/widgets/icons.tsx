@@ -87,6 +87,7 @@ const GLYPHS = {
   notice: <path d="M3 10v4h4l7 5V5L7 10zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11" />,
   logout: <path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9" />,
   edit: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  plus: <path d="M12 5v14M5 12h14" />,
   camera: (
     <>
       <path d="M3 8h4l2-3h6l2 3h4v11H3z" />

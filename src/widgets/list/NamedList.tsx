@@ -30,24 +30,6 @@ export interface NamedListProps<Row> {
   emptyText?: string;
 }
 
-function Glyph({ d }: { d: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
-
 /**
  * A settings list of named rows (goods types, units, warehouses), paged: a badge, the name and a
  * chevron per row; "+" to add and a swipe to "修改" for the users who may.
@@ -71,7 +53,7 @@ export function NamedList<Row>({
       title={add.tip}
       onClick={add.onAdd}
     >
-      <Glyph d="M12 5v14M5 12h14" />
+      <Icon name="plus" />
     </button>
   ) : null;
 
@@ -137,7 +119,7 @@ function EditSwipe({ onEdit, children }: { onEdit: () => void; children: ReactNo
           color: 'primary',
           text: (
             <span className={styles.swipeAction}>
-              <Glyph d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />
+              <Icon name="edit" />
               修改
             </span>
           ),

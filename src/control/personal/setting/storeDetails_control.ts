@@ -1,11 +1,10 @@
 import { exchange, isOk, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
-import { Observable } from '../../../common/store.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
 import { NewsHome } from '../../home/home_page.ts';
-import { type RegionNames, regionText } from '../../home/party_form.ts';
+import { RegionDraft } from '../../home/party_form.ts';
 import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsStoreList } from './storeList_control.ts';
 
@@ -104,14 +103,11 @@ export class NewsStoreDetails extends Controller implements StoreValues {
  * The values of the add or the edit form. The edit form works on a copy of the loaded warehouse,
  * so nothing typed reaches the details until the save has been taken.
  */
-export class StoreDraft extends Observable implements StoreValues {
+export class StoreDraft extends RegionDraft implements StoreValues {
   title = '';
   num = '';
   liaison = '';
   phone = '';
-  province = '';
-  city = '';
-  area = '';
   address = '';
 
   static from(values: StoreValues): StoreDraft {
@@ -123,20 +119,6 @@ export class StoreDraft extends Observable implements StoreValues {
   set(field: 'title' | 'num' | 'liaison' | 'phone' | 'address', value: string): void {
     this[field] = value;
     this.update();
-  }
-
-  /** Takes the region picker's choice; backing out of it (undefined) keeps the region. */
-  setRegion(choice: RegionNames | undefined): void {
-    if (!choice) return;
-    this.province = choice.province;
-    this.city = choice.city;
-    this.area = choice.area;
-    this.update();
-  }
-
-  /** The "所属城市" row's text ("" while no province is set). */
-  get region(): string {
-    return regionText(this);
   }
 
   /** The message that stops "完成", or null: only the name is required. */

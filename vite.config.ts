@@ -5,9 +5,12 @@ import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 
 const settings = loadSettings();
 const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${settings.backendPort}`;
-// Every endpoint path is proxied to the backend, so the app itself can use its own origin.
+// Every endpoint path is proxied to the backend, so the app itself can use its own origin; the
+// backend learns the app's address from the forwarded headers (the uploaded logo's address).
 const prefixes = [...new Set(ENDPOINT_ROWS.map(([, , path]) => `/${path.split('/')[1]}/`))];
-const proxy = Object.fromEntries(prefixes.map((p) => [p, { target: backend, changeOrigin: true }]));
+const proxy = Object.fromEntries(
+  prefixes.map((p) => [p, { target: backend, changeOrigin: true, xfwd: true }]),
+);
 
 export default defineConfig({
   plugins: [react()],

@@ -60,6 +60,17 @@ export const TID = {
     ledgerLast: 'ledger-last',
     ledgerHeader: 'ledger-header',
   },
+  /** The settings screens under the personal tab. */
+  settings: {
+    /** A row of the warehouse, goods-type and unit lists. */
+    namedRow: 'master-row',
+    roleRow: 'role-row',
+    staffCard: 'staff-card',
+    tree: 'permission-tree',
+    treeRow: 'tree-row',
+    cropper: 'crop-image',
+    logoGallery: 'logo-gallery',
+  },
   /** The sales screens are the same document screens as purchasing's. */
   sales: {
     row: 'document-row',

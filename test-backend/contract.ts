@@ -38,6 +38,8 @@ export interface Call {
   /** Set for every business call (the token has been checked before the handler runs). */
   session: Session | null;
   now: Date;
+  /** Where the caller reached the server ("http://127.0.0.1:8080"); absent in hand-made calls. */
+  origin?: string;
 }
 
 /** Answers with the whole reply object (HTTP 200). Throw `Refusal` for a code-500 refusal. */

@@ -13,6 +13,7 @@ import { HANDLERS } from './endpoints/index.ts';
 import { MSG } from './endpoints/session.ts';
 import { serverTime } from './fixtures/base.ts';
 import { fake as orderFake } from './fixtures/orders.ts';
+import { DEMO_SHOP_ROLES } from './fixtures/role_menus.ts';
 import { fake as saleFake } from './fixtures/sales.ts';
 import { ALL_PERMISSIONS, STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { CREDENTIAL, call, hook, refused, testBackend, tokenOf } from './testing.ts';
@@ -215,7 +216,7 @@ describe('password sign-in', () => {
     expect(session.sys_user?.salt).toEqual(expect.any(String));
     expect(text).not.toContain('admin123');
     expect(session.permissions).toEqual(ALL_PERMISSIONS);
-    expect(session.roles?.map((r) => r.roleName)).toEqual(['管理员']);
+    expect(session.roles?.map((r) => r.roleName)).toEqual(DEMO_SHOP_ROLES.map((r) => r.name));
     expect(session.menus?.[0]?.children?.length).toBeGreaterThan(0);
     expect(session.expires_in).toEqual(expect.any(Number));
     // Ids travel as JSON integers.

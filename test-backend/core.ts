@@ -14,6 +14,7 @@ import {
 import { buildScenario, DEMO_ROLES, isScenario, SCENARIOS, type Scenario } from './demo.ts';
 import { HANDLERS } from './endpoints/index.ts';
 import { issueToken } from './endpoints/session.ts';
+import { UPLOAD_PATH } from './endpoints/shop.ts';
 import { copyJson, shape } from './fixtures/base.ts';
 import { reserveId } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
@@ -55,6 +56,8 @@ export interface BackendResponse {
   status: number;
   headers: Record<string, string>;
   bodyText: string;
+  /** A binary body (an uploaded picture served back), sent in place of `bodyText`. */
+  bodyBytes?: Uint8Array;
   /** Set when the connection is to be closed without any reply (fail-next "drop"). */
   dropped?: true;
 }
@@ -292,6 +295,7 @@ export function createBackend(options: BackendOptions = {}) {
     method: string,
     query: Record<string, string>,
     body: Payload,
+    origin: string,
   ): BackendResponse {
     const handler = HANDLERS[key];
     if (!handler) return json(200, { code: 500, msg: `接口尚未实现: ${key}` });
@@ -312,7 +316,7 @@ export function createBackend(options: BackendOptions = {}) {
       session = sessionOf(fields.token);
       if (!session) return json(200, EXPIRED);
     }
-    const call: Call = { key, query, body: fields, files, state, session, now: now() };
+    const call: Call = { key, query, body: fields, files, state, session, now: now(), origin };
     try {
       const need = session ? neededFor(call) : null;
       if (session && need !== null && !holds(session.account, need))
@@ -331,6 +335,10 @@ export function createBackend(options: BackendOptions = {}) {
     const bytes = request.bodyBytes ?? null;
     const bodyText = request.bodyText ?? (bytes ? new TextDecoder().decode(bytes) : '');
     if (path.startsWith('/__test/')) return hook(method, path.slice('/__test/'.length), query, bodyText);
+    // Uploaded pictures are served as a file store serves them: to anyone, without the credential
+    // (an <img> sends none), and not listed among the calls.
+    if (path.startsWith(UPLOAD_PATH) && (method === 'GET' || method === 'HEAD')) return uploaded(path);
+    const origin = originOf(request.headers);
 
     const authorized = header(request.headers, 'authorization') === credential;
     const route = ROUTES.get(path);
@@ -368,12 +376,12 @@ export function createBackend(options: BackendOptions = {}) {
       case 'delay': {
         // Carried out now, answered late: a client that gives up meanwhile has still had its write
         // stored, as with a real time-out.
-        const out = answer(route.key, method, query, body);
+        const out = answer(route.key, method, query, body, origin);
         await sleep(rule.ms);
         return out;
       }
       default:
-        return answer(route.key, method, query, body);
+        return answer(route.key, method, query, body, origin);
     }
   }
 
@@ -398,6 +406,18 @@ export function createBackend(options: BackendOptions = {}) {
       if (e instanceof HookError) return json(400, { error: e.message });
       throw e;
     }
+  }
+
+  /** An uploaded picture, or HTTP 404. */
+  function uploaded(path: string): BackendResponse {
+    const file = state.uploads[path];
+    if (!file) return { status: 404, headers: {}, bodyText: '' };
+    return {
+      status: 200,
+      headers: { 'content-type': file.contentType, 'cache-control': 'no-cache' },
+      bodyText: '',
+      bodyBytes: file.bytes,
+    };
   }
 
   const HOOKS: Record<
@@ -488,10 +508,9 @@ export function createBackend(options: BackendOptions = {}) {
     });
     // What fetch gives for a connection closed without a reply.
     if (out.dropped) throw new TypeError('fetch failed');
-    return new Response(out.status === 204 ? null : out.bodyText, {
-      status: out.status,
-      headers: out.headers,
-    });
+    // A binary body goes as its bytes: a Blob made under jsdom would not do for Node's Response.
+    const body = out.bodyBytes ? (out.bodyBytes as Uint8Array<ArrayBuffer>) : out.bodyText;
+    return new Response(out.status === 204 ? null : body, { status: out.status, headers: out.headers });
   }
 
   return {
@@ -511,6 +530,16 @@ export function createBackend(options: BackendOptions = {}) {
     /** The failure rules not yet taken. */
     pendingFailures: (): FailRule[] => rules.map((r) => ({ ...r })),
   };
+}
+
+/**
+ * Where the caller reached the backend: behind a proxy that says so (x-forwarded-host and -proto),
+ * else the Host header; an address the server hands out (an uploaded picture's) is built on it.
+ */
+function originOf(headers: BackendRequest['headers']): string {
+  const host = header(headers, 'x-forwarded-host')?.split(',')[0]?.trim() || header(headers, 'host');
+  const proto = header(headers, 'x-forwarded-proto')?.split(',')[0]?.trim() || 'http';
+  return host ? `${proto}://${host}` : 'http://localhost';
 }
 
 function readRule(body: JsonValue): FailRule {

@@ -7,6 +7,7 @@ import { fake, resetIds } from './fixtures/index.ts';
 import { resetMasterIds } from './fixtures/master.ts';
 import { demoParties } from './fixtures/parties.ts';
 import { addPurchasingDemo } from './fixtures/purchasing.ts';
+import { demoShopRoles, permissionTree } from './fixtures/role_menus.ts';
 import { addSalesDemo } from './fixtures/selling.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { addDemoStock } from './fixtures/stock.ts';
@@ -82,6 +83,8 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     goodsTypes: [],
     units: [],
     splitDocs: [],
+    roles: [],
+    uploads: {},
   };
   if (name === 'demo') addDemo(state, options.now ?? new Date());
   return state;
@@ -98,6 +101,10 @@ function addDemo(state: BackendState, now: Date): void {
     caigou: '供货方须保证货物质量，到货验收合格后按约定账期结算货款。',
   });
   const dept = fake.dept({ deptName: DEMO_SHOP_NAME, leader: '王经理', createTime: DEMO_TIME });
+  // The administrator holds every role of the shop (and so may hand each one out); the staff user
+  // the clerk's.
+  const roles = demoShopRoles(shop.id, permissionTree());
+  state.roles.push(...roles);
   const admin = fake.account({
     userName: adminLogin.account,
     nickName: '王经理',
@@ -107,6 +114,7 @@ function addDemo(state: BackendState, now: Date): void {
     sex: '0',
     shopId: shop.id,
     dept,
+    roles: copyJson(roles),
   });
   const staff = fake.account({
     userName: staffLogin.account,
@@ -117,6 +125,7 @@ function addDemo(state: BackendState, now: Date): void {
     sex: '1',
     shopId: shop.id,
     dept: copyJson(dept),
+    roles: copyJson(roles.filter((r) => r.roleKey === 'common')),
     permissions: [...STAFF_PERMISSIONS],
   });
   shop.userId = admin.user.userId;

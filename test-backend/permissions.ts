@@ -31,6 +31,12 @@ function onDocs<D>(family: DocFamily<D>, write: DocWrite, idKey?: string): Need 
   };
 }
 
+/**
+ * What the staff, role and shop-profile writes need: being the shop's administrator ("isadmin"
+ * "1"). No permission string grants it.
+ */
+export const ADMIN_ONLY = 'shop:admin';
+
 /** Every write endpoint the backend answers, and what it needs. */
 export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   addGoods: 'business:goods:add',
@@ -43,6 +49,12 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   updateSupplier: 'business:supplier:edit',
   addConsumer: 'business:kehu:add',
   updateConsumer: 'business:kehu:edit',
+  addStore: 'business:storehouse:add',
+  updateStore: 'business:storehouse:edit',
+  addUser: ADMIN_ONLY,
+  updateUser: ADMIN_ONLY,
+  updateRoleMenus: ADMIN_ONLY,
+  updateShop: ADMIN_ONLY,
   addOrder: onDocs(PURCHASES, 'add'),
   updateOrder: onDocs(PURCHASES, 'edit', 'id'),
   deleteOrder: onDocs(PURCHASES, 'remove', 'id'),
@@ -71,7 +83,9 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
 const EVERYTHING = '*:*:*';
 
 export const holds = (account: Account, permission: string): boolean =>
-  account.permissions.includes(permission) || account.permissions.includes(EVERYTHING);
+  permission === ADMIN_ONLY
+    ? account.user.isadmin === '1'
+    : account.permissions.includes(permission) || account.permissions.includes(EVERYTHING);
 
 /** The permission the call needs, or null when it needs none. */
 export function neededFor(call: Call): string | null {

@@ -94,7 +94,8 @@ describe('failures on the wire', () => {
     });
     const reply = (await res.json()) as { code: number; data: string };
     expect(reply.code).toBe(200);
-    expect(reply.data).toMatch(/^https:\/\/oss\.veskar\.example\/logo\/1\/[0-9a-f]{20}\.jpeg$/);
+    expect(reply.data).toBe(`${server.url}/business/ossFileUpload/files/1/${reply.data.split('/').at(-1)}`);
+    expect(reply.data).toMatch(/\/[0-9a-f]{20}\.jpeg$/);
   });
 });
 

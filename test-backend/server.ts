@@ -72,7 +72,7 @@ async function serve(backend: Backend, req: IncomingMessage, res: ServerResponse
     return;
   }
   res.writeHead(reply.status, { ...CORS, ...reply.headers });
-  res.end(reply.status === 204 ? undefined : reply.bodyText);
+  res.end(reply.status === 204 ? undefined : (reply.bodyBytes ?? reply.bodyText));
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {

@@ -1,6 +1,6 @@
 import type { JsonInt, JsonObject, JsonValue } from '../src/models/json.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
-import type { Account } from './fixtures/session.ts';
+import type { Account, RoleJson } from './fixtures/session.ts';
 import type { ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
 import { sameId } from './params.ts';
@@ -44,6 +44,16 @@ export interface BackendState {
   units: JsonObject[];
   /** Split and assembly documents of every shop, as "chaiFenById" sends them. */
   splitDocs: JsonObject[];
+  /** The roles of every shop; each holds the permission-tree node ids it grants under `menuIds`. */
+  roles: RoleJson[];
+  /** The uploaded pictures, by the path they are served under. */
+  uploads: Record<string, StoredFile>;
+}
+
+/** An uploaded picture as the server keeps it. */
+export interface StoredFile {
+  contentType: string;
+  bytes: Uint8Array;
 }
 
 export function accountById(state: BackendState, userId: JsonValue | undefined): Account | undefined {

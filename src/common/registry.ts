@@ -55,6 +55,11 @@ class ControllerRegistry {
     return this.held.get(type)?.get(key)?.instance as C | undefined;
   }
 
+  /** Every instance held now (to reload whatever lists are open after the shop's data went). */
+  all(): Controller[] {
+    return [...this.held.values()].flatMap((byKey) => [...byKey.values()].map((h) => h.instance));
+  }
+
   releaseOwner(owner: number): void {
     for (const [type, byKey] of [...this.held]) {
       for (const [key, h] of [...byKey]) {

@@ -113,10 +113,12 @@ describe('role-menu record', () => {
   const text =
     '{"code":200,"msg":"ok","data":{"menus":[{"id":1,"label":"业务","parentId":0,"children":[{"id":2,"label":"商品","parentId":1,"children":[{"id":3,"label":"新增","parentId":2,"children":[{"id":9}]}]}]},{"id":5,"label":"空","parentId":0}],"checkedKeys":[1,3]}}';
 
-  it('drops children below the third level and writes back the same tree', () => {
+  it('keeps children at any depth and writes back the same tree', () => {
     const reply = Rolemenu.parse(text);
     const written = RolemenuData.stringify(reply.data!);
-    expect(written).not.toContain('"id":9');
+    // The fourth level (id 9) is kept: the role screen shows and sends back every level.
+    expect(written).toContain('"children":[{"id":9,"label":null,"parentId":null}]');
+    expect(reply.data?.menus?.[0]?.children?.[0]?.children?.[0]?.children?.[0]?.id).toBe(9);
     expect(written).toContain('{"id":5,"label":"空","parentId":0}');
     expect(RolemenuData.stringify(RolemenuData.parse(written))).toBe(written);
     expect(reply.data?.checkedKeys).toEqual([1, 3]);

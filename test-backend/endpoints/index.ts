@@ -7,6 +7,7 @@ import { partyHandlers } from './parties.ts';
 import { purchaseStockHandlers } from './purchase_stock.ts';
 import { salesHandlers } from './sales.ts';
 import { sessionHandlers } from './session.ts';
+import { settingsHandlers } from './settings.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
 import { systemHandlers } from './system.ts';
@@ -27,4 +28,5 @@ export const HANDLERS: Handlers = {
   ...goodsHandlers,
   ...chaizuHandlers,
   ...financeHandlers,
+  ...settingsHandlers,
 };

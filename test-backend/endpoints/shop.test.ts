@@ -4,7 +4,11 @@ import { request } from '../../src/common/request.ts';
 import { ImageUpdate } from '../../src/models/image_update.ts';
 import { NOT_FORM_MSG, NOT_OBJECT_MSG } from '../contract.ts';
 import { type Backend, createBackend } from '../core.ts';
-import { UPLOAD_BASE, UPLOAD_MSG } from './shop.ts';
+import { encodeForm } from '../multipart.ts';
+import { UPLOAD_MSG, UPLOAD_PATH } from './shop.ts';
+
+/** In-process `fetch` calls reach the backend as http://localhost. */
+const UPLOAD_BASE = `http://localhost${UPLOAD_PATH}`;
 
 /** The logo upload, as the app sends it: a multipart form through its own `request`. */
 
@@ -41,7 +45,7 @@ describe('"uploadOss"', () => {
     const reply = await request('uploadOss', form());
     expect(reply).toMatchObject({ code: 200, msg: UPLOAD_MSG.done });
     const address = ImageUpdate.fromJson(reply).data;
-    expect(address).toMatch(new RegExp(`^${UPLOAD_BASE}/1/[0-9a-f]{20}\\.png$`));
+    expect(address).toMatch(new RegExp(`^${UPLOAD_BASE}1/[0-9a-f]{20}\\.png$`));
     expect(ImageUpdate.fromJson(await request('uploadOss', form())).data).toBe(address);
     const other = new File([PNG.slice(0, 8)], 'cropped.png', { type: 'image/png' });
     expect(ImageUpdate.fromJson(await request('uploadOss', form(other))).data).not.toBe(address);
@@ -51,7 +55,44 @@ describe('"uploadOss"', () => {
     const bytes = new Uint8Array(256).map((_, i) => i);
     const reply = await request('uploadOss', form(new File([bytes], 'a.jpg', { type: 'image/jpeg' })));
     const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
-    expect(ImageUpdate.fromJson(reply).data).toBe(`${UPLOAD_BASE}/1/${digest}.jpeg`);
+    expect(ImageUpdate.fromJson(reply).data).toBe(`${UPLOAD_BASE}1/${digest}.jpeg`);
+  });
+
+  it('serves the stored picture back from its address, byte for byte, without the credential', async () => {
+    const bytes = new Uint8Array(300).map((_, i) => (i * 7) % 256);
+    const address = ImageUpdate.fromJson(
+      await request('uploadOss', form(new File([bytes], 'a.png', { type: 'image/png' }))),
+    ).data as string;
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    // Not an endpoint call: the list of received calls holds the upload alone.
+    expect(backend.requests().map((r) => r.key)).toEqual(['uploadOss']);
+    expect((await fetch(address.replace(/\.png$/, '.jpeg'))).status).toBe(404);
+    backend.reset();
+    expect((await fetch(address)).status).toBe(404);
+  });
+
+  it("builds the address on where the caller reached it, a proxy's forwarded host first", async () => {
+    const upload = async (headers: Record<string, string>) => {
+      const encoded = await encodeForm(form());
+      const out = await backend.handle({
+        method: 'POST',
+        path: '/business/ossFileUpload/uploadOss',
+        headers: { authorization: backend.credential, 'content-type': encoded.contentType, ...headers },
+        bodyBytes: encoded.bytes,
+      });
+      return JSON.parse(out.bodyText).data as string;
+    };
+    expect(await upload({ host: '127.0.0.1:8080' })).toMatch(/^http:\/\/127\.0\.0\.1:8080\/business\//);
+    expect(
+      await upload({
+        host: '127.0.0.1:8080',
+        'x-forwarded-host': '192.168.1.5:5173',
+        'x-forwarded-proto': 'https',
+      }),
+    ).toMatch(/^https:\/\/192\.168\.1\.5:5173\/business\/ossFileUpload\/files\/1\//);
   });
 
   it('lists the form among the received calls: its fields, and the file by name, type and size only', async () => {

@@ -4,7 +4,7 @@ import { copyJson } from '../fixtures/base.ts';
 import { homeFirstData } from '../fixtures/shop.ts';
 import { homeFigures } from '../home_figures.ts';
 
-/** The caller's shop: its profile, the day's figures and the logo upload. */
+/** The caller's shop: its profile, the day's figures and the logo upload (kept and served back). */
 
 export const UPLOAD_MSG = {
   noFile: '请选择要上传的文件',
@@ -14,10 +14,12 @@ export const UPLOAD_MSG = {
 } as const;
 
 /**
- * Where an upload would be found. The image is not kept: the reserved .example domain never
- * resolves, so the app shows its stand-in logo for it, as for any picture it cannot load.
+ * The path an uploaded picture is served under (GET, no credential), as
+ * `<origin><UPLOAD_PATH><shop id>/<hash>.<ext>`. It lies under /business/, which a development or
+ * preview server proxies to the backend, so the app loads the picture from wherever it reached
+ * the upload.
  */
-export const UPLOAD_BASE = 'https://oss.veskar.example/logo';
+export const UPLOAD_PATH = '/business/ossFileUpload/files/';
 
 /** The file part of the upload form. */
 export const UPLOAD_FILE_FIELD = 'avatarfile';
@@ -51,6 +53,8 @@ export const shopHandlers: Handlers = {
     if (!ext) refuse(UPLOAD_MSG.notImage);
     // The same picture gets the same address, so a test can tell which one was sent.
     const digest = createHash('sha256').update(file.bytes).digest('hex').slice(0, 20);
-    return ok(`${UPLOAD_BASE}/${String(account.user.shopId)}/${digest}.${ext}`, UPLOAD_MSG.done);
+    const path = `${UPLOAD_PATH}${String(account.user.shopId)}/${digest}.${ext}`;
+    call.state.uploads[path] = { contentType: `image/${ext}`, bytes: file.bytes };
+    return ok(`${call.origin ?? 'http://localhost'}${path}`, UPLOAD_MSG.done);
   },
 };

@@ -27,6 +27,12 @@ export interface RegionNames {
   area: string;
 }
 
+/** A "所属城市" row's text: the names joined by "/", or "" while no province is set. */
+export function regionText({ province, city, area }: RegionNames): string {
+  if (province === '') return '';
+  return [province, city, area].filter((n) => n !== '').join('/');
+}
+
 export const accountText = (r: AccountRow): string => `${r.kaihuhang},${r.zhanghu},${r.zhanghuhao}`;
 export const contactText = (r: ContactRow): string => `${r.name},${r.phone}`;
 
@@ -57,16 +63,34 @@ export const newPartyCode = (): string => timeNumber('SH');
 
 type TextField = 'name' | 'address' | 'remark';
 
+/** The values of a form with a "所属城市" row: the names the region picker gave. */
+export abstract class RegionDraft extends Observable {
+  province = '';
+  city = '';
+  area = '';
+
+  /** Takes the picker's choice; backing out of the picker (undefined) keeps the region. */
+  setRegion(choice: RegionNames | undefined): void {
+    if (!choice) return;
+    this.province = choice.province;
+    this.city = choice.city;
+    this.area = choice.area;
+    this.update();
+  }
+
+  /** The "所属城市" row: the names joined by "/", or "" while no province is set. */
+  get region(): string {
+    return regionText(this);
+  }
+}
+
 /**
  * The values of an add or edit form. An edit starts from a copy of the loaded party (rows
  * included), so nothing typed, added or deleted reaches the details screen until the save has
  * been taken and the details reloaded.
  */
-export class PartyDraft extends Observable {
+export class PartyDraft extends RegionDraft {
   name = '';
-  province = '';
-  city = '';
-  area = '';
   address = '';
   remark = '';
   /**
@@ -99,21 +123,6 @@ export class PartyDraft extends Observable {
   set(field: TextField, value: string): void {
     this[field] = value;
     this.update();
-  }
-
-  /** Takes the picker's choice; backing out of the picker (undefined) keeps the region. */
-  setRegion(choice: RegionNames | undefined): void {
-    if (!choice) return;
-    this.province = choice.province;
-    this.city = choice.city;
-    this.area = choice.area;
-    this.update();
-  }
-
-  /** The "所属城市" row: the names joined by "/", or "" while no province is set. */
-  get region(): string {
-    if (this.province === '') return '';
-    return [this.province, this.city, this.area].filter((n) => n !== '').join('/');
   }
 
   addAccount(row: AccountRow): void {

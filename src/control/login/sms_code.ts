@@ -47,6 +47,8 @@ export class SmsCodeSender extends Observable {
   constructor(
     private readonly answers: PhoneCheckAnswers,
     private readonly feedback: Feedback,
+    /** The button's text while no count runs (the data-clearing page says "发验证码"). */
+    private readonly idleLabel = SEND_LABEL,
   ) {
     super();
   }
@@ -55,10 +57,10 @@ export class SmsCodeSender extends Observable {
     return this.state === 'idle';
   }
 
-  /** "重新发送(n)" while counting; during the first second it still reads "发送验证码". */
+  /** "重新发送(n)" while counting; during the first second it still reads its idle text. */
   get label(): string {
     const left = this.countdown.left;
-    return left !== null && left < this.countdown.seconds ? `重新发送(${left})` : SEND_LABEL;
+    return left !== null && left < this.countdown.seconds ? `重新发送(${left})` : this.idleLabel;
   }
 
   /** The send button's tap. */

@@ -57,6 +57,8 @@ export class NewsPersonal extends Controller implements ShopProfile {
   username = '';
   isadmin = '';
   phone = '';
+  /** A profile has come: its screens may save it back. */
+  loaded = false;
   /** Counts the queries sent, so a reply overtaken by a later query is dropped. */
   private sent = 0;
 
@@ -94,7 +96,10 @@ export class NewsPersonal extends Controller implements ShopProfile {
     });
     if (reply === null || ticket !== this.sent) return;
     const profile = profileOf(reply);
-    if (profile) Object.assign(this, profile);
+    if (profile) {
+      Object.assign(this, profile);
+      this.loaded = true;
+    }
     this.update();
   }
 }

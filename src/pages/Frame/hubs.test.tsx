@@ -65,12 +65,19 @@ describe('HubPage', () => {
   });
 
   it('opens a tile as the stand-in page titled by the tile', async () => {
-    await hubFor(StockPage, ['business:storehouse:list']);
-    fireEvent.click(screen.getByRole('button', { name: '仓库管理' }));
+    await hubFor(StockPage, ['business:saleschuku:list']);
+    fireEvent.click(screen.getByRole('button', { name: '销售出库' }));
     await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'Placeholder']));
     expect(await screen.findByText('功能开发中')).toBeVisible();
-    expect(screen.getByText('仓库管理', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    expect(screen.getByText('销售出库', { selector: '.adm-nav-bar-title' })).toBeVisible();
     act(() => navigator.back());
-    expect(screen.getByRole('button', { name: '仓库管理' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '销售出库' })).toBeVisible();
+  });
+
+  it('opens the warehouse list from "仓库管理"', async () => {
+    await hubFor(StockPage, ['business:storehouse:list']);
+    fireEvent.click(screen.getByRole('button', { name: '仓库管理' }));
+    await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'StoreListPage']));
+    expect(await screen.findByText('仓库列表', { selector: '.adm-nav-bar-title' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { PageComponent } from '../../common/navigator.ts';
 import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
+import { openStoreList } from '../Personal/pages.ts';
 import { placeholder } from '../pages.ts';
 import { openChaifen, openZuhe } from './chaizu/pages.ts';
 import {
@@ -25,7 +26,7 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
         text: '仓库管理',
         icon: 'houses',
         permission: 'business:storehouse:list',
-        open: placeholder('仓库管理'),
+        open: openStoreList,
       },
     ],
   },

@@ -9,8 +9,8 @@ import { toastFeedback } from './feedback.ts';
  * The screen's own code sender: made once for the screen's life, its countdown stopped when the
  * screen goes, and the screen re-rendered at every change of the button.
  */
-export function useSmsCodeSender(answers: PhoneCheckAnswers): SmsCodeSender {
-  const [sender] = useState(() => new SmsCodeSender(answers, toastFeedback));
+export function useSmsCodeSender(answers: PhoneCheckAnswers, idleLabel?: string): SmsCodeSender {
+  const [sender] = useState(() => new SmsCodeSender(answers, toastFeedback, idleLabel));
   useEffect(() => sender.attach(), [sender]);
   useObservable(sender);
   return sender;

@@ -63,8 +63,8 @@ describe('PersonalPage', () => {
 
   it.each([
     ['设置', 'SettingPage'],
-    ['店铺信息', 'Placeholder'],
-    ['权限管理', 'Placeholder'],
+    ['店铺信息', 'ShopConPage'],
+    ['权限管理', 'PermissionPage'],
     ['关于我们', 'AboutPage'],
   ])('"%s" opens %s', async (row, pageName) => {
     await show({ isadmin: '1' });

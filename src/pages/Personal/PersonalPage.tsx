@@ -1,26 +1,27 @@
-import { List } from 'antd-mobile';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
-import { Icon, type IconName } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
-import { placeholder } from '../pages.ts';
+import { BadgeList, type BadgeRow } from './BadgeList.tsx';
 import styles from './PersonalPage.module.css';
-import { AboutPage, SettingPage } from './pages.ts';
-import rows from './Rows.module.css';
+import { AboutPage, PermissionPage, SettingPage, ShopConPage } from './pages.ts';
 
-interface MenuRow {
-  text: string;
-  icon: IconName;
-  colour: string;
-  adminOnly: boolean;
-  open: () => void;
-}
-
-export const MENU_ROWS: readonly MenuRow[] = [
-  { text: '店铺信息', icon: 'shop', colour: '#02a0e7', adminOnly: false, open: placeholder('店铺信息') },
-  { text: '权限管理', icon: 'key', colour: '#f5a623', adminOnly: true, open: placeholder('权限管理') },
+export const MENU_ROWS: readonly BadgeRow[] = [
+  {
+    text: '店铺信息',
+    icon: 'shop',
+    colour: '#02a0e7',
+    adminOnly: false,
+    open: () => void navigator.push(ShopConPage, undefined),
+  },
+  {
+    text: '权限管理',
+    icon: 'key',
+    colour: '#f5a623',
+    adminOnly: true,
+    open: () => void navigator.push(PermissionPage, undefined),
+  },
   {
     text: '关于我们',
     icon: 'info',
@@ -54,21 +55,7 @@ export default function PersonalPage() {
         </div>
       </section>
       <div className={styles.expiry}>服务到期时间：{personal.alertTime}</div>
-      <List className={rows.rows}>
-        {MENU_ROWS.filter((row) => admin || !row.adminOnly).map((row) => (
-          <List.Item
-            key={row.text}
-            prefix={
-              <span className={rows.badge} style={{ background: row.colour }}>
-                <Icon name={row.icon} />
-              </span>
-            }
-            onClick={row.open}
-          >
-            {row.text}
-          </List.Item>
-        ))}
-      </List>
+      <BadgeList rows={MENU_ROWS} admin={admin} />
     </PageScaffold>
   );
 }

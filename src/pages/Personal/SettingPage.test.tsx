@@ -100,9 +100,29 @@ describe('SettingPage logout', () => {
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
-  it('opens account security as its stand-in page', async () => {
+  it('opens account security', async () => {
     await open('0', '1');
     fireEvent.click(screen.getByText('账号与安全'));
-    await waitFor(() => expect(stackNames()).toEqual(['SettingPage', 'Placeholder']));
+    await waitFor(() => expect(stackNames()).toEqual(['SettingPage', 'AnQuanPage']));
+  });
+
+  it('shows the login page only once the saved login is gone', async () => {
+    await open('0', '1');
+    let clear: () => void = () => {};
+    const cleared = new Promise<void>((resolve) => {
+      clear = resolve;
+    });
+    const real = SharedPreferencesUtils.clear;
+    vi.spyOn(SharedPreferencesUtils, 'clear').mockImplementation(async () => {
+      await cleared;
+      await real();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expect(stackNames()).toEqual(['SettingPage']);
+    expect(SharedPreferencesUtils.read()).not.toBeNull();
+    act(() => clear());
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    expect(SharedPreferencesUtils.read()).toBeNull();
   });
 });

@@ -14,13 +14,16 @@ import { Icon } from '../../widgets/icons.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { UpdatePromptDialog } from '../../widgets/update/UpdatePromptDialog.tsx';
 import { LoginPage } from '../Login/route.ts';
-import { placeholder } from '../pages.ts';
+import { AnQuanPage } from './pages.ts';
 import rows from './Rows.module.css';
 import styles from './SettingPage.module.css';
 
-/** Logout: the saved login goes (not awaited) and only the login page remains. */
-export function logout(): void {
-  void SharedPreferencesUtils.clear();
+/**
+ * Logout: the saved login goes, and only then does the login page replace every page, so that
+ * nothing started meanwhile can still read the login that is being left.
+ */
+export async function logout(): Promise<void> {
+  await SharedPreferencesUtils.clear();
   navigator.replaceAll(LoginPage, undefined);
 }
 
@@ -70,13 +73,13 @@ export default function SettingPage() {
               <Icon name="shield" />
             </span>
           }
-          onClick={placeholder('账号与安全')}
+          onClick={() => void navigator.push(AnQuanPage, undefined)}
         >
           账号与安全
         </List.Item>
       </List>
       <div className={styles.logout}>
-        <Button block color="primary" size="large" onClick={logout}>
+        <Button block color="primary" size="large" onClick={() => void logout()}>
           退出登录
         </Button>
       </div>

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { App, shown } from './pages.ts';
+import { TID } from './testids.ts';
+
+/** The settings screens (the personal tab and what it opens, the warehouses) as the tests drive them. */
+
+export class SettingsApp extends App {
+  /** The personal tab's page. */
+  get personal(): Locator {
+    return shown(this.page, 'BottomNavWidget');
+  }
+
+  /** The personal tab, chosen from the tab bar. */
+  async openPersonalTab(): Promise<Locator> {
+    await this.tab('个人').click();
+    await this.personal.getByText('设置', { exact: true }).waitFor();
+    return this.personal;
+  }
+
+  /** A row of the personal tab (or of any menu list on the shown page). */
+  async openRow(from: Locator, text: string, page: string): Promise<Locator> {
+    await from.locator('.adm-list-item').filter({ hasText: text }).click();
+    const root = shown(this.page, page);
+    await root.waitFor();
+    return root;
+  }
+
+  /** The side drawer of the home tab, and one of its hubs. */
+  async openHub(entry: string, hub: string): Promise<Locator> {
+    await this.tab('首页').click();
+    await shown(this.page, 'BottomNavWidget').getByRole('button', { name: '打开菜单' }).click();
+    await this.page.getByRole('navigation', { name: '菜单' }).getByText(entry, { exact: true }).click();
+    const root = shown(this.page, hub);
+    await root.waitFor();
+    return root;
+  }
+
+  /** The drawer's shop logo (the drawer opened from the home tab). */
+  async drawerLogo(): Promise<Locator> {
+    await this.tab('首页').click();
+    await shown(this.page, 'BottomNavWidget').getByRole('button', { name: '打开菜单' }).click();
+    return this.page.getByRole('navigation', { name: '菜单' }).getByRole('img', { name: '店铺标志' });
+  }
+
+  /** The rows of a warehouse, goods-type or unit list. */
+  namedRows(root: Locator): Locator {
+    return root.getByTestId(TID.settings.namedRow);
+  }
+
+  /** A form's text field by its label. */
+  field(root: Locator, label: string): Locator {
+    return root.getByRole('textbox', { name: label, exact: true });
+  }
+
+  /** The app bar's text button ("完成", "保存"). */
+  barButton(root: Locator, text: string): Locator {
+    return root.locator('.adm-nav-bar').getByRole('button', { name: text, exact: true });
+  }
+
+  /** Chooses province, city and district in the region picker the row opened. */
+  async region(root: Locator, province: string, city: string, area: string): Promise<void> {
+    await root.getByText('所属城市').click();
+    const picker = shown(this.page, 'RegionPicker');
+    for (const name of [province, city, area]) {
+      await picker.locator('.adm-check-list-item').getByText(name, { exact: true }).click();
+    }
+    await root.waitFor();
+  }
+
+  /** The dialog opened last. */
+  get dialog(): Locator {
+    return this.page.locator('.adm-dialog:not(.adm-dialog-leave)').last();
+  }
+
+  /** A button of the dialog opened last. */
+  dialogButton(text: string): Locator {
+    return this.dialog.getByRole('button', { name: text, exact: true });
+  }
+
+  /** The short toast in the middle of the screen. */
+  get toast(): Locator {
+    return this.page.locator('.adm-toast-main');
+  }
+}
+
+/** The permission tree of a role. */
+export class PermissionTreeScreen {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = shown(page, 'RoleDetails');
+  }
+
+  get tree(): Locator {
+    return this.root.getByTestId(TID.settings.tree);
+  }
+
+  /** A node's row by its label (the first such row shown). */
+  row(label: string): Locator {
+    return this.tree
+      .getByTestId(TID.settings.treeRow)
+      .filter({ has: this.page.getByText(label, { exact: true }) })
+      .first();
+  }
+
+  async expand(label: string): Promise<void> {
+    await this.tree
+      .getByRole('button', { name: `展开${label}`, exact: true })
+      .first()
+      .click();
+  }
+
+  /** A node's tick as the box shows it. */
+  async tick(label: string): Promise<'all' | 'some' | 'none'> {
+    const box = this.row(label).locator('.adm-checkbox');
+    const cls = (await box.getAttribute('class')) ?? '';
+    if (cls.includes('adm-checkbox-indeterminate')) return 'some';
+    return cls.includes('adm-checkbox-checked') ? 'all' : 'none';
+  }
+
+  async toggle(label: string): Promise<void> {
+    await this.row(label).locator('.adm-checkbox').click();
+  }
+}
+
+/**
+ * A small picture as a phone's camera or gallery would give it: a PNG of 160 × 100 pixels, made
+ * by the page's own canvas.
+ */
+export async function pictureFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 160;
+    c.height = 100;
+    const g = c.getContext('2d');
+    if (!g) return '';
+    g.fillStyle = '#02a0e7';
+    g.fillRect(0, 0, 160, 100);
+    g.fillStyle = '#f5a623';
+    g.fillRect(40, 20, 60, 60);
+    return c.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return { name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}

@@ -1,0 +1,171 @@
+import { exchange, isOk, write } from '../../../common/call.ts';
+import { Controller, registry } from '../../../common/registry.ts';
+import type { JsonObject, JsonValue } from '../../../models/json.ts';
+import { tryRead } from '../../../models/record.ts';
+import { StoreDetails } from '../../../models/store_details.ts';
+import { NewsHome } from '../../home/home_page.ts';
+import { RegionDraft } from '../../home/party_form.ts';
+import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { NewsStoreList } from './storeList_control.ts';
+
+/** The eight values of a warehouse as its screens hold them, each "" when not given. */
+export interface StoreValues {
+  title: string;
+  num: string;
+  liaison: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+}
+
+export const EMPTY_STORE: Readonly<StoreValues> = Object.freeze({
+  title: '',
+  num: '',
+  liaison: '',
+  phone: '',
+  province: '',
+  city: '',
+  area: '',
+  address: '',
+});
+
+/** A value of the "storeById" reply as text; a value that is no text (a number, say) as its digits. */
+const asText = (v: JsonValue | null | undefined): string =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'object' ? '' : String(v);
+
+/** The session controller the warehouse screens take their session fields from. */
+const session = (): NewsHome => registry.find(NewsHome) ?? registry.put(NewsHome);
+
+/**
+ * One warehouse, loaded by id ("storeById") for its details screen and its edit form. Each of
+ * those screens registers its own instance and opens it with the route argument.
+ */
+export class NewsStoreDetails extends Controller implements StoreValues {
+  /** The warehouse's id as text (sent as "s_id"); set once, by `open`. */
+  id = '';
+  title = '';
+  num = '';
+  liaison = '';
+  phone = '';
+  province = '';
+  city = '';
+  area = '';
+  address = '';
+  /** A reply has been taken: the values are the warehouse's. */
+  loaded = false;
+  /** The latest load gave nothing usable (no reply, another code, an unreadable record). */
+  failed = false;
+  private generation = 0;
+
+  /** Opens the warehouse with this id and loads it; once. */
+  open(id: string): void {
+    if (this.id !== '' || id === '') return;
+    this.id = id;
+    void this.geStoreById();
+  }
+
+  async geStoreById(): Promise<boolean> {
+    const home = session();
+    if (this.id === '' || home.token === '') return false;
+    const ticket = ++this.generation;
+    const reply = await exchange(
+      'storeById',
+      { ...usernameFirstKeys(home), s_id: this.id },
+      { loading: '正在获取，请稍后...' },
+    );
+    if (ticket !== this.generation) return false;
+    const data = isOk(reply) ? tryRead(StoreDetails, reply)?.data : null;
+    if (data) {
+      this.title = data.title ?? '';
+      this.num = asText(data.num);
+      this.liaison = asText(data.liaison);
+      this.phone = asText(data.phone);
+      this.province = asText(data.province);
+      this.city = asText(data.city);
+      this.area = asText(data.area);
+      this.address = asText(data.address);
+      this.loaded = true;
+    }
+    this.failed = !data;
+    this.update();
+    return data != null;
+  }
+
+  /** "详细地址" of the details: province, city, district and address run together. */
+  get fullAddress(): string {
+    return `${this.province}${this.city}${this.area}${this.address}`;
+  }
+}
+
+/**
+ * The values of the add or the edit form. The edit form works on a copy of the loaded warehouse,
+ * so nothing typed reaches the details until the save has been taken.
+ */
+export class StoreDraft extends RegionDraft implements StoreValues {
+  title = '';
+  num = '';
+  liaison = '';
+  phone = '';
+  address = '';
+
+  static from(values: StoreValues): StoreDraft {
+    const d = new StoreDraft();
+    for (const key of Object.keys(EMPTY_STORE) as (keyof StoreValues)[]) d[key] = values[key];
+    return d;
+  }
+
+  set(field: 'title' | 'num' | 'liaison' | 'phone' | 'address', value: string): void {
+    this[field] = value;
+    this.update();
+  }
+
+  /** The message that stops "完成", or null: only the name is required. */
+  problem(): string | null {
+    return this.title === '' ? '请输入仓库名称！' : null;
+  }
+
+  /** The values after the session keys, in the server's order; the province key differs by request. */
+  fields(provinceKey: 'provice' | 'province'): JsonObject {
+    return {
+      title: this.title,
+      num: this.num,
+      liaison: this.liaison,
+      phone: this.phone,
+      [provinceKey]: this.province,
+      city: this.city,
+      area: this.area,
+      address: this.address,
+    };
+  }
+}
+
+/** The body of "addStore". */
+export const addStoreBody = (home: NewsHome, draft: StoreDraft): JsonObject => ({
+  ...shopFirstKeys(home),
+  ...draft.fields('provice'),
+});
+
+/** The body of "updateStore": the province under "province", the id last. */
+export const updateStoreBody = (home: NewsHome, id: string, draft: StoreDraft): JsonObject => ({
+  ...shopFirstKeys(home),
+  ...draft.fields('province'),
+  s_id: id,
+});
+
+/**
+ * "完成" of a warehouse form, once its check has passed: adds (no id) or updates the warehouse with
+ * that id. Once the server has taken it, page 1 of the shared warehouse list reloads. Resolves
+ * true when it was saved.
+ */
+export async function saveStore(draft: StoreDraft, id: string | null): Promise<boolean> {
+  const home = session();
+  const result =
+    id === null
+      ? await write('addStore', addStoreBody(home, draft), { loading: '正在添加，请稍后...' })
+      : await write('updateStore', updateStoreBody(home, id, draft), { loading: '正在修改，请稍后...' });
+  if (result !== 'saved') return false;
+  void registry.find(NewsStoreList)?.refreshData();
+  return true;
+}

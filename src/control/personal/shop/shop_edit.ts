@@ -1,0 +1,70 @@
+import { exchangeOutcome, write } from '../../../common/call.ts';
+import { registry } from '../../../common/registry.ts';
+import { ImageUpdate } from '../../../models/image_update.ts';
+import { Public } from '../../../models/public.ts';
+import { tryRead } from '../../../models/record.ts';
+import { NewsHome } from '../../home/home_page.ts';
+import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { NewsPersonal } from '../news_personal.ts';
+
+/** The session controller of the shop screens. */
+const home = (): NewsHome => registry.find(NewsHome) ?? registry.put(NewsHome);
+
+export const SHOP_NOT_LOADED = '店铺信息尚未获取，请稍后再试';
+
+/**
+ * The logo and name "保存" sends: an untouched (or emptied) name keeps the present one, and so
+ * does a logo not uploaded in this visit.
+ */
+export function shopChange(
+  personal: Pick<NewsPersonal, 'logo' | 'shopName'>,
+  newLogo: string,
+  newShopName: string,
+): { logo: string; shopName: string } {
+  return {
+    logo: newLogo === '' ? personal.logo : newLogo,
+    shopName: newShopName === '' ? personal.shopName : newShopName,
+  };
+}
+
+/**
+ * "保存" of the shop profile ("updateShop"). Once taken, the profile reloads everywhere it shows
+ * (the personal tab, the drawer, the profile screen). True when it was saved.
+ */
+export async function saveShop(logo: string, shopName: string): Promise<boolean> {
+  const h = home();
+  const result = await write(
+    'updateShop',
+    { ...usernameFirstKeys(h), logo, shop_name: shopName },
+    { loading: '正在上传，请稍后...' },
+  );
+  if (result !== 'saved') return false;
+  (registry.find(NewsPersonal) ?? registry.put(NewsPersonal)).refreshData();
+  return true;
+}
+
+/** How an upload ended: the stored picture's address (undefined: a reply without one), refused, or no reply. */
+export type UploadResult =
+  | { kind: 'stored'; address: string | undefined }
+  | { kind: 'refused' }
+  | { kind: 'signedOut' }
+  | { kind: 'none' };
+
+/**
+ * Uploads the cropped logo ("uploadOss"): the form's parts "name" = "image", "fileName" =
+ * "image.jpeg" and "avatarfile" (the file under its own name), then the session fields, which
+ * this server asks of every business call.
+ */
+export async function uploadLogo(file: Blob, fileName: string): Promise<UploadResult> {
+  const form = new FormData();
+  form.append('name', 'image');
+  form.append('fileName', 'image.jpeg');
+  form.append('avatarfile', file, fileName);
+  for (const [key, value] of Object.entries(shopFirstKeys(home()))) form.append(key, value);
+  const outcome = await exchangeOutcome('uploadOss', form, { loading: '正在上传，请稍后...' });
+  if (outcome.kind !== 'reply') return { kind: 'none' };
+  const code = tryRead(Public, outcome.reply)?.code;
+  if (code === 100) return { kind: 'signedOut' };
+  if (code !== 200) return { kind: 'refused' };
+  return { kind: 'stored', address: tryRead(ImageUpdate, outcome.reply)?.data ?? undefined };
+}

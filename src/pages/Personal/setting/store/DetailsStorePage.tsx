@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import type { PageProps } from '../../../../common/navigator.ts';
+import { useController } from '../../../../common/ui/hooks.ts';
+import { NewsStoreDetails } from '../../../../control/personal/setting/storeDetails_control.ts';
+import { FormCard, FormRow } from '../../../../widgets/form/Form.tsx';
+import { PULL_TEXTS } from '../../../../widgets/list/pullTexts.ts';
+import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
+import styles from '../../Settings.module.css';
+
+/** "仓库信息": one warehouse, read-only. */
+export default function DetailsStorePage({ args: id }: PageProps<string>) {
+  const store = useController(NewsStoreDetails, { key: `details:${id}` });
+  useState(() => store.open(id));
+  return (
+    <PageScaffold title="仓库信息">
+      {store.failed && !store.loaded ? (
+        <button type="button" className={styles.retry} onClick={() => void store.geStoreById()}>
+          {PULL_TEXTS.loadFailed}
+        </button>
+      ) : null}
+      <div className={styles.cards}>
+        <FormCard title="仓库信息">
+          <FormRow label="仓库名称">
+            <span className={styles.value}>{store.title}</span>
+          </FormRow>
+          <FormRow label="仓库编码">
+            <span className={styles.value}>{store.num}</span>
+          </FormRow>
+          <FormRow label="联系人">
+            <span className={styles.value}>{store.liaison}</span>
+          </FormRow>
+          <FormRow label="联系电话">
+            <span className={styles.value}>{store.phone}</span>
+          </FormRow>
+          <FormRow label="详细地址">
+            <span className={styles.valueLeft}>{store.fullAddress}</span>
+          </FormRow>
+        </FormCard>
+      </div>
+    </PageScaffold>
+  );
+}

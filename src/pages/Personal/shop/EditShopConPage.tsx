@@ -1,0 +1,129 @@
+import { ActionSheet } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { navigator } from '../../../common/navigator.ts';
+import { tip } from '../../../common/snack.ts';
+import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
+import { NewsPersonal } from '../../../control/personal/news_personal.ts';
+import { SHOP_NOT_LOADED, saveShop, shopChange } from '../../../control/personal/shop/shop_edit.ts';
+import { FormCard, FormRow, TextInput } from '../../../widgets/form/Form.tsx';
+import { noSpaces } from '../../../widgets/form/filters.ts';
+import { Icon } from '../../../widgets/icons.tsx';
+import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
+import { ShopLogo } from '../../../widgets/ShopLogo.tsx';
+import { CropImageRoute } from '../pages.ts';
+import settings from '../Settings.module.css';
+import styles from './Shop.module.css';
+
+const NOTES = [
+  '修改说明：',
+  '1、Logo/店铺名称修改需遵守国家法律法规，不得包含违规内容，如有违反将按规则进行处理。',
+  '2、店铺名称可以使用中文、英文组合。',
+  '3、店铺名称不可使用特殊字符、空格、违规词语。',
+];
+
+/**
+ * "修改店铺信息": a new logo (from the camera or the gallery, cropped square and uploaded) and the
+ * shop's name; "保存" sends both, and is refused until the profile has loaded.
+ */
+export default function EditShopConPage() {
+  const personal = useController(NewsPersonal);
+  const page = usePage();
+  /** The address of the logo uploaded during this visit ("" none). */
+  const [newLogo, setNewLogo] = useState('');
+  /** The name as typed; null while the field is untouched (it shows the present name). */
+  const [typed, setTyped] = useState<string | null>(null);
+  const camera = useRef<HTMLInputElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+
+  const save = useThrottledAction(
+    async () => {
+      const change = shopChange(personal, newLogo, typed ?? '');
+      if (!(await saveShop(change.logo, change.shopName))) return;
+      page.close();
+      tip('保存成功！');
+    },
+    10000,
+    () => (personal.loaded ? null : SHOP_NOT_LOADED),
+  );
+
+  const showPicker = () => {
+    const sheet = ActionSheet.show({
+      actions: [
+        { key: 'camera', text: <SheetRow icon="camera" label="拍照" /> },
+        { key: 'gallery', text: <SheetRow icon="image" label="相册" /> },
+      ],
+      closeOnMaskClick: true,
+      onAction: (action) => {
+        sheet.close();
+        (action.key === 'camera' ? camera : gallery).current?.click();
+      },
+    });
+  };
+
+  const picked = async (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    // The same picture can be picked again after a crop was backed out of.
+    input.value = '';
+    if (!file) return;
+    const address = await navigator.push<File, string>(CropImageRoute, file);
+    if (address !== undefined) setNewLogo(address);
+  };
+
+  return (
+    <PageScaffold
+      title="修改店铺信息"
+      right={
+        <button type="button" className={settings.barText} onClick={save}>
+          保存
+        </button>
+      }
+    >
+      <FormCard>
+        <FormRow label="店铺Logo" onClick={showPicker}>
+          <ShopLogo logo={newLogo || personal.logo} className={styles.preview} />
+        </FormRow>
+        <FormRow label="店铺名称">
+          <TextInput
+            className={settings.input}
+            name="店铺名称"
+            value={typed ?? personal.shopName}
+            placeholder="请输入店铺名称"
+            filter={noSpaces}
+            onChange={setTyped}
+          />
+        </FormRow>
+      </FormCard>
+      <div className={settings.greyNote}>
+        {NOTES.map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+      </div>
+      <input
+        ref={camera}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        data-testid="logo-camera"
+        onChange={(e) => void picked(e.currentTarget)}
+      />
+      <input
+        ref={gallery}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        data-testid="logo-gallery"
+        onChange={(e) => void picked(e.currentTarget)}
+      />
+    </PageScaffold>
+  );
+}
+
+function SheetRow({ icon, label }: { icon: 'camera' | 'image'; label: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <Icon name={icon} />
+      {label}
+    </span>
+  );
+}

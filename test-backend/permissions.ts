@@ -3,6 +3,7 @@ import type { Call } from './contract.ts';
 import { postingPermission } from './endpoints/finance.ts';
 import { PURCHASES } from './endpoints/orders.ts';
 import { SALES } from './endpoints/sales.ts';
+import { PAYMENTS, RECEIPTS } from './endpoints/vouchers.ts';
 import type { Account } from './fixtures/session.ts';
 import { type DocFamily, type DocWrite, findDoc, kindOf, permissionOf } from './lifecycle.ts';
 
@@ -30,6 +31,12 @@ function onDocs<D>(family: DocFamily<D>, write: DocWrite, idKey?: string): Need 
   };
 }
 
+/** The sales endpoints carry receipt vouchers too: each kind with its own permissions. */
+const SALES_SIDE: DocFamily<unknown> = {
+  ...(SALES as DocFamily<unknown>),
+  kinds: { ...SALES.kinds, ...RECEIPTS.kinds },
+};
+
 /** Every write endpoint the backend answers, and what it needs. */
 export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   addGoods: 'business:goods:add',
@@ -47,11 +54,16 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteOrder: onDocs(PURCHASES, 'remove', 'id'),
   shenheOrder: onDocs(PURCHASES, 'approve', 'id'),
   tuihuiOrder: onDocs(PURCHASES, 'sendBack', 'id'),
-  addSales: onDocs(SALES, 'add'),
-  updateSales: onDocs(SALES, 'edit', 'id'),
-  deleteSales: onDocs(SALES, 'remove', 'id'),
+  addSales: onDocs(SALES_SIDE, 'add'),
+  updateSales: onDocs(SALES_SIDE, 'edit', 'id'),
+  deleteSales: onDocs(SALES_SIDE, 'remove', 'id'),
   shenheSales: onDocs(SALES, 'approve', 'id'),
   tuihuiSales: onDocs(SALES, 'sendBack', 'id'),
+  shenhechuku: onDocs(SALES_SIDE, 'approve', 'id'),
+  tuihuichuku: onDocs(SALES_SIDE, 'sendBack', 'id'),
+  addFinance: onDocs(PAYMENTS, 'add'),
+  updateFinance: onDocs(PAYMENTS, 'edit', 'id'),
+  deleteFinance: onDocs(PAYMENTS, 'remove', 'id'),
   shenheruzhang: postingPermission,
   tuihuiruzhang: postingPermission,
 };

@@ -8,12 +8,13 @@ import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
 import { systemHandlers } from './system.ts';
+import { voucherHandlers } from './vouchers.ts';
 
 /**
  * Every endpoint the backend answers, by key. A key of the endpoint table that is missing here is
  * routed all the same and answers that it is not built yet. Each family adds its file here.
  */
-export const HANDLERS: Handlers = {
+const FAMILIES: Handlers = {
   ...systemHandlers,
   ...sessionHandlers,
   ...shopHandlers,
@@ -24,3 +25,6 @@ export const HANDLERS: Handlers = {
   ...goodsHandlers,
   ...financeHandlers,
 };
+
+/** The vouchers last: they share endpoints with the sales documents and the postings. */
+export const HANDLERS: Handlers = { ...FAMILIES, ...voucherHandlers(FAMILIES) };

@@ -1,5 +1,5 @@
 import type { PageComponent } from '../../common/navigator.ts';
-import type { ControllerClass } from '../../common/registry.ts';
+import type { ControllerClass, ControllerKey } from '../../common/registry.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
 import type { DraftParty } from '../../control/documents/draft.ts';
 import type { Lifecycle } from '../../control/documents/lifecycle.ts';
@@ -43,6 +43,14 @@ export interface DocumentKind<Row extends object, L> {
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;
+  /**
+   * Where one set of controller classes serves several kinds (the vouchers and the price-difference
+   * notes), the key of this kind's instances: its list, add draft and details controllers are
+   * registered under it, and are told by it which list they serve.
+   */
+  listKey?: ControllerKey;
+  /** The form's bottom bar: this caption and the document's total ("合计："); absent: no bar. */
+  formTotal?: string;
   /** The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. */
   pages: {
     details: PageComponent<DocumentArgs>;
@@ -67,6 +75,8 @@ export interface DocumentKind<Row extends object, L> {
      * document's lines now, for a kind that refuses what the document already holds.
      */
     pick(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
+    /** The form's question before a line is deleted ("是否删除" + its title + "?" unless said). */
+    deleteQuestion?: (title: string, form: 'add' | 'edit') => string;
   };
   /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
   readOnly?: boolean;

@@ -1,18 +1,20 @@
 import { useEffect, useRef } from 'react';
 import type { ControllerClass } from '../../common/registry.ts';
-import { useController } from '../../common/ui/hooks.ts';
+import { type ControllerOptions, useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
 import type { JsonValue } from '../../models/json.ts';
 
 /**
  * Binds a screen to the details controller of its document and starts it, once, on the route
- * arguments [id, state] the screen was opened with (a third, the mode, is the screen's own).
+ * arguments [id, state] the screen was opened with (a third, the mode, is the screen's own). A
+ * controller class that serves several kinds is told which one by its key.
  */
 export function useDocument<C extends DocumentDetailsController>(
   type: ControllerClass<C>,
   args: readonly [JsonValue, string, ...unknown[]],
+  options: ControllerOptions = {},
 ): C {
-  const controller = useController(type);
+  const controller = useController(type, options);
   const started = useRef<C | null>(null);
   useEffect(() => {
     if (started.current === controller) return;

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../common/registry.ts';
+import { type ControllerClass, registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
-import { paymentVoucherLine } from '../../models/finance_details.ts';
+import { type DetailedList, paymentVoucherLine } from '../../models/finance_details.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { receiptVoucherLine } from '../../models/salse_details.ts';
 import { startBackend } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
-import {
-  addLines,
-  type DocumentDraft,
-  draftProblem,
-  removeLine,
-  setParty,
-  typeInLine,
-} from '../documents/draft.ts';
+import { addLines, draftProblem, removeLine, setParty, typeInLine } from '../documents/draft.ts';
 import { SETTLEMENT_INCOMPLETE } from '../documents/money_lines.ts';
 import {
   NewsAddFukuandan,
@@ -76,9 +69,10 @@ const SIDES = [
 describe.each(SIDES)('the $name vouchers', (side) => {
   it('list under the key the controller was registered with, never another', async () => {
     const t = await startBackend('admin');
-    const list = registry.put(side.List, null, side.key);
+    const List = side.List as ControllerClass<NewsFukuandan | NewsShoukuandan>;
+    const list = registry.put(List, null, side.key);
     // Registered under its key: the unkeyed registration is another instance.
-    expect(registry.find(side.List)).toBeUndefined();
+    expect(registry.find(List)).toBeUndefined();
     list.name = '杭州';
     await list.updateType('1');
     const [body] = t.bodies(side.key);
@@ -103,12 +97,16 @@ describe.each(SIDES)('the $name vouchers', (side) => {
     expect(t.bodies(side.key)[1]?.name).toBe('杭州');
     list.clearFilters();
     expect(list.name).toBe('');
-    expect(() => registry.put(side.List, null, 'financeList')).toThrow();
+    expect(() => registry.put(List, null, 'financeList')).toThrow();
   });
 
   it('load one voucher by id as text, and send it back whole to approve', async () => {
     const t = await startBackend('admin');
-    const doc = registry.put(side.Details, null, side.key);
+    const doc = registry.put(
+      side.Details as unknown as ControllerClass<NewsFukuandanDetails>,
+      null,
+      side.key,
+    );
     expect(await doc.start(side.voucher, '0')).toBe(true);
     expect(t.bodies(side.load)[0]).toEqual({ ...t.bodies(side.load)[0], id: String(side.voucher) });
     expect([doc.state, doc.partyId, doc.lines.length, doc.decision?.text]).toEqual([
@@ -131,7 +129,11 @@ describe.each(SIDES)('the $name vouchers', (side) => {
   it('offer nothing while the load is out or after it failed (a reply without a document)', async () => {
     const t = await startBackend('admin');
     t.answerNext(side.load, { code: 200, msg: '' });
-    const doc = registry.put(side.Details, null, side.key);
+    const doc = registry.put(
+      side.Details as unknown as ControllerClass<NewsFukuandanDetails>,
+      null,
+      side.key,
+    );
     expect(await doc.start(side.voucher, '0')).toBe(false);
     expect([doc.status, doc.decision]).toEqual(['failed', null]);
     expect(await doc.decide('0')).toBe(false);
@@ -140,13 +142,12 @@ describe.each(SIDES)('the $name vouchers', (side) => {
 
   it('add a voucher under a new number of its prefix, the body in the server order', async () => {
     const t = await startBackend('admin');
-    const draft = registry.put(side.Draft, null, side.key) as DocumentDraft<never> &
-      InstanceType<typeof side.Draft>;
+    const draft = registry.put(side.Draft as unknown as ControllerClass<NewsAddFukuandan>, null, side.key);
     expect(draft.money).toBe('0.00');
     setParty(draft, ['某客商', side.partyId]);
     addLines(draft, [
-      side.line(account(1, '工商银行基本户')) as never,
-      side.line(account(3, '现金')) as never,
+      side.line(account(1, '工商银行基本户')) as DetailedList,
+      side.line(account(3, '现金')) as DetailedList,
     ]);
     typeInLine(draft, 0, '10');
     typeInLine(draft, 1, '2.345');
@@ -173,10 +174,9 @@ describe.each(SIDES)('the $name vouchers', (side) => {
 
   it('keep the number for a retry after a send whose reply never came', async () => {
     const t = await startBackend('admin');
-    const draft = registry.put(side.Draft, null, side.key) as DocumentDraft<never> &
-      InstanceType<typeof side.Draft>;
+    const draft = registry.put(side.Draft as unknown as ControllerClass<NewsAddFukuandan>, null, side.key);
     setParty(draft, ['某客商', side.partyId]);
-    addLines(draft, [side.line(account(2, '建设银行一般户')) as never]);
+    addLines(draft, [side.line(account(2, '建设银行一般户')) as DetailedList]);
     typeInLine(draft, 0, '5');
     t.answerNext(side.add, { http: 502 });
     expect(await draft.save()).toBe(false);
@@ -188,11 +188,15 @@ describe.each(SIDES)('the $name vouchers', (side) => {
 
   it('save an edited voucher under its stored number with the id as the route gave it', async () => {
     const t = await startBackend('admin');
-    const doc = registry.put(side.Details, null, side.key);
+    const doc = registry.put(
+      side.Details as unknown as ControllerClass<NewsFukuandanDetails>,
+      null,
+      side.key,
+    );
     await doc.start(side.voucher, '0');
     const number = doc.buyNum;
     // The total follows the lines from the first change on: 60 + 20.50 → 60 + 5.
-    typeInLine(doc as DocumentDraft<never>, 1, '5');
+    typeInLine(doc, 1, '5');
     expect(doc.money).toBe(side.name === 'payment' ? '305.00' : '65.00');
     expect(await doc.save()).toBe(true);
     const body = t.bodies(side.update)[0] as JsonObject;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { quiet, swipeOpen } from './document_pages.ts';
-import { BalanceList, FinanceApp } from './finance_pages.ts';
+import { BalanceList, FinanceApp, PostingScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
 import { TID } from './testids.ts';
@@ -22,25 +22,12 @@ async function shot(page: Page, name: string): Promise<void> {
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 const CUSTOMER = '便民超市（文一店）';
 
-/** One voucher screen of the page name `name`. */
-class VoucherScreen {
-  readonly root: Locator;
-  constructor(
-    readonly page: Page,
-    name: string,
-  ) {
-    this.root = shown(page, name);
-  }
+/** One voucher screen (list, details or form) of the page name it is made with. */
+class VoucherScreen extends PostingScreen {
   get rows(): Locator {
     return this.root.getByTestId(TID.voucher.row);
   }
-  get cards(): Locator {
-    return this.root.getByTestId(TID.voucher.lineCard);
-  }
-  get action(): Locator {
-    return this.root.getByTestId(TID.voucher.detailsAction);
-  }
-  get total(): Locator {
+  override get total(): Locator {
     return this.root.getByTestId(TID.voucher.total);
   }
   get done(): Locator {
@@ -48,9 +35,6 @@ class VoucherScreen {
   }
   amount(index: number): Locator {
     return this.root.getByRole('textbox', { name: `结算金额${index + 1}` });
-  }
-  async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
   }
   async tab(name: '未审核' | '已审核'): Promise<void> {
     await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();

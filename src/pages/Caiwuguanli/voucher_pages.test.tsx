@@ -23,6 +23,7 @@ import {
   CaiwuPage,
   EditShoukuandanPage,
   FukuandanDetailsPage,
+  FukuandanPage,
   ShoufukuanPage,
   ShoukuandanDetailsPage,
 } from './pages.ts';
@@ -101,6 +102,33 @@ describe('the receipts-and-payments hub', () => {
       expect(registry.find(NewsFukuandan, 'financeListTwo')?.state).toBe('1');
     },
   );
+});
+
+describe('the payment voucher list', () => {
+  it('offers "删除" to a user who may only delete, asks by the voucher\'s number, and reloads the tab', async () => {
+    const t = await startBackend({
+      isadmin: '0',
+      permissions: ['business:paymentorder:list', 'business:paymentorder:remove'],
+    });
+    renderApp(FukuandanPage, undefined);
+    const rows = await screen.findAllByTestId('document-row');
+    const row = rows[1] as HTMLElement;
+    expect(within(row).getByText('杭州清泉饮品批发有限公司')).toBeInTheDocument();
+    expect(within(row).getByText('350.00')).toBeInTheDocument();
+    const actions = within(row)
+      .queryAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((x) => x === '修改' || x === '删除');
+    expect(actions).toEqual(['删除']);
+    fireEvent.click(within(row).getByText('删除'));
+    const number = String(t.backend.state.financeDocs.find((d) => d.id === 609)?.num);
+    await screen.findAllByRole('dialog');
+    expect(within(lastDialog()).getByText(`是否删除${number}?`)).toBeInTheDocument();
+    await dialogButton('确认');
+    await waitFor(() => expect(said()).toBe('删除成功！'));
+    expect(t.bodies('deleteFinance')[0]).toMatchObject({ id: '609' });
+    await waitFor(() => expect(screen.getAllByTestId('document-row')).toHaveLength(1));
+  });
 });
 
 describe('the payment voucher add form', () => {

@@ -67,6 +67,8 @@ class VoucherApp extends FinanceApp {
     await this.homeRoute.waitFor();
     await this.page.getByRole('navigation', { name: '功能' }).getByText('收付款单', { exact: true }).click();
     const hub = shown(this.page, 'ShoufukuanPage');
+    await hub.getByText(tile, { exact: true }).waitFor();
+    await shot(this.page, 'vouchers-hub');
     await hub.getByText(tile, { exact: true }).click();
     const tabs = new VoucherScreen(this.page, tile === '付款单' ? 'FukuandanPage' : 'ShoukuandanPage');
     await tabs.root.waitFor();

@@ -44,6 +44,14 @@ export const TID = {
     lineCard: 'line-card',
     detailsAction: 'details-action',
   },
+  /** Vouchers are document screens; the forms' total bar is their own. */
+  voucher: {
+    row: 'document-row',
+    lineCard: 'line-card',
+    detailsAction: 'details-action',
+    total: 'form-total',
+    partyRow: 'party-row',
+  },
   /** Postings are document screens too; the report, the balances and the ledgers have their own rows. */
   finance: {
     row: 'document-row',

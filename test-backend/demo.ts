@@ -11,6 +11,7 @@ import { demoShopRoles, permissionTree } from './fixtures/role_menus.ts';
 import { addSalesDemo } from './fixtures/selling.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { addDemoStock } from './fixtures/stock.ts';
+import { addVoucherDemo } from './fixtures/vouchers.ts';
 import type { BackendState } from './state.ts';
 
 /** The named data sets the backend starts from and resets to. */
@@ -150,4 +151,6 @@ function addDemo(state: BackendState, now: Date): void {
   addChaizuDemo(state, owner);
   // After the purchases: the postings price what those received.
   addFinanceDemo(state, owner);
+  // After the parties and the bank accounts: the vouchers settle through those accounts.
+  addVoucherDemo(state, owner);
 }

@@ -4,6 +4,7 @@ import { SPLITS } from './endpoints/chaizu.ts';
 import { postingPermission } from './endpoints/finance.ts';
 import { PURCHASES } from './endpoints/orders.ts';
 import { SALES } from './endpoints/sales.ts';
+import { PAYMENTS, RECEIPTS } from './endpoints/vouchers.ts';
 import type { Account } from './fixtures/session.ts';
 import { type DocFamily, type DocWrite, findDoc, kindOf, permissionOf } from './lifecycle.ts';
 
@@ -36,6 +37,11 @@ function onDocs<D>(family: DocFamily<D>, write: DocWrite, idKey?: string): Need 
  * "1"). No permission string grants it.
  */
 export const ADMIN_ONLY = 'shop:admin';
+/** The sales endpoints carry receipt vouchers too: each kind with its own permissions. */
+const SALES_SIDE: DocFamily<unknown> = {
+  ...(SALES as DocFamily<unknown>),
+  kinds: { ...SALES.kinds, ...RECEIPTS.kinds },
+};
 
 /** Every write endpoint the backend answers, and what it needs. */
 export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
@@ -60,9 +66,9 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteOrder: onDocs(PURCHASES, 'remove', 'id'),
   shenheOrder: onDocs(PURCHASES, 'approve', 'id'),
   tuihuiOrder: onDocs(PURCHASES, 'sendBack', 'id'),
-  addSales: onDocs(SALES, 'add'),
-  updateSales: onDocs(SALES, 'edit', 'id'),
-  deleteSales: onDocs(SALES, 'remove', 'id'),
+  addSales: onDocs(SALES_SIDE, 'add'),
+  updateSales: onDocs(SALES_SIDE, 'edit', 'id'),
+  deleteSales: onDocs(SALES_SIDE, 'remove', 'id'),
   shenheSales: onDocs(SALES, 'approve', 'id'),
   tuihuiSales: onDocs(SALES, 'sendBack', 'id'),
   addChaiFen: onDocs(SPLITS, 'add'),
@@ -70,6 +76,11 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteChaiFen: onDocs(SPLITS, 'remove', 'id'),
   shenheChaiFen: onDocs(SPLITS, 'approve', 'id'),
   tuihuiChaiFen: onDocs(SPLITS, 'sendBack', 'id'),
+  shenhechuku: onDocs(SALES_SIDE, 'approve', 'id'),
+  tuihuichuku: onDocs(SALES_SIDE, 'sendBack', 'id'),
+  addFinance: onDocs(PAYMENTS, 'add'),
+  updateFinance: onDocs(PAYMENTS, 'edit', 'id'),
+  deleteFinance: onDocs(PAYMENTS, 'remove', 'id'),
   shenheruzhang: postingPermission,
   tuihuiruzhang: postingPermission,
   // The warehouse's writes on purchase documents need the edit right of the list they are made from.

@@ -13,10 +13,14 @@ export abstract class Controller extends Observable {
   onClose(): void {}
 }
 
-export type ControllerClass<C extends Controller = Controller> = new () => C;
-
 /** Tells apart instances of one class; absent: the class's one unkeyed instance. */
 export type ControllerKey = string;
+
+/**
+ * A controller class. A keyed instance is made with its key, so one class can serve two lists
+ * (payment vouchers and supplier notes, say) and know which one it is from the key alone.
+ */
+export type ControllerClass<C extends Controller = Controller> = new (key?: ControllerKey) => C;
 
 interface Held {
   instance: Controller;
@@ -39,7 +43,7 @@ class ControllerRegistry {
   put<C extends Controller>(type: ControllerClass<C>, owner: number | null = null, key?: ControllerKey): C {
     const present = this.held.get(type)?.get(key);
     if (present) return present.instance as C;
-    const instance = new type();
+    const instance = new type(key);
     let byKey = this.held.get(type);
     if (!byKey) {
       byKey = new Map();

@@ -11,12 +11,13 @@ import { settingsHandlers } from './settings.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
 import { systemHandlers } from './system.ts';
+import { voucherHandlers } from './vouchers.ts';
 
 /**
  * Every endpoint the backend answers, by key. A key of the endpoint table that is missing here is
  * routed all the same and answers that it is not built yet. Each family adds its file here.
  */
-export const HANDLERS: Handlers = {
+const FAMILIES: Handlers = {
   ...systemHandlers,
   ...sessionHandlers,
   ...shopHandlers,
@@ -30,3 +31,6 @@ export const HANDLERS: Handlers = {
   ...financeHandlers,
   ...settingsHandlers,
 };
+
+/** The vouchers last: they share endpoints with the sales documents and the postings. */
+export const HANDLERS: Handlers = { ...FAMILIES, ...voucherHandlers(FAMILIES) };

@@ -455,7 +455,7 @@ describe('the bodies of "addSales"', () => {
     ['with money as a number', ORDERS, { money: 96 }, '参数格式错误：money 应为数字文本'],
     ['with money of two points', ORDERS, { orderMoney: '9.6.0' }, '参数格式错误：orderMoney 应为数字文本'],
     ['without a kind', ORDERS, drop('type'), '缺少必填参数：type'],
-    ['of a kind the sales forms do not send', ORDERS, { type: '4' }, '参数格式错误：type 应为 1、2、3 之一'],
+    ['of a kind the sales forms do not send', ORDERS, { type: '9' }, '参数格式错误：type 应为 1、2、3 之一'],
     ['with a short number', ORDERS, { buyNum: 'SE123' }, MSG.numberForm],
     ['with a purchase number', ORDERS, { buyNum: 'DM17350000000001' }, MSG.numberForm],
     ['with a return number on an order', ORDERS, { buyNum: 'RO17350000000001' }, MSG.numberForm],

@@ -108,6 +108,25 @@ export function replaceLine<L>(draft: DocumentDraft<L>, index: number, line: L):
   return setLines(draft, lines);
 }
 
+/**
+ * The value typed on the card of line `index` (the shape's `inline` field) now reads `text`: the
+ * line keeps it, an empty field the shape's empty value, and the totals follow. Gives the line's
+ * new copy, or null when there is no such line or field.
+ */
+export function typeInLine<L>(draft: DocumentDraft<L>, index: number, text: string): L | null {
+  const { shape } = draft.family;
+  const old = draft.lines[index];
+  if (!shape.inline || old === undefined || index < 0) return null;
+  const next = shape.copy(old);
+  shape.write(next, shape.inline.field, text === '' ? shape.inline.empty : text);
+  draft.lineChanged?.(old, next);
+  setLines(
+    draft,
+    draft.lines.map((l, i) => (i === index ? next : l)),
+  );
+  return next;
+}
+
 /** Removes the line at `index` and totals the rest ("0" when none is left). */
 export function removeLine<L>(draft: DocumentDraft<L>, index: number): string | null {
   if (index < 0 || index >= draft.lines.length) return null;

@@ -1,5 +1,14 @@
 import type { JsonValue } from '../../models/json.ts';
-import { greaterThan, isNonNegative, isPositive, lineAmount, parseNum, sumAmounts, ZERO } from './decimal.ts';
+import {
+  formatTwo,
+  greaterThan,
+  isNonNegative,
+  isPositive,
+  lineAmount,
+  parseNum,
+  sumAmounts,
+  ZERO,
+} from './decimal.ts';
 
 /**
  * The document-line rules every document form shares, over any line record: the line dialog's
@@ -73,6 +82,18 @@ export interface LineTexts {
 }
 
 /**
+ * A value typed on the line's card itself rather than in the line dialog (a voucher's amount). The
+ * line holds the text as typed; an emptied field leaves `empty` in the line.
+ */
+export interface InlineField {
+  field: NumberField;
+  /** The caption before the field ("结算金额"). */
+  label: string;
+  hint: string;
+  empty: string;
+}
+
+/**
  * Where a line record keeps what the core works on. The line dialog asks for `edits` in that
  * order; a quantity and a price make the amount, unless the amount itself is asked for (money
  * lines). Writes go to copies only: the form's line stays as it was until a change is confirmed.
@@ -91,6 +112,12 @@ export interface LineShape<L> {
   write(line: L, field: LineField, value: string | null): void;
   /** Present where a line may be counted in one of two units. */
   readonly units?: LineUnits<L>;
+  /** Present where a value is typed on the card (the line dialog is then not offered). */
+  readonly inline?: InlineField;
+  /** What "完成" says about a line before its number checks (a settlement line without its account). */
+  problem?(line: L): string | null;
+  /** The document total is written with two decimals ("12.50") rather than in its exact form. */
+  readonly twoDecimalTotal?: boolean;
   /** The most the quantity may be in the unit `key` (its lot's stock), or null for no limit. */
   limit?(line: L, key: string): string | null;
   texts(line: L, flags: LineFlags): LineTexts;
@@ -207,14 +234,20 @@ export function editedLine<L>(
 
 // ---- totals and "完成" ------------------------------------------------------------------------------
 
-/** The document total over the lines' amounts, or null when a stored amount is no number. */
+/**
+ * The document total over the lines' amounts, or null when a stored amount is no number. An amount
+ * typed on the card may be no number yet (".", "1.2."): it counts as nothing in the total, and
+ * "完成" refuses it.
+ */
 export function totalOf<L>(shape: LineShape<L>, lines: readonly L[]): string | null {
-  return sumAmounts(
+  const sum = sumAmounts(
     lines.map((l) => {
       const amount = shape.read(l, 'amount');
-      return present(amount) ? amount : null;
+      if (!present(amount)) return null;
+      return shape.inline && !parseNum(amount) ? null : amount;
     }),
   );
+  return sum !== null && shape.twoDecimalTotal ? formatTwo(sum) : sum;
 }
 
 /**
@@ -224,6 +257,8 @@ export function totalOf<L>(shape: LineShape<L>, lines: readonly L[]): string | n
 export function linesProblem<L>(shape: LineShape<L>, lines: readonly L[]): string | null {
   if (lines.length === 0) return shape.none;
   for (const line of lines) {
+    const problem = shape.problem?.(line) ?? null;
+    if (problem !== null) return problem;
     for (const check of shape.checks) {
       const value = shape.read(line, check.field);
       if (!(check.zeroAllowed ? isNonNegative(value) : isPositive(value)))

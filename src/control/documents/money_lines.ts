@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../models/json.ts';
+import type { JsonInt, JsonValue } from '../../models/json.ts';
 import type { RecordType } from '../../models/record.ts';
-import { type LineField, type LineShape, textOf } from './lines.ts';
+import { type LineField, type LineShape, type LineTexts, textOf } from './lines.ts';
 
 /**
  * Money lines: a shop bank account and an amount (payment and receipt vouchers), or an amount
@@ -9,7 +9,7 @@ import { type LineField, type LineShape, textOf } from './lines.ts';
  * them, so the shape is made over the record type of the family.
  */
 export interface MoneyRecord {
-  bank: { bankName: string | null } | null;
+  bank: { id?: JsonInt | null; bankName: string | null } | null;
   goodsAmount: string | null;
   remark: JsonValue;
 }
@@ -35,4 +35,31 @@ export function moneyLines<L extends MoneyRecord>(type: RecordType<L>, none: str
       figures: [{ label: '金额', value: line.goodsAmount || '0.0' }],
     }),
   };
+}
+
+/** What "完成" says about a settlement line without its account or without an amount above 0. */
+export const SETTLEMENT_INCOMPLETE = '请检查结算账户和结算金额是否填写完整！';
+
+/**
+ * Settlement lines of a voucher: one shop bank account and the amount settled through it, typed
+ * on the line's card ("结算金额"; an emptied field leaves "0.00" in the line). "完成" asks every
+ * line for its account and for an amount that reads as a number above 0: "0", "00.00", "." and
+ * "1.2.3" are all refused, each with the one message. The total has two decimals ("12.50"), the
+ * amounts are sent as typed.
+ */
+export function settlementLines<L extends MoneyRecord>(type: RecordType<L>): LineShape<L> {
+  return {
+    ...moneyLines(type, '请选择结算账户！'),
+    edits: ['amount'],
+    checks: [{ field: 'amount', message: () => SETTLEMENT_INCOMPLETE }],
+    problem: (line) => (line.bank?.id === null || line.bank?.id === undefined ? SETTLEMENT_INCOMPLETE : null),
+    inline: { field: 'amount', label: '结算金额', hint: '请输入结算金额', empty: '0.00' },
+    twoDecimalTotal: true,
+    texts: (line) => ({ rows: [`结算账户：${accountOf(line)}`], figures: [] }),
+  };
+}
+
+/** A settlement line on a details screen: its account and its amount exactly as stored. */
+export function settlementTexts(line: MoneyRecord): LineTexts {
+  return { rows: [`结算账户：${accountOf(line)}`, `结算金额：${textOf(line.goodsAmount)}`], figures: [] };
 }

@@ -2,7 +2,14 @@ import type { PageComponent } from '../../common/navigator.ts';
 import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { placeholder } from '../pages.ts';
-import { CaigouRuzhangPage, CaigouruzhangmingxiPage, YingfuListPage, YingshouListPage } from './pages.ts';
+import {
+  CaigouRuzhangPage,
+  CaigouruzhangmingxiPage,
+  FukuandanPage,
+  ShoukuandanPage,
+  YingfuListPage,
+  YingshouListPage,
+} from './pages.ts';
 
 /** Opens a screen that takes no route argument. */
 const opener = (screen: PageComponent<undefined>) => () => void navigator.push(screen, undefined);
@@ -40,12 +47,12 @@ export const CAIWU_GROUPS: readonly HubGroup[] = [
         permission: 'business:yingfuzhangkuan:list',
         open: opener(YingfuListPage),
       },
-      { text: '收款单', icon: 'receipt', permission: 'business:voucher:list', open: placeholder('收款单') },
+      { text: '收款单', icon: 'receipt', permission: 'business:voucher:list', open: opener(ShoukuandanPage) },
       {
         text: '付款单',
         icon: 'receipt',
         permission: 'business:paymentorder:list',
-        open: placeholder('付款单'),
+        open: opener(FukuandanPage),
       },
     ],
   },

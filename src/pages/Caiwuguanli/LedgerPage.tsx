@@ -21,7 +21,7 @@ import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { XiaoshouDetails, XiaoshoutuihuoDetails } from '../Xiaoshouguanli/pages.ts';
 import styles from './Balances.module.css';
-import { CaigouruzhangDetailsPage } from './pages.ts';
+import { CaigouruzhangDetailsPage, FukuandanDetailsPage, ShoukuandanDetailsPage } from './pages.ts';
 import { YingfumingxiSearch, YingshoumingxiSearch } from './search.ts';
 
 /** What the ledger screen shows of a row of either side. */
@@ -33,7 +33,7 @@ interface Row extends LedgerFigures {
 /** Where a row of a kind leads: a details screen read-only, or nothing yet. */
 type Opens<R> = (row: R) => void;
 
-/** The vouchers and price-difference notes have no details screen in this app yet. */
+/** The price-difference notes have no details screen in this app yet. */
 const NOT_YET = '该单据暂不支持查看';
 
 const readOnly = (id: JsonInt | null, state: string | null): DocumentArgs => [id, state ?? '', 'by_new'];
@@ -61,7 +61,7 @@ const RECEIVABLE: LedgerSide<ReceivableRow> = {
     '1': (row) => void navigator.push(XiaoshouDetails, readOnly(row.id, row.orderState)),
     // A return is shown on its own details screen (a sales order's would title it "销售单详情").
     '3': (row) => void navigator.push(XiaoshoutuihuoDetails, readOnly(row.id, row.orderState)),
-    '4': () => tip(NOT_YET),
+    '4': (row) => void navigator.push(ShoukuandanDetailsPage, readOnly(row.id, row.chukuState)),
     '5': () => tip(NOT_YET),
   },
   Ledger: NewsYingshoumingxi,
@@ -77,7 +77,7 @@ const PAYABLE: LedgerSide<PayableRow> = {
   opens: {
     '1': (row) => void navigator.push(CaigouruzhangDetailsPage, readOnly(row.id, row.ruzhangState)),
     '3': (row) => void navigator.push(CaigouruzhangDetailsPage, readOnly(row.id, row.ruzhangState)),
-    '4': () => tip(NOT_YET),
+    '4': (row) => void navigator.push(FukuandanDetailsPage, readOnly(row.id, row.ruzhangState)),
     '5': () => tip(NOT_YET),
   },
   Ledger: NewsYingfumingxi,

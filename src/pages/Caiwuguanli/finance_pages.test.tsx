@@ -293,7 +293,7 @@ describe('the payables and a ledger', () => {
     expect(screen.getByTestId('ledger-last')).toHaveTextContent('￥100.00');
   });
 
-  it("the date panel reloads the same supplier's ledger; a payment's row says it cannot open yet", async () => {
+  it("the date panel reloads the same supplier's ledger; a price-difference row says it cannot open yet", async () => {
     const server = await startBackend();
     renderApp(YingfumingxiPage, ['201', '杭州清泉饮品批发有限公司', '1200.00']);
     await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(4));
@@ -323,7 +323,7 @@ describe('the payables and a ledger', () => {
     server.answer('yingfuMingXiList', {
       code: 200,
       msg: '',
-      data: { financeList: [{ ...doc, type: '4', jieyuMoney: '0' }], lastMoney: '0.00' },
+      data: { financeList: [{ ...doc, type: '5', jieyuMoney: '0' }], lastMoney: '0.00' },
     });
     await act(() => ledger.refreshData());
     fireEvent.click(screen.getByTestId('ledger-row'));

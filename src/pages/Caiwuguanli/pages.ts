@@ -53,3 +53,36 @@ export const YingshoumingxiPage = page<LedgerArgs>('YingshoumingxiPage', async (
 export const YingfumingxiPage = page<LedgerArgs>('YingfumingxiPage', async () => ({
   default: (await ledgers()).YingfumingxiPage,
 }));
+
+const vouchers = () => import('./VoucherPages.tsx');
+
+/** "收付款": the receipt and payment voucher tiles. */
+export const ShoufukuanPage = page('ShoufukuanPage', async () => ({
+  default: (await vouchers()).ShoufukuanPage,
+}));
+/** "付款单" and "收款单": the vouchers by state. */
+export const FukuandanPage = page('FukuandanPage', async () => ({
+  default: (await vouchers()).FukuandanPage,
+}));
+export const ShoukuandanPage = page('ShoukuandanPage', async () => ({
+  default: (await vouchers()).ShoukuandanPage,
+}));
+/** A voucher with its approve or send back; opened "by_new" (from a ledger) read-only. */
+export const FukuandanDetailsPage = page<DocumentArgs>('FukuandanDetailsPage', async () => ({
+  default: (await vouchers()).FukuandanDetailsPage,
+}));
+export const ShoukuandanDetailsPage = page<DocumentArgs>('ShoukuandanDetailsPage', async () => ({
+  default: (await vouchers()).ShoukuandanDetailsPage,
+}));
+export const AddFukuandanPage = page('AddFukuandanPage', async () => ({
+  default: (await vouchers()).AddFukuandanPage,
+}));
+export const AddShoukuandanPage = page('AddShoukuandanPage', async () => ({
+  default: (await vouchers()).AddShoukuandanPage,
+}));
+export const EditFukuandanPage = page<DocumentArgs>('EditFukuandanPage', async () => ({
+  default: (await vouchers()).EditFukuandanPage,
+}));
+export const EditShoukuandanPage = page<DocumentArgs>('EditShoukuandanPage', async () => ({
+  default: (await vouchers()).EditShoukuandanPage,
+}));

@@ -5,7 +5,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
-import { CaigouRuzhangPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
+import { CaigouRuzhangPage, ShoufukuanPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
 import { CaigouRukuPage, KucunListPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
@@ -82,7 +82,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '收付款单',
     picture: 'img27',
     permissions: ['business:voucher:list', 'business:paymentorder:list'],
-    open: placeholder('收付款单'),
+    open: () => void navigator.push(ShoufukuanPage, undefined),
   },
   {
     text: '差价单',

@@ -40,7 +40,7 @@ export function KindDetails<Row extends object>({
   const home = useController(NewsHome);
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
-    if (taken) void registry.find(kind.List)?.refreshData();
+    if (taken) void registry.find(kind.List, kind.listKey)?.refreshData();
     return taken;
   };
   const needs = kind.permissions.decide;

@@ -21,6 +21,8 @@ export interface DocumentFormProps {
   onSaved: () => void;
   onRetry?: () => void;
   children: ReactNode;
+  /** The bar under the cards (the document's total). */
+  bottom?: ReactNode;
   testId?: string;
 }
 
@@ -43,6 +45,7 @@ export function DocumentForm({
   onSaved,
   onRetry,
   children,
+  bottom,
   testId,
 }: DocumentFormProps) {
   const send = useThrottledAction(async () => {
@@ -63,6 +66,7 @@ export function DocumentForm({
     <PageScaffold
       title={title}
       testId={testId}
+      bottom={bottom}
       right={
         <button type="button" className={styles.barText} disabled={status !== 'ready'} onClick={done}>
           完成

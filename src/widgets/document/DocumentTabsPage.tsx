@@ -13,7 +13,7 @@ import { StateTabsPage } from './StateTabsPage.tsx';
  */
 export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKind<Row> }) {
   const home = useController(NewsHome);
-  const list = useController(kind.List);
+  const list = useController(kind.List, { key: kind.listKey });
   useEffect(() => {
     void list.updateType(firstState(kind.life));
   }, [list, kind]);

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { type Controller, type ControllerClass, registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
@@ -9,12 +10,16 @@ import {
   removeLine,
   replaceLine,
   setParty,
+  typeInLine,
 } from '../../control/documents/draft.ts';
+import { EDIT_TEXTS, type InlineField, textOf } from '../../control/documents/lines.ts';
+import { TextInput } from '../form/Form.tsx';
 import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './Cards.tsx';
 import { confirmDialog, successToast } from './confirm.ts';
+import styles from './Document.module.css';
 import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
 import type { DocumentArgs, DocumentKind } from './kind.ts';
-import { openLineDialog } from './lineDialog.tsx';
+import { openLineDialog, refusingNumbers } from './lineDialog.tsx';
 import { useDocument } from './useDocument.ts';
 
 /** An edit form's status from its document's load. */
@@ -36,6 +41,71 @@ export interface LinesFormProps<Row extends object, L> {
 const SAVED: Readonly<Record<'add' | 'edit', string>> = { add: '添加成功！', edit: '修改成功！' };
 
 /**
+ * A value typed on the line's card. The field keeps the text as typed (an emptied field shows
+ * empty while the line holds the shape's empty value); a change with characters a number cannot
+ * have is refused whole, with the field's message.
+ */
+function InlineValue({
+  inline,
+  start,
+  name,
+  disabled,
+  onType,
+}: {
+  inline: InlineField;
+  start: string;
+  name: string;
+  disabled: boolean;
+  onType: (text: string) => void;
+}) {
+  const [text, setText] = useState(start);
+  const [filter] = useState(() => refusingNumbers(start, EDIT_TEXTS[inline.field].refused ?? ''));
+  return (
+    <div className={styles.inlineRow}>
+      <span className={styles.inlineLabel}>{inline.label}：</span>
+      <TextInput
+        className={styles.inlineInput}
+        name={name}
+        value={text}
+        placeholder={inline.hint}
+        numeric
+        filter={filter}
+        disabled={disabled}
+        onChange={(v) => {
+          setText(v);
+          onType(v);
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Keys for the cards that stay with their line: a line changed (a copy in its place) keeps its
+ * card, and deleting a line leaves every other card with its own line and what its field holds.
+ */
+function useLineKeys<L>() {
+  const keys = useRef(new WeakMap<object, number>());
+  const last = useRef(0);
+  const keyOf = (line: L, index: number): string => {
+    if (typeof line !== 'object' || line === null) return `#${index}`;
+    let key = keys.current.get(line);
+    if (key === undefined) {
+      key = ++last.current;
+      keys.current.set(line, key);
+    }
+    return String(key);
+  };
+  const carry = (from: L, to: L | null) => {
+    if (to === null || typeof from !== 'object' || from === null || typeof to !== 'object' || to === null)
+      return;
+    const key = keys.current.get(from);
+    if (key !== undefined) keys.current.set(to, key);
+  };
+  return { keyOf, carry };
+}
+
+/**
  * The one add / edit form of a document kind: party, lines (picked, changed in the line dialog,
  * deleted) and "完成". Nothing can be changed before an edit form's document has loaded. After a
  * save the server took, the kind's list shows its tab's state again and the form closes itself.
@@ -52,9 +122,11 @@ export function LinesForm<Row extends object, L>({
   const page = usePage();
   const ready = status === 'ready';
   const shape = draft.family.shape;
+  const inline = shape.inline;
+  const cards = useLineKeys<L>();
   const unread = (line: L) => draft.stockUnread?.(line) ?? false;
   const onSaved = () => {
-    void registry.find(kind.List)?.refreshData();
+    void registry.find(kind.List, kind.listKey)?.refreshData();
     page.close();
     tip(SAVED[form]);
   };
@@ -71,10 +143,17 @@ export function LinesForm<Row extends object, L>({
       shape,
       line,
       stockUnknown: unread(line),
-      apply: (next) => replaceLine(draft, draft.lines.indexOf(line), next),
+      apply: (next) => {
+        cards.carry(line, next);
+        return replaceLine(draft, draft.lines.indexOf(line), next);
+      },
     });
+  const typeIn = (line: L, text: string) =>
+    cards.carry(line, typeInLine(draft, draft.lines.indexOf(line), text));
   const deleteLine = async (line: L) => {
-    if (!(await confirmDialog(`是否删除${shape.title(line)}?`))) return;
+    const title = shape.title(line);
+    const question = kind.lines.deleteQuestion?.(title, form) ?? `是否删除${title}?`;
+    if (!(await confirmDialog(question))) return;
     const problem = removeLine(draft, draft.lines.indexOf(line));
     if (problem) tip(problem);
     else successToast('删除成功...');
@@ -89,6 +168,16 @@ export function LinesForm<Row extends object, L>({
       save={save}
       onSaved={onSaved}
       onRetry={onRetry}
+      bottom={
+        kind.formTotal === undefined ? undefined : (
+          <div className={styles.actionBar}>
+            <div className={styles.barTotal} data-testid="form-total">
+              {kind.formTotal}
+              <strong className={styles.totalValue}>{draft.money}</strong>
+            </div>
+          </div>
+        )
+      }
     >
       <SectionCard title="基础信息">
         <HeadRow
@@ -110,12 +199,21 @@ export function LinesForm<Row extends object, L>({
         ) : (
           draft.lines.map((line, i) => (
             <LineCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own (one goods may stand twice)
-              key={i}
+              key={cards.keyOf(line, i)}
               texts={shape.texts(line, { stockUnread: unread(line) })}
               onDelete={ready ? () => void deleteLine(line) : undefined}
-              onEdit={ready ? () => void editLine(line) : undefined}
-            />
+              onEdit={ready && !inline ? () => void editLine(line) : undefined}
+            >
+              {inline ? (
+                <InlineValue
+                  inline={inline}
+                  start={textOf(shape.read(line, inline.field))}
+                  name={`${inline.label}${i + 1}`}
+                  disabled={!ready}
+                  onType={(text) => typeIn(line, text)}
+                />
+              ) : null}
+            </LineCard>
           ))
         )}
       </SectionCard>
@@ -134,7 +232,7 @@ export function AddDocumentForm<Row extends object, L>({
   kind: DocumentKind<Row, L>;
   draft: ControllerClass<NewDraft<L>>;
 }) {
-  const draft = useController(Draft);
+  const draft = useController(Draft, { key: kind.listKey });
   return <LinesForm kind={kind} form="add" draft={draft} status="ready" save={() => draft.save()} />;
 }
 
@@ -151,21 +249,24 @@ export function EditDocumentForm<Row extends object, L, D extends StoredDocument
   holder,
   args,
   save,
+  stored = ['订单编号', '下单时间'],
 }: {
   kind: DocumentKind<Row, L>;
   holder: ControllerClass<D>;
   args: DocumentArgs;
   save: (doc: D) => Promise<boolean>;
+  /** The captions of the stored number and time ("付款单号", "创建时间"). */
+  stored?: readonly [number: string, time: string];
 }) {
-  const doc = useDocument(holder, args);
+  const doc = useDocument(holder, args, { key: kind.listKey });
   return (
     <LinesForm
       kind={kind}
       form="edit"
       draft={doc}
       stored={[
-        { label: '订单编号', value: doc.buyNum },
-        { label: '下单时间', value: doc.createTime },
+        { label: stored[0], value: doc.buyNum },
+        { label: stored[1], value: doc.createTime },
       ]}
       status={formStatus(doc.status)}
       save={() => save(doc)}

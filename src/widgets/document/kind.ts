@@ -1,5 +1,5 @@
 import type { PageComponent } from '../../common/navigator.ts';
-import type { ControllerClass } from '../../common/registry.ts';
+import type { ControllerClass, ControllerKey } from '../../common/registry.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
 import type { DraftParty } from '../../control/documents/draft.ts';
 import type { Lifecycle } from '../../control/documents/lifecycle.ts';
@@ -46,6 +46,14 @@ export interface ListedKind<Row extends object> {
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;
+  /**
+   * Where one set of controller classes serves several kinds (the vouchers and the price-difference
+   * notes), the key of this kind's instances: its list, add draft and details controllers are
+   * registered under it, and are told by it which list they serve.
+   */
+  listKey?: ControllerKey;
+  /** The form's bottom bar: this caption and the document's total ("合计："); absent: no bar. */
+  formTotal?: string;
   /**
    * The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. A row
    * opens `details` unless the kind says otherwise (`open`).
@@ -97,6 +105,8 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
      * without forms has none.
      */
     pick?(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
+    /** The form's question before a line is deleted ("是否删除" + its title + "?" unless said). */
+    deleteQuestion?: (title: string, form: 'add' | 'edit') => string;
   };
 }
 

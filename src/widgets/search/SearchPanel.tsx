@@ -42,7 +42,7 @@ export function SearchPanel<C extends Controller, A extends PanelArgs>({
   args,
 }: SearchPanelProps<C, A>) {
   const page = usePage();
-  const controller = useController(member.controller);
+  const controller = useController(member.controller, { key: member.key });
   useState(() => {
     for (const type of member.alsoRegister ?? []) registry.put(type, page.id);
   });

@@ -1,5 +1,5 @@
 import type { PageComponent } from '../../common/navigator.ts';
-import type { Controller, ControllerClass } from '../../common/registry.ts';
+import type { Controller, ControllerClass, ControllerKey } from '../../common/registry.ts';
 
 /**
  * The vocabulary of a search panel, as data: which controller it edits, its rows in order, and the
@@ -62,6 +62,8 @@ export interface SearchRef<A extends PanelArgs = undefined> {
 export interface SearchMember<C extends Controller, A extends PanelArgs = undefined> extends SearchRef<A> {
   title: string;
   controller: ControllerClass<C>;
+  /** The controller's key, where its class serves several lists (the voucher lists). */
+  key?: ControllerKey;
   /** Further controllers the panel registers beside its module controller. */
   alsoRegister?: readonly ControllerClass[];
   rows: readonly SearchRow<C>[];

@@ -1,0 +1,243 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { quiet, swipeOpen } from './document_pages.ts';
+import { BalanceList, FinanceApp, PostingScreen } from './finance_pages.ts';
+import { expect, test } from './fixtures.ts';
+import { shown, start } from './pages.ts';
+import { TID } from './testids.ts';
+
+/**
+ * The vouchers: a payment voucher over two of the shop's accounts, through the checks of "完成",
+ * added, approved (the supplier's payable goes down by its amount, and the ledger shows it
+ * read-only), sent back, edited and deleted; a receipt voucher in brief through the same screens.
+ */
+
+const SHOTS = '/tmp/vouchers-shots';
+mkdirSync(SHOTS, { recursive: true });
+async function shot(page: Page, name: string): Promise<void> {
+  await quiet(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const SUPPLIER = '杭州清泉饮品批发有限公司';
+const CUSTOMER = '便民超市（文一店）';
+
+/** One voucher screen (list, details or form) of the page name it is made with. */
+class VoucherScreen extends PostingScreen {
+  get rows(): Locator {
+    return this.root.getByTestId(TID.voucher.row);
+  }
+  override get total(): Locator {
+    return this.root.getByTestId(TID.voucher.total);
+  }
+  get done(): Locator {
+    return this.root.getByRole('button', { name: '完成' });
+  }
+  amount(index: number): Locator {
+    return this.root.getByRole('textbox', { name: `结算金额${index + 1}` });
+  }
+  async tab(name: '未审核' | '已审核'): Promise<void> {
+    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+  }
+  /** Picks the party of this name ("供应商" or "客户") in its picker. */
+  async party(label: string, name: string): Promise<void> {
+    await this.root.getByRole('button', { name: label }).click();
+    const supplier = label === '供应商';
+    const picker = shown(this.page, supplier ? 'SupplierChoose' : 'ConsumerChoose');
+    // The picker lists the newest parties first: search for this one by name.
+    await picker.getByRole('button', { name: '搜索' }).click();
+    const field = picker.getByPlaceholder(supplier ? '请输入供应商名称' : '请输入客户名称');
+    await field.fill(name);
+    await field.press('Enter');
+    await picker.getByTestId(TID.voucher.partyRow).filter({ hasText: name }).first().click();
+    await this.root.waitFor();
+  }
+  /** Adds a settlement line for the account of this name. */
+  async account(name: string): Promise<void> {
+    await this.root.getByRole('button', { name: '添加结算账户' }).click();
+    const picker = shown(this.page, 'ShopBankChoose');
+    await picker.getByRole('button', { name }).first().click();
+    await this.root.waitFor();
+  }
+}
+
+class VoucherApp extends FinanceApp {
+  /** The home tile "收付款单" and one of its two tiles. */
+  async openVouchers(tile: '付款单' | '收款单'): Promise<VoucherScreen> {
+    await this.homeRoute.waitFor();
+    await this.page.getByRole('navigation', { name: '功能' }).getByText('收付款单', { exact: true }).click();
+    const hub = shown(this.page, 'ShoufukuanPage');
+    await hub.getByText(tile, { exact: true }).waitFor();
+    await shot(this.page, 'vouchers-hub');
+    await hub.getByText(tile, { exact: true }).click();
+    const tabs = new VoucherScreen(this.page, tile === '付款单' ? 'FukuandanPage' : 'ShoukuandanPage');
+    await tabs.root.waitFor();
+    return tabs;
+  }
+}
+
+test('a payment voucher over two accounts: checked, added, approved (the payable goes down), sent back, edited, deleted', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new VoucherApp(page), signIn);
+  const list = await app.openVouchers('付款单');
+  await expect(list.rows).toHaveCount(2);
+  await shot(page, 'payment-list');
+
+  await list.root.getByRole('button', { name: '新增付款单' }).click();
+  const form = new VoucherScreen(page, 'AddFukuandanPage');
+  await form.root.waitFor();
+  await expect(form.total).toHaveText('合计：0.00');
+  // The checks of "完成" in their order.
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('请选择供应商！');
+  await form.party('供应商', SUPPLIER);
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('请选择结算账户！');
+  await form.account('工商银行基本户');
+  await form.account('现金');
+  await expect(form.cards).toHaveCount(2);
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('请检查结算账户和结算金额是否填写完整！');
+  await form.amount(0).fill('300');
+  await form.amount(1).fill('00.00');
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('请检查结算账户和结算金额是否填写完整！');
+  await form.amount(1).fill('50.5');
+  await expect(form.total).toHaveText('合计：350.50');
+  await shot(page, 'payment-add');
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  await expect(form.root).toBeHidden();
+
+  const [added] = await backend.bodies('addFinance');
+  expect(Object.keys(added ?? {})).toEqual([
+    'token',
+    'user_id',
+    'shop_id',
+    'username',
+    'money',
+    'type',
+    'num',
+    'supplier',
+    'detailedList',
+  ]);
+  const num = String(added?.num);
+  expect(num).toMatch(/^PO\d{14}$/);
+  const row = list.rows.filter({ hasText: '350.50' });
+  await expect(row).toHaveCount(1);
+  await expect(list.rows.first()).toContainText(SUPPLIER);
+
+  // Approved from its details: the bar then offers the send-back.
+  await row.click();
+  const details = new VoucherScreen(page, 'FukuandanDetailsPage');
+  await expect(details.cards.nth(1)).toContainText('结算金额：50.5');
+  await expect(details.action).toHaveText('提交审核');
+  await shot(page, 'payment-details');
+  await details.action.click();
+  await app.dialog.getByText('是否审核付款单?').waitFor();
+  await shot(page, 'payment-approve-question');
+  await app.confirm('是否审核付款单?');
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(details.action).toHaveText('退回审核');
+  await details.back();
+  await expect(list.rows.filter({ hasText: '350.50' })).toHaveCount(0);
+
+  // The supplier's payable: 1200.00 less 350.50; the ledger lists the voucher and opens it read-only.
+  await list.back();
+  await shown(page, 'ShoufukuanPage').locator('.adm-nav-bar-back').click();
+  const hub = await app.openHub();
+  await app.tile(hub, '应付账款', 'YingfuListPage');
+  const payables = new BalanceList(page, 'YingfuListPage');
+  await expect(payables.row(SUPPLIER)).toContainText('应付账款：849.50');
+  const ledger = await payables.ledger(SUPPLIER, 'YingfumingxiPage');
+  const entry = ledger.rows.filter({ hasText: num });
+  await expect(entry).toContainText('付款');
+  await expect(entry).toContainText('应付：￥350.50');
+  await expect(entry).toContainText('结余：￥849.50');
+  await entry.click();
+  const readOnly = new VoucherScreen(page, 'FukuandanDetailsPage');
+  await expect(readOnly.cards).toHaveCount(2);
+  await expect(readOnly.action).toHaveCount(0);
+  await readOnly.back();
+  await ledger.root.locator('.adm-nav-bar-back').click();
+  await payables.root.locator('.adm-nav-bar-back').click();
+
+  // Sent back from the finance hub's own tile, under 已审核.
+  const again = await app.tile(hub, '付款单', 'FukuandanPage');
+  const tabs = new VoucherScreen(page, 'FukuandanPage');
+  await expect(again).toBeVisible();
+  await tabs.tab('已审核');
+  await tabs.rows.filter({ hasText: '350.50' }).click();
+  await expect(details.action).toHaveText('退回审核');
+  await details.action.click();
+  await app.confirm('是否退回审核?');
+  await expect(app.snackMessage).toHaveText('退回成功！');
+  await expect(details.action).toHaveText('提交审核');
+  await details.back();
+  await tabs.tab('未审核');
+
+  // Edited: the second account's amount down to 20; the total follows.
+  const unapproved = tabs.rows.filter({ hasText: '350.50' });
+  await swipeOpen(page, unapproved);
+  await unapproved.getByRole('button', { name: '修改' }).click();
+  const edit = new VoucherScreen(page, 'EditFukuandanPage');
+  await expect(edit.root.getByText(num)).toBeVisible();
+  await expect(edit.total).toHaveText('合计：350.50');
+  await edit.amount(1).fill('20');
+  await expect(edit.total).toHaveText('合计：320.00');
+  await shot(page, 'payment-edit');
+  await edit.done.click();
+  await expect(app.snackMessage).toHaveText('修改成功！');
+  const [updated] = await backend.bodies('updateFinance');
+  expect([updated?.num, updated?.money, typeof updated?.id]).toEqual([num, '320.00', 'number']);
+
+  // Deleted: the question names the voucher's number.
+  const changed = tabs.rows.filter({ hasText: '320.00' });
+  await swipeOpen(page, changed);
+  await changed.getByRole('button', { name: '删除' }).click();
+  await app.dialog.getByText(`是否删除${num}?`).waitFor();
+  await shot(page, 'payment-delete-question');
+  await app.confirm(`是否删除${num}?`);
+  await expect(app.snackMessage).toHaveText('删除成功！');
+  await expect(tabs.rows.filter({ hasText: '320.00' })).toHaveCount(0);
+});
+
+test('a receipt voucher through the same screens: added, approved, and the receivable goes down', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new VoucherApp(page), signIn);
+  const list = await app.openVouchers('收款单');
+  await list.root.getByRole('button', { name: '新增收款单' }).click();
+  const form = new VoucherScreen(page, 'AddShoukuandanPage');
+  await form.root.waitFor();
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('请选择客户！');
+  await form.party('客户', CUSTOMER);
+  await form.account('建设银行一般户');
+  await form.amount(0).fill('45');
+  await expect(form.total).toHaveText('合计：45.00');
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [added] = await backend.bodies('addSales');
+  expect([added?.type, String(added?.buyNum).slice(0, 2)]).toEqual(['4', 'VR']);
+
+  await list.rows.filter({ hasText: '45.00' }).click();
+  const details = new VoucherScreen(page, 'ShoukuandanDetailsPage');
+  await details.action.click();
+  await app.confirm('是否审核收款单?');
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await shot(page, 'receipt-details-approved');
+  await details.back();
+  await list.back();
+  await shown(page, 'ShoufukuanPage').locator('.adm-nav-bar-back').click();
+
+  // Customer 501 owed 105.00, less the 45.00 received.
+  const hub = await app.openHub();
+  await app.tile(hub, '应收账款', 'YingshouListPage');
+  await expect(new BalanceList(page, 'YingshouListPage').row(CUSTOMER)).toContainText('应收账款：60.00');
+});

@@ -1,0 +1,187 @@
+import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ControllerKey } from '../../common/registry.ts';
+import { DetailedList, detailedListWire } from '../../models/finance_details.ts';
+import { OrderInfo, orderInfoWire } from '../../models/salse_details.ts';
+import {
+  type BodyLayout,
+  CUSTOMER,
+  type DraftFamily,
+  type DraftParty,
+  SUPPLIER,
+} from '../documents/draft.ts';
+import { byId, type Lifecycle, wholeDocument } from '../documents/lifecycle.ts';
+import { settlementLines } from '../documents/money_lines.ts';
+import { shopFirstKeys } from '../session.ts';
+
+/**
+ * The vouchers as the shared document machinery takes them. Two sides: the finance side (payment
+ * vouchers to suppliers, later the supplier price-difference notes) keeps its documents among the
+ * finance documents, the sales side (receipt vouchers from customers, later the customer notes)
+ * among the sales documents. What a side is (its state key, endpoints, party, body keys) is told
+ * once in `SIDES`; each list of a side is a book of `BOOKS`: its list key, its kind ("type"), the
+ * prefix of its numbers and its approve question. The controllers are keyed by the list key and take
+ * their book from it, so a price-difference note is a further entry of `BOOKS`.
+ */
+
+export type VoucherSideName = 'finance' | 'sales';
+
+export interface VoucherSide {
+  name: VoucherSideName;
+  /** The key of the state in lists, documents and lines. */
+  stateKey: 'ruzhangState' | 'chukuState';
+  load: EndpointKey;
+  approve: EndpointKey;
+  sendBack: EndpointKey;
+  add: EndpointKey;
+  update: EndpointKey;
+  remove: EndpointKey;
+  party: DraftParty;
+  /** The body keys of the number and of the lines. */
+  numberKey: 'num' | 'buyNum';
+  linesKey: 'detailedList' | 'orderInfo';
+  body: BodyLayout;
+}
+
+/** "addFinance" / "updateFinance" and their sales twins: the shop first, an update's "id" after "money". */
+const saveBody = (numberKey: string, partyKey: string, linesKey: string): BodyLayout => ({
+  session: shopFirstKeys,
+  keys: [
+    ['money', 'money'],
+    ['id', 'id'],
+    ['type', 'given'],
+    [numberKey, 'number'],
+    [partyKey, 'party'],
+    [linesKey, 'lines'],
+  ],
+});
+
+export const SIDES: Readonly<Record<VoucherSideName, VoucherSide>> = {
+  finance: {
+    name: 'finance',
+    stateKey: 'ruzhangState',
+    load: 'financeById',
+    approve: 'shenheruzhang',
+    sendBack: 'tuihuiruzhang',
+    add: 'addFinance',
+    update: 'updateFinance',
+    remove: 'deleteFinance',
+    party: SUPPLIER,
+    numberKey: 'num',
+    linesKey: 'detailedList',
+    body: saveBody('num', 'supplier', 'detailedList'),
+  },
+  sales: {
+    name: 'sales',
+    stateKey: 'chukuState',
+    load: 'salesById',
+    approve: 'shenhechuku',
+    sendBack: 'tuihuichuku',
+    add: 'addSales',
+    update: 'updateSales',
+    remove: 'deleteSales',
+    party: CUSTOMER,
+    numberKey: 'buyNum',
+    linesKey: 'orderInfo',
+    body: saveBody('buyNum', 'consumer', 'orderInfo'),
+  },
+};
+
+/** One list of a side: the vouchers (or, later, the notes) of one kind. */
+export interface VoucherBook {
+  side: VoucherSide;
+  /** The list endpoint, and the key of the list's controllers. */
+  listKey: EndpointKey;
+  /** The documents' "type": "4" for vouchers. */
+  type: string;
+  /** The prefix of a new document's number. */
+  prefix: string;
+  life: Lifecycle;
+}
+
+/**
+ * Two tabs under the side's state key; loaded by "id"; approve in "0" and send back in "1", each
+ * sending the whole document as loaded. Neither asks for a permission of its own.
+ */
+function voucherLife(side: VoucherSide, noun: string): Lifecycle {
+  return {
+    stateKey: side.stateKey,
+    tabs: [
+      { name: '未审核', state: '0' },
+      { name: '已审核', state: '1' },
+    ],
+    load: { key: side.load, body: byId },
+    decisions: {
+      '0': {
+        text: '提交审核',
+        question: `是否审核${noun}?`,
+        success: '审核成功！',
+        key: side.approve,
+        to: '1',
+        body: wholeDocument,
+        loading: '正在审核，请稍后...',
+      },
+      '1': {
+        text: '退回审核',
+        question: '是否退回审核?',
+        success: '退回成功！',
+        key: side.sendBack,
+        to: '0',
+        body: wholeDocument,
+        loading: '正在退回，请稍后...',
+      },
+    },
+    settled: null,
+  };
+}
+
+const book = (
+  side: VoucherSide,
+  listKey: EndpointKey,
+  type: string,
+  prefix: string,
+  noun: string,
+): VoucherBook => ({
+  side,
+  listKey,
+  type,
+  prefix,
+  life: voucherLife(side, noun),
+});
+
+/** Payment vouchers to suppliers: "financeListTwo", kind "4", numbers "PO…". */
+export const PAYMENT_BOOK = book(SIDES.finance, 'financeListTwo', '4', 'PO', '付款单');
+/** Receipt vouchers from customers: "salesListThree", kind "4", numbers "VR…". */
+export const RECEIPT_BOOK = book(SIDES.sales, 'salesListThree', '4', 'VR', '收款单');
+
+/** Every book by its list key; the first of a side is the one its controllers take without a key. */
+export const BOOKS: Readonly<Record<string, VoucherBook>> = {
+  [PAYMENT_BOOK.listKey]: PAYMENT_BOOK,
+  [RECEIPT_BOOK.listKey]: RECEIPT_BOOK,
+};
+
+/** The book of a controller made under `key` on `side`; a key of no book of the side is a fault. */
+export function bookOf(side: VoucherSideName, key: ControllerKey | undefined): VoucherBook {
+  const found =
+    key === undefined
+      ? Object.values(BOOKS).find((b) => b.side.name === side)
+      : Object.hasOwn(BOOKS, key)
+        ? BOOKS[key]
+        : undefined;
+  if (!found || found.side.name !== side) throw new Error(`no ${side} voucher list "${String(key)}"`);
+  return found;
+}
+
+/** Payment-voucher lines (`DetailedList`) and receipt-voucher lines (`OrderInfo`). */
+export const PAYMENT_FAMILY: DraftFamily<DetailedList> = {
+  party: SUPPLIER,
+  shape: settlementLines(DetailedList),
+  body: SIDES.finance.body,
+  lineObject: (line) => detailedListWire([line])[0] ?? {},
+};
+
+export const RECEIPT_FAMILY: DraftFamily<OrderInfo> = {
+  party: CUSTOMER,
+  shape: settlementLines(OrderInfo),
+  body: SIDES.sales.body,
+  lineObject: (line) => orderInfoWire([line])[0] ?? {},
+};

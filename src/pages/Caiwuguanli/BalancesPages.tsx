@@ -25,7 +25,7 @@ export function YingshoufuPage() {
   return (
     <HubPage
       title="应收应付"
-      layout="grid"
+      layout="row"
       groups={[
         {
           tiles: [

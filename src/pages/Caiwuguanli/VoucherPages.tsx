@@ -39,7 +39,7 @@ export const SHOUFUKUAN_GROUPS: readonly HubGroup[] = [
   },
 ];
 
-export const ShoufukuanPage = () => <HubPage title="收付款" layout="grid" groups={SHOUFUKUAN_GROUPS} />;
+export const ShoufukuanPage = () => <HubPage title="收付款" layout="row" groups={SHOUFUKUAN_GROUPS} />;
 
 /**
  * A voucher: "基础信息" (the party, "订单编号", "创建时间") and "结算信息" (each account and its

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snack } from '../../../common/snack.ts';
 import { setupAntdRender } from '../../../common/ui/antdSetup.ts';
@@ -10,9 +11,13 @@ import UserPage from './UserPage.tsx';
 
 setupAntdRender();
 
-afterEach(() => {
+afterEach(async () => {
+  // A test may end with a question still open: its dialog's own root must be gone, and React's
+  // work for it done, before the next file's environment replaces this one.
+  Dialog.clear();
   cleanup();
   clearDialogs();
+  await settle();
   vi.unstubAllGlobals();
 });
 

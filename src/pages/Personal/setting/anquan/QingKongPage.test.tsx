@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry.ts';
 import { snack } from '../../../../common/snack.ts';
@@ -13,10 +13,13 @@ import QingKongPage from './QingKongPage.tsx';
 
 setupAntdRender();
 
-afterEach(() => {
+afterEach(async () => {
+  Dialog.clear();
   cleanup();
   clearDialogs();
   Toast.clear();
+  // React's work for the dialogs' own roots is done before the next file replaces this environment.
+  await settle();
   vi.unstubAllGlobals();
 });
 

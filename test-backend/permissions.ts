@@ -65,6 +65,11 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   tuihuiruku: 'business:orderruku:edit',
   shenhechukuCt: 'business:ordertuihuomingxi:edit',
   tuihuichukuCt: 'business:ordertuihuomingxi:edit',
+  // And on sales documents, the edit right of the sales-issue and return-receipt lists.
+  shenhechuku: 'business:saleschuku:edit',
+  tuihuichuku: 'business:saleschuku:edit',
+  shenherukusales: 'business:salestuihuoruku:edit',
+  tuihuirukusales: 'business:salestuihuoruku:edit',
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -6,6 +6,7 @@ import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
 import { purchaseStockHandlers } from './purchase_stock.ts';
 import { salesHandlers } from './sales.ts';
+import { salesStockHandlers } from './sales_stock.ts';
 import { sessionHandlers } from './session.ts';
 import { shopHandlers } from './shop.ts';
 import { stockHandlers } from './stock.ts';
@@ -24,6 +25,7 @@ export const HANDLERS: Handlers = {
   ...orderHandlers,
   ...purchaseStockHandlers,
   ...salesHandlers,
+  ...salesStockHandlers,
   ...goodsHandlers,
   ...chaizuHandlers,
   ...financeHandlers,

@@ -1,9 +1,13 @@
 import type { ControllerClass } from '../../common/registry.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
-import type { PurchaseLineReport } from '../../control/kucunguanli/line_reports.ts';
+import type {
+  NewsXiaoshouchukumingxi,
+  PurchaseLineReport,
+  SalesLineReport,
+} from '../../control/kucunguanli/line_reports.ts';
 import { member, type PickerRow, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 import { GooodsTypeChoose } from '../Goods/pages.ts';
-import { SupplierChoose } from '../Home/pages.ts';
+import { ConsumerChoose, SupplierChoose } from '../Home/pages.ts';
 
 /** The supplier row of the inventory panels: the chosen id is the filter, its name only shown. */
 function supplierRow<C extends { supplierId: string; supplierName: string }>(): PickerRow<C> {
@@ -35,6 +39,50 @@ export function lineReportPanel<C extends PurchaseLineReport>(spec: {
     rows: [
       { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
       supplierRow<C>(),
+      { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
+    ],
+    reload: (report) => report.refreshData(),
+  });
+}
+
+/**
+ * The panel of a sales-side line report: its number (`numberLabel`), on the issue report the
+ * goods' name, the customer (its id the filter, its name only shown) and a range of days
+ * (`daysLabel`); both buttons reload page 1.
+ */
+export function salesReportPanel<C extends SalesLineReport>(spec: {
+  name: string;
+  title: string;
+  controller: ControllerClass<C>;
+  numberLabel: string;
+  daysLabel: string;
+  /** The goods' name row, for a report filtered by it. */
+  goods?: boolean;
+}) {
+  const goods: SearchRow<C>[] = spec.goods
+    ? [
+        {
+          kind: 'text',
+          label: '商品名称',
+          field: 'goodsTitle' as TextField<NewsXiaoshouchukumingxi> as TextField<C>,
+        },
+      ]
+    : [];
+  return member<C>({
+    name: spec.name,
+    title: spec.title,
+    controller: spec.controller,
+    rows: [
+      { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
+      ...goods,
+      {
+        kind: 'picker',
+        label: '客户',
+        idField: 'kehuId' as TextField<C>,
+        displayField: 'consumerName' as TextField<C>,
+        picker: ConsumerChoose,
+        placeholder: '请选择客户',
+      },
       { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
     ],
     reload: (report) => report.refreshData(),

@@ -1,4 +1,5 @@
 import type { ControllerClass } from '../../common/registry.ts';
+import type { DocumentListController } from '../../control/documents/document_list.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
 import type {
   NewsXiaoshouchukumingxi,
@@ -9,16 +10,47 @@ import { member, type PickerRow, type SearchRow, type TextField } from '../../wi
 import { GooodsTypeChoose } from '../Goods/pages.ts';
 import { ConsumerChoose, SupplierChoose } from '../Home/pages.ts';
 
-/** The supplier row of the inventory panels: the chosen id is the filter, its name only shown. */
-function supplierRow<C extends { supplierId: string; supplierName: string }>(): PickerRow<C> {
+/** A party row of the inventory panels: the chosen id is the filter, its name only shown. */
+function partyRow<C>(
+  label: string,
+  idField: string,
+  displayField: string,
+  picker: PickerRow<C>['picker'],
+): PickerRow<C> {
   return {
     kind: 'picker',
-    label: '供应商',
-    idField: 'supplierId' as TextField<C>,
-    displayField: 'supplierName' as TextField<C>,
-    picker: SupplierChoose,
-    placeholder: '请选择供应商',
+    label,
+    idField: idField as TextField<C>,
+    displayField: displayField as TextField<C>,
+    picker,
+    placeholder: `请选择${label}`,
   };
+}
+
+const supplierRow = <C extends { supplierId: string; supplierName: string }>() =>
+  partyRow<C>('供应商', 'supplierId', 'supplierName', SupplierChoose);
+
+/**
+ * The panel of a list of the warehouse's documents, opened with the state of the tab shown: its
+ * number (`numberLabel`) and a range of days (`daysLabel`); both buttons reload that state.
+ */
+export function stockListPanel<C extends DocumentListController<object>>(spec: {
+  name: string;
+  title: string;
+  controller: ControllerClass<C>;
+  numberLabel: string;
+  daysLabel: string;
+}) {
+  return member<C, string>({
+    name: spec.name,
+    title: spec.title,
+    controller: spec.controller,
+    rows: [
+      { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
+      { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
+    ],
+    reload: (list, state) => list.refreshData(state),
+  });
 }
 
 /**
@@ -75,14 +107,7 @@ export function salesReportPanel<C extends SalesLineReport>(spec: {
     rows: [
       { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
       ...goods,
-      {
-        kind: 'picker',
-        label: '客户',
-        idField: 'kehuId' as TextField<C>,
-        displayField: 'consumerName' as TextField<C>,
-        picker: ConsumerChoose,
-        placeholder: '请选择客户',
-      },
+      partyRow<C>('客户', 'kehuId', 'consumerName', ConsumerChoose),
       { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
     ],
     reload: (report) => report.refreshData(),

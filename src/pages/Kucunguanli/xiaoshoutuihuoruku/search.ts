@@ -1,18 +1,14 @@
 import { NewsXiaoshoutuihuorukumingxi } from '../../../control/kucunguanli/line_reports.ts';
 import { NewsXiaoshoutuihuoruku } from '../../../control/kucunguanli/xiaoshoutuihuoruku/news_xiaoshoutuihuoruku.ts';
-import { member } from '../../../widgets/search/member.ts';
-import { salesReportPanel } from '../search.ts';
+import { salesReportPanel, stockListPanel } from '../search.ts';
 
 /** "销售退货入库单搜索": opened with the receipt state of the tab shown; it reloads that state. */
-export const XiaoshoutuihuorukulistSearch = member<NewsXiaoshoutuihuoruku, string>({
+export const XiaoshoutuihuorukulistSearch = stockListPanel({
   name: 'XiaoshoutuihuorukulistSearch',
   title: '销售退货入库单搜索',
   controller: NewsXiaoshoutuihuoruku,
-  rows: [
-    { kind: 'text', label: '订单编号', field: 'num' },
-    { kind: 'dateRange', label: '下单时间' },
-  ],
-  reload: (list, state) => list.refreshData(state),
+  numberLabel: '订单编号',
+  daysLabel: '下单时间',
 });
 
 /** "销售退货入库明细搜索". */

@@ -157,10 +157,10 @@ describe('"first" works out the day’s sales', () => {
 describe('"first" counts the documents waiting for their stock', () => {
   it.each<[string, JsonObject[], JsonObject[], number, number]>([
     [
-      'approved orders and replenishments of any day, partly moved ones too',
+      'approved orders and replenishments of any day, partly received purchases too',
       [
         saleDoc({ orderState: '1', createTime: '2024-03-16 10:00:00' }),
-        saleDoc({ type: '2', orderState: '1', chukuState: '1' }),
+        saleDoc({ type: '2', orderState: '1' }),
       ],
       [
         purchaseDoc({ orderState: '1', createTime: '2024-03-12 08:00:00' }),
@@ -169,6 +169,13 @@ describe('"first" counts the documents waiting for their stock', () => {
       ],
       3,
       2,
+    ],
+    [
+      'not a sales document issued already: an issue takes it whole',
+      [saleDoc({ orderState: '1', chukuState: '1' }), saleDoc({ type: '2', orderState: '1' })],
+      [],
+      0,
+      1,
     ],
     [
       'not one unapproved or completed',

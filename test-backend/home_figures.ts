@@ -23,8 +23,10 @@ function figureOf(value: JsonValue | undefined): Decimal {
  *   by, so the figures agree with a search of the day;
  * - "采购未入库" (`orderSize`): purchase orders and replenishments approved and not yet wholly
  *   received, of any day, the documents the receipt screen waits for; a return goes out instead;
- * - "销售未出库" (`saleSize`): sales orders and replenishments approved and not yet wholly issued,
- *   of any day; a sales return comes in instead.
+ * - "销售未出库" (`saleSize`): sales orders and replenishments approved and not issued (`chukuState`
+ *   "0": a sales document is issued whole, "1"), of any day, the documents the issue screen waits
+ *   for; an issue completes the document and its undo brings it back here. A sales return comes in
+ *   instead.
  *
  * Amounts are summed exactly and written with two decimals, quantities as their plain digits.
  */
@@ -45,7 +47,7 @@ export function homeFigures(state: BackendState, shopId: JsonValue, today: Date)
   const purchases = state.purchaseDocs.map((d) => d.order).filter(live);
   return figures({
     orderSize: purchases.filter((d) => sells(d) && waiting(d, d.rukuState)).length,
-    saleSize: sales.filter((d) => waiting(d, d.chukuState)).length,
+    saleSize: sales.filter((d) => d.orderState === '1' && (textOf(d.chukuState) || '0') === '0').length,
     number: total('number').toFixed(),
     lingtounumber: total('lingtounumber').toFixed(),
     lirun: total('lirun').toFixed(2),

@@ -24,7 +24,7 @@ export type Need = string | ((call: Call) => string);
  * document's when the call names one by `idKey` (the stored kind is the one that counts, whatever
  * the body claims), else the body's `type`.
  */
-function onDocs<D>(family: DocFamily<D>, write: DocWrite, idKey?: string): Need {
+function onDocs<D>(family: DocFamily<D>, write: DocWrite, idKey?: string): (call: Call) => string {
   return (call) => {
     const stored = idKey === undefined ? undefined : findDoc(family, call, call.body[idKey]);
     const kind = stored ? kindOf(family, stored) : call.body[family.keys.kind];
@@ -42,6 +42,20 @@ const SALES_SIDE: DocFamily<unknown> = {
   ...(SALES as DocFamily<unknown>),
   kinds: { ...SALES.kinds, ...RECEIPTS.kinds },
 };
+
+/**
+ * "shenhechuku" / "tuihuichuku" approve and send back a receipt voucher, and issue a sales order or
+ * replenishment and undo that issue: a voucher needs its own kind's right, anything else the edit
+ * right of the sales-issue list.
+ */
+function voucherOrIssue(write: DocWrite): Need {
+  const voucher = onDocs(SALES_SIDE, write, 'id');
+  return (call) => {
+    const stored = findDoc(SALES_SIDE, call, call.body.id);
+    const kind = stored ? kindOf(SALES_SIDE, stored) : '';
+    return Object.hasOwn(RECEIPTS.kinds, kind) ? voucher(call) : 'business:saleschuku:edit';
+  };
+}
 
 /** Every write endpoint the backend answers, and what it needs. */
 export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
@@ -76,8 +90,8 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteChaiFen: onDocs(SPLITS, 'remove', 'id'),
   shenheChaiFen: onDocs(SPLITS, 'approve', 'id'),
   tuihuiChaiFen: onDocs(SPLITS, 'sendBack', 'id'),
-  shenhechuku: onDocs(SALES_SIDE, 'approve', 'id'),
-  tuihuichuku: onDocs(SALES_SIDE, 'sendBack', 'id'),
+  shenhechuku: voucherOrIssue('approve'),
+  tuihuichuku: voucherOrIssue('sendBack'),
   addFinance: onDocs(PAYMENTS, 'add'),
   updateFinance: onDocs(PAYMENTS, 'edit', 'id'),
   deleteFinance: onDocs(PAYMENTS, 'remove', 'id'),
@@ -88,6 +102,10 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   tuihuiruku: 'business:orderruku:edit',
   shenhechukuCt: 'business:ordertuihuomingxi:edit',
   tuihuichukuCt: 'business:ordertuihuomingxi:edit',
+  // And on sales documents, the edit right of the sales-issue and return-receipt lists (the issue's
+  // keys above).
+  shenherukusales: 'business:salestuihuoruku:edit',
+  tuihuirukusales: 'business:salestuihuoruku:edit',
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

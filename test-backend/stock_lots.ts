@@ -9,8 +9,8 @@ import type { BackendState } from './state.ts';
 /**
  * Stock lots as the warehouse moves them: a receipt makes lots, an issue takes from them, its undo
  * puts back what it took, and the undo of a receipt takes its lots away again. One module for every
- * family that moves stock (purchase receipts and return issues now; sales issues and sales-return
- * receipts use the same calls).
+ * family that moves stock: purchase receipts and return issues, sales issues and sales-return
+ * receipts.
  *
  * A lot holds `number` whole (main) units and `lingtounumber` loose (second) units; its goods'
  * `ratio` is the number of loose units in one main unit. The figures the server works out from
@@ -101,6 +101,11 @@ export interface NewLot {
   pieces: Decimal;
   tags: readonly Decimal[];
   remark?: string | null;
+  /**
+   * The lot's counts as they are, in place of `pieces` and `tags` (goods taken back whole and
+   * loose, as a sales return brings them): no loose units are turned into main ones.
+   */
+  counts?: { main: Decimal; loose: Decimal };
 }
 
 /** The next free lot id of the whole backend (seeded lots included). */
@@ -138,7 +143,7 @@ export function createLot(state: BackendState, spec: NewLot): JsonObject {
     unittwo: spec.main ? copyJson(spec.main) : null,
     ischuhuo: '0',
   });
-  const { main, loose } = piecesInStock(spec.pieces, spec.tags, ratioOf(lot));
+  const { main, loose } = spec.counts ?? piecesInStock(spec.pieces, spec.tags, ratioOf(lot));
   setCounts(lot, main, loose);
   state.stockLots.push(lot);
   return lot;

@@ -6,6 +6,7 @@ import { orderHandlers } from './orders.ts';
 import { partyHandlers } from './parties.ts';
 import { purchaseStockHandlers } from './purchase_stock.ts';
 import { salesHandlers } from './sales.ts';
+import { salesStockHandlers } from './sales_stock.ts';
 import { sessionHandlers } from './session.ts';
 import { settingsHandlers } from './settings.ts';
 import { shopHandlers } from './shop.ts';
@@ -26,6 +27,7 @@ const FAMILIES: Handlers = {
   ...orderHandlers,
   ...purchaseStockHandlers,
   ...salesHandlers,
+  ...salesStockHandlers,
   ...goodsHandlers,
   ...chaizuHandlers,
   ...financeHandlers,

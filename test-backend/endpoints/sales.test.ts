@@ -34,9 +34,9 @@ import { MSG } from './sales.ts';
 
 /**
  * The sales family against the demo. Its documents by id: orders 801 and 802 completed (802 over
- * the counter, no customer), 803 approved and partly issued, 804–805 approved, 806–817 unapproved
+ * the counter, no customer), 803 approved and issued, 804–805 approved, 806–817 unapproved
  * (dated 2024-03-20 to 2024-04-18, customers 506–515, 501, 502); replenishments 818 completed,
- * 819–820 approved, 821–822 unapproved; returns 823 completed, 824 approved and partly received, 825
+ * 819–820 approved, 821–822 unapproved; returns 823 completed, 824 approved and received, 825
  * approved, 826–827 unapproved (826's second line has its goods under "goodsTwo" only).
  */
 
@@ -283,8 +283,8 @@ describe('what a document cannot do in its state', () => {
     ['a completed order cannot be approved', 'shenheSales', 801, '单据已完成，不能审核'],
     ['an unapproved order cannot be sent back', 'tuihuiSales', 806, '单据未审核，无需退回'],
     ['a completed replenishment cannot be sent back', 'tuihuiSales', 818, '单据已完成，不能退回'],
-    ['an approved order partly issued cannot be sent back', 'tuihuiSales', 803, MSG.issued],
-    ['an approved return partly received cannot be sent back', 'tuihuiSales', 824, MSG.received],
+    ['an approved order issued cannot be sent back', 'tuihuiSales', 803, MSG.issued],
+    ['an approved return received cannot be sent back', 'tuihuiSales', 824, MSG.received],
   ])('%s', async (_, key, id, msg) => {
     const doc = stored(id);
     const before = JSON.stringify(doc);
@@ -406,7 +406,7 @@ describe('the replies', () => {
     expect(text).toContain('"checkUnit":1,');
     expect(text).toContain('"checkUnit":2,');
     const read = SalseDetails.fromJson(reply).data;
-    expect(read).toMatchObject({ id: 801, type: '1', orderState: '2', chukuState: '2', money: '112.50' });
+    expect(read).toMatchObject({ id: 801, type: '1', orderState: '2', chukuState: '1', money: '112.50' });
     expect(read?.consumer).toMatchObject({ id: 501, name: '便民超市（文一店）' });
     const [whole, loose] = read?.orderInfo ?? [];
     expect(whole).toMatchObject({ checkUnit: 1, number: '2', price: '48.00', goodsAmount: '96.00' });

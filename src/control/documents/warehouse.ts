@@ -1,6 +1,14 @@
 import type { EndpointKey } from '../../common/endpoints.ts';
+import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { type BodyHook, type Lifecycle, type StateTab, unchangedSince, wholeDocument } from './lifecycle.ts';
+import {
+  type BodyHook,
+  type DecisionCheck,
+  type Lifecycle,
+  type StateTab,
+  unchangedSince,
+  wholeDocument,
+} from './lifecycle.ts';
 
 /**
  * The warehouse's life cycles, for every family whose documents go through stock: receipts into a
@@ -41,7 +49,7 @@ export function receiptLife(tabs: readonly StateTab[], load: LoadBy): Lifecycle 
   return { stateKey: 'rukuState', tabs, load, decisions: {}, settled: null };
 }
 
-/** The endpoints of a family's issue from stock and of its undo. */
+/** The endpoints of a family's movement of stock (an issue, or a receipt) and of its undo. */
 export interface IssueKeys {
   load: LoadBy;
   issue: EndpointKey;
@@ -50,38 +58,109 @@ export interface IssueKeys {
   stamp?: (reply: JsonObject) => JsonValue;
 }
 
+/** The texts and endpoint of one way of a stock movement (the issue, or its undo). */
+interface Move {
+  text: string;
+  question: string;
+  success: string;
+  loading: string;
+  key: EndpointKey;
+}
+
 /**
- * An issue screen's life cycle: "审核出库" in "0", "退回出库" in "1", each sending the whole document
- * after a check that it has not moved since the screen read it. Each takes the document's new stamp
- * once the server took it, so the undo of an issue just made on the same screen is checked against
- * the issued document. `settled`: the bar in any other state ("订单已完成 "), or null for none.
+ * A stock screen's life cycle under `stateKey`: the movement in "0", its undo in "1", each sending
+ * the whole document after `check` (by default: that it has not moved since the screen read it).
+ * Each takes the document's new stamp once the server took it, so the undo of a movement just made
+ * on the same screen is checked against the document as it left it, not against the first load.
  */
-export function issueLife(keys: IssueKeys, settled: string | null): Lifecycle {
-  const fresh = { body: wholeDocument, check: unchangedSince(keys.stamp), restamp: true };
+function movementLife(
+  spec: { stateKey: string; tabs: readonly StateTab[]; load: LoadBy; stamp?: IssueKeys['stamp'] },
+  forward: Move,
+  back: Move,
+  settled: string | null,
+  check: DecisionCheck = unchangedSince(spec.stamp),
+): Lifecycle {
+  const fresh = { body: wholeDocument, check, restamp: true };
   return {
-    stateKey: 'chukuState',
-    tabs: ISSUE_TABS,
-    load: keys.load,
+    stateKey: spec.stateKey,
+    tabs: spec.tabs,
+    load: spec.load,
     decisions: {
-      '0': {
-        text: '审核出库',
-        question: '是否出库?',
-        success: '出库成功！',
-        loading: '正在出库，请稍后...',
-        key: keys.issue,
-        to: '1',
-        ...fresh,
-      },
-      '1': {
-        text: '退回出库',
-        question: '是否退回出库?',
-        success: '退回成功！',
-        loading: '正在退回，请稍后...',
-        key: keys.undo,
-        to: '0',
-        ...fresh,
-      },
+      '0': { ...forward, to: '1', ...fresh },
+      '1': { ...back, to: '0', ...fresh },
     },
     settled,
   };
+}
+
+/**
+ * An issue screen's life cycle: "审核出库" in "0", "退回出库" in "1" under "chukuState".
+ * `settled`: the bar in any other state ("订单已完成 "), or null for none.
+ */
+export function issueLife(keys: IssueKeys, settled: string | null): Lifecycle {
+  return movementLife(
+    { stateKey: 'chukuState', tabs: ISSUE_TABS, load: keys.load, stamp: keys.stamp },
+    {
+      text: '审核出库',
+      question: '是否出库?',
+      success: '出库成功！',
+      loading: '正在出库，请稍后...',
+      key: keys.issue,
+    },
+    {
+      text: '退回出库',
+      question: '是否退回出库?',
+      success: '退回成功！',
+      loading: '正在退回，请稍后...',
+      key: keys.undo,
+    },
+    settled,
+  );
+}
+
+/** What a receipt screen says when "确认" finds no warehouse chosen. */
+export const STORE_NEEDED = '请选择入库仓库！';
+
+/** A details screen that receives into a warehouse of the user's choice: its id, "" while none. */
+export interface StoreChoice {
+  cangkuId: string;
+}
+
+const choosesStore = (doc: unknown): doc is StoreChoice =>
+  typeof (doc as Partial<StoreChoice>).cangkuId === 'string';
+
+/**
+ * A receipt screen's life cycle (a document received whole, on its details screen): "审核入库" in
+ * "0", which needs a warehouse chosen first, and "退回入库" in "1" under "rukuState"; both after the
+ * freshness check. `keys.issue` receives, `keys.undo` takes the receipt back.
+ */
+export function wholeReceiptLife(keys: IssueKeys): Lifecycle {
+  const fresh = unchangedSince(keys.stamp);
+  // The warehouse is asked for after the question, before anything is read or sent.
+  const storeThenFresh: DecisionCheck = async (doc) => {
+    if (doc.state === '0' && !(choosesStore(doc) && doc.cangkuId !== '')) {
+      tip(STORE_NEEDED);
+      return false;
+    }
+    return fresh(doc);
+  };
+  return movementLife(
+    { stateKey: 'rukuState', tabs: RECEIPT_TABS, load: keys.load, stamp: keys.stamp },
+    {
+      text: '审核入库',
+      question: '是否入库?',
+      success: '入库成功！',
+      loading: '正在入库，请稍后...',
+      key: keys.issue,
+    },
+    {
+      text: '退回入库',
+      question: '是否退回入库?',
+      success: '退回成功！',
+      loading: '正在退回，请稍后...',
+      key: keys.undo,
+    },
+    null,
+    storeThenFresh,
+  );
 }

@@ -1,6 +1,7 @@
 import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type ListOrderMingxi, OrderMingxiList } from '../../models/order_mingxi_list.ts';
+import { type ListSalesContent, SalesContentList } from '../../models/sales_content_list.ts';
 import { HomeSessionList } from '../goods/session_source.ts';
 import { readPageReply } from '../list/paged_list.ts';
 
@@ -37,4 +38,49 @@ export class NewsCaigourukumingxi extends PurchaseLineReport {
 /** "采购退货出库明细". */
 export class NewsCaigoutuihuochukumingxi extends PurchaseLineReport {
   protected readonly endpoint = 'orderTuiHuoMingXi';
+}
+
+/**
+ * The line reports of the sales side: the issued lines of sales orders and replenishments and the
+ * received lines of sales returns, ten at a time, filtered by number, customer and a range of days.
+ */
+export abstract class SalesLineReport extends HomeSessionList<ListSalesContent> {
+  /** The issue's or the receipt's number. */
+  num = '';
+  kehuId = '';
+  /** The chosen customer's name: shown by the search panel, never sent. */
+  consumerName = '';
+  startTime = '';
+  endTime = '';
+
+  protected abstract override readonly endpoint: EndpointKey;
+
+  protected readPage(reply: JsonObject, requested: number) {
+    return readPageReply(SalesContentList, reply, requested);
+  }
+}
+
+/** "销售出库明细": also filtered by the goods' name. */
+export class NewsXiaoshouchukumingxi extends SalesLineReport {
+  protected readonly endpoint = 'salesContentList';
+  goodsTitle = '';
+
+  protected override filters(): Record<string, JsonValue> {
+    return {
+      num: this.num,
+      goodsTitle: this.goodsTitle,
+      kehuId: this.kehuId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+    };
+  }
+}
+
+/** "销售退货入库明细". */
+export class NewsXiaoshoutuihuorukumingxi extends SalesLineReport {
+  protected readonly endpoint = 'salesContentListTwo';
+
+  protected override filters(): Record<string, JsonValue> {
+    return { num: this.num, kehuId: this.kehuId, startTime: this.startTime, endTime: this.endTime };
+  }
 }

@@ -64,12 +64,11 @@ describe('HubPage', () => {
     expect(items).toEqual(['商品列表', '商品单位']);
   });
 
-  it('opens a tile as the stand-in page titled by the tile', async () => {
+  it("opens a tile's screen above the hub, and back shows the hub again", async () => {
     await hubFor(StockPage, ['business:saleschuku:list']);
     fireEvent.click(screen.getByRole('button', { name: '销售出库' }));
-    await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'Placeholder']));
-    expect(await screen.findByText('功能开发中')).toBeVisible();
-    expect(screen.getByText('销售出库', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    await waitFor(() => expect(stackNames()).toEqual(['StockPage', 'XiaoshouchukuPage']));
+    expect(await screen.findByText('销售单出库', { selector: '.adm-nav-bar-title' })).toBeVisible();
     act(() => navigator.back());
     expect(screen.getByRole('button', { name: '销售出库' })).toBeVisible();
   });

@@ -6,8 +6,7 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
-import { CaigouRukuPage } from '../Kucunguanli/pages.ts';
-import { placeholder } from '../pages.ts';
+import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
 import { MenuList, picture } from './MenuList.tsx';
@@ -17,12 +16,18 @@ export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {
-  sold: { permission: 'business:content:list', open: placeholder('销售出库明细') },
+  sold: {
+    permission: 'business:content:list',
+    open: () => void navigator.push(XiaoshouchukumingxiPage, undefined),
+  },
   toReceive: {
     permission: 'business:orderruku:list',
     open: () => void navigator.push(CaigouRukuPage, undefined),
   },
-  toIssue: { permission: 'business:saleschuku:list', open: placeholder('销售出库') },
+  toIssue: {
+    permission: 'business:saleschuku:list',
+    open: () => void navigator.push(XiaoshouchukuPage, undefined),
+  },
 } as const;
 
 /** The home tab: today's figures, three shortcuts and the module grid; pulling down reloads them. */

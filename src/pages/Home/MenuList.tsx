@@ -7,7 +7,7 @@ import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
 import { CaigouRuzhangPage, ShoufukuanPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
-import { CaigouRukuPage, KucunListPage } from '../Kucunguanli/pages.ts';
+import { CaigouRukuPage, KucunListPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
@@ -76,7 +76,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '销售出库',
     picture: 'img26',
     permissions: ['business:saleschuku:list'],
-    open: placeholder('销售出库'),
+    open: () => void navigator.push(XiaoshouchukuPage, undefined),
   },
   {
     text: '收付款单',

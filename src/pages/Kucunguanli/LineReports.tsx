@@ -4,27 +4,32 @@ import { NewsHome } from '../../control/home/home_page.ts';
 import {
   NewsCaigourukumingxi,
   NewsCaigoutuihuochukumingxi,
-  type PurchaseLineReport,
+  NewsXiaoshouchukumingxi,
+  NewsXiaoshoutuihuorukumingxi,
 } from '../../control/kucunguanli/line_reports.ts';
+import type { PagedListController } from '../../control/list/paged_list.ts';
 import type { ListOrderMingxi } from '../../models/order_mingxi_list.ts';
+import type { ListSalesContent } from '../../models/sales_content_list.ts';
 import { LineReportPage, type ReportCard } from '../../widgets/report/LineReportPage.tsx';
 import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { CaigourukumingxiSearch } from './caigouruku/search.ts';
 import { CaigoutuihuochukumingxiSearch } from './caigoutuihuochuku/search.ts';
-import { issueReportCard, receiptReportCard } from './report_cards.ts';
+import { issueReportCard, receiptReportCard, salesReportCard } from './report_cards.ts';
+import { XiaoshouchukumingxiSearch } from './xiaoshouchuku/search.ts';
+import { XiaoshoutuihuorukumingxiSearch } from './xiaoshoutuihuoruku/search.ts';
 
-interface ReportSpec {
+interface ReportSpec<Row> {
   title: string;
   testId: string;
-  Report: ControllerClass<PurchaseLineReport>;
+  Report: ControllerClass<PagedListController<Row>>;
   search: SearchRef;
   emptyText: string;
-  card: (row: ListOrderMingxi) => ReportCard;
+  card: (row: Row) => ReportCard;
 }
 
-/** A purchase-side line report over its own controller and panel. */
-function PurchaseLineReportPage({ spec }: { spec: ReportSpec }) {
+/** A line report of the warehouse over its own controller and panel. */
+function StockLineReportPage<Row>({ spec }: { spec: ReportSpec<Row> }) {
   useController(NewsHome);
   const report = useController(spec.Report);
   return (
@@ -39,7 +44,7 @@ function PurchaseLineReportPage({ spec }: { spec: ReportSpec }) {
   );
 }
 
-const RECEIPTS: ReportSpec = {
+const RECEIPTS: ReportSpec<ListOrderMingxi> = {
   title: '采购入库明细',
   testId: 'caigourukumingxi',
   Report: NewsCaigourukumingxi,
@@ -48,7 +53,7 @@ const RECEIPTS: ReportSpec = {
   card: receiptReportCard,
 };
 
-const ISSUES: ReportSpec = {
+const ISSUES: ReportSpec<ListOrderMingxi> = {
   title: '采购退货出库明细',
   testId: 'caigoutuihuochukumingxi',
   Report: NewsCaigoutuihuochukumingxi,
@@ -58,7 +63,31 @@ const ISSUES: ReportSpec = {
 };
 
 /** "采购入库明细": the received lines of purchase receipts. */
-export const CaigourukumingxiPage = () => <PurchaseLineReportPage spec={RECEIPTS} />;
+export const CaigourukumingxiPage = () => <StockLineReportPage spec={RECEIPTS} />;
 
 /** "采购退货出库明细": the issued lines of purchase returns. */
-export const CaigoutuihuochukumingxiPage = () => <PurchaseLineReportPage spec={ISSUES} />;
+export const CaigoutuihuochukumingxiPage = () => <StockLineReportPage spec={ISSUES} />;
+
+const SALES_ISSUES: ReportSpec<ListSalesContent> = {
+  title: '销售出库明细',
+  testId: 'xiaoshouchukumingxi',
+  Report: NewsXiaoshouchukumingxi,
+  search: XiaoshouchukumingxiSearch,
+  emptyText: '暂无出库明细~',
+  card: (row) => salesReportCard(row, false),
+};
+
+const SALES_RECEIPTS: ReportSpec<ListSalesContent> = {
+  title: '销售退货入库明细',
+  testId: 'xiaoshoutuihuorukumingxi',
+  Report: NewsXiaoshoutuihuorukumingxi,
+  search: XiaoshoutuihuorukumingxiSearch,
+  emptyText: '暂无入库明细~',
+  card: (row) => salesReportCard(row, true),
+};
+
+/** "销售出库明细": the issued lines of sales orders and replenishments. */
+export const XiaoshouchukumingxiPage = () => <StockLineReportPage spec={SALES_ISSUES} />;
+
+/** "销售退货入库明细": the received lines of sales returns. */
+export const XiaoshoutuihuorukumingxiPage = () => <StockLineReportPage spec={SALES_RECEIPTS} />;

@@ -10,6 +10,10 @@ import {
   CaigoutuihuochukumingxiPage,
   CaigoutuihuochukuPage,
   KucunListPage,
+  XiaoshouchukumingxiPage,
+  XiaoshouchukuPage,
+  XiaoshoutuihuorukumingxiPage,
+  XiaoshoutuihuorukuPage,
 } from './pages.ts';
 
 /** A tile's action: the screen pushed without route arguments. */
@@ -66,20 +70,25 @@ export const STOCK_GROUPS: readonly HubGroup[] = [
         text: '销售出库',
         icon: 'outbox',
         permission: 'business:saleschuku:list',
-        open: placeholder('销售出库'),
+        open: opens(XiaoshouchukuPage),
       },
-      { text: '出库明细', icon: 'list', permission: 'business:content:list', open: placeholder('出库明细') },
+      {
+        text: '出库明细',
+        icon: 'list',
+        permission: 'business:content:list',
+        open: opens(XiaoshouchukumingxiPage),
+      },
       {
         text: '退货入库',
         icon: 'inbox',
         permission: 'business:salestuihuoruku:list',
-        open: placeholder('退货入库'),
+        open: opens(XiaoshoutuihuorukuPage),
       },
       {
         text: '退货入库明细',
         icon: 'list',
         permission: 'business:contenttuihuo:list',
-        open: placeholder('退货入库明细'),
+        open: opens(XiaoshoutuihuorukumingxiPage),
       },
     ],
   },

@@ -34,12 +34,32 @@ export const CaitoutuihuochukuDetails = page<DocumentArgs>(
   () => import('./caigoutuihuochuku/CaitoutuihuochukuDetails.tsx'),
 );
 
-// The two line reports.
+// Sales issues and sales-return receipts: the documents by stock state and their screens.
+export const XiaoshouchukuPage = page('XiaoshouchukuPage', async () => ({
+  default: (await import('./SalesStock.tsx')).XiaoshouchukuPage,
+}));
+export const XiaoshouchukuDetails = page<DocumentArgs>('XiaoshouchukuDetails', async () => ({
+  default: (await import('./SalesStock.tsx')).XiaoshouchukuDetails,
+}));
+export const XiaoshoutuihuorukuPage = page('XiaoshoutuihuorukuPage', async () => ({
+  default: (await import('./SalesStock.tsx')).XiaoshoutuihuorukuPage,
+}));
+export const XiaoshoutuihuorukuDetails = page<DocumentArgs>('XiaoshoutuihuorukuDetails', async () => ({
+  default: (await import('./SalesStock.tsx')).XiaoshoutuihuorukuDetails,
+}));
+
+// The line reports.
 export const CaigourukumingxiPage = page('CaigourukumingxiPage', async () => ({
   default: (await import('./LineReports.tsx')).CaigourukumingxiPage,
 }));
 export const CaigoutuihuochukumingxiPage = page('CaigoutuihuochukumingxiPage', async () => ({
   default: (await import('./LineReports.tsx')).CaigoutuihuochukumingxiPage,
+}));
+export const XiaoshouchukumingxiPage = page('XiaoshouchukumingxiPage', async () => ({
+  default: (await import('./LineReports.tsx')).XiaoshouchukumingxiPage,
+}));
+export const XiaoshoutuihuorukumingxiPage = page('XiaoshoutuihuorukumingxiPage', async () => ({
+  default: (await import('./LineReports.tsx')).XiaoshoutuihuorukumingxiPage,
 }));
 
 /** The stock-lot pickers. Opened with "1" by the purchase-return add form (lots that can go out). */

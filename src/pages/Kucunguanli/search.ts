@@ -1,20 +1,56 @@
 import type { ControllerClass } from '../../common/registry.ts';
+import type { DocumentListController } from '../../control/documents/document_list.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
-import type { PurchaseLineReport } from '../../control/kucunguanli/line_reports.ts';
+import type {
+  NewsXiaoshouchukumingxi,
+  PurchaseLineReport,
+  SalesLineReport,
+} from '../../control/kucunguanli/line_reports.ts';
 import { member, type PickerRow, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 import { GooodsTypeChoose } from '../Goods/pages.ts';
-import { SupplierChoose } from '../Home/pages.ts';
+import { ConsumerChoose, SupplierChoose } from '../Home/pages.ts';
 
-/** The supplier row of the inventory panels: the chosen id is the filter, its name only shown. */
-function supplierRow<C extends { supplierId: string; supplierName: string }>(): PickerRow<C> {
+/** A party row of the inventory panels: the chosen id is the filter, its name only shown. */
+function partyRow<C>(
+  label: string,
+  idField: string,
+  displayField: string,
+  picker: PickerRow<C>['picker'],
+): PickerRow<C> {
   return {
     kind: 'picker',
-    label: '供应商',
-    idField: 'supplierId' as TextField<C>,
-    displayField: 'supplierName' as TextField<C>,
-    picker: SupplierChoose,
-    placeholder: '请选择供应商',
+    label,
+    idField: idField as TextField<C>,
+    displayField: displayField as TextField<C>,
+    picker,
+    placeholder: `请选择${label}`,
   };
+}
+
+const supplierRow = <C extends { supplierId: string; supplierName: string }>() =>
+  partyRow<C>('供应商', 'supplierId', 'supplierName', SupplierChoose);
+
+/**
+ * The panel of a list of the warehouse's documents, opened with the state of the tab shown: its
+ * number (`numberLabel`) and a range of days (`daysLabel`); both buttons reload that state.
+ */
+export function stockListPanel<C extends DocumentListController<object>>(spec: {
+  name: string;
+  title: string;
+  controller: ControllerClass<C>;
+  numberLabel: string;
+  daysLabel: string;
+}) {
+  return member<C, string>({
+    name: spec.name,
+    title: spec.title,
+    controller: spec.controller,
+    rows: [
+      { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
+      { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
+    ],
+    reload: (list, state) => list.refreshData(state),
+  });
 }
 
 /**
@@ -35,6 +71,43 @@ export function lineReportPanel<C extends PurchaseLineReport>(spec: {
     rows: [
       { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
       supplierRow<C>(),
+      { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
+    ],
+    reload: (report) => report.refreshData(),
+  });
+}
+
+/**
+ * The panel of a sales-side line report: its number (`numberLabel`), on the issue report the
+ * goods' name, the customer (its id the filter, its name only shown) and a range of days
+ * (`daysLabel`); both buttons reload page 1.
+ */
+export function salesReportPanel<C extends SalesLineReport>(spec: {
+  name: string;
+  title: string;
+  controller: ControllerClass<C>;
+  numberLabel: string;
+  daysLabel: string;
+  /** The goods' name row, for a report filtered by it. */
+  goods?: boolean;
+}) {
+  const goods: SearchRow<C>[] = spec.goods
+    ? [
+        {
+          kind: 'text',
+          label: '商品名称',
+          field: 'goodsTitle' as TextField<NewsXiaoshouchukumingxi> as TextField<C>,
+        },
+      ]
+    : [];
+  return member<C>({
+    name: spec.name,
+    title: spec.title,
+    controller: spec.controller,
+    rows: [
+      { kind: 'text', label: spec.numberLabel, field: 'num' as TextField<C> },
+      ...goods,
+      partyRow<C>('客户', 'kehuId', 'consumerName', ConsumerChoose),
       { kind: 'dateRange', label: spec.daysLabel } as SearchRow<C>,
     ],
     reload: (report) => report.refreshData(),

@@ -5,8 +5,12 @@ import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { CaigouruzhangmingxiPage } from '../Caiwuguanli/pages.ts';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
 import { picture } from '../Home/MenuList.tsx';
-import { CaigourukumingxiPage, CaigoutuihuochukumingxiPage } from '../Kucunguanli/pages.ts';
-import { placeholder } from '../pages.ts';
+import {
+  CaigourukumingxiPage,
+  CaigoutuihuochukumingxiPage,
+  XiaoshouchukumingxiPage,
+  XiaoshoutuihuorukumingxiPage,
+} from '../Kucunguanli/pages.ts';
 import styles from './TongjiPage.module.css';
 
 /** A report tile, shown when the session holds its list permission. */
@@ -22,8 +26,7 @@ export interface ReportSection {
   tiles: readonly ReportTile[];
 }
 
-// The line reports belong to the inventory and finance modules; they open their stand-in page until
-// those land.
+// The line reports belong to the inventory and finance modules.
 export const TONGJI_SECTIONS: readonly ReportSection[] = [
   {
     title: '采购统计',
@@ -55,13 +58,13 @@ export const TONGJI_SECTIONS: readonly ReportSection[] = [
         text: '出库明细',
         picture: 'img33',
         permission: 'business:content:list',
-        open: placeholder('销售出库明细'),
+        open: () => void navigator.push(XiaoshouchukumingxiPage, undefined),
       },
       {
         text: '退货入库明细',
         picture: 'img36',
         permission: 'business:contenttuihuo:list',
-        open: placeholder('销售退货入库明细'),
+        open: () => void navigator.push(XiaoshoutuihuorukumingxiPage, undefined),
       },
     ],
   },

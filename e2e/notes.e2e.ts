@@ -1,6 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { quiet, swipeOpen } from './document_pages.ts';
+import { shooter, swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
@@ -11,12 +9,7 @@ import { shown, start } from './pages.ts';
  * customer note through the same screens from the finance hub.
  */
 
-const SHOTS = '/tmp/notes-shots';
-mkdirSync(SHOTS, { recursive: true });
-async function shot(page: Page, name: string): Promise<void> {
-  await quiet(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shooter('/tmp/notes-shots');
 
 const SUPPLIER = '宁波海纳食品有限公司';
 const CUSTOMER = '好邻居便利店';

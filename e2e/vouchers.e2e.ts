@@ -1,6 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { quiet, swipeOpen } from './document_pages.ts';
+import { shooter, swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
@@ -11,12 +9,7 @@ import { shown, start } from './pages.ts';
  * read-only), sent back, edited and deleted; a receipt voucher in brief through the same screens.
  */
 
-const SHOTS = '/tmp/vouchers-shots';
-mkdirSync(SHOTS, { recursive: true });
-async function shot(page: Page, name: string): Promise<void> {
-  await quiet(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shooter('/tmp/vouchers-shots');
 
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 const CUSTOMER = '便民超市（文一店）';

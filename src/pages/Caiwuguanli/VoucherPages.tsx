@@ -75,7 +75,7 @@ export const CHAJIADAN_GROUPS: readonly HubGroup[] = [
   },
 ];
 
-export const ChajiadanPage = () => <HubPage title="差价单" layout="grid" groups={CHAJIADAN_GROUPS} />;
+export const ChajiadanPage = () => <HubPage title="差价单" layout="row" groups={CHAJIADAN_GROUPS} />;
 
 /**
  * A voucher or a note: "基础信息" (the party, its number, "创建时间") and its lines as stored (each

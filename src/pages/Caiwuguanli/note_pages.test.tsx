@@ -172,14 +172,17 @@ describe('the note details', () => {
       '提交审核',
       '暂无备注信息~',
     ],
-  ] as const)('opened from %s shows its remark and the action of its state', async (_, Page, args, action, remark) => {
-    await startBackend('admin');
-    renderApp(Page, args);
-    expect(await screen.findByText(remark)).toBeInTheDocument();
-    expect(screen.getAllByText(/^差价金额：/).length).toBeGreaterThan(0);
-    expect(screen.getByText(Page === KehuchajiaDetailsPage ? '订单编号' : '差价单号')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action));
-  });
+  ] as const)(
+    'opened from %s shows its remark and the action of its state',
+    async (_, Page, args, action, remark) => {
+      await startBackend('admin');
+      renderApp(Page, args);
+      expect(await screen.findByText(remark)).toBeInTheDocument();
+      expect(screen.getAllByText(/^差价金额：/).length).toBeGreaterThan(0);
+      expect(screen.getByText(Page === KehuchajiaDetailsPage ? '订单编号' : '差价单号')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action));
+    },
+  );
 
   it('approves a customer note and then offers to send it back', async () => {
     const t = await startBackend('admin');

@@ -176,3 +176,42 @@ export class Ledger {
     await quiet(this.page);
   }
 }
+/** One voucher or price-difference note screen (list, details or form) of the page name it is made with. */
+export class VoucherScreen extends PostingScreen {
+  get rows(): Locator {
+    return this.root.getByTestId(TID.voucher.row);
+  }
+  override get total(): Locator {
+    return this.root.getByTestId(TID.voucher.total);
+  }
+  get done(): Locator {
+    return this.root.getByRole('button', { name: '完成' });
+  }
+  /** The amount field of the line at `index` ("结算金额" on a voucher, "差价金额" on a note). */
+  amount(index: number, caption = '结算金额'): Locator {
+    return this.root.getByRole('textbox', { name: `${caption}${index + 1}` });
+  }
+  async tab(name: '未审核' | '已审核'): Promise<void> {
+    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+  }
+  /** Picks the party of this name ("供应商" or "客户") in its picker. */
+  async party(label: string, name: string): Promise<void> {
+    await this.root.getByRole('button', { name: label }).click();
+    const supplier = label === '供应商';
+    const picker = shown(this.page, supplier ? 'SupplierChoose' : 'ConsumerChoose');
+    // The picker lists the newest parties first: search for this one by name.
+    await picker.getByRole('button', { name: '搜索' }).click();
+    const field = picker.getByPlaceholder(supplier ? '请输入供应商名称' : '请输入客户名称');
+    await field.fill(name);
+    await field.press('Enter');
+    await picker.getByTestId(TID.voucher.partyRow).filter({ hasText: name }).first().click();
+    await this.root.waitFor();
+  }
+  /** Adds a settlement line for the account of this name. */
+  async account(name: string): Promise<void> {
+    await this.root.getByRole('button', { name: '添加结算账户' }).click();
+    const picker = shown(this.page, 'ShopBankChoose');
+    await picker.getByRole('button', { name }).first().click();
+    await this.root.waitFor();
+  }
+}

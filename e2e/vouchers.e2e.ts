@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { quiet, swipeOpen } from './document_pages.ts';
-import { BalanceList, FinanceApp, PostingScreen } from './finance_pages.ts';
+import { shooter, swipeOpen } from './document_pages.ts';
+import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
-import { TID } from './testids.ts';
 
 /**
  * The vouchers: a payment voucher over two of the shop's accounts, through the checks of "完成",
@@ -12,54 +9,10 @@ import { TID } from './testids.ts';
  * read-only), sent back, edited and deleted; a receipt voucher in brief through the same screens.
  */
 
-const SHOTS = '/tmp/vouchers-shots';
-mkdirSync(SHOTS, { recursive: true });
-async function shot(page: Page, name: string): Promise<void> {
-  await quiet(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shooter('/tmp/vouchers-shots');
 
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 const CUSTOMER = '便民超市（文一店）';
-
-/** One voucher screen (list, details or form) of the page name it is made with. */
-class VoucherScreen extends PostingScreen {
-  get rows(): Locator {
-    return this.root.getByTestId(TID.voucher.row);
-  }
-  override get total(): Locator {
-    return this.root.getByTestId(TID.voucher.total);
-  }
-  get done(): Locator {
-    return this.root.getByRole('button', { name: '完成' });
-  }
-  amount(index: number): Locator {
-    return this.root.getByRole('textbox', { name: `结算金额${index + 1}` });
-  }
-  async tab(name: '未审核' | '已审核'): Promise<void> {
-    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
-  }
-  /** Picks the party of this name ("供应商" or "客户") in its picker. */
-  async party(label: string, name: string): Promise<void> {
-    await this.root.getByRole('button', { name: label }).click();
-    const supplier = label === '供应商';
-    const picker = shown(this.page, supplier ? 'SupplierChoose' : 'ConsumerChoose');
-    // The picker lists the newest parties first: search for this one by name.
-    await picker.getByRole('button', { name: '搜索' }).click();
-    const field = picker.getByPlaceholder(supplier ? '请输入供应商名称' : '请输入客户名称');
-    await field.fill(name);
-    await field.press('Enter');
-    await picker.getByTestId(TID.voucher.partyRow).filter({ hasText: name }).first().click();
-    await this.root.waitFor();
-  }
-  /** Adds a settlement line for the account of this name. */
-  async account(name: string): Promise<void> {
-    await this.root.getByRole('button', { name: '添加结算账户' }).click();
-    const picker = shown(this.page, 'ShopBankChoose');
-    await picker.getByRole('button', { name }).first().click();
-    await this.root.waitFor();
-  }
-}
 
 class VoucherApp extends FinanceApp {
   /** The home tile "收付款单" and one of its two tiles. */

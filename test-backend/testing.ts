@@ -201,3 +201,17 @@ export async function otherShopToken(backend: Backend): Promise<string> {
   await call(backend, 'register', { phone, yzm: '123456', password: 'abc12345', shopName: '新开小店' });
   return tokenOf(backend, phone, 'abc12345');
 }
+
+/** The `data` object of a reply, or a failure naming the reply. */
+export function replyData(reply: JsonObject | null): JsonObject {
+  if (!isJsonObject(reply?.data)) throw new Error(`no data in ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+/** The session keys of the add and update bodies of vouchers and notes: the shop first. */
+export const shopFirstSession = (token: string) => ({
+  token,
+  user_id: '1',
+  shop_id: '1',
+  username: '13800000001',
+});

@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
+import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import type { Backend } from '../core.ts';
-import { adminSession, call, numberMaker, refused, testBackend, tokenOf } from '../testing.ts';
+import {
+  adminSession,
+  call,
+  numberMaker,
+  refused,
+  replyData,
+  shopFirstSession,
+  testBackend,
+  tokenOf,
+} from '../testing.ts';
 import { MSG } from './vouchers.ts';
 
 /**
@@ -19,13 +28,10 @@ beforeEach(async () => {
 });
 const session = () => adminSession(token);
 /** The add and update bodies open with the shop first. */
-const saveSession = () => ({ token, user_id: '1', shop_id: '1', username: '13800000001' });
+const saveSession = () => shopFirstSession(token);
 const fresh = numberMaker(1_735_000_000_000);
 
-const data = (reply: JsonObject | null): JsonObject => {
-  if (!isJsonObject(reply?.data)) throw new Error(`no data in ${JSON.stringify(reply)}`);
-  return reply.data;
-};
+const data = replyData;
 
 /** What tells the two sides apart in their bodies and replies. */
 const SIDES = [

@@ -22,14 +22,15 @@ import { authorOf, DOC_MSG, liveOwn, newestFirst } from './documents.ts';
 
 /**
  * Payment vouchers to suppliers (finance documents of kind "4") and receipt vouchers from customers
- * (sales documents of kind "4"): listed by state, added, changed and deleted while unapproved,
- * approved and sent back. An approved voucher takes its amount off what its party owes; that is
- * balances.ts's business, which counts a voucher once its state says approved.
+ * (sales documents of kind "4"), and the supplier and customer price-difference notes (kind "5" of
+ * the same two families): listed by state, added, changed and deleted while unapproved, approved
+ * and sent back. An approved voucher or note takes its amount off what its party owes; that is
+ * balances.ts's business, which counts one once its state says approved.
  *
  * A voucher is one party and one or more settlement lines, each a bank account of the shop and an
- * amount above 0; its total is the sum of the amounts with two decimals. Approving and sending back
- * carry the whole voucher as the screen loaded it, and the server refuses one that is not the
- * stored voucher any more.
+ * amount above 0; a note is one party, one or more bare amounts above 0 and a remark. The total is
+ * the sum of the amounts with two decimals. Approving and sending back carry the whole document as
+ * the screen loaded it, and the server refuses one that is not the stored document any more.
  */
 
 export const MSG = {
@@ -38,6 +39,7 @@ export const MSG = {
   customerUnknown: '客户不存在',
   bankUnknown: (path: string) => `结算账户不存在：${path}.bank.id`,
   amountNotPositive: (path: string) => `结算金额必须大于0：${path}.goodsAmount`,
+  differenceNotPositive: (path: string) => `差价金额必须大于0：${path}.goodsAmount`,
   totalWrong: '合计金额与明细不符：money',
   changed: (key: string) => `单据与原单不符：${key}`,
 } as const;
@@ -66,7 +68,7 @@ export const PAYMENTS: DocFamily<JsonObject> = {
   docs: (state) => state.financeDocs,
   head: (doc) => doc,
   keys: { id: 'id', number: 'num', state: 'ruzhangState', kind: 'type', shop: 'shopId' },
-  kinds: { '4': { permission: 'business:paymentorder' } },
+  kinds: { '4': { permission: 'business:paymentorder' }, '5': { permission: 'business:spslip' } },
 };
 
 /** Receipt vouchers, among the sales documents. */
@@ -75,8 +77,11 @@ export const RECEIPTS: DocFamily<JsonObject> = {
   docs: (state) => state.salesDocs,
   head: (doc) => doc,
   keys: { id: 'id', number: 'buyNum', state: 'chukuState', kind: 'type', shop: 'shopId' },
-  kinds: { '4': { permission: 'business:voucher' } },
+  kinds: { '4': { permission: 'business:voucher' }, '5': { permission: 'business:cpslip' } },
 };
+
+/** A note's kind: its lines are bare amounts, and it keeps a remark of its own. */
+const NOTE = '5';
 
 interface VoucherBody {
   type: string;
@@ -84,6 +89,8 @@ interface VoucherBody {
   party: JsonObject;
   money: string;
   lines: Settlement[];
+  /** A note's remark ("" when none); a voucher has none. */
+  remark: string | null;
 }
 
 const specOf = (call: Call, body: VoucherBody, id: number) => {
@@ -97,6 +104,8 @@ const specOf = (call: Call, body: VoucherBody, id: number) => {
     party: body.party,
     money: body.money,
     lines: body.lines,
+    type: body.type,
+    remark: body.remark,
   };
 };
 
@@ -108,7 +117,7 @@ const PAYMENT_BOOK: VoucherBook = {
   linesKey: 'detailedList',
   parties: (state) => state.suppliers,
   partyUnknown: MSG.supplierUnknown,
-  numberForm: { '4': /^PO\d{14}$/ },
+  numberForm: { '4': /^PO\d{14}$/, [NOTE]: /^SS\d{14}$/ },
   make: (call, body, id) => paymentVoucher(specOf(call, body, id)),
   nextId: () => nextId('financeDoc'),
 };
@@ -121,7 +130,7 @@ const RECEIPT_BOOK: VoucherBook = {
   linesKey: 'orderInfo',
   parties: (state) => state.customers,
   partyUnknown: MSG.customerUnknown,
-  numberForm: { '4': /^VR\d{14}$/ },
+  numberForm: { '4': /^VR\d{14}$/, [NOTE]: /^CS\d{14}$/ },
   make: (call, body, id) => receiptVoucher(specOf(call, body, id)),
   nextId: () => nextId('salesDoc'),
 };
@@ -189,18 +198,25 @@ function voucherBody(book: VoucherBook, call: Call): VoucherBody {
   const raw = param.array(body, book.linesKey);
   if (raw.length === 0) refuse(MSG.noLines);
   const party = liveOwn(rowById(book.parties(call.state), partyId), session) ?? refuse(book.partyUnknown);
+  const note = type === NOTE;
   const lines = raw.map((line, i): Settlement => {
     const path = `${book.linesKey}[${i}]`;
     if (!isJsonObject(line)) return malformed(path, '对象');
-    const bankId = param.id(param.object(line, 'bank', `${path}.bank`), 'id', 'number', `${path}.bank.id`);
-    const bank = liveOwn(rowById(call.state.banks, bankId), session) ?? refuse(MSG.bankUnknown(path));
+    // A note's line is an amount alone; whatever account it may name is not kept.
+    let bank: JsonObject | null = null;
+    if (!note) {
+      const bankId = param.id(param.object(line, 'bank', `${path}.bank`), 'id', 'number', `${path}.bank.id`);
+      bank = liveOwn(rowById(call.state.banks, bankId), session) ?? refuse(MSG.bankUnknown(path));
+    }
     const amount = param.decimal(line, 'goodsAmount', `${path}.goodsAmount`);
-    if (!new Decimal(amount).gt(0)) refuse(MSG.amountNotPositive(path));
+    if (!new Decimal(amount).gt(0))
+      refuse(note ? MSG.differenceNotPositive(path) : MSG.amountNotPositive(path));
     const remark = typeof line.remark === 'string' ? line.remark : null;
     return { bank, amount, remark };
   });
   if (!new Decimal(money).eq(settledTotal(lines))) refuse(MSG.totalWrong);
-  return { type, number, party, money, lines };
+  const remark = note ? param.optionalText(body, 'remark') : null;
+  return { type, number, party, money, lines, remark };
 }
 
 function addVoucher(book: VoucherBook): Handler {
@@ -222,8 +238,9 @@ function changeVoucher(book: VoucherBook): Handler {
       if (body.number !== stored[book.numberKey]) refuse(MSG.numberChanged);
       // The stored voucher made again from the body, under its id, author and time.
       const made = book.make(call, body, Number(textOf(stored.id)));
-      for (const k of [book.partyKey, book.partyIdKey, 'money', book.linesKey] as const)
-        stored[k] = made[k] ?? null;
+      const kept = [book.partyKey, book.partyIdKey, 'money', book.linesKey] as string[];
+      if (body.type === NOTE) kept.push('remark');
+      for (const k of kept) stored[k] = made[k] ?? null;
       if (book.partyKey === 'consumer') stored.phone = made.phone ?? null;
       const lines = stored[book.linesKey];
       if (Array.isArray(lines)) {
@@ -272,7 +289,9 @@ function checkWhole(book: VoucherBook, call: Call, stored: JsonObject): void {
     if (!isJsonObject(raw) || !line) return false;
     const bank = isJsonObject(raw.bank) ? raw.bank.id : undefined;
     const ownBank = isJsonObject(line.bank) ? line.bank.id : undefined;
-    return sameId(bank, ownBank) && textOf(raw.goodsAmount) === textOf(line.goodsAmount);
+    // A note's lines name no account.
+    const sameBank = ownBank === undefined ? bank === undefined : sameId(bank, ownBank);
+    return sameBank && textOf(raw.goodsAmount) === textOf(line.goodsAmount);
   };
   if (sent.length !== own.length || sent.some((raw, i) => !same(raw, own[i])))
     refuse(MSG.changed(book.linesKey));
@@ -320,6 +339,7 @@ export function voucherHandlers(others: Handlers): Handlers {
   };
   return {
     financeListTwo: voucherList(PAYMENT_BOOK, '4'),
+    financeListThree: voucherList(PAYMENT_BOOK, NOTE),
     addFinance: either(PAYMENT_BOOK, 'addFinance', addVoucher(PAYMENT_BOOK), true),
     updateFinance: either(PAYMENT_BOOK, 'updateFinance', changeVoucher(PAYMENT_BOOK), true),
     deleteFinance: either(PAYMENT_BOOK, 'deleteFinance', deleteVoucher(PAYMENT_BOOK)),
@@ -327,6 +347,7 @@ export function voucherHandlers(others: Handlers): Handlers {
     tuihuiruzhang: either(PAYMENT_BOOK, 'tuihuiruzhang', decideVoucher(PAYMENT_BOOK, 'sendBack')),
 
     salesListThree: voucherList(RECEIPT_BOOK, '4'),
+    salesListFour: voucherList(RECEIPT_BOOK, NOTE),
     addSales: either(RECEIPT_BOOK, 'addSales', addVoucher(RECEIPT_BOOK), true),
     updateSales: either(RECEIPT_BOOK, 'updateSales', changeVoucher(RECEIPT_BOOK), true),
     deleteSales: either(RECEIPT_BOOK, 'deleteSales', deleteVoucher(RECEIPT_BOOK)),

@@ -14,8 +14,8 @@ import { firstState, type Lifecycle } from '../documents/lifecycle.ts';
 import { present, textOf } from '../documents/lines.ts';
 import {
   bookOf,
-  PAYMENT_FAMILY,
-  RECEIPT_FAMILY,
+  FINANCE_FAMILIES,
+  SALES_FAMILIES,
   type VoucherBook,
   type VoucherSideName,
 } from './voucher_books.ts';
@@ -165,9 +165,11 @@ export abstract class VoucherDetails<L> extends DocumentDetailsController implem
   }
 }
 
-/** One payment voucher ("financeById"). */
+/** One payment voucher or supplier note ("financeById"). */
 export class NewsFukuandanDetails extends VoucherDetails<DetailedList> {
-  readonly family = PAYMENT_FAMILY;
+  get family(): DraftFamily<DetailedList> {
+    return FINANCE_FAMILIES[this.book.lines];
+  }
   constructor(key?: ControllerKey) {
     super('finance', key);
   }
@@ -196,9 +198,11 @@ export class NewsFukuandanDetails extends VoucherDetails<DetailedList> {
   }
 }
 
-/** One receipt voucher ("salesById"). */
+/** One receipt voucher or customer note ("salesById"). */
 export class NewsShoukuandanDetails extends VoucherDetails<OrderInfo> {
-  readonly family = RECEIPT_FAMILY;
+  get family(): DraftFamily<OrderInfo> {
+    return SALES_FAMILIES[this.book.lines];
+  }
   constructor(key?: ControllerKey) {
     super('sales', key);
   }
@@ -251,17 +255,21 @@ export abstract class VoucherDraft<L> extends NewDocumentDraft<L> {
   }
 }
 
-/** "新增付款单". */
+/** "新增付款单", "新增供应商差价单". */
 export class NewsAddFukuandan extends VoucherDraft<DetailedList> {
-  readonly family = PAYMENT_FAMILY;
+  get family(): DraftFamily<DetailedList> {
+    return FINANCE_FAMILIES[this.book.lines];
+  }
   constructor(key?: ControllerKey) {
     super('finance', key);
   }
 }
 
-/** "新增收款单". */
+/** "新增收款单", "新增客户差价单". */
 export class NewsAddShoukuandan extends VoucherDraft<OrderInfo> {
-  readonly family = RECEIPT_FAMILY;
+  get family(): DraftFamily<OrderInfo> {
+    return SALES_FAMILIES[this.book.lines];
+  }
   constructor(key?: ControllerKey) {
     super('sales', key);
   }

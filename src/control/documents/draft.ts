@@ -42,14 +42,19 @@ export const CUSTOMER: DraftParty = {
 
 /**
  * Where a save body takes a value from: the document id (updates only), the totals, the document
- * number, the party, the line objects, or a value the form gives (`given`, such as the kind "type").
+ * number, the party, the line objects, the document's remark ("" when none was typed), or a value
+ * the form gives (`given`, such as the kind "type").
  */
-export type BodySource = 'id' | 'money' | 'orderMoney' | 'number' | 'party' | 'lines' | 'given';
+export type BodySource = 'id' | 'money' | 'orderMoney' | 'number' | 'party' | 'lines' | 'remark' | 'given';
+
+type BodyKeys = readonly (readonly [key: string, source: BodySource])[];
 
 /** A save body's layout: its session keys, then its keys in the server's order. */
 export interface BodyLayout {
   session: (s: Session) => SessionBody;
-  keys: readonly (readonly [key: string, source: BodySource])[];
+  keys: BodyKeys;
+  /** An update's keys, where the server orders them otherwise than an add's. */
+  updateKeys?: BodyKeys;
 }
 
 /** What a family of documents declares for its forms. */
@@ -68,6 +73,8 @@ export interface DocumentDraft<L> {
   lines: L[];
   money: string;
   orderMoney: string;
+  /** The document's own remark, for a family whose body carries one. */
+  remark?: string;
   update(): void;
   /** Told when a line is replaced by its changed copy (to carry what it knows about the line). */
   lineChanged?(from: L, to: L): void;
@@ -79,6 +86,12 @@ export interface DocumentDraft<L> {
 export function setParty<L>(draft: DocumentDraft<L>, choice: readonly [string, string]): void {
   draft.partyName = choice[0];
   draft.partyId = choice[1];
+  draft.update();
+}
+
+/** The document's remark as typed (any text, spaces included). */
+export function setRemark<L>(draft: DocumentDraft<L>, text: string): void {
+  draft.remark = text;
   draft.update();
 }
 
@@ -157,7 +170,8 @@ export interface SaveRequest {
 export function saveBody<L>(session: Session, draft: DocumentDraft<L>, request: SaveRequest): JsonObject {
   const { body, party, lineObject } = draft.family;
   const out: JsonObject = { ...body.session(session) };
-  for (const [key, source] of body.keys) {
+  const keys = request.id !== undefined && body.updateKeys ? body.updateKeys : body.keys;
+  for (const [key, source] of keys) {
     switch (source) {
       case 'id':
         if (request.id !== undefined) out[key] = request.id;
@@ -176,6 +190,9 @@ export function saveBody<L>(session: Session, draft: DocumentDraft<L>, request: 
         break;
       case 'lines':
         out[key] = draft.lines.map(lineObject);
+        break;
+      case 'remark':
+        out[key] = draft.remark ?? '';
         break;
       case 'given':
         out[key] = request.given?.[key] ?? null;
@@ -242,6 +259,7 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
   lines: L[] = [];
   money = '0';
   orderMoney = '0';
+  remark = '';
   private readonly number = new DraftNumber(() => this.makeNumber());
 
   /** A fresh document number (`common/docNumber`). */

@@ -63,3 +63,30 @@ export function settlementLines<L extends MoneyRecord>(type: RecordType<L>): Lin
 export function settlementTexts(line: MoneyRecord): LineTexts {
   return { rows: [`结算账户：${accountOf(line)}`, `结算金额：${textOf(line.goodsAmount)}`], figures: [] };
 }
+
+/** What "完成" says about a price-difference line whose amount is not a number above 0. */
+export const NOTE_INCOMPLETE = '请检查差价金额是否填写完整！';
+
+/**
+ * Amount lines of a price-difference note: a bare amount, typed on the line's card ("差价金额"; a
+ * new or emptied line holds "0.00"). "完成" asks for at least one line ("请填写差价金额！") and,
+ * line by line, for an amount that reads as a number above 0: "0.00", "0", "." and "1.2.3" are all
+ * refused with the one message. A line is named by its amount (the delete question); the total has
+ * two decimals, the amounts are sent as typed.
+ */
+export function amountLines<L extends MoneyRecord>(type: RecordType<L>): LineShape<L> {
+  return {
+    ...moneyLines(type, '请填写差价金额！'),
+    edits: ['amount'],
+    checks: [{ field: 'amount', message: () => NOTE_INCOMPLETE }],
+    title: (line) => textOf(line.goodsAmount),
+    inline: { field: 'amount', label: '差价金额', hint: '请输入差价金额', empty: '0.00' },
+    twoDecimalTotal: true,
+    texts: () => ({ rows: [], figures: [] }),
+  };
+}
+
+/** A note's line on a details screen: its amount exactly as stored. */
+export function amountTexts(line: MoneyRecord): LineTexts {
+  return { rows: [`差价金额：${textOf(line.goodsAmount)}`], figures: [] };
+}

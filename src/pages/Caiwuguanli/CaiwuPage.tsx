@@ -1,11 +1,12 @@
 import type { PageComponent } from '../../common/navigator.ts';
 import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
-import { placeholder } from '../pages.ts';
 import {
   CaigouRuzhangPage,
   CaigouruzhangmingxiPage,
   FukuandanPage,
+  GongyingshangchajiaPage,
+  KehuchajiaPage,
   ShoukuandanPage,
   YingfuListPage,
   YingshouListPage,
@@ -63,13 +64,13 @@ export const CAIWU_GROUPS: readonly HubGroup[] = [
         text: '客户差价',
         icon: 'percent',
         permission: 'business:cpslip:list',
-        open: placeholder('客户差价'),
+        open: opener(KehuchajiaPage),
       },
       {
         text: '供应商差价',
         icon: 'percent',
         permission: 'business:spslip:list',
-        open: placeholder('供应商差价'),
+        open: opener(GongyingshangchajiaPage),
       },
     ],
   },

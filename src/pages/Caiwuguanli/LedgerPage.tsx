@@ -21,7 +21,13 @@ import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { XiaoshouDetails, XiaoshoutuihuoDetails } from '../Xiaoshouguanli/pages.ts';
 import styles from './Balances.module.css';
-import { CaigouruzhangDetailsPage, FukuandanDetailsPage, ShoukuandanDetailsPage } from './pages.ts';
+import {
+  CaigouruzhangDetailsPage,
+  FukuandanDetailsPage,
+  GongyingshangchajiaDetailsPage,
+  KehuchajiaDetailsPage,
+  ShoukuandanDetailsPage,
+} from './pages.ts';
 import { YingfumingxiSearch, YingshoumingxiSearch } from './search.ts';
 
 /** What the ledger screen shows of a row of either side. */
@@ -30,10 +36,10 @@ interface Row extends LedgerFigures {
   createTime: string | null;
 }
 
-/** Where a row of a kind leads: a details screen read-only, or nothing yet. */
+/** Where a row of a kind leads: a details screen read-only. */
 type Opens<R> = (row: R) => void;
 
-/** The price-difference notes have no details screen in this app yet. */
+/** What a row of a kind this app has no details screen for says when tapped. */
 const NOT_YET = '该单据暂不支持查看';
 
 const readOnly = (id: JsonInt | null, state: string | null): DocumentArgs => [id, state ?? '', 'by_new'];
@@ -62,7 +68,7 @@ const RECEIVABLE: LedgerSide<ReceivableRow> = {
     // A return is shown on its own details screen (a sales order's would title it "销售单详情").
     '3': (row) => void navigator.push(XiaoshoutuihuoDetails, readOnly(row.id, row.orderState)),
     '4': (row) => void navigator.push(ShoukuandanDetailsPage, readOnly(row.id, row.chukuState)),
-    '5': () => tip(NOT_YET),
+    '5': (row) => void navigator.push(KehuchajiaDetailsPage, readOnly(row.id, row.chukuState)),
   },
   Ledger: NewsYingshoumingxi,
   search: YingshoumingxiSearch,
@@ -78,7 +84,7 @@ const PAYABLE: LedgerSide<PayableRow> = {
     '1': (row) => void navigator.push(CaigouruzhangDetailsPage, readOnly(row.id, row.ruzhangState)),
     '3': (row) => void navigator.push(CaigouruzhangDetailsPage, readOnly(row.id, row.ruzhangState)),
     '4': (row) => void navigator.push(FukuandanDetailsPage, readOnly(row.id, row.ruzhangState)),
-    '5': () => tip(NOT_YET),
+    '5': (row) => void navigator.push(GongyingshangchajiaDetailsPage, readOnly(row.id, row.ruzhangState)),
   },
   Ledger: NewsYingfumingxi,
   search: YingfumingxiSearch,
@@ -92,7 +98,7 @@ function LedgerRow<R extends Row>({ side, row }: { side: LedgerSide<R>; row: R }
       type="button"
       className={styles.row}
       data-testid="ledger-row"
-      onClick={open ? () => open(row) : undefined}
+      onClick={() => (open ? open(row) : tip(NOT_YET))}
     >
       <span>
         单号：

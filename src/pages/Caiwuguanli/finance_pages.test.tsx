@@ -293,7 +293,7 @@ describe('the payables and a ledger', () => {
     expect(screen.getByTestId('ledger-last')).toHaveTextContent('￥100.00');
   });
 
-  it("the date panel reloads the same supplier's ledger; a price-difference row says it cannot open yet", async () => {
+  it("the date panel reloads the same supplier's ledger; a price-difference row opens its note read-only, a row of an unknown kind says it cannot open", async () => {
     const server = await startBackend();
     renderApp(YingfumingxiPage, ['201', '杭州清泉饮品批发有限公司', '1200.00']);
     await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(4));
@@ -323,12 +323,23 @@ describe('the payables and a ledger', () => {
     server.answer('yingfuMingXiList', {
       code: 200,
       msg: '',
-      data: { financeList: [{ ...doc, type: '5', jieyuMoney: '0' }], lastMoney: '0.00' },
+      data: {
+        financeList: [
+          { ...doc, type: '5', jieyuMoney: '0' },
+          { ...doc, id: 9601, type: '9', jieyuMoney: '0' },
+        ],
+        lastMoney: '0.00',
+      },
     });
     await act(() => ledger.refreshData());
-    fireEvent.click(screen.getByTestId('ledger-row'));
+    const [note, unknown] = screen.getAllByTestId('ledger-row') as [HTMLElement, HTMLElement];
+    fireEvent.click(unknown);
     expect(snack.current?.message).toBe('该单据暂不支持查看');
     expect(stackNames()).toEqual(['YingfumingxiPage']);
+    fireEvent.click(note);
+    await pageShown();
+    expect(stackNames()).toEqual(['YingfumingxiPage', 'GongyingshangchajiaDetailsPage']);
+    expect(navigator.top?.args).toEqual([601, doc.ruzhangState, 'by_new']);
   });
 });
 

@@ -86,3 +86,37 @@ export const EditFukuandanPage = page<DocumentArgs>('EditFukuandanPage', async (
 export const EditShoukuandanPage = page<DocumentArgs>('EditShoukuandanPage', async () => ({
   default: (await vouchers()).EditShoukuandanPage,
 }));
+
+/** "差价单": the customer and supplier price-difference note tiles. */
+export const ChajiadanPage = page('ChajiadanPage', async () => ({
+  default: (await vouchers()).ChajiadanPage,
+}));
+/** "供应商差价单" and "客户差价单": the notes by state. */
+export const GongyingshangchajiaPage = page('GongyingshangchajiaPage', async () => ({
+  default: (await vouchers()).GongyingshangchajiaPage,
+}));
+export const KehuchajiaPage = page('KehuchajiaPage', async () => ({
+  default: (await vouchers()).KehuchajiaPage,
+}));
+/** A note with its approve or send back; opened "by_new" (from a ledger) read-only. */
+export const GongyingshangchajiaDetailsPage = page<DocumentArgs>(
+  'GongyingshangchajiaDetailsPage',
+  async () => ({
+    default: (await vouchers()).GongyingshangchajiaDetailsPage,
+  }),
+);
+export const KehuchajiaDetailsPage = page<DocumentArgs>('KehuchajiaDetailsPage', async () => ({
+  default: (await vouchers()).KehuchajiaDetailsPage,
+}));
+export const AddGongyingshangchajiaPage = page('AddGongyingshangchajiaPage', async () => ({
+  default: (await vouchers()).AddGongyingshangchajiaPage,
+}));
+export const AddKehuchajiaPage = page('AddKehuchajiaPage', async () => ({
+  default: (await vouchers()).AddKehuchajiaPage,
+}));
+export const EditGongyingshangchajiaPage = page<DocumentArgs>('EditGongyingshangchajiaPage', async () => ({
+  default: (await vouchers()).EditGongyingshangchajiaPage,
+}));
+export const EditKehuchajiaPage = page<DocumentArgs>('EditKehuchajiaPage', async () => ({
+  default: (await vouchers()).EditKehuchajiaPage,
+}));

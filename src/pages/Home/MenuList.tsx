@@ -5,10 +5,9 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
-import { CaigouRuzhangPage, ShoufukuanPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
+import { CaigouRuzhangPage, ChajiadanPage, ShoufukuanPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
 import { CaigouRukuPage, KucunListPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
-import { placeholder } from '../pages.ts';
 import { XiaoshouPage } from '../Xiaoshouguanli/pages.ts';
 import styles from './HomePage.module.css';
 import { openPartyList } from './pages.ts';
@@ -88,7 +87,7 @@ export const MENU_TILES: readonly MenuTile[] = [
     text: '差价单',
     picture: 'img28',
     permissions: ['business:cpslip:list', 'business:spslip:list'],
-    open: placeholder('差价单'),
+    open: () => void navigator.push(ChajiadanPage, undefined),
   },
   {
     text: '库存列表',

@@ -2,7 +2,6 @@ import type { PageComponent } from '../../common/navigator.ts';
 import { navigator } from '../../common/navigator.ts';
 import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { openStoreList } from '../Personal/pages.ts';
-import { placeholder } from '../pages.ts';
 import { openChaifen, openZuhe } from './chaizu/pages.ts';
 import {
   CaigouRukuPage,

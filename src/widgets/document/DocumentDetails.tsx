@@ -82,9 +82,14 @@ export interface DocumentDetailsProps<Row extends object> {
   total?: ReactNode;
   /** The lines' cards. */
   children: ReactNode;
+  /** Cards after the lines card (a note's remark). */
+  after?: ReactNode;
 }
 
-/** The details screen of a kind with a party and lines: "基础信息" (party and head rows), the lines card. */
+/**
+ * The details screen of a kind with a party and lines: "基础信息" (party and head rows), the lines
+ * card, and what the kind shows after it.
+ */
 export function DocumentDetails<Row extends object>({
   kind,
   doc,
@@ -95,6 +100,7 @@ export function DocumentDetails<Row extends object>({
   offers,
   problem,
   total,
+  after,
 }: DocumentDetailsProps<Row>) {
   return (
     <KindDetails kind={kind} doc={doc} mode={mode} offers={offers} problem={problem} total={total}>
@@ -105,6 +111,7 @@ export function DocumentDetails<Row extends object>({
         ))}
       </SectionCard>
       <SectionCard title={kind.lines.header}>{children}</SectionCard>
+      {after}
     </KindDetails>
   );
 }

@@ -10,6 +10,7 @@ import {
   removeLine,
   replaceLine,
   setParty,
+  setRemark,
   typeInLine,
 } from '../../control/documents/draft.ts';
 import { EDIT_TEXTS, type InlineField, textOf } from '../../control/documents/lines.ts';
@@ -191,7 +192,7 @@ export function LinesForm<Row extends object, L>({
         ))}
       </SectionCard>
       <SectionCard
-        title={kind.lines.header}
+        title={form === 'add' ? (kind.lines.addHeader ?? kind.lines.header) : kind.lines.header}
         add={ready && pick ? { label: kind.lines.add, onClick: () => void pickLines() } : null}
       >
         {draft.lines.length === 0 ? (
@@ -217,6 +218,18 @@ export function LinesForm<Row extends object, L>({
           ))
         )}
       </SectionCard>
+      {kind.remark ? (
+        <SectionCard title="备注信息">
+          <TextInput
+            className={styles.remarkInput}
+            name="备注"
+            value={draft.remark ?? ''}
+            placeholder={kind.remark.hint}
+            disabled={!ready}
+            onChange={(text) => setRemark(draft, text)}
+          />
+        </SectionCard>
+      ) : null}
     </DocumentForm>
   );
 }

@@ -95,6 +95,8 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
   /** The form's lines card: its title and where new lines come from. */
   lines: {
     header: string;
+    /** The add form's title of the lines card, where it differs from `header` ("差价信息"). */
+    addHeader?: string;
     /** The header's add icon's name ("添加商品"). */
     add: string;
     /** The card's note while there is no line ("请选择商品"). */
@@ -108,6 +110,11 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
     /** The form's question before a line is deleted ("是否删除" + its title + "?" unless said). */
     deleteQuestion?: (title: string, form: 'add' | 'edit') => string;
   };
+  /**
+   * A document with a remark of its own (a price-difference note): the forms' "备注信息" card holds
+   * a field with this hint, which takes any text, spaces included; absent: no such card.
+   */
+  remark?: { hint: string };
 }
 
 /** A swipe action of a kind: its text, the row states it is offered in, its permission, its screen. */

@@ -13,9 +13,11 @@ import { pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
+/** The texts of the picker's rows: its buttons outside the app bar. */
 const rowTexts = () =>
   topPage()
     .queryAllByRole('button')
+    .filter((b) => b.closest('.adm-nav-bar') === null)
     .map((b) => b.textContent)
     .filter((t) => t !== '');
 

@@ -30,6 +30,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts', 'config/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Node 20 hides the source text from a `JSON.parse` reviver unless asked; browsers show it.
+    execArgv: ["--harmony-json-parse-with-source"],
     testTimeout: 20000,
   },
 });

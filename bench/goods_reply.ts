@@ -106,6 +106,11 @@ export function goodsReplyText(bytes: number): { text: string; rows: number } {
   return { text: JSON.stringify(body), rows: rows.length };
 }
 
+/** The same reply with each price sent as a JSON real ("price":68.00), as some servers send money. */
+export function withRealPrices(text: string): string {
+  return text.replace(/"price":"([0-9.]+)"/g, '"price":$1');
+}
+
 /** Throws unless `read` is the goods list of a reply of `rows` rows. */
 export function checkGoodsRead(read: unknown, rows: number): void {
   const check = read as { data: { list: { title: unknown; stock: unknown; id: unknown }[] } | null };

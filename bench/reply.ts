@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { figure, median } from './browser.ts';
 
 const ROUNDS = 5;
-type Way = 'JSON.parse' | 'parseJson' | 'record';
+type Way = 'JSON.parse' | 'parseJson' | 'record' | 'JSON.parse, reals' | 'record, reals';
 
 interface ReplyPage {
   bench: { bytes: number; rows: number; time(way: Way, minMs: number): number };
@@ -23,9 +23,10 @@ export async function replyReading(browser: Browser, origin: string): Promise<vo
       const b = (window as unknown as ReplyPage).bench;
       return { bytes: b.bytes, rows: b.rows };
     });
-    const times: Record<Way, number[]> = { 'JSON.parse': [], parseJson: [], record: [] };
+    const ways: Way[] = ['JSON.parse', 'parseJson', 'record', 'JSON.parse, reals', 'record, reals'];
+    const times = Object.fromEntries(ways.map((w) => [w, [] as number[]])) as Record<Way, number[]>;
     for (let round = 0; round < ROUNDS; round++) {
-      for (const way of ['JSON.parse', 'parseJson', 'record'] as const) {
+      for (const way of ways) {
         times[way].push(
           await page.evaluate(([w, ms]) => (window as unknown as ReplyPage).bench.time(w, ms), [
             way,
@@ -53,6 +54,13 @@ export async function replyReading(browser: Browser, origin: string): Promise<vo
       `${rate('record').toFixed(1)} MB/s ${(rate('record') / base).toFixed(3)}×`,
       '≥ 0.25×',
       rate('record') / base >= 0.25,
+    );
+    const realBase = rate('JSON.parse, reals');
+    figure(
+      'the same with prices as JSON reals (exact path)',
+      `${rate('record, reals').toFixed(1)} MB/s ${(rate('record, reals') / realBase).toFixed(3)}×`,
+      '(no target)',
+      null,
     );
   } finally {
     await context.close();

@@ -3,10 +3,12 @@
  * reads it (text → record), beside `JSON.parse` and the lossless parser alone.
  */
 import { parseJson } from '../../src/models/json.ts';
-import { checkGoodsRead, GoodsList, goodsReplyText } from '../goods_reply.ts';
+import { checkGoodsRead, GoodsList, goodsReplyText, withRealPrices } from '../goods_reply.ts';
 
 const { text, rows } = goodsReplyText(1_000_000);
+const realText = withRealPrices(text);
 checkGoodsRead(GoodsList.parse(text), rows);
+checkGoodsRead(GoodsList.parse(realText), rows);
 
 /** Milliseconds per run, over at least `minMs` after a warm-up. */
 function perRun(run: () => unknown, minMs: number): number {
@@ -26,6 +28,8 @@ const WAYS = {
   'JSON.parse': () => JSON.parse(text),
   parseJson: () => parseJson(text),
   record: () => GoodsList.parse(text),
+  'JSON.parse, reals': () => JSON.parse(realText),
+  'record, reals': () => GoodsList.parse(realText),
 } as const;
 
 const bench = {

@@ -31,7 +31,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     // Node 20 hides the source text from a `JSON.parse` reviver unless asked; browsers show it.
-    execArgv: ["--harmony-json-parse-with-source"],
+    execArgv: ['--harmony-json-parse-with-source'],
     testTimeout: 20000,
   },
 });

@@ -11,13 +11,14 @@ import { chromium } from 'playwright-core';
 import { DataUser } from '../src/models/user.ts';
 import { figure, launchArgs } from './browser.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_AUDIT_RUNS ?? 3);
 
 interface Audit {
   id: string;
   score: number | null;
   numericValue?: number;
   title: string;
+  details?: { items?: { node?: { snippet?: string; explanation?: string } }[] };
 }
 interface Lhr {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
@@ -70,7 +71,14 @@ function show(label: string, runs: Lhr[]): void {
   const failed = (lhr.categories.accessibility?.auditRefs ?? [])
     .map((r) => lhr.audits[r.id])
     .filter((a): a is Audit => !!a && a.score !== null && a.score < 1);
-  for (const a of failed) console.log(`    accessibility fault: ${a.id} (${a.title})`);
+  for (const a of failed) {
+    console.log(`    accessibility fault: ${a.id} (${a.title})`);
+    for (const item of (a.details?.items ?? []).slice(0, 4)) {
+      const node = item.node;
+      if (node?.snippet)
+        console.log(`      ${node.snippet.slice(0, 110)}  ${(node.explanation ?? '').split('\n')[1] ?? ''}`);
+    }
+  }
 }
 
 export async function standardAudit(chromePath: string, origin: string): Promise<void> {

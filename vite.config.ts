@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/load.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 
 const settings = loadSettings();
@@ -13,7 +14,17 @@ const proxy = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstScreenPreload({
+      signedOut: ['src/pages/Login/LoginPage.tsx', 'src/common/ui/Overlays.tsx'],
+      signedIn: [
+        'src/pages/Frame/BottomNavWidget.tsx',
+        'src/pages/Home/HomePage.tsx',
+        'src/common/ui/Overlays.tsx',
+      ],
+    }),
+  ],
   define: {
     __APP_SETTINGS__: JSON.stringify({
       baseUrl: settings.baseUrl,

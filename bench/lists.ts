@@ -1,8 +1,8 @@
 /**
  * Long lists in Chromium (production build, 375 × 667, CPU slowed 4×): the goods list appending
  * page 2 beside appending page 200, then at 2,000 rows its JavaScript heap (after a collection),
- * its DOM nodes and its scroll frames (95th percentile of frame intervals while it scrolls a step a
- * frame). Lists are mounted at full speed; only the measured part runs slowed.
+ * its DOM nodes and its scroll frames (95th percentile of the frame intervals while a finger flings
+ * it back up from the end). Lists are mounted at full speed; only the measured part runs slowed.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CPU_SLOWDOWN, figure, median, PHONE, percentile } from './browser.ts';
@@ -15,7 +15,9 @@ interface ListsPage {
     append(): number;
     rowsShown(): number;
     domNodes(): number;
-    scrollFrames(n: number, step: number): Promise<number[]>;
+    toEnd(): Promise<void>;
+    startFrames(): void;
+    stopFrames(): number[];
   };
 }
 
@@ -53,13 +55,23 @@ export async function longLists(browser: Browser, origin: string): Promise<void>
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     const nodes = await page.evaluate(() => (window as unknown as ListsPage).bench.domNodes());
+    // A finger's fling back up from the end: 3,000 px at 2,000 px/s, as the compositor scrolls.
+    await page.evaluate(() => (window as unknown as ListsPage).bench.toEnd());
     await slow(cdp, true);
-    const gaps = await page.evaluate(() => (window as unknown as ListsPage).bench.scrollFrames(90, 400));
+    await page.evaluate(() => (window as unknown as ListsPage).bench.startFrames());
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 300,
+      yDistance: 3000,
+      speed: 2000,
+      gestureSourceType: 'touch',
+    });
+    const gaps = await page.evaluate(() => (window as unknown as ListsPage).bench.stopFrames());
     await slow(cdp, false);
 
     const p2 = median(early);
     const p200 = median(late);
-    const p95 = percentile(gaps.slice(10), 95);
+    const p95 = percentile(gaps.slice(3), 95);
     console.log(
       `\nLong lists: the goods list in Chromium ${browser.version()}, production build, 375 × 667, ` +
         `CPU slowed ${CPU_SLOWDOWN}× (median of ${RUNS} runs; render + layout)`,

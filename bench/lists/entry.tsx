@@ -2,7 +2,7 @@
  * The page the long-list bench drives: the real goods list (the goods tab's screen, every row
  * with its edit swipe) over its controller, filled with rows as after N pages. Appends are timed
  * as a synchronous render plus the layout it causes; the scroll test records frame intervals while
- * the list scrolls on its own.
+ * the bench flings the list with a finger.
  */
 import { ConfigProvider } from 'antd-mobile';
 import { flushSync } from 'react-dom';
@@ -39,6 +39,8 @@ function timed(run: () => void): number {
   return performance.now() - start;
 }
 
+let gaps: number[] = [];
+let recording = false;
 const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
 const scroller = () => host.querySelector('[data-testid="paged-list"]') as HTMLElement;
 
@@ -69,20 +71,27 @@ const bench = {
   },
   rowsShown: () => host.querySelectorAll('[data-testid="goods-row"]').length,
   domNodes: () => document.getElementsByTagName('*').length,
-  /** Scrolls to the end, then records `n` frame intervals while scrolling back up a step a frame. */
-  async scrollFrames(n: number, step: number): Promise<number[]> {
+  /** Scrolls the list to its end and lets it settle. */
+  async toEnd(): Promise<void> {
     const el = scroller();
     el.scrollTop = el.scrollHeight;
-    await frame();
-    await frame();
-    const gaps: number[] = [];
-    let last = await frame();
-    for (let i = 0; i < n; i++) {
-      el.scrollTop -= step;
-      const t = await frame();
+    for (let i = 0; i < 10; i++) await frame();
+  },
+  /** Starts recording the intervals between frames. */
+  startFrames(): void {
+    gaps = [];
+    recording = true;
+    let last = performance.now();
+    const tick = (t: number) => {
       gaps.push(t - last);
       last = t;
-    }
+      if (recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  /** Stops recording; the intervals recorded. */
+  stopFrames(): number[] {
+    recording = false;
     return gaps;
   },
 };

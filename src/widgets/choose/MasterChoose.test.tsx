@@ -13,9 +13,11 @@ import { pickerTests, startPicker } from './picker_testing.tsx';
 
 pickerTests();
 
+// The rows' buttons: the app bar's back arrow (named "返回") is not a row.
 const rowTexts = () =>
   topPage()
     .queryAllByRole('button')
+    .filter((b) => !b.closest('.adm-nav-bar'))
     .map((b) => b.textContent)
     .filter((t) => t !== '');
 

@@ -68,6 +68,11 @@ function show(label: string, runs: Lhr[]): void {
   figure(`${label}: performance`, `${perf}`, '≥ 95', perf >= 95);
   figure(`${label}: accessibility`, `${a11y}`, '= 100', a11y === 100);
   figure(`${label}: best practices`, `${score(lhr, 'best-practices')}`, '(no target)', null);
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as
+    | { items?: { node?: { snippet?: string } }[] }
+    | undefined;
+  const lcpNode = lcp?.items?.[0]?.node?.snippet;
+  if (lcpNode) console.log(`    largest paint: ${lcpNode.slice(0, 110)}`);
   const failed = (lhr.categories.accessibility?.auditRefs ?? [])
     .map((r) => lhr.audits[r.id])
     .filter((a): a is Audit => !!a && a.score !== null && a.score < 1);

@@ -25,6 +25,7 @@ import { checkGoodsRead, GoodsList, goodsReplyText } from './goods_reply.ts';
 import { longLists } from './lists.ts';
 import { purchaseListRender } from './purchase_list.ts';
 import { replyReading } from './reply.ts';
+import { perRun } from './timing.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -93,18 +94,7 @@ async function initialLoad(): Promise<void> {
 
 // ---- (b) record engine ----
 
-function measure(run: () => unknown, minMs = 1500): number {
-  for (let i = 0; i < 5; i++) run();
-  let n = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs || n < 10) {
-    run();
-    n++;
-    elapsed = performance.now() - start;
-  }
-  return elapsed / n;
-}
+const measure = (run: () => unknown) => perRun(run, 1500);
 
 function recordEngine<T>(type: RecordType<T>): void {
   const { text, rows } = goodsReplyText(1_000_000);

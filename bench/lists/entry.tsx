@@ -13,6 +13,7 @@ import { NewsGoods } from '../../src/control/goods/news_goods.ts';
 import { NewsHome } from '../../src/control/home/home_page.ts';
 import { GoodsList } from '../../src/pages/Goods/GoodsList.tsx';
 import { goodsRow, ListGood } from '../goods_reply.ts';
+import { timedRender } from '../timing.ts';
 import '../../src/styles.css';
 
 applyScale(document.documentElement, window.innerWidth, window.innerHeight);
@@ -31,13 +32,7 @@ let root: Root | null = null;
 const rows = (from: number, n: number): ListGood[] =>
   Array.from({ length: n }, (_, i) => ListGood.fromJson(goodsRow(from + i)));
 
-function timed(run: () => void): number {
-  const start = performance.now();
-  flushSync(run);
-  void host.getBoundingClientRect();
-  void document.body.offsetHeight;
-  return performance.now() - start;
-}
+const timed = (run: () => void) => timedRender(host, run);
 
 let gaps: number[] = [];
 let recording = false;

@@ -4,25 +4,12 @@
  */
 import { parseJson } from '../../src/models/json.ts';
 import { checkGoodsRead, GoodsList, goodsReplyText, withRealPrices } from '../goods_reply.ts';
+import { perRun } from '../timing.ts';
 
 const { text, rows } = goodsReplyText(1_000_000);
 const realText = withRealPrices(text);
 checkGoodsRead(GoodsList.parse(text), rows);
 checkGoodsRead(GoodsList.parse(realText), rows);
-
-/** Milliseconds per run, over at least `minMs` after a warm-up. */
-function perRun(run: () => unknown, minMs: number): number {
-  for (let i = 0; i < 5; i++) run();
-  let n = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs || n < 10) {
-    run();
-    n++;
-    elapsed = performance.now() - start;
-  }
-  return elapsed / n;
-}
 
 const WAYS = {
   'JSON.parse': () => JSON.parse(text),

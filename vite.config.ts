@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/load.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 
 const settings = loadSettings();
@@ -13,7 +14,17 @@ const proxy = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstScreenPreload({
+      signedOut: ['src/pages/Login/LoginPage.tsx', 'src/common/ui/Overlays.tsx'],
+      signedIn: [
+        'src/pages/Frame/BottomNavWidget.tsx',
+        'src/pages/Home/HomePage.tsx',
+        'src/common/ui/Overlays.tsx',
+      ],
+    }),
+  ],
   define: {
     __APP_SETTINGS__: JSON.stringify({
       baseUrl: settings.baseUrl,
@@ -30,6 +41,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts', 'config/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Node 20 hides the source text from a `JSON.parse` reviver unless asked; browsers show it.
+    execArgv: ['--harmony-json-parse-with-source'],
     testTimeout: 20000,
   },
 });

@@ -5,16 +5,11 @@
  *     layout it causes; the last line also waits until the rows on screen have their swipe (built
  *     as rows come near the screen) and a frame has been drawn.
  */
-import { accessSync, constants, createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { CPU_SLOWDOWN, figure, median, PHONE } from './browser.ts';
 
 const PAGES = 20;
 const RUNS = 9;
-const CPU_SLOWDOWN = 4;
 
 type Kind = 'purchase' | 'plain';
 interface BenchPage {
@@ -26,89 +21,11 @@ interface BenchPage {
   };
 }
 
-function chromiumPath(): string | null {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...['chromium', 'chromium-browser'].flatMap((n) =>
-      (process.env.PATH ?? '').split(delimiter).map((d) => join(d, n)),
-    ),
-  ];
-  for (const c of candidates) {
-    if (!c) continue;
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves the built files of `dir` on a free port. */
-function serve(dir: string): Promise<{ server: Server; port: number }> {
-  const server = createServer((req, res) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (!path.startsWith(dir) || !existsSync(path) || !statSync(path).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({ server, port: typeof address === 'object' && address ? address.port : 0 });
-    }),
-  );
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
-
-export async function purchaseListRender(root: string): Promise<void> {
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    console.log('\nPurchase list: skipped (no Chromium: set CHROMIUM_PATH or put `chromium` on PATH)');
-    return;
-  }
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-list-'));
-  let server: Server | null = null;
-  const args = ['--disable-gpu', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+export async function purchaseListRender(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE });
   try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: join(root, 'bench/purchase_list/index.html') },
-      },
-    });
-    const served = await serve(outDir);
-    server = served.server;
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${served.port}/bench/purchase_list/index.html`);
+    await page.goto(`${origin}/bench/purchase_list/index.html`);
     await page.waitForFunction(() => 'bench' in window);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -159,10 +76,14 @@ export async function purchaseListRender(root: string): Promise<void> {
       );
     line(`mount ${PAGES * 10} rows (${PAGES} pages)`, p.mount, q.mount);
     line('append one page (10 rows)', p.append, q.append);
+    figure(
+      'purchase list page append, beside a plain list',
+      `${(p.append / q.append).toFixed(2)}×`,
+      '≤ 2×',
+      p.append / q.append <= 2,
+    );
     line('mount until on-screen rows swipe, drawn', p.settle, q.settle);
   } finally {
-    await browser.close().catch(() => {});
-    server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await context.close();
   }
 }

@@ -1,9 +1,14 @@
 /**
- * `npm run bench`: figures, no thresholds.
- *  (a) what the first screen downloads: the production build's entry chunk, its static imports and
- *      their CSS, gzipped;
- *  (b) the record engine reading a ~1 MB goods list reply, beside `JSON.parse` of the same text;
- *  (c) the purchase-order list mounting 200 rows and appending a page in Chromium (purchase_list.ts).
+ * `npm run bench [part…]`: every figure beside its target (parts: download record first lists
+ * purchase reply audit; none given runs them all).
+ *  (a) download: what the entry chunk and its static imports weigh, gzipped;
+ *  (b) record: the record engine reading a ~1 MB goods list reply in Node, beside `JSON.parse`;
+ *  (c) first: the first screen in Chromium, beside a blank React page (first_screen.ts);
+ *  (d) lists: the goods list appending page 200 beside page 2, heap, DOM and scroll at 2,000 rows
+ *      (lists.ts);
+ *  (e) purchase: the purchase-order list beside a plain list (purchase_list.ts);
+ *  (f) reply: reading a ~1 MB reply in Chromium beside `JSON.parse` (reply.ts);
+ *  (g) audit: Lighthouse on the login screen and the signed-in home tab (audit.ts).
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,10 +16,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { GoodsList, ListGood, Stock } from '../src/models/goods_list.ts';
 import { parseJson } from '../src/models/json.ts';
-import type { Kind, RecordType } from '../src/models/record.ts';
+import type { RecordType } from '../src/models/record.ts';
+import { standardAudit } from './audit.ts';
+import { buildApp, buildBenchPages, chromiumPath, launch, serve } from './browser.ts';
+import { firstScreen } from './first_screen.ts';
+import { checkGoodsRead, GoodsList, goodsReplyText } from './goods_reply.ts';
+import { longLists } from './lists.ts';
 import { purchaseListRender } from './purchase_list.ts';
+import { replyReading } from './reply.ts';
+import { perRun } from './timing.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -83,131 +94,14 @@ async function initialLoad(): Promise<void> {
 
 // ---- (b) record engine ----
 
-/** A sample value of a field's kind, for keys the goods sample below leaves out. */
-function sampleOf(kind: Kind<unknown>, i: number): unknown {
-  if (kind.name === 'integer') return i;
-  if (kind.name === 'text') return `${i}`;
-  if (kind.name === 'Params') return {};
-  return null;
-}
-
-const fill = (type: RecordType<unknown>, i: number, values: Record<string, unknown>) =>
-  Object.fromEntries(
-    Object.entries(type.fields).map(([k, kind]) => [k, k in values ? values[k] : sampleOf(kind, i)]),
-  );
-
-const GOODS = [
-  { title: '金龙鱼调和油', loose: '瓶', whole: '箱', ratio: '6', price: '68.00', spec: '5L' },
-  { title: '福临门大米', loose: '袋', whole: '件', ratio: '4', price: '59.90', spec: '10kg' },
-  { title: '海天生抽', loose: '瓶', whole: '箱', ratio: '12', price: '12.50', spec: '1.9L' },
-  { title: '农夫山泉', loose: '瓶', whole: '箱', ratio: '24', price: '2.00', spec: '550ml' },
-];
-
-/** A goods list row as the server sends it: every key, in its order; every fourth row carries its stock lot. */
-function goodsRow(i: number): Record<string, unknown> {
-  const id = i + 1;
-  const g = GOODS[i % GOODS.length]!;
-  const withLot = i % 4 === 3;
-  return fill(ListGood as RecordType<unknown>, id, {
-    stock: withLot
-      ? fill(Stock as RecordType<unknown>, id, {
-          createBy: 'admin',
-          remark: null,
-          zongmishu: '120',
-          lingtounumber: '3',
-        })
-      : null,
-    goodsId: withLot ? String(id) : null,
-    searchValue: null,
-    createBy: 'admin',
-    createTime: `2024-0${(i % 9) + 1}-1${i % 10} 09:${String(i % 60).padStart(2, '0')}:00`,
-    updateBy: null,
-    updateTime: null,
-    remark: i % 3 === 0 ? '常规补货' : null,
-    params: {},
-    id,
-    title: `${g.title}${id}`,
-    leixing: '粮油调味',
-    goodType: 3,
-    uid: '11',
-    uid2: '12',
-    tid: '3',
-    unit: g.loose,
-    num: `SP${1716000000000 + id}${id % 10}`,
-    checkUnit: null,
-    goodsNum: null,
-    goodsPrice: null,
-    goodsAmount: null,
-    remarks: null,
-    supplier: null,
-    sanzhuangdanwei: null,
-    sanzhuangshuliang: null,
-    sanzhuangjianshu: null,
-    zhengzhuangdanwei: null,
-    zhengzhuangshuliang: null,
-    price: g.price,
-    unitT: g.whole,
-    unitTwo: null,
-    ratio: g.ratio,
-    sort: 0,
-    shopId: 1,
-    userId: 1,
-    status: '0',
-    guigeOne: '规格',
-    oneValue: g.spec,
-    guigeTwo: null,
-    twoValue: null,
-    guigeThree: null,
-    space: g.spec,
-    threeValue: null,
-    specsMore: null,
-    delFlag: '0',
-  });
-}
-
-/** A list reply of at least `bytes` bytes of UTF-8. */
-function goodsReplyText(bytes: number): { text: string; rows: number } {
-  const rows: Record<string, unknown>[] = [];
-  let size = 100;
-  while (size < bytes) {
-    const row = goodsRow(rows.length);
-    rows.push(row);
-    size += Buffer.byteLength(JSON.stringify(row)) + 1;
-  }
-  const body = {
-    code: 200,
-    msg: '查询成功',
-    data: { pageNo: 1, pageSize: rows.length, count: rows.length, list: rows, orderBy: null },
-  };
-  return { text: JSON.stringify(body), rows: rows.length };
-}
-
-function measure(run: () => unknown, minMs = 1500): number {
-  for (let i = 0; i < 5; i++) run();
-  let n = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs || n < 10) {
-    run();
-    n++;
-    elapsed = performance.now() - start;
-  }
-  return elapsed / n;
-}
+const measure = (run: () => unknown) => perRun(run, 1500);
 
 function recordEngine<T>(type: RecordType<T>): void {
   const { text, rows } = goodsReplyText(1_000_000);
   const bytes = Buffer.byteLength(text);
   const mb = bytes / 1e6;
   const parsed = parseJson(text);
-  const check = type.parse(text) as { data: { list: { title: unknown; stock: unknown }[] } | null };
-  if (
-    check.data?.list.length !== rows ||
-    typeof check.data.list[0]?.title !== 'string' ||
-    !check.data.list[3]?.stock
-  ) {
-    throw new Error('the bench reply did not read as a goods list');
-  }
+  checkGoodsRead(type.parse(text), rows);
 
   const rate = (ms: number) => mb / (ms / 1000);
   const jsonParse = rate(measure(() => JSON.parse(text)));
@@ -224,6 +118,32 @@ function recordEngine<T>(type: RecordType<T>): void {
   line(`${type.name}.parse (text → record)`, whole, `   = ${(whole / jsonParse).toFixed(3)} × JSON.parse`);
 }
 
-await initialLoad();
-recordEngine(GoodsList);
-await purchaseListRender(root);
+const only = new Set(process.argv.slice(2));
+const wanted = (part: string) => only.size === 0 || only.has(part);
+
+if (wanted('download')) await initialLoad();
+if (wanted('record')) recordEngine(GoodsList);
+const chromePath = chromiumPath();
+if (!chromePath) {
+  console.log('\nBrowser figures: skipped (no Chromium: set CHROMIUM_PATH or put `chromium` on PATH)');
+} else {
+  const app = await buildApp(root);
+  const pages = await buildBenchPages(root, ['blank', 'lists', 'reply', 'purchase_list']);
+  const appServer = await serve(app);
+  const pageServer = await serve(pages);
+  const browser = await launch(chromePath);
+  try {
+    if (wanted('first')) await firstScreen(browser, { app: appServer.origin, pages: pageServer.origin });
+    if (wanted('lists')) await longLists(browser, pageServer.origin);
+    if (wanted('purchase')) await purchaseListRender(browser, pageServer.origin);
+    if (wanted('reply')) await replyReading(browser, pageServer.origin);
+    await browser.close();
+    if (wanted('audit')) await standardAudit(chromePath, appServer.origin);
+  } finally {
+    await browser.close().catch(() => {});
+    appServer.server.close();
+    pageServer.server.close();
+    rmSync(app, { recursive: true, force: true });
+    rmSync(pages, { recursive: true, force: true });
+  }
+}

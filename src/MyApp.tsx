@@ -1,10 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Global } from './common/global.ts';
 import { navigator } from './common/navigator.ts';
 import { applyScale } from './common/scale.ts';
-import { LoadingOverlay, SnackBar } from './common/ui/Overlays.tsx';
+import { LoadBoundary } from './common/ui/lazyPage.tsx';
 import { PageStackView } from './common/ui/PageStackView.tsx';
 import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
 
@@ -17,6 +17,12 @@ export function placeFirstPages(): void {
   if (Global.initialRoute === '/login') void navigator.push(LoginPage, undefined);
 }
 
+/**
+ * The loading overlay and the snack bar load beside the first screen rather than before it: their
+ * services hold their state, so whatever was shown meanwhile appears once they have loaded.
+ */
+const Overlays = lazy(() => import('./common/ui/Overlays.tsx'));
+
 export function MyApp() {
   useEffect(() => {
     const root = document.documentElement;
@@ -28,8 +34,11 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <PageStackView />
-      <LoadingOverlay />
-      <SnackBar />
+      <LoadBoundary fallback={null}>
+        <Suspense fallback={null}>
+          <Overlays />
+        </Suspense>
+      </LoadBoundary>
     </ConfigProvider>
   );
 }

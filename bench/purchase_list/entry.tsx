@@ -5,7 +5,6 @@
  * gives the milliseconds that took.
  */
 import { ConfigProvider } from 'antd-mobile';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { registry } from '../../src/common/registry.ts';
 import { applyScale } from '../../src/common/scale.ts';
@@ -15,6 +14,7 @@ import { ListCai } from '../../src/models/cai_gou_list.ts';
 import { ORDER } from '../../src/pages/Caigouguanli/kinds.ts';
 import { DocumentList } from '../../src/widgets/document/DocumentList.tsx';
 import { fake } from '../../test-backend/fixtures/orders.ts';
+import { timedRender } from '../timing.ts';
 import '../../src/styles.css';
 
 /** The list as the tabs hold it; paging is the benchmark's own. */
@@ -67,14 +67,7 @@ let root: Root | null = null;
 let list = new BenchList();
 let plainRows: ListCai[] = [];
 
-/** Milliseconds of a synchronous render and the layout it causes. */
-function timed(run: () => void): number {
-  const start = performance.now();
-  flushSync(run);
-  void host.getBoundingClientRect();
-  void document.body.offsetHeight;
-  return performance.now() - start;
-}
+const timed = (run: () => void) => timedRender(host, run);
 
 function unmount(): void {
   root?.unmount();

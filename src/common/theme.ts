@@ -1,10 +1,10 @@
-/** The app's one light theme: primary 0xFF02A0E7 and its swatch. */
-export const PRIMARY = '#02A0E7';
+/** The app's one light theme: primary 0xFF0277B3 (4.9 : 1 against white, either way round) and its swatch. */
+export const PRIMARY = '#0277B3';
 export const SWATCH = {
   50: '#D1E3F6',
   100: '#A7C9ED',
   200: '#7EB0E4',
-  300: '#02A0E7',
+  300: '#0277B3',
   400: '#3683D2',
   500: '#166EC9',
   600: '#1258A1',

@@ -9,6 +9,8 @@ import {
   int,
   intList,
   list,
+  loopReader,
+  madeReader,
   page,
   params,
   plainInt,
@@ -16,6 +18,7 @@ import {
   RecordReadError,
   rec,
   record,
+  required,
   text,
   textList,
 } from './record.ts';
@@ -98,6 +101,52 @@ describe('a failed read fails as a whole', () => {
 
   it('plain kinds accept null and a missing key', () => {
     expect(Strict.fromJson(parseJson('{"name":null}'))).toEqual({ name: null, n: null });
+  });
+});
+
+describe('the two readers of a field table read alike', () => {
+  // Keys Object.prototype has too, a required key, a nested record and a list of them.
+  const fields = {
+    constructor: text,
+    toString: any,
+    // Computed: a plain "__proto__" would set the literal’s prototype.
+    ['__proto__']: any,
+    id: required(int),
+    row: rec(Row),
+    rows: list(Row),
+  };
+  const READERS = [
+    ['made reader', madeReader(fields)],
+    ['loop reader', loopReader(fields)],
+  ] as const;
+
+  describe.each(READERS)('%s', (_name, read) => {
+    it('takes inherited keys only as the object’s own, "__proto__" as a key', () => {
+      const out = read(parseJson('{"id":1,"__proto__":{"x":1}}') as never, 'T') as Record<string, unknown>;
+      expect(Object.keys(out)).toEqual(['constructor', 'toString', '__proto__', 'id', 'row', 'rows']);
+      expect(out.constructor).toBeNull();
+      expect(out.toString).toBeNull();
+      expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ x: 1 });
+    });
+
+    it('reads fields by kind, nested records and exact integers included', () => {
+      const out = read(
+        parseJson(
+          '{"constructor":"c","id":9007199254740993,"rows":[{"id":2,"remark":"r"}],"row":{"ok":true}}',
+        ) as never,
+        'T',
+      ) as Record<string, unknown>;
+      expect(out).toMatchObject({ constructor: 'c', id: 9007199254740993n, row: { ok: true } });
+      expect(out.rows).toEqual([expect.objectContaining({ id: 2, remark: 'r' })]);
+    });
+
+    it.each([
+      ['a missing required key', '{}', 'T.id: missing'],
+      ['a bad nested element', '{"id":1,"rows":[{"tags":[1]}]}', 'T.rows[0].tags[0]: expected text'],
+    ])('fails on %s with its path', (_case, input, message) => {
+      expect(() => read(parseJson(input) as never, 'T')).toThrow(message);
+    });
   });
 });
 

@@ -38,6 +38,8 @@ export interface Kind<T> {
   /** `value` is undefined for a missing key. Throws RecordReadError to fail the whole read. */
   read(value: JsonValue | undefined, path: string): T | null;
   write(value: T | null): JsonValue | typeof OMIT;
+  /** `read` for a kind that never fails a read, which needs no path: records take it for speed. */
+  readonly take?: (value: JsonValue | undefined) => T | null;
 }
 
 export type Fields = Readonly<Record<string, Kind<unknown>>>;
@@ -65,9 +67,11 @@ const fail = (path: string, message: string): never => {
 };
 
 function scalar<T>(name: string, accept: (v: JsonValue) => v is JsonValue & T): Kind<T> {
+  const take = (v: JsonValue | undefined) => (v !== undefined && accept(v) ? v : null);
   return {
     name,
-    read: (v) => (v !== undefined && accept(v) ? v : null),
+    read: take,
+    take,
     write: (v) => (v === null ? null : (v as JsonValue)),
   };
 }
@@ -97,6 +101,7 @@ export const bool: Kind<boolean> = scalar('truth value', isBool);
 export const any: Kind<JsonValue> = {
   name: 'untyped',
   read: (v) => (v === undefined ? null : v),
+  take: (v) => (v === undefined ? null : v),
   write: (v) => v,
 };
 /** A string; null or missing stays empty; any other kind fails the read. */
@@ -160,15 +165,79 @@ export type Params = Record<string, never>;
 export const params: Kind<Params> = {
   name: 'Params',
   read: (v) => (isJsonObject(v) ? {} : null),
+  take: (v) => (isJsonObject(v) ? {} : null),
   write: (v) => (v === null ? OMIT : {}),
 };
 
-function readFields<T>(type: RecordType<T>, source: JsonObject, path: string): T {
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(type.fields)) {
-    out[key] = kind.read(Object.hasOwn(source, key) ? source[key] : undefined, `${path}.${key}`);
+/** Reads a JSON object as a field table's record; `path` names the object in errors. */
+export type Reader = (source: JsonObject, path: string) => unknown;
+
+interface FieldPlan {
+  key: string;
+  kind: Kind<unknown>;
+  /** `Object.prototype` has the key too ("constructor", say): only the object's own counts. */
+  inherited: boolean;
+}
+
+const planOf = (fields: Fields): FieldPlan[] =>
+  Object.entries(fields).map(([key, kind]) => ({ key, kind, inherited: key in Object.prototype }));
+
+/** The plain reader: a loop over the field table. */
+export function loopReader(fields: Fields): Reader {
+  const plan = planOf(fields);
+  return (source, path) => {
+    const out: Record<string, unknown> = {};
+    for (const { key, kind, inherited } of plan) {
+      const value = inherited && !Object.hasOwn(source, key) ? undefined : source[key];
+      const read = kind.take ? kind.take(value) : kind.read(value, `${path}.${key}`);
+      // "__proto__" is stored as a key of its own, not as the record's prototype.
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value: read, enumerable: true, writable: true });
+      else out[key] = read;
+    }
+    return out;
+  };
+}
+
+/**
+ * The fast reader: a function made for the field table, whose one object literal names every key,
+ * so a read of many rows stores each field at a known place rather than by a key looked up each
+ * time. It reads exactly as `loopReader`. Throws where the platform refuses made functions (a
+ * strict content policy).
+ */
+export function madeReader(fields: Fields): Reader {
+  const plan = planOf(fields);
+  const props = plan.map(({ key, kind, inherited }, i) => {
+    const k = JSON.stringify(key);
+    const value = inherited ? `(Object.hasOwn(s, ${k}) ? s[${k}] : undefined)` : `s[${k}]`;
+    const read = kind.take
+      ? `f[${i}].take(${value})`
+      : `f[${i}].read(${value}, p + ${JSON.stringify(`.${key}`)})`;
+    // A computed "__proto__" is a key of its own; a plain one would set the prototype.
+    return key === '__proto__' ? `[${k}]: ${read}` : `${k}: ${read}`;
+  });
+  const make = new Function('f', `return function read(s, p) { return { ${props.join(', ')} }; };`);
+  return make(plan.map((x) => x.kind)) as Reader;
+}
+
+/** Each field table's reader, made on its first read. */
+const readers = new WeakMap<Fields, Reader>();
+
+function readerOf(fields: Fields): Reader {
+  let reader = readers.get(fields);
+  if (!reader) {
+    try {
+      reader = madeReader(fields);
+    } catch {
+      reader = loopReader(fields);
+    }
+    readers.set(fields, reader);
   }
-  return out as T;
+  return reader;
+}
+
+function readFields<T>(type: RecordType<T>, source: JsonObject, path: string): T {
+  return readerOf(type.fields)(source, path) as T;
 }
 
 export interface RecordOptions<F extends Fields> {

@@ -30,3 +30,13 @@ export function SnackBar() {
     </div>
   );
 }
+
+/** Both overlays, as the app mounts them (loaded apart from the first screen's script). */
+export default function Overlays() {
+  return (
+    <>
+      <LoadingOverlay />
+      <SnackBar />
+    </>
+  );
+}

@@ -1,5 +1,6 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { navigator } from '../navigator.ts';
+import { markFirstScreenShown } from './firstScreen.ts';
 import styles from './frame.module.css';
 import { PageContext, useObservable } from './hooks.ts';
 
@@ -23,6 +24,7 @@ export function PageStackView() {
             <PageContext.Provider value={entry}>
               <Suspense fallback={null}>
                 <Page args={entry.args} />
+                {top ? <ShownMark /> : null}
               </Suspense>
             </PageContext.Provider>
           </section>
@@ -30,4 +32,16 @@ export function PageStackView() {
       })}
     </>
   );
+}
+
+/**
+ * Mounts with the top page's content (the same Suspense boundary shows both at once), and marks the
+ * first screen shown once the frame holding it has been drawn.
+ */
+function ShownMark() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
 }

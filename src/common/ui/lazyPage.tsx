@@ -9,7 +9,10 @@ export const LOAD_FAILED_TEXT = '加载失败！点击重试！';
 type Load<A> = () => Promise<{ default: PageComponent<A> }>;
 
 /** Catches a screen whose script did not load, so only that page shows the failure. */
-class LoadBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+export class LoadBoundary extends Component<
+  { children: ReactNode; fallback: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

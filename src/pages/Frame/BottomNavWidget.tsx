@@ -1,7 +1,7 @@
-import { type CSSProperties, Suspense, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useState } from 'react';
 import { log } from '../../common/log.ts';
-import type { PageComponent } from '../../common/navigator.ts';
-import { useController } from '../../common/ui/hooks.ts';
+import { navigator, type PageComponent } from '../../common/navigator.ts';
+import { useController, usePage } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
@@ -28,12 +28,26 @@ const PERSONAL_TAB = 3;
 
 /**
  * The tab frame. Only the current tab's page exists: choosing a tab builds its page anew, so what a
- * page does when it is built (the home tab's update check) runs again.
+ * page does when it is built (the home tab's update check) runs again. Its controllers register
+ * as soon as it exists; its tab waits until the frame is shown.
  */
 export default function BottomNavWidget() {
   useController(NewsHome);
   const personal = useController(NewsPersonal);
   const [current, setCurrent] = useState(0);
+  // Beneath the login page the frame is never seen (a sign-in builds a new one): its tab is built
+  // only once the frame has been the top page.
+  const entry = usePage();
+  const onTop = () => entry.id === null || navigator.top?.id === entry.id;
+  const [built, setBuilt] = useState(onTop);
+  useEffect(() => {
+    if (built) return;
+    const check = () => {
+      if (onTop()) setBuilt(true);
+    };
+    check();
+    return navigator.subscribe(check);
+  });
 
   const choose = (index: number) => {
     if (index === PERSONAL_TAB) personal.refreshData();
@@ -45,7 +59,7 @@ export default function BottomNavWidget() {
   return (
     <div className={styles.frame} data-testid="route-home">
       <div className={styles.content}>
-        <Suspense fallback={null}>{Page ? <Page key={current} args={undefined} /> : null}</Suspense>
+        <Suspense fallback={null}>{Page && built ? <Page key={current} args={undefined} /> : null}</Suspense>
       </div>
       <nav className={styles.bar} aria-label="底部导航" style={{ '--current': current } as CSSProperties}>
         <span className={styles.bubble} aria-hidden="true" />

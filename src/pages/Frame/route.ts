@@ -1,3 +1,5 @@
+import { navigator } from '../../common/navigator.ts';
+import { firstScreenShown } from '../../common/ui/firstScreen.ts';
 import { page } from '../../common/ui/lazyPage.tsx';
 
 /**
@@ -5,4 +7,8 @@ import { page } from '../../common/ui/lazyPage.tsx';
  * are their modules' handles. Like every named route's handle, it has a file of its own, so the
  * app's first chunk (which holds the router) carries no other handle.
  */
-export const BottomNavWidget = page('BottomNavWidget', () => import('./BottomNavWidget.tsx'));
+export const BottomNavWidget = page('BottomNavWidget', async () => {
+  // Beneath the login page the frame is never seen: it loads once the login form has been drawn.
+  if (navigator.top?.component !== BottomNavWidget) await firstScreenShown();
+  return import('./BottomNavWidget.tsx');
+});

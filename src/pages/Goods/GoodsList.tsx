@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { type TouchEvent, useRef, useState } from 'react';
+import { type TouchEvent, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
@@ -7,6 +7,7 @@ import { editArgsOf } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import type { ListGood } from '../../models/goods_list.ts';
+import { useNearNow } from '../../widgets/document/nearViewport.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
@@ -63,30 +64,10 @@ export function GoodsList({ tab }: { tab: boolean }) {
     </button>
   );
 
-  const row = (item: ListGood) => {
-    const card = <GoodsCard row={item} />;
-    if (!canEdit) return card;
-    return (
-      <SwipeAction
-        className={styles.swipe}
-        rightActions={[
-          {
-            key: 'edit',
-            color: 'primary',
-            text: (
-              <span className={styles.swipeAction}>
-                <EditGlyph />
-                修改
-              </span>
-            ),
-            onClick: () => void navigator.push(EditGoodsPage, editArgsOf(item)),
-          },
-        ]}
-      >
-        {card}
-      </SwipeAction>
-    );
-  };
+  const row = useCallback(
+    (item: ListGood) => (canEdit ? <EditableGoodsRow item={item} /> : <GoodsCard row={item} />),
+    [canEdit],
+  );
 
   return (
     <>
@@ -108,6 +89,43 @@ export function GoodsList({ tab }: { tab: boolean }) {
       </PageScaffold>
       <AppDrawer visible={drawer} onClose={() => setDrawer(false)} />
     </>
+  );
+}
+
+/**
+ * A goods row that swipes open to "修改". The swipe exists while the row is near the screen (it is
+ * built long before a finger can reach it, and dropped once the row is far away), so a list of
+ * thousands of rows mounts, grows and scrolls as lightly as a short one.
+ */
+function EditableGoodsRow({ item }: { item: ListGood }) {
+  const wrap = useRef<HTMLDivElement>(null);
+  const near = useNearNow(wrap);
+  const card = <GoodsCard row={item} />;
+  return (
+    <div ref={wrap}>
+      {near ? (
+        <SwipeAction
+          className={styles.swipe}
+          rightActions={[
+            {
+              key: 'edit',
+              color: 'primary',
+              text: (
+                <span className={styles.swipeAction}>
+                  <EditGlyph />
+                  修改
+                </span>
+              ),
+              onClick: () => void navigator.push(EditGoodsPage, editArgsOf(item)),
+            },
+          ]}
+        >
+          {card}
+        </SwipeAction>
+      ) : (
+        <div className={styles.swipe}>{card}</div>
+      )}
+    </div>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { PARTIES, type PartyKind, type PartyRow } from '../../control/home/party_kinds.ts';
 import styles from './Party.module.css';
@@ -10,13 +11,11 @@ import { openPartyDetails } from './pages.ts';
  */
 export default function PartyListPage({ args: kind }: PageProps<PartyKind>) {
   const spec = PARTIES[kind];
-  return (
-    <PartyListScreen
-      kind={kind}
-      addClassName={styles.barIcon}
-      renderCard={(row) => <PartyCard noun={spec.noun} row={row} onTap={() => openRow(kind, row)} />}
-    />
+  const renderCard = useCallback(
+    (row: PartyRow) => <PartyCard noun={spec.noun} row={row} onTap={() => openRow(kind, row)} />,
+    [spec.noun, kind],
   );
+  return <PartyListScreen kind={kind} addClassName={styles.barIcon} renderCard={renderCard} />;
 }
 
 function openRow(kind: PartyKind, row: PartyRow): void {

@@ -1,4 +1,4 @@
-import { Button, Checkbox, Input, Tabs } from 'antd-mobile';
+import { Button, Input, Tabs } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
@@ -9,6 +9,7 @@ import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { Tick } from '../../widgets/Tick.tsx';
 import { BottomNavWidget } from '../Frame/route.ts';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
@@ -132,7 +133,7 @@ export default function LoginPage() {
           </Tabs.Tab>
         </Tabs>
         <div className={styles.agreement}>
-          <Checkbox className={styles.tick} checked={agreed} onChange={setAgreed} aria-label="同意服务条款" />
+          <Tick className={styles.tick} checked={agreed} onChange={setAgreed} label="同意服务条款" />
           <span>
             登陆即同意{' '}
             <button type="button" className={styles.link} onClick={() => openAgreement('fuwutiaokuan')}>

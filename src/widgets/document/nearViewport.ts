@@ -6,9 +6,14 @@ import { type RefObject, useEffect, useState } from 'react';
  * mounts and grows quickly. Where there is no IntersectionObserver, everything counts as near.
  */
 const MARGIN = '400px 0px';
-const watchers = new WeakMap<Element, () => void>();
-/** One observer per scrolling container (null: the viewport). */
-const observers = new Map<Element | null, IntersectionObserver>();
+const watchers = new WeakMap<Element, (near: boolean) => void>();
+/**
+ * One observer per scrolling container; held weakly, so a list that has left takes its observer
+ * (and the rows it watched) with it.
+ */
+const observers = new WeakMap<Element, IntersectionObserver>();
+/** The observer of rows that scroll with the page itself. */
+let viewportObserver: IntersectionObserver | null = null;
 /** The scrolling container of the rows under one parent, looked up once per parent. */
 const rootOf = new WeakMap<Element, Element | null>();
 
@@ -30,15 +35,16 @@ function scrollRoot(el: Element): Element | null {
 }
 
 function observerFor(root: Element | null): IntersectionObserver {
-  let io = observers.get(root);
+  let io = root ? observers.get(root) : viewportObserver;
   if (!io) {
     io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) if (e.isIntersecting) watchers.get(e.target)?.();
+        for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
       },
       { root, rootMargin: MARGIN },
     );
-    observers.set(root, io);
+    if (root) observers.set(root, io);
+    else viewportObserver = io;
   }
   return io;
 }
@@ -48,13 +54,34 @@ export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean
   useEffect(() => {
     const el = ref.current;
     if (!enabled || near || !el || typeof IntersectionObserver === 'undefined') return;
-    const io = observerFor(scrollRoot(el));
-    watchers.set(el, () => setNear(true));
-    io.observe(el);
-    return () => {
-      io.unobserve(el);
-      watchers.delete(el);
-    };
+    return watch(el, (isNear) => {
+      if (isNear) setNear(true);
+    });
   }, [ref, enabled, near]);
   return near;
+}
+
+/**
+ * Whether an element is near the visible part of its list now: true while it is within the
+ * margin, false again once it has left it. Rows use it for machinery that only a row on screen
+ * needs, so that a long list scrolled through does not keep it for every row it passed.
+ */
+export function useNearNow(ref: RefObject<Element | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    return watch(el, setNear);
+  }, [ref]);
+  return near;
+}
+
+function watch(el: Element, tell: (near: boolean) => void): () => void {
+  const io = observerFor(scrollRoot(el));
+  watchers.set(el, tell);
+  io.observe(el);
+  return () => {
+    io.unobserve(el);
+    watchers.delete(el);
+  };
 }

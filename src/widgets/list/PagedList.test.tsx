@@ -90,3 +90,54 @@ describe('PagedList with no rows', () => {
     expect(server.calls('consumerList').map((c) => (c.body as JsonObject).pageNo)).toEqual([1, 1]);
   });
 });
+
+describe('PagedList with many rows', () => {
+  const rows = (from: number, n: number): Row[] =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `客户${from + i}` }));
+
+  /** Fills the list as after `pages` pages and counts the rows rendered. */
+  function mount(pages: number) {
+    const drawn: number[] = [];
+    const renderRow = (r: Row) => {
+      drawn.push(Number(r.id));
+      return <p data-testid="row">{r.name}</p>;
+    };
+    Object.assign(list, { list: rows(1, pages * 10), pageNo: pages, count: 1000, loaded: true });
+    const view = render(<PagedList controller={list} emptyText={EMPTY} renderRow={renderRow} />);
+    return { drawn, renderRow, view };
+  }
+
+  it('renders only the appended page when a page comes, and every row when the row renderer changes', () => {
+    const { drawn, renderRow, view } = mount(3);
+    expect(drawn).toHaveLength(30);
+    drawn.length = 0;
+    act(() => {
+      list.list = [...list.list, ...rows(31, 10)];
+      list.update();
+    });
+    expect(drawn).toEqual(rows(31, 10).map((r) => r.id));
+    expect(screen.getAllByTestId('row')).toHaveLength(40);
+    expect(screen.getAllByTestId('row').at(-1)).toHaveTextContent('客户40');
+
+    drawn.length = 0;
+    const changed = (r: Row) => renderRow(r);
+    view.rerender(<PagedList controller={list} emptyText={EMPTY} renderRow={changed} />);
+    expect(drawn).toHaveLength(40);
+  });
+
+  it('renders a row again when its record changes, and keeps rows in their order', () => {
+    const { drawn } = mount(2);
+    drawn.length = 0;
+    act(() => {
+      list.list = list.list.map((r) => (r.id === 15 ? { ...r, name: '改名' } : r));
+      list.update();
+    });
+    expect(drawn).toEqual([15]);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)[14]).toBe('改名');
+    act(() => {
+      list.list = rows(101, 10);
+      list.update();
+    });
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows(101, 10).map((r) => r.name));
+  });
+});

@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import type { Key, ReactNode } from 'react';
+import { type Key, memo, type ReactNode } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import styles from './PagedList.module.css';
@@ -8,7 +8,13 @@ import { RefreshHeader } from './RefreshHeader.tsx';
 
 export interface PagedListProps<Row> {
   controller: PagedListController<Row>;
+  /**
+   * A row as shown. A row renders again only when its record, its place or this function changes:
+   * give a function that keeps its identity across renders (`useCallback`), so that appending a
+   * page renders the new rows alone.
+   */
   renderRow: (row: Row, index: number) => ReactNode;
+  /** A row's key: a function of the row and its place alone. */
   rowKey?: (row: Row, index: number) => Key;
   /** Shown alone, centred, when the list holds no rows. */
   emptyText: string;
@@ -38,14 +44,9 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
         ) : (
           <>
             <div className={styles.rows}>
-              {controller.list.map((row, i) => (
-                <div
-                  key={rowKey ? rowKey(row, i) : i}
-                  className={styles.row}
-                  style={{ animationDelay: `${Math.min(i % 10, 9) * 40}ms` }}
-                >
-                  {renderRow(row, i)}
-                </div>
+              {blocksOf(controller.list).map((block, b) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+                <ListBlock<Row> key={b} rows={block} start={b * BLOCK} render={renderRow} rowKey={rowKey} />
               ))}
             </div>
             <InfiniteScroll
@@ -63,6 +64,62 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
     </div>
   );
 }
+
+/** Rows go in blocks of a page each; a block far off screen skips its layout and painting. */
+const BLOCK = 10;
+
+function blocksOf<Row>(rows: readonly Row[]): Row[][] {
+  const blocks: Row[][] = [];
+  for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
+  return blocks;
+}
+
+interface ListBlockProps<Row> {
+  rows: readonly Row[];
+  /** The place of the block's first row in the list. */
+  start: number;
+  render: (row: Row, index: number) => ReactNode;
+  rowKey: ((row: Row, index: number) => Key) | undefined;
+}
+
+const sameRows = <Row,>(a: readonly Row[], b: readonly Row[]) =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
+
+/**
+ * A page of rows; memoised, so a list that grows by a page renders that page alone (the key
+ * function is taken to depend on the row and its place only).
+ */
+const ListBlock = memo(
+  function ListBlock<Row>({ rows, start, render, rowKey }: ListBlockProps<Row>) {
+    return (
+      <div className={styles.block}>
+        {rows.map((row, j) => {
+          const i = start + j;
+          return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
+        })}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && a.render === b.render && sameRows(a.rows, b.rows),
+) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
+
+interface ListRowProps<Row> {
+  row: Row;
+  index: number;
+  render: (row: Row, index: number) => ReactNode;
+}
+
+/**
+ * One row, entering in its page's turn; memoised, so rows already shown do not render again when a
+ * page is appended.
+ */
+const ListRow = memo(function ListRow<Row>({ row, index, render }: ListRowProps<Row>) {
+  return (
+    <div className={styles.row} style={{ animationDelay: `${Math.min(index % 10, 9) * 40}ms` }}>
+      {render(row, index)}
+    </div>
+  );
+}) as <Row>(props: ListRowProps<Row> & { key?: Key }) => ReactNode;
 
 function ListFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
   if (failed) {

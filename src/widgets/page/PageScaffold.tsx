@@ -1,8 +1,11 @@
 import { NavBar } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { usePage } from '../../common/ui/hooks.ts';
 import styles from './PageScaffold.module.css';
+
+/** The back arrow's name, for screen readers. */
+export const BACK_NAME = '返回';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -38,18 +41,29 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const page = usePage();
+  const showsBack = back !== false && !left;
+  const rootRef = useRef<HTMLDivElement>(null);
+  // antd-mobile marks the bar's left side a button even when it holds nothing: with neither a back
+  // arrow nor a left control it is no control at all.
+  useLayoutEffect(() => {
+    const side = rootRef.current?.querySelector(':scope > .adm-nav-bar > .adm-nav-bar-left');
+    if (!side) return;
+    if (showsBack || left) side.setAttribute('role', 'button');
+    else side.removeAttribute('role');
+  });
   const onBack =
     back === false
       ? undefined
       : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
   return (
-    <div className={styles.scaffold} data-testid={testId}>
+    <div ref={rootRef} className={styles.scaffold} data-testid={testId}>
       {bar ?? (
         <NavBar
           className={styles.bar}
-          back={back === false || left ? null : ''}
+          back={showsBack ? '' : null}
           onBack={onBack}
-          left={left}
+          // The back arrow is an icon: the left side (a button) is named by this hidden text.
+          left={left ?? (showsBack ? <span className={styles.hiddenName}>{BACK_NAME}</span> : null)}
           right={right}
         >
           {title}

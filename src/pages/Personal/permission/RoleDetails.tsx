@@ -1,4 +1,4 @@
-import { Button, Checkbox } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useMemo, useReducer, useState } from 'react';
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
@@ -8,6 +8,7 @@ import { PermissionTree, type TreeNode } from '../../../control/personal/permiss
 import type { RoleArgs } from '../../../control/personal/permission/roles.ts';
 import { PULL_TEXTS } from '../../../widgets/list/pullTexts.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
+import { Tick } from '../../../widgets/Tick.tsx';
 import styles from './Permission.module.css';
 
 /** The role's permissions as a tree of tri-state boxes under "全部权限"; "确认修改" saves the ticks. */
@@ -91,10 +92,10 @@ function TreeRows({
         >
           {parent ? (open ? '▼' : '▶') : ''}
         </button>
-        <Checkbox
+        <Tick
           checked={tick === 'all'}
           indeterminate={tick === 'some'}
-          aria-label={node.label}
+          label={node.label}
           data-tick={tick}
           onChange={() => {
             tree.toggle(node);

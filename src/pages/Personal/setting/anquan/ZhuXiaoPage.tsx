@@ -1,8 +1,9 @@
-import { Button, Checkbox, Dialog } from 'antd-mobile';
+import { Button, Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { settings } from '../../../../common/settings.ts';
 import { tip } from '../../../../common/snack.ts';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
+import { Tick } from '../../../../widgets/Tick.tsx';
 import styles from './Anquan.module.css';
 
 const TITLE = 'OrvekERP注销须知';
@@ -44,7 +45,7 @@ export default function ZhuXiaoPage() {
           <p key={c}>{c}</p>
         ))}
         <div className={styles.agree}>
-          <Checkbox checked={agreed} onChange={setAgreed} aria-label="我已阅读并同意上述注销须知" />
+          <Tick checked={agreed} onChange={setAgreed} label="我已阅读并同意上述注销须知" />
           <span>
             我已阅读并同意上述 <span className={styles.link}>《{TITLE}》</span>
           </span>

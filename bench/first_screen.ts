@@ -1,0 +1,159 @@
+/**
+ * The first screen on a slow phone: the production build served gzipped, 375 × 667, CPU slowed
+ * 4×, a fresh browser context (empty cache) per load. Three kinds of load, interleaved so each
+ * round sees the same machine load: a blank React page (the yardstick), a fresh start (until the
+ * login form's account field is visible) and a start with a saved login (until the home tab's
+ * "今日销售总金额" is visible; its requests fail, there is no backend). Each figure is the median
+ * over the rounds; the JavaScript counted is what the page had asked for (gzip bytes on the wire)
+ * by the time its target showed.
+ */
+import type { Browser } from 'playwright-core';
+import { DataUser } from '../src/models/user.ts';
+import { CPU_SLOWDOWN, figure, median, PHONE } from './browser.ts';
+
+const ROUNDS = 7;
+
+type Load = 'blank' | 'login' | 'home';
+
+/** What each load waits for, and what it must never show on the way. */
+const TARGETS: Record<Load, { path: string; shows: string; never: string | null }> = {
+  blank: { path: '/bench/blank/index.html', shows: 'blank', never: null },
+  login: { path: '/', shows: 'login', never: 'home' },
+  home: { path: '/', shows: 'home', never: 'login' },
+};
+
+interface Seen {
+  at: number;
+  fcp: number | null;
+  jsGzip: number;
+  jsFiles: number;
+  wrong: boolean;
+}
+
+/**
+ * Runs in the page before its scripts: polls each frame for the target and for the wrong screen.
+ * Text, not a function: the bench's own compiler would wrap named functions in helpers the page
+ * does not have.
+ */
+const WATCH = `(() => {
+  const find = (what) => {
+    if (what === 'blank') return document.querySelector('[data-bench-blank]');
+    if (what === 'login') return document.querySelector('input[aria-label="登录账号"]');
+    return document.evaluate("//*[text()='今日销售总金额']", document, null, 9, null).singleNodeValue;
+  };
+  const visible = (el) => !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+  window.__bench = { at: null, wrong: false };
+  const check = () => {
+    if (NEVER && visible(find(NEVER))) window.__bench.wrong = true;
+    if (visible(find(SHOWS))) {
+      window.__bench.at = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** What the page had fetched by the time its target showed. */
+const REPORT = `(() => {
+  const b = window.__bench;
+  const js = performance.getEntriesByType('resource').filter(
+    (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < b.at,
+  );
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  return {
+    at: b.at,
+    fcp: fcp ? fcp.startTime : null,
+    jsGzip: js.reduce((n, e) => n + e.encodedBodySize, 0),
+    jsFiles: js.length,
+    wrong: b.wrong,
+  };
+})()`;
+
+async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: string): Promise<Seen> {
+  const origin = kind === 'blank' ? origins.pages : origins.app;
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    if (kind === 'home') {
+      await context.addInitScript((value) => {
+        if (location.pathname === '/' && !localStorage.getItem('data')) localStorage.setItem('data', value);
+      }, savedLogin);
+    }
+    const target = TARGETS[kind];
+    await context.addInitScript(
+      WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replace('SHOWS', JSON.stringify(target.shows)),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${origin}${target.path}`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__bench && window.__bench.at !== null', null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    // Whatever else the page does next (the wrong screen after the right one) would show soon.
+    await page.waitForTimeout(300);
+    return (await page.evaluate(REPORT)) as Seen;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the app's build and the bench pages' build are served. */
+export interface Origins {
+  app: string;
+  pages: string;
+}
+
+export async function firstScreen(browser: Browser, origins: Origins): Promise<void> {
+  const savedLogin = DataUser.stringify({
+    ...DataUser.empty(),
+    access_token: 'bench-token',
+    permissions: [],
+    expires_in: 720,
+  });
+  const seen: Record<Load, Seen[]> = { blank: [], login: [], home: [] };
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const kind of ['blank', 'login', 'home'] as const) {
+      const s = await load(browser, origins, kind, savedLogin);
+      if (s.wrong) throw new Error(`the ${kind} load showed the wrong screen on its way`);
+      if (round > 0) seen[kind].push(s);
+    }
+  }
+  const at = (k: Load) => median(seen[k].map((s) => s.at));
+  const blank = at('blank');
+  const login = at('login');
+  const home = at('home');
+  const kb = (k: Load) => median(seen[k].map((s) => s.jsGzip)) / 1000;
+  const files = (k: Load) => median(seen[k].map((s) => s.jsFiles));
+  console.log(
+    `\nFirst screen: production build, gzip, 375 × 667, CPU slowed ${CPU_SLOWDOWN}×, fresh cache ` +
+      `(median of ${ROUNDS} interleaved rounds; 1 kB = 1000 bytes)`,
+  );
+  figure('blank React page visible (first paint)', `${blank.toFixed(0)} ms`, '(yardstick)', null);
+  figure(
+    'fresh start: account field visible',
+    `${login.toFixed(0)} ms ${(login / blank).toFixed(2)}×`,
+    '≤ 1.5×',
+    login / blank <= 1.5,
+  );
+  figure(
+    'saved login: "今日销售总金额" visible',
+    `${home.toFixed(0)} ms ${(home / blank).toFixed(2)}×`,
+    '≤ 2×',
+    home / blank <= 2,
+  );
+  figure(
+    `JS (gzip) before the login form, ${files('login')} files`,
+    `${kb('login').toFixed(1)} kB`,
+    '≤ 120 kB',
+    kb('login') <= 120,
+  );
+  figure(
+    `JS (gzip) before the home tab, ${files('home')} files`,
+    `${kb('home').toFixed(1)} kB`,
+    '(no target)',
+    null,
+  );
+  figure('blank page JS (gzip)', `${kb('blank').toFixed(1)} kB`, '(yardstick)', null);
+}

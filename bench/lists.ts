@@ -1,0 +1,92 @@
+/**
+ * Long lists in Chromium (production build, 375 × 667, CPU slowed 4×): the goods list appending
+ * page 2 beside appending page 200, then at 2,000 rows its JavaScript heap (after a collection),
+ * its DOM nodes and its scroll frames (95th percentile of the frame intervals while a finger flings
+ * it back up from the end). Lists are mounted at full speed; only the measured part runs slowed.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { CPU_SLOWDOWN, figure, median, PHONE, percentile } from './browser.ts';
+
+const RUNS = 7;
+
+interface ListsPage {
+  bench: {
+    mount(pages: number): Promise<void>;
+    append(): number;
+    rowsShown(): number;
+    domNodes(): number;
+    toEnd(): Promise<void>;
+    startFrames(): void;
+    stopFrames(): number[];
+  };
+}
+
+const slow = (cdp: CDPSession, on: boolean) =>
+  cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+
+async function appendAt(page: Page, cdp: CDPSession, pages: number): Promise<number> {
+  await page.evaluate((n) => (window as unknown as ListsPage).bench.mount(n), pages);
+  await slow(cdp, true);
+  const ms = await page.evaluate(() => (window as unknown as ListsPage).bench.append());
+  await slow(cdp, false);
+  return ms;
+}
+
+export async function longLists(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/bench/lists/index.html`);
+    await page.waitForFunction('"bench" in window');
+    const cdp = await context.newCDPSession(page);
+
+    const early: number[] = [];
+    const late: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const a = await appendAt(page, cdp, 1);
+      const b = await appendAt(page, cdp, 199);
+      if (run === 0) continue;
+      early.push(a);
+      late.push(b);
+    }
+    const shown = await page.evaluate(() => (window as unknown as ListsPage).bench.rowsShown());
+    if (shown !== 2000) throw new Error(`the goods list shows ${shown} rows, not 2000`);
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+    const nodes = await page.evaluate(() => (window as unknown as ListsPage).bench.domNodes());
+    // A finger's fling back up from the end: 3,000 px at 2,000 px/s, as the compositor scrolls.
+    await page.evaluate(() => (window as unknown as ListsPage).bench.toEnd());
+    await slow(cdp, true);
+    await page.evaluate(() => (window as unknown as ListsPage).bench.startFrames());
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 300,
+      yDistance: 3000,
+      speed: 2000,
+      gestureSourceType: 'touch',
+    });
+    const gaps = await page.evaluate(() => (window as unknown as ListsPage).bench.stopFrames());
+    await slow(cdp, false);
+
+    const p2 = median(early);
+    const p200 = median(late);
+    const p95 = percentile(gaps.slice(3), 95);
+    console.log(
+      `\nLong lists: the goods list in Chromium ${browser.version()}, production build, 375 × 667, ` +
+        `CPU slowed ${CPU_SLOWDOWN}× (median of ${RUNS} runs; render + layout)`,
+    );
+    figure('append page 2 (10 rows on 10)', `${p2.toFixed(1)} ms`, '(yardstick)', null);
+    figure(
+      'append page 200 (10 rows on 1,990)',
+      `${p200.toFixed(1)} ms ${(p200 / p2).toFixed(2)}×`,
+      '≤ 1.5×',
+      p200 / p2 <= 1.5,
+    );
+    figure('JS heap at 2,000 rows (after a collection)', `${heap.toFixed(1)} MB`, '< 60 MB', heap < 60);
+    figure('DOM nodes at 2,000 rows', `${nodes}`, '(no target)', null);
+    figure('scroll frames at 2,000 rows, 95th percentile', `${p95.toFixed(1)} ms`, '< 50 ms', p95 < 50);
+  } finally {
+    await context.close();
+  }
+}

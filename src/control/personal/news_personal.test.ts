@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { registry } from '../../common/registry.ts';
+import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
@@ -48,6 +49,15 @@ function start(): { personal: NewsPersonal; updates: () => number } {
 }
 
 describe('NewsPersonal', () => {
+  it('asks for nothing and tells nothing while no one is signed in (beneath the login page)', async () => {
+    const home = registry.put(NewsHome);
+    home.token = '';
+    registry.put(NewsPersonal);
+    await settle();
+    expect(server.calls('queryShop')).toHaveLength(0);
+    expect(snack.current).toBeNull();
+  });
+
   it('registers the session controller it reads, reusing a present one', () => {
     const home = registry.put(NewsHome);
     registry.put(NewsPersonal);

@@ -88,6 +88,8 @@ export class NewsPersonal extends Controller implements ShopProfile {
 
   async getQueryShop(): Promise<void> {
     const home = this.session();
+    // Beneath the login page there is no session yet: nothing to ask for, and nothing to tell.
+    if (home.token === '') return;
     const ticket = ++this.sent;
     const reply = await exchange('queryShop', {
       token: home.token,

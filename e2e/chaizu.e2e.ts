@@ -44,11 +44,14 @@ class ChaizuApp extends App {
     const form = this.form(addPage);
     await form.getByRole('button', { name: '商品名称' }).click();
     const picker = shown(this.page, 'StockRadioChoose');
-    const text = await picker.getByRole('article', { name: num }).innerText();
+    const lot = picker.getByRole('article', { name: num });
+    // The card may be drawn before its quantities line; wait for the line, not just the card.
+    await expect(lot).toContainText(/数量：\s*\S+\s*总数量/);
+    const text = (await lot.textContent()) ?? '';
     await picker.locator('.adm-nav-bar-back').click();
     await form.locator('.adm-nav-bar-back').click();
     await tabs.waitFor();
-    return /数量：\s*(\S+)\s*总数量/.exec(text)?.[1] ?? '';
+    return /数量：\s*(.+?)\s*总数量/.exec(text)?.[1] ?? '';
   }
 
   async decide(details: Locator, action: string, question: string, success: string): Promise<void> {

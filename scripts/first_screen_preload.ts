@@ -16,7 +16,8 @@ export interface FirstScreens {
  * finding them one wave after another (the entry, then the page, then what the page imports). A
  * small script in the page's head reads whether a login is saved (as the app will, a moment later)
  * and preloads the chunks of the screen it will show: their scripts as module preloads, their
- * styles as preloads (the app still applies each style sheet when its screen loads, as before).
+ * styles as preloads (the app still applies each style sheet when its screen loads, as before). Both
+ * are fetched in CORS mode, as the app's own requests for them are, or the browser fetches twice.
  */
 export function firstScreenPreload(screens: FirstScreens): Plugin {
   let base = '/';
@@ -48,6 +49,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
     if (/\\.css$/.test(files[i])) { link.rel = 'preload'; link.as = 'style'; } else { link.rel = 'modulepreload'; }
+    link.crossOrigin = '';
     link.href = files[i];
     document.head.appendChild(link);
   }

@@ -17,7 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreenPreload({
-      signedOut: ['src/pages/Login/LoginPage.tsx', 'src/common/ui/Overlays.tsx'],
+      signedOut: ['src/pages/Login/LoginPage.tsx'],
       signedIn: [
         'src/pages/Frame/BottomNavWidget.tsx',
         'src/pages/Home/HomePage.tsx',

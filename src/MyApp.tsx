@@ -1,9 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Global } from './common/global.ts';
+import { loading } from './common/loading.ts';
 import { navigator } from './common/navigator.ts';
 import { applyScale } from './common/scale.ts';
+import { snack } from './common/snack.ts';
+import { firstScreenShown } from './common/ui/firstScreen.ts';
 import { LoadBoundary } from './common/ui/lazyPage.tsx';
 import { PageStackView } from './common/ui/PageStackView.tsx';
 import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
@@ -18,12 +21,38 @@ export function placeFirstPages(): void {
 }
 
 /**
- * The loading overlay and the snack bar load beside the first screen rather than before it: their
- * services hold their state, so whatever was shown meanwhile appears once they have loaded.
+ * The loading overlay and the snack bar load after the first screen rather than before it, or as
+ * soon as either has something to show: their services hold their state, so whatever was shown
+ * meanwhile appears once they have loaded.
  */
 const Overlays = lazy(() => import('./common/ui/Overlays.tsx'));
 
+const overlaysWanted = (): boolean => loading.visible || snack.current !== null;
+
+function useOverlaysWanted(): boolean {
+  const [on, setOn] = useState(overlaysWanted);
+  useEffect(() => {
+    if (on) return;
+    let live = true;
+    const turnOn = () => {
+      if (live) setOn(true);
+    };
+    const check = () => {
+      if (overlaysWanted()) turnOn();
+    };
+    const stops = [loading.subscribe(check), snack.subscribe(check)];
+    check();
+    void firstScreenShown().then(turnOn);
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
+  }, [on]);
+  return on;
+}
+
 export function MyApp() {
+  const overlays = useOverlaysWanted();
   useEffect(() => {
     const root = document.documentElement;
     const resize = () => applyScale(root, window.innerWidth, window.innerHeight);
@@ -35,9 +64,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <PageStackView />
       <LoadBoundary fallback={null}>
-        <Suspense fallback={null}>
-          <Overlays />
-        </Suspense>
+        <Suspense fallback={null}>{overlays ? <Overlays /> : null}</Suspense>
       </LoadBoundary>
     </ConfigProvider>
   );

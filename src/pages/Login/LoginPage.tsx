@@ -1,4 +1,4 @@
-import { Button, Input, Tabs } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
@@ -8,6 +8,7 @@ import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.t
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
+import { LightTabs } from '../../widgets/LightTabs.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { Tick } from '../../widgets/Tick.tsx';
 import { BottomNavWidget } from '../Frame/route.ts';
@@ -76,62 +77,85 @@ export default function LoginPage() {
         <div className={styles.appTitle}>{APP_TITLE}</div>
       </div>
       <div className={styles.card}>
-        <Tabs activeKey={tab} onChange={(key) => setTab(key as TabKey)} className={styles.tabs}>
-          <Tabs.Tab title="账号登录" key="account">
-            <Field>
-              <Input
-                aria-label="登录账号"
-                placeholder="请输入登录账号"
-                inputMode="numeric"
-                value={account}
-                onChange={(v) => setAccount(dropSpaces(v))}
-                style={INPUT_STYLE}
-              />
-            </Field>
-            <Field>
-              <Input
-                aria-label="密码"
-                placeholder="请输入密码"
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                value={password}
-                onChange={(v) => setPassword(dropSpaces(v))}
-                style={INPUT_STYLE}
-              />
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
-                onClick={() => setPasswordHidden((h) => !h)}
-              >
-                <EyeIcon crossed={!passwordHidden} />
-              </button>
-            </Field>
-            {register}
-            <Button block color="primary" className={auth.submit} onClick={onPasswordLogin}>
-              立即登录
-            </Button>
-          </Tabs.Tab>
-          <Tabs.Tab title="验证码登录" key="code">
-            <Field>
-              <Input
-                aria-label="手机号"
-                placeholder="输入手机号"
-                inputMode="numeric"
-                value={phone}
-                onChange={(v) => setPhone(dropSpaces(v))}
-                style={INPUT_STYLE}
-              />
-            </Field>
-            <Field>
-              <CodeField code={code} onCode={setCode} sender={sender} phone={phone} style={INPUT_STYLE} />
-            </Field>
-            {register}
-            <Button block color="primary" className={auth.submit} onClick={onCodeLogin}>
-              立即登录
-            </Button>
-          </Tabs.Tab>
-        </Tabs>
+        <LightTabs<TabKey>
+          active={tab}
+          onChange={setTab}
+          className={styles.tabs}
+          tabs={[
+            {
+              key: 'account',
+              title: '账号登录',
+              content: (
+                <>
+                  <Field>
+                    <Input
+                      aria-label="登录账号"
+                      placeholder="请输入登录账号"
+                      inputMode="numeric"
+                      value={account}
+                      onChange={(v) => setAccount(dropSpaces(v))}
+                      style={INPUT_STYLE}
+                    />
+                  </Field>
+                  <Field>
+                    <Input
+                      aria-label="密码"
+                      placeholder="请输入密码"
+                      type={passwordHidden ? 'password' : 'text'}
+                      autoComplete="current-password"
+                      value={password}
+                      onChange={(v) => setPassword(dropSpaces(v))}
+                      style={INPUT_STYLE}
+                    />
+                    <button
+                      type="button"
+                      className={styles.eye}
+                      aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+                      onClick={() => setPasswordHidden((h) => !h)}
+                    >
+                      <EyeIcon crossed={!passwordHidden} />
+                    </button>
+                  </Field>
+                  {register}
+                  <Button block color="primary" className={auth.submit} onClick={onPasswordLogin}>
+                    立即登录
+                  </Button>
+                </>
+              ),
+            },
+            {
+              key: 'code',
+              title: '验证码登录',
+              content: (
+                <>
+                  <Field>
+                    <Input
+                      aria-label="手机号"
+                      placeholder="输入手机号"
+                      inputMode="numeric"
+                      value={phone}
+                      onChange={(v) => setPhone(dropSpaces(v))}
+                      style={INPUT_STYLE}
+                    />
+                  </Field>
+                  <Field>
+                    <CodeField
+                      code={code}
+                      onCode={setCode}
+                      sender={sender}
+                      phone={phone}
+                      style={INPUT_STYLE}
+                    />
+                  </Field>
+                  {register}
+                  <Button block color="primary" className={auth.submit} onClick={onCodeLogin}>
+                    立即登录
+                  </Button>
+                </>
+              ),
+            },
+          ]}
+        />
         <div className={styles.agreement}>
           <Tick className={styles.tick} checked={agreed} onChange={setAgreed} label="同意服务条款" />
           <span>

@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/load.ts';
-import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { firstScreen } from './scripts/first_screen.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
+import { LOGIN_KEY } from './src/common/prefs.ts';
+import { FIRST_SCREEN_ATTR } from './src/common/ui/firstScreen.ts';
 
 const settings = loadSettings();
 const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${settings.backendPort}`;
@@ -16,13 +18,14 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   plugins: [
     react(),
-    firstScreenPreload({
-      signedOut: ['src/pages/Login/LoginPage.tsx'],
-      signedIn: [
-        'src/pages/Frame/BottomNavWidget.tsx',
-        'src/pages/Home/HomePage.tsx',
-        'src/common/ui/Overlays.tsx',
-      ],
+    firstScreen({
+      screens: {
+        signedOut: ['src/pages/Login/LoginPage.tsx'],
+        signedIn: ['src/pages/Frame/BottomNavWidget.tsx', 'src/pages/Home/HomePage.tsx'],
+      },
+      prerender: 'src/prerender.tsx',
+      loginKey: LOGIN_KEY,
+      attribute: FIRST_SCREEN_ATTR,
     }),
   ],
   define: {

@@ -52,7 +52,6 @@ function useOverlaysWanted(): boolean {
 }
 
 export function MyApp() {
-  const overlays = useOverlaysWanted();
   useEffect(() => {
     const root = document.documentElement;
     const resize = () => applyScale(root, window.innerWidth, window.innerHeight);
@@ -63,9 +62,17 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <PageStackView />
-      <LoadBoundary fallback={null}>
-        <Suspense fallback={null}>{overlays ? <Overlays /> : null}</Suspense>
-      </LoadBoundary>
+      <DeferredOverlays />
     </ConfigProvider>
+  );
+}
+
+/** The overlays in a component of their own, so that turning them on renders nothing else. */
+function DeferredOverlays() {
+  const overlays = useOverlaysWanted();
+  return (
+    <LoadBoundary fallback={null}>
+      <Suspense fallback={null}>{overlays ? <Overlays /> : null}</Suspense>
+    </LoadBoundary>
   );
 }

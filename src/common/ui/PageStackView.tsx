@@ -1,5 +1,5 @@
-import { Suspense, useEffect } from 'react';
-import { navigator } from '../navigator.ts';
+import { memo, Suspense, useEffect } from 'react';
+import { navigator, type PageEntry } from '../navigator.ts';
 import { markFirstScreenShown } from './firstScreen.ts';
 import styles from './frame.module.css';
 import { PageContext, useObservable } from './hooks.ts';
@@ -10,29 +10,31 @@ export function PageStackView() {
   const pages = navigator.pages;
   return (
     <>
-      {pages.map((entry, i) => {
-        const Page = entry.component as React.ComponentType<{ args: unknown }>;
-        const top = i === pages.length - 1;
-        return (
-          <section
-            key={entry.id}
-            className={styles.page}
-            hidden={!top}
-            aria-hidden={!top}
-            data-page={entry.name}
-          >
-            <PageContext.Provider value={entry}>
-              <Suspense fallback={null}>
-                <Page args={entry.args} />
-                {top ? <ShownMark /> : null}
-              </Suspense>
-            </PageContext.Provider>
-          </section>
-        );
-      })}
+      {pages.map((entry, i) => (
+        <PageSection key={entry.id} entry={entry} top={i === pages.length - 1} />
+      ))}
     </>
   );
 }
+
+/**
+ * One page of the stack. It renders again only when it comes to or leaves the top: a change
+ * elsewhere in the stack does not reach it (nor a page still waiting to be hydrated, which an
+ * update would have rendered anew instead).
+ */
+const PageSection = memo(function PageSection({ entry, top }: { entry: PageEntry; top: boolean }) {
+  const Page = entry.component as React.ComponentType<{ args: unknown }>;
+  return (
+    <section className={styles.page} hidden={!top} aria-hidden={!top} data-page={entry.name}>
+      <PageContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <Page args={entry.args} />
+          {top ? <ShownMark /> : null}
+        </Suspense>
+      </PageContext.Provider>
+    </section>
+  );
+});
 
 /**
  * Mounts with the top page's content (the same Suspense boundary shows both at once), and marks the

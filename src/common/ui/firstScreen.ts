@@ -28,3 +28,11 @@ export function firstScreenShown(): Promise<void> {
 export function resetFirstScreen(): void {
   shown = false;
 }
+
+/**
+ * The two first screens whose markup the build makes: the login page (no saved login) and the
+ * home tab (a saved one). The page's own script puts the right one in the root element, marked
+ * with FIRST_SCREEN_ATTR, before the app's script runs.
+ */
+export type FirstScreenKind = 'signedIn' | 'signedOut';
+export const FIRST_SCREEN_ATTR = 'data-first-screen';

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { navigator, type PageEntry } from '../navigator.ts';
 import { type Controller, type ControllerClass, type ControllerKey, registry } from '../registry.ts';
 import { tip } from '../snack.ts';
@@ -27,6 +35,38 @@ export function usePage(): PageHandle {
       if (entry) entry.onWillPop = handler;
     },
   };
+}
+
+const noChange = () => () => {};
+
+/**
+ * False while the first screen's markup (made without any user) is being hydrated, true from the
+ * render after, and always true when nothing is hydrated. What differs from user to user (the
+ * tiles a login's permissions allow) waits for it, so the markup and the app's first render agree.
+ */
+export function useHydrated(): boolean {
+  return useSyncExternalStore(
+    noChange,
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Text typed into a field of the first screen's markup before the app took it over (its script was
+ * still on its way): handed to `onChange` once, as if typed then. A field the app drew itself holds
+ * what its state holds, and nothing happens.
+ */
+export function useTypedAhead(
+  field: RefObject<{ nativeElement: HTMLInputElement | null } | null>,
+  value: string,
+  onChange: (typed: string) => void,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field is first there
+  useEffect(() => {
+    const typed = field.current?.nativeElement?.value;
+    if (typed !== undefined && typed !== value) onChange(typed);
+  }, []);
 }
 
 /** Re-renders when `source` signals. */

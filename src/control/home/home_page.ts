@@ -12,11 +12,31 @@ const asText = (v: JsonValue | undefined): string => (v === null || v === undefi
 
 export type { SessionBody } from '../session.ts';
 
+/** Today's figures of the home tab. */
+export interface HomeFigures {
+  number: string;
+  lingtounumber: string;
+  lirun: string;
+  orderSize: string;
+  saleSize: string;
+  goodsAmount: string;
+}
+
+/** The figures before any reply. */
+export const NO_FIGURES: Readonly<HomeFigures> = {
+  number: '0.00',
+  lingtounumber: '0.00',
+  lirun: '0.00',
+  orderSize: '0.00',
+  saleSize: '0.00',
+  goodsAmount: '0.00',
+};
+
 /**
  * The signed-in session (token, ids, names, admin flag, permission list), copied from the saved
  * login, and today's figures for the home tab.
  */
-export class NewsHome extends Controller {
+export class NewsHome extends Controller implements HomeFigures {
   token = '';
   userId = '';
   shopId = '';
@@ -24,12 +44,12 @@ export class NewsHome extends Controller {
   nickName = '';
   isadmin = '';
   permissions: string[] = [];
-  number = '0.00';
-  lingtounumber = '0.00';
-  lirun = '0.00';
-  orderSize = '0.00';
-  saleSize = '0.00';
-  goodsAmount = '0.00';
+  number = NO_FIGURES.number;
+  lingtounumber = NO_FIGURES.lingtounumber;
+  lirun = NO_FIGURES.lirun;
+  orderSize = NO_FIGURES.orderSize;
+  saleSize = NO_FIGURES.saleSize;
+  goodsAmount = NO_FIGURES.goodsAmount;
 
   override onInit(): void {
     void this._quhuancun();

@@ -1,4 +1,4 @@
-import { type CSSProperties, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useMemo, useState } from 'react';
 import { log } from '../../common/log.ts';
 import { navigator, type PageComponent } from '../../common/navigator.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
@@ -56,11 +56,17 @@ export default function BottomNavWidget() {
   };
 
   const Page = (TABS[current] ?? TABS[0])?.page;
+  // The same element while the tab stays: the frame's own updates (its controllers') then do not
+  // reach the tab, which matters while the tab's markup is still being hydrated.
+  const tab = useMemo(
+    () => (
+      <Suspense fallback={null}>{Page && built ? <Page key={current} args={undefined} /> : null}</Suspense>
+    ),
+    [Page, built, current],
+  );
   return (
     <div className={styles.frame} data-testid="route-home">
-      <div className={styles.content}>
-        <Suspense fallback={null}>{Page && built ? <Page key={current} args={undefined} /> : null}</Suspense>
-      </div>
+      <div className={styles.content}>{tab}</div>
       <nav className={styles.bar} aria-label="底部导航" style={{ '--current': current } as CSSProperties}>
         <span className={styles.bubble} aria-hidden="true" />
         {TABS.map((tab, i) => {

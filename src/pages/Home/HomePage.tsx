@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { useController } from '../../common/ui/hooks.ts';
+import { useController, useHydrated } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
+import { NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/AppDrawer.tsx';
@@ -34,6 +34,9 @@ const SHORTCUTS = {
 export default function HomePage() {
   const { menu, drawer } = useAppDrawer();
   const home = useController(NewsHome);
+  // The first screen's markup shows the figures as they stand before any reply; so does the
+  // render that hydrates it, even when the reply has come meanwhile.
+  const figures = useHydrated() ? home : NO_FIGURES;
   const [showLirun, setShowLirun] = useState(false);
   useDoubleBackExit();
 
@@ -54,7 +57,7 @@ export default function HomePage() {
                 <div className={styles.figure}>
                   <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
                   <div className={styles.figureValue} data-testid="home-money">
-                    ￥{twoDecimals(showLirun ? home.lirun : home.goodsAmount)}
+                    ￥{twoDecimals(showLirun ? figures.lirun : figures.goodsAmount)}
                   </div>
                 </div>
                 <button
@@ -80,22 +83,22 @@ export default function HomePage() {
                 <button type="button" className={styles.column} onClick={tap(SHORTCUTS.sold)}>
                   <span className={styles.columnTitle}>销量</span>
                   <span className={styles.quantity} data-testid="home-whole">
-                    整：{twoDecimals(home.number)}
+                    整：{twoDecimals(figures.number)}
                   </span>
                   <span className={styles.quantity} data-testid="home-loose">
-                    散：{twoDecimals(home.lingtounumber)}
+                    散：{twoDecimals(figures.lingtounumber)}
                   </span>
                 </button>
                 <button type="button" className={styles.column} onClick={tap(SHORTCUTS.toReceive)}>
                   <span className={styles.columnTitle}>采购未入库</span>
                   <span className={styles.count} data-testid="home-to-receive">
-                    {home.orderSize}
+                    {figures.orderSize}
                   </span>
                 </button>
                 <button type="button" className={styles.column} onClick={tap(SHORTCUTS.toIssue)}>
                   <span className={styles.columnTitle}>销售未出库</span>
                   <span className={styles.count} data-testid="home-to-issue">
-                    {home.saleSize}
+                    {figures.saleSize}
                   </span>
                 </button>
               </div>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
-import { useController } from '../../common/ui/hooks.ts';
+import { useController, useHydrated } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
@@ -110,6 +110,7 @@ export const picture = (name: string): string => `${import.meta.env.BASE_URL}ima
  */
 export function MenuList() {
   const home = useController(NewsHome);
+  const hydrated = useHydrated();
   const version = home.getVersion();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session's updates are what trigger the reload
   useEffect(() => {
@@ -117,7 +118,7 @@ export function MenuList() {
   }, [version]);
   return (
     <nav className={styles.grid} aria-label="功能">
-      {visibleTiles(home.permissions).map((tile) => (
+      {visibleTiles(hydrated ? home.permissions : []).map((tile) => (
         <button key={tile.text} type="button" className={styles.gridTile} onClick={tile.open}>
           <img className={styles.gridPicture} src={picture(tile.picture)} alt="" />
           <span className={styles.gridText}>{tile.text}</span>

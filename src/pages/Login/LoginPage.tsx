@@ -1,9 +1,9 @@
-import { Button, Input } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Button, Input, type InputRef } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
 import { APP_TITLE } from '../../common/theme.ts';
-import { usePage, useThrottledAction } from '../../common/ui/hooks.ts';
+import { usePage, useThrottledAction, useTypedAhead } from '../../common/ui/hooks.ts';
 import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.ts';
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
@@ -44,6 +44,12 @@ export default function LoginPage() {
   const [agreed, setAgreed] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const sender = useSmsCodeSender(NEEDS_ACCOUNT);
+  const onAccount = (v: string) => setAccount(dropSpaces(v));
+  const onPassword = (v: string) => setPassword(dropSpaces(v));
+  const accountField = useRef<InputRef>(null);
+  const passwordField = useRef<InputRef>(null);
+  useTypedAhead(accountField, account, onAccount);
+  useTypedAhead(passwordField, password, onPassword);
 
   const onPasswordLogin = useThrottledAction(
     () => passwordLogin({ account, password, agreed }, SIGN_IN),
@@ -92,8 +98,9 @@ export default function LoginPage() {
                       aria-label="登录账号"
                       placeholder="请输入登录账号"
                       inputMode="numeric"
+                      ref={accountField}
                       value={account}
-                      onChange={(v) => setAccount(dropSpaces(v))}
+                      onChange={onAccount}
                       style={INPUT_STYLE}
                     />
                   </Field>
@@ -103,8 +110,9 @@ export default function LoginPage() {
                       placeholder="请输入密码"
                       type={passwordHidden ? 'password' : 'text'}
                       autoComplete="current-password"
+                      ref={passwordField}
                       value={password}
-                      onChange={(v) => setPassword(dropSpaces(v))}
+                      onChange={onPassword}
                       style={INPUT_STYLE}
                     />
                     <button

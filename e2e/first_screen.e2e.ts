@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { App } from './pages.ts';
+
+/** Holds every script the page asks for until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\.js(\?|$)/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Keeps every element of the root as it stands now (but the tab line, which moves on a tab change). */
+const keepMarkup = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { firstMarkup: Element[] }).firstMarkup = [
+      ...document.querySelectorAll('#root *:not(.adm-tabs-tab-line)'),
+    ];
+  });
+
+/** How many of the first markup's elements the app has thrown away (rendered anew). */
+const replaced = (page: Page) =>
+  page.evaluate(() => {
+    const kept = (window as unknown as { firstMarkup?: Element[] }).firstMarkup ?? [];
+    return { all: kept.length, gone: kept.filter((e) => !e.isConnected).length };
+  });
+
+const CASES = [
+  { who: 'a fresh start', saved: false, shows: '登录账号', never: '今日销售总金额' },
+  { who: 'a saved login', saved: true, shows: '今日销售总金额', never: '登录账号' },
+] as const;
+
+for (const c of CASES) {
+  test(`${c.who}: the screen is drawn before the app's script runs, and the app takes it over as it stands`, async ({
+    page,
+    signIn,
+  }) => {
+    const mismatches: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('首屏与应用不符')) mismatches.push(m.text());
+    });
+    if (c.saved) await signIn('admin');
+    const release = await holdScripts(page);
+    const app = new App(page);
+    // Not until "load": that waits for the scripts held.
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const shows = c.saved
+      ? page.getByText(c.shows, { exact: true })
+      : page.getByRole('textbox', { name: c.shows });
+    const never = c.saved
+      ? page.getByRole('textbox', { name: c.never })
+      : page.getByText(c.never, { exact: true });
+    await expect(shows).toBeVisible();
+    await expect(never).toBeHidden();
+    await keepMarkup(page);
+    const before = await replaced(page);
+    expect(before.all).toBeGreaterThan(20);
+    expect(before.gone).toBe(0);
+
+    const account = page.getByRole('textbox', { name: '登录账号' });
+    const password = page.getByLabel('密码', { exact: true }).locator('input');
+    // Typed into the markup while the app's script is still on its way.
+    if (!c.saved) {
+      await account.fill('13800000000');
+      await password.fill('secret-1');
+    }
+    release();
+    if (c.saved) {
+      // What differs from user to user comes once the app runs: the tiles of the login's permissions.
+      await expect(app.homeRoute.getByText('客户', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('home-money')).not.toHaveText('￥0.00');
+    } else {
+      // Once the app runs, the other tab opens (a tap on the bare markup does nothing), and what
+      // was typed before it ran is kept.
+      await expect(async () => {
+        await page.getByText('验证码登录', { exact: true }).click();
+        await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await page.getByText('账号登录', { exact: true }).click();
+      await expect(account).toHaveValue('13800000000');
+      await expect(password).toHaveValue('secret-1');
+    }
+    await expect(never).toBeHidden();
+    expect(await replaced(page)).toEqual(before);
+    expect(mismatches).toEqual([]);
+  });
+}
+
+test('a saved login the app cannot take for a session drops the markup it was drawn with and opens the login page', async ({
+  page,
+}) => {
+  // The page's own check sees a token; the app refuses the login (not an object it can read).
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('data', '{"access_token":"x","sys_user":[1]}');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  const app = new App(page);
+  await app.open();
+  await expect(app.loginRoute).toBeVisible();
+  await expect(page.getByText('今日销售总金额', { exact: true })).toBeHidden();
+  await page.getByRole('textbox', { name: '登录账号' }).fill('1');
+  await expect(page.getByRole('textbox', { name: '登录账号' })).toHaveValue('1');
+});

@@ -1,0 +1,210 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import type { FirstScreenKind } from '../src/common/ui/firstScreen.ts';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The modules each first screen shows at once, beside the entry chunk. */
+export interface FirstScreens {
+  /** Without a saved login: the login page. */
+  signedOut: readonly string[];
+  /** With one: the tab frame and its first tab. */
+  signedIn: readonly string[];
+}
+
+export interface FirstScreenOptions {
+  screens: FirstScreens;
+  /** The module (from the project's root) whose `renderFirstScreen(kind)` gives a screen's markup. */
+  prerender: string;
+  /** The saved login's key in localStorage. */
+  loginKey: string;
+  /** The attribute that names the screen chosen (on the root element and on `<html>`). */
+  attribute: string;
+}
+
+const KINDS: readonly FirstScreenKind[] = ['signedOut', 'signedIn'];
+
+/**
+ * Makes the first screen cheap to show. The build renders the markup of both first screens (the
+ * login page, and the frame with its home tab) and puts it in the page. A small script in the
+ * page's head reads whether a login is saved, as the app will a moment later, and:
+ * - fetches that screen's chunks at once, beside the entry chunk, rather than one wave after
+ *   another: scripts as module preloads, style sheets applied at once (in the order the app would
+ *   apply them, so that the cascade is the same; the app finds them there and adds none);
+ * - puts that screen's markup in the root element before the app's script runs, so the screen is
+ *   drawn with the page; the app then hydrates it (see main.tsx).
+ * Both are fetched in CORS mode, as the app's own requests for them are, or the browser would
+ * fetch them twice.
+ */
+export function firstScreen(options: FirstScreenOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle;
+        // The app's own page only (the bench builds pages of its own; the markup's own build has none).
+        if (!bundle || ctx.path !== '/index.html' || config.build.ssr) return html;
+        const markup = await renderScreens(config, options.prerender);
+        const files = preloadFiles(bundle, options.screens, config.base);
+        const head = headScript(files, options);
+        const body = KINDS.map((k) => `<template id="first-${k}">${markup[k]}</template>`).join('');
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error(`first-screen: the page has no ${root}`);
+        return html
+          .replace('</head>', `<script>${head}</script>\n  </head>`)
+          .replace(root, `${root}${body}<script>${placeScript(options.attribute)}</script>`);
+      },
+    },
+  };
+}
+
+/** Builds the markup module for Node with the app's own configuration, and renders each screen. */
+async function renderScreens(
+  config: ResolvedConfig,
+  entry: string,
+): Promise<Record<FirstScreenKind, string>> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  try {
+    await build({
+      root: config.root,
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'warn',
+      ssr: { noExternal: true },
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+        rollupOptions: { output: { codeSplitting: false, entryFileNames: 'first_screen.mjs' } },
+      },
+    });
+    const url = pathToFileURL(join(outDir, 'first_screen.mjs')).href;
+    const markup = {} as Record<FirstScreenKind, string>;
+    for (const kind of KINDS) {
+      // A fresh instance of the whole app per screen (one file, dynamic imports inlined).
+      const module = (await import(`${url}?${kind}`)) as {
+        renderFirstScreen: (kind: FirstScreenKind) => Promise<string>;
+      };
+      markup[kind] = await module.renderFirstScreen(kind);
+    }
+    return markup;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Chooses the screen as the app's start-up does (a saved login with a non-empty access token
+ * opens the frame), preloads its files and marks `<html>` with it. Should the app decide
+ * otherwise (a saved login it cannot read), it drops the markup and renders afresh.
+ */
+function headScript(files: Record<FirstScreenKind, string[]>, options: FirstScreenOptions): string {
+  return `(function () {
+  var signedIn = false;
+  try {
+    var saved = JSON.parse(localStorage.getItem(${JSON.stringify(options.loginKey)}) || 'null');
+    signedIn = !!saved && typeof saved === 'object' && typeof saved.access_token === 'string' && saved.access_token !== '';
+  } catch (e) {}
+  var kind = signedIn ? 'signedIn' : 'signedOut';
+  document.documentElement.setAttribute(${JSON.stringify(options.attribute)}, kind);
+  var files = signedIn ? ${JSON.stringify(files.signedIn)} : ${JSON.stringify(files.signedOut)};
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    if (/\\.css$/.test(files[i])) {
+      link.rel = 'stylesheet';
+      link.setAttribute('blocking', 'render');
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})();`;
+}
+
+/** Moves the chosen screen's markup into the root element; drops both templates. */
+function placeScript(attribute: string): string {
+  return `(function () {
+  var kind = document.documentElement.getAttribute(${JSON.stringify(attribute)});
+  var root = document.getElementById('root');
+  var chosen = document.getElementById('first-' + kind);
+  if (root && chosen) {
+    root.appendChild(chosen.content);
+    root.setAttribute(${JSON.stringify(attribute)}, kind);
+  }
+  ${JSON.stringify(KINDS)}.forEach(function (k) {
+    var t = document.getElementById('first-' + k);
+    if (t) t.remove();
+  });
+})();`;
+}
+
+/** Each screen's chunks beyond the entry's and their style sheets, in the order the app loads them. */
+function preloadFiles(
+  bundle: OutputBundle,
+  screens: FirstScreens,
+  base: string,
+): Record<FirstScreenKind, string[]> {
+  const entry = new Set<string>();
+  for (const e of entryChunks(bundle)) loadOrder(bundle, e, entry);
+  const files = (modules: readonly string[]) => {
+    const seen = new Set(entry);
+    const order = modules.flatMap((m) => loadOrder(bundle, chunkOf(bundle, m), seen));
+    return order.map((f) => `${base}${f}`);
+  };
+  return { signedOut: files(screens.signedOut), signedIn: files(screens.signedIn) };
+}
+
+/**
+ * The files a dynamic import of `file` loads, in the order the build's preload helper adds them:
+ * each chunk, then what it imports, then its own style sheets (after those of its imports, so the
+ * cascade lets a module's styles override those it builds on). `seen` is shared across calls.
+ */
+function loadOrder(bundle: OutputBundle, file: string, seen: Set<string>): string[] {
+  const out: string[] = [];
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    const chunk = bundle[f];
+    if (chunk?.type !== 'chunk') return;
+    out.push(chunk.fileName);
+    for (const i of chunk.imports) visit(i);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!seen.has(css)) {
+        seen.add(css);
+        out.push(css);
+      }
+    }
+  };
+  visit(file);
+  return out;
+}
+
+function entryChunks(bundle: OutputBundle): string[] {
+  return Object.values(bundle)
+    .filter((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+    .map((c) => c.fileName);
+}
+
+/** The chunk whose own module is `module` (a path from the project's root). */
+function chunkOf(bundle: OutputBundle, module: string): string {
+  const chunk = Object.values(bundle).find(
+    (c): c is OutputChunk =>
+      c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${module}`),
+  );
+  if (!chunk) throw new Error(`first-screen: no chunk of ${module}`);
+  return chunk.fileName;
+}

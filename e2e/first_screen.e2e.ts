@@ -92,20 +92,23 @@ for (const c of CASES) {
   });
 }
 
-test('a saved login the app cannot take for a session drops the markup it was drawn with and opens the login page', async ({
+test('should the page guess the wrong screen, the app drops that markup and draws its own', async ({
   page,
 }) => {
-  // The page's own check sees a token; the app refuses the login (not an object it can read).
+  // Nothing is saved, but the page is made to take it for a saved login and place the home tab.
   await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('data', '{"access_token":"x","sys_user":[1]}');
-      sessionStorage.setItem('seeded', '1');
-    }
+    // Before the page is parsed there is no <html> to watch yet: watch the document.
+    new MutationObserver(() => {
+      const html = document.documentElement;
+      if (html.getAttribute('data-first-screen') === 'signedOut') html.setAttribute('data-first-screen', 'signedIn');
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-first-screen'] });
   });
   const app = new App(page);
   await app.open();
   await expect(app.loginRoute).toBeVisible();
   await expect(page.getByText('今日销售总金额', { exact: true })).toBeHidden();
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'signedIn');
   await page.getByRole('textbox', { name: '登录账号' }).fill('1');
-  await expect(page.getByRole('textbox', { name: '登录账号' })).toHaveValue('1');
+  await page.getByText('验证码登录', { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
 });

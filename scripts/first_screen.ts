@@ -110,7 +110,7 @@ async function renderScreens(
  * opens the frame), preloads its files and marks `<html>` with it. Should the app decide
  * otherwise (a saved login it cannot read), it drops the markup and renders afresh.
  */
-function headScript(files: Record<FirstScreenKind, string[]>, options: FirstScreenOptions): string {
+export function headScript(files: Record<FirstScreenKind, string[]>, options: FirstScreenOptions): string {
   return `(function () {
   var signedIn = false;
   try {
@@ -173,7 +173,7 @@ function preloadFiles(
  * each chunk, then what it imports, then its own style sheets (after those of its imports, so the
  * cascade lets a module's styles override those it builds on). `seen` is shared across calls.
  */
-function loadOrder(bundle: OutputBundle, file: string, seen: Set<string>): string[] {
+export function loadOrder(bundle: OutputBundle, file: string, seen: Set<string>): string[] {
   const out: string[] = [];
   const visit = (f: string) => {
     if (seen.has(f)) return;

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import type { Rollup } from 'vite';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../src/common/global.ts';
+import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../src/common/prefs.ts';
+import { headScript, loadOrder } from './first_screen.ts';
+
+type Bundle = Rollup.OutputBundle;
+
+/** A bundle of chunks: name → [imports, own style sheets]. */
+function bundle(chunks: Record<string, [string[], string[]]>): Bundle {
+  const out: Record<string, unknown> = {};
+  for (const [name, [imports, css]] of Object.entries(chunks)) {
+    out[name] = { type: 'chunk', fileName: name, imports, viteMetadata: { importedCss: new Set(css) } };
+  }
+  return out as Bundle;
+}
+
+describe('the files a screen loads', () => {
+  const b = bundle({
+    'page.js': [['form.js', 'shared.js'], ['page.css']],
+    'form.js': [['shared.js'], ['antd-input.css', 'form.css']],
+    'shared.js': [[], ['shared.css']],
+    'other.js': [['shared.js'], ['other.css']],
+  });
+
+  it("puts a chunk's style sheets after those of what it imports, as the app applies them", () => {
+    expect(loadOrder(b, 'page.js', new Set())).toEqual([
+      'page.js',
+      'form.js',
+      'shared.js',
+      'shared.css',
+      'antd-input.css',
+      'form.css',
+      'page.css',
+    ]);
+  });
+
+  it('leaves out what an earlier screen (or the entry) already loads', () => {
+    const seen = new Set<string>();
+    loadOrder(b, 'page.js', seen);
+    expect(loadOrder(b, 'other.js', seen)).toEqual(['other.js', 'other.css']);
+  });
+});
+
+describe("the page's own guess at the first screen", () => {
+  beforeEach(() => {
+    setPreferenceStore(memoryStore());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  /** Runs the head script against a saved text; returns the screen it chose and what it preloaded. */
+  function guess(saved: string | null): { kind: string | null; links: string[] } {
+    const chosen: string[] = [];
+    const links: string[] = [];
+    const document = {
+      documentElement: { setAttribute: (_: string, v: string) => void chosen.push(v) },
+      createElement: () => ({ setAttribute() {} }) as unknown as { href: string; rel: string },
+      head: { appendChild: (l: { href: string; rel: string }) => void links.push(`${l.rel} ${l.href}`) },
+    };
+    const localStorage = { getItem: () => saved };
+    const script = headScript(
+      { signedIn: ['/a/home.js', '/a/home.css'], signedOut: ['/a/login.js'] },
+      { screens: { signedIn: [], signedOut: [] }, prerender: '', loginKey: 'data', attribute: 'data-x' },
+    );
+    new Function('document', 'localStorage', script)(document, localStorage);
+    return { kind: chosen.at(-1) ?? null, links };
+  }
+
+  it.each([
+    ['nothing stored', null, 'signedOut', '/login'],
+    ['an empty object', '{}', 'signedOut', '/login'],
+    ['an empty token', '{"access_token":""}', 'signedOut', '/login'],
+    ['text that is not JSON', '{oops', 'signedOut', '/login'],
+    ['a JSON array', '[]', 'signedOut', '/login'],
+    ['JSON null', 'null', 'signedOut', '/login'],
+    ['a token and nothing else', '{"access_token":"abc"}', 'signedIn', '/'],
+    ['a whole login', '{"access_token":"abc","sys_user":{"userId":1},"permissions":["a"]}', 'signedIn', '/'],
+    ['a token beside a user that is not an object', '{"access_token":"x","sys_user":[1]}', 'signedIn', '/'],
+    ['a token that is not a text', '{"access_token":5}', 'signedOut', '/login'],
+  ])('%s (%s): the page draws %s, the app opens %s', async (_n, saved, kind, route) => {
+    expect(guess(saved).kind).toBe(kind);
+    if (saved !== null) await SharedPreferencesUtils.savePreference(saved);
+    await Global.init();
+    expect(Global.initialRoute).toBe(route);
+  });
+
+  it("preloads the chosen screen's scripts and applies its style sheets", () => {
+    expect(guess('{"access_token":"abc"}').links).toEqual([
+      'modulepreload /a/home.js',
+      'stylesheet /a/home.css',
+    ]);
+    expect(guess(null).links).toEqual(['modulepreload /a/login.js']);
+  });
+});

@@ -68,11 +68,13 @@ function show(label: string, runs: Lhr[]): void {
   figure(`${label}: performance`, `${perf}`, '≥ 95', perf >= 95);
   figure(`${label}: accessibility`, `${a11y}`, '= 100', a11y === 100);
   figure(`${label}: best practices`, `${score(lhr, 'best-practices')}`, '(no target)', null);
-  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as
-    | { items?: { node?: { snippet?: string } }[] }
+  // Lighthouse 13 names the largest paint's element in its breakdown insight.
+  const breakdown = lhr.audits['lcp-breakdown-insight']?.details?.items as
+    | { type?: string; snippet?: string; nodeLabel?: string }[]
     | undefined;
-  const lcpNode = lcp?.items?.[0]?.node?.snippet;
-  if (lcpNode) console.log(`    largest paint: ${lcpNode.slice(0, 110)}`);
+  const lcpNode = breakdown?.find((i) => i.type === 'node');
+  if (lcpNode?.snippet)
+    console.log(`    largest paint: ${lcpNode.snippet.slice(0, 110)} ${lcpNode.nodeLabel ?? ''}`);
   const failed = (lhr.categories.accessibility?.auditRefs ?? [])
     .map((r) => lhr.audits[r.id])
     .filter((a): a is Audit => !!a && a.score !== null && a.score < 1);

@@ -140,4 +140,40 @@ describe('PagedList with many rows', () => {
     });
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows(101, 10).map((r) => r.name));
   });
+
+  /** Per page shown, whether its rows slide in (row → its place → its page). */
+  const entering = () =>
+    [...new Set(screen.getAllByTestId('row').map((r) => r.parentElement?.parentElement as HTMLElement))].map(
+      (block) => block.hasAttribute('data-enter'),
+    );
+  const append = (from: number) =>
+    act(() => {
+      list.list = [...list.list, ...rows(from, 10)];
+      list.update();
+    });
+
+  it('slides in the first page and the pages that come later, not the pages held before it was shown', () => {
+    mount(3);
+    expect(entering()).toEqual([true, false, false]);
+    append(31);
+    expect(entering()).toEqual([true, false, false, true]);
+    // A reload keeps page 1 alone; the pages after it come again and slide in.
+    act(() => {
+      list.list = rows(101, 10);
+      list.update();
+    });
+    append(111);
+    append(121);
+    expect(entering()).toEqual([true, true, true]);
+  });
+
+  it('slides in every page of a list that was shown empty', () => {
+    Object.assign(list, { list: [], loaded: false });
+    render(
+      <PagedList controller={list} emptyText={EMPTY} renderRow={(r) => <p data-testid="row">{r.name}</p>} />,
+    );
+    append(1);
+    append(11);
+    expect(entering()).toEqual([true, true]);
+  });
 });

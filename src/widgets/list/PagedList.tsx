@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type Key, memo, type ReactNode } from 'react';
+import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import styles from './PagedList.module.css';
@@ -29,6 +29,12 @@ export interface PagedListProps<Row> {
 export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: PagedListProps<Row>) {
   useObservable(controller);
   const empty = controller.list.length === 0;
+  // Rows enter (slide in) as they arrive: a list shown with many pages already held enters its
+  // first page alone (the one on screen), every page that comes later enters whole.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
   return (
     <div
       className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
@@ -45,8 +51,15 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
           <>
             <div className={styles.rows}>
               {blocksOf(controller.list).map((block, b) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-                <ListBlock<Row> key={b} rows={block} start={b * BLOCK} render={renderRow} rowKey={rowKey} />
+                <ListBlock<Row>
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+                  key={b}
+                  rows={block}
+                  start={b * BLOCK}
+                  render={renderRow}
+                  rowKey={rowKey}
+                  enter={b === 0 || shown.current}
+                />
               ))}
             </div>
             <InfiniteScroll
@@ -80,6 +93,11 @@ interface ListBlockProps<Row> {
   start: number;
   render: (row: Row, index: number) => ReactNode;
   rowKey: ((row: Row, index: number) => Key) | undefined;
+  /**
+   * Whether the block's rows enter with the slide-in, as taken when the block is first drawn (rows
+   * of the block that come later, after a reload, do the same).
+   */
+  enter: boolean;
 }
 
 const sameRows = <Row,>(a: readonly Row[], b: readonly Row[]) =>
@@ -90,9 +108,11 @@ const sameRows = <Row,>(a: readonly Row[], b: readonly Row[]) =>
  * function is taken to depend on the row and its place only).
  */
 const ListBlock = memo(
-  function ListBlock<Row>({ rows, start, render, rowKey }: ListBlockProps<Row>) {
+  function ListBlock<Row>({ rows, start, render, rowKey, enter }: ListBlockProps<Row>) {
+    // A block that did not enter never does: its rows were there before the user saw them.
+    const [enters] = useState(enter);
     return (
-      <div className={styles.block}>
+      <div className={styles.block} data-enter={enters || undefined}>
         {rows.map((row, j) => {
           const i = start + j;
           return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;

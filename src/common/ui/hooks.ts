@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator, type PageEntry } from '../navigator.ts';
 import { type Controller, type ControllerClass, type ControllerKey, registry } from '../registry.ts';
 import { tip } from '../snack.ts';
@@ -16,17 +16,21 @@ export interface PageHandle {
   setWillPop(handler: (() => boolean) | undefined): void;
 }
 
+/** The handle keeps its identity for the page's life, so callbacks made with it can too. */
 export function usePage(): PageHandle {
   const entry = useContext(PageContext);
-  return {
-    id: entry?.id ?? null,
-    close: (result) => {
-      if (entry) navigator.close(entry.id, result);
-    },
-    setWillPop: (handler) => {
-      if (entry) entry.onWillPop = handler;
-    },
-  };
+  return useMemo(
+    () => ({
+      id: entry?.id ?? null,
+      close: (result) => {
+        if (entry) navigator.close(entry.id, result);
+      },
+      setWillPop: (handler) => {
+        if (entry) entry.onWillPop = handler;
+      },
+    }),
+    [entry],
+  );
 }
 
 /** Re-renders when `source` signals. */

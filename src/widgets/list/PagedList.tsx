@@ -2,6 +2,7 @@ import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
+import { ScrollRootContext } from '../document/nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
 import { RefreshHeader } from './RefreshHeader.tsx';
@@ -35,8 +36,10 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
   useEffect(() => {
     shown.current = true;
   }, []);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={scroller}
       className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
       data-testid="paged-list"
     >
@@ -50,17 +53,19 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
         ) : (
           <>
             <div className={styles.rows}>
-              {blocksOf(controller.list).map((block, b) => (
-                <ListBlock<Row>
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-                  key={b}
-                  rows={block}
-                  start={b * BLOCK}
-                  render={renderRow}
-                  rowKey={rowKey}
-                  enter={b === 0 || shown.current}
-                />
-              ))}
+              <ScrollRootContext value={scroller}>
+                {blocksOf(controller.list).map((block, b) => (
+                  <ListBlock<Row>
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+                    key={b}
+                    rows={block}
+                    start={b * BLOCK}
+                    render={renderRow}
+                    rowKey={rowKey}
+                    enter={b === 0 || shown.current}
+                  />
+                ))}
+              </ScrollRootContext>
             </div>
             <InfiniteScroll
               hasMore={controller.hasMore}

@@ -63,7 +63,9 @@ export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean
     const el = ref.current;
     if (!enabled || near || !el || typeof IntersectionObserver === 'undefined') return;
     return watch(el, root, (isNear) => {
-      if (isNear) setNear(true);
+      // Building what stays is background work: a page arriving or a tap meanwhile goes first,
+      // and the building resumes after it.
+      if (isNear) startTransition(() => setNear(true));
     });
   }, [ref, root, enabled, near]);
   return near;
@@ -91,9 +93,7 @@ function watch(
   tell: (near: boolean) => void,
 ): () => void {
   const io = observerFor(root?.current ?? scrollRoot(el));
-  // What a row builds once near is work in the background: a page arriving or a tap meanwhile
-  // goes first, and the building resumes after it.
-  watchers.set(el, (near) => startTransition(() => tell(near)));
+  watchers.set(el, tell);
   io.observe(el);
   return () => {
     io.unobserve(el);

@@ -1,22 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedListController, readPageReply } from '../../control/list/paged_list.ts';
-import type { JsonObject } from '../../models/json.ts';
-import { int, page, type RecordOf, rec, record, reply } from '../../models/record.ts';
 import { PagedList } from '../list/PagedList.tsx';
+import { type Row, Rows, rows as rowsFrom } from '../list/rows.fixture.ts';
 import { useNearNow, useNearViewport } from './nearViewport.ts';
-
-const Row = record('Row', { id: int });
-const Reply = reply('RowList', rec(page('Data', Row)));
-type Row = RecordOf<typeof Row>;
-
-class Rows extends PagedListController<Row> {
-  protected readonly endpoint = 'consumerList';
-  protected readPage(r: JsonObject, requested: number) {
-    return readPageReply(Reply, r, requested);
-  }
-}
 
 /** The observers made, with what they watch; a test tells them what crossed the margin. */
 class FakeObserver {
@@ -64,11 +51,7 @@ const renderSticky = (r: Row) => <StickyRow id={Number(r.id)} />;
 
 function showList(renderRow: (r: Row) => ReactNode) {
   const list = new Rows();
-  Object.assign(list, {
-    list: Array.from({ length: 25 }, (_, i) => ({ id: i + 1 })),
-    loaded: true,
-    count: 100,
-  });
+  Object.assign(list, { list: rowsFrom(1, 25), loaded: true, count: 100 });
   render(<PagedList controller={list} emptyText="" renderRow={renderRow} />);
   const rows = screen.getAllByTestId('row');
   const io = FakeObserver.made.find((o) => o.options.root === screen.getByTestId('paged-list'));

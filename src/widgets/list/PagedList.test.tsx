@@ -1,23 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedListController, readPageReply } from '../../control/list/paged_list.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { int, page, type RecordOf, rec, record, reply, text } from '../../models/record.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { PagedList } from './PagedList.tsx';
 import { PULL_TEXTS } from './pullTexts.ts';
-
-const Row = record('Row', { id: int, name: text });
-const Reply = reply('RowList', rec(page('Data', Row)));
-type Row = RecordOf<typeof Row>;
-
-class Rows extends PagedListController<Row> {
-  protected readonly endpoint = 'consumerList';
-  protected readPage(r: JsonObject, requested: number) {
-    return readPageReply(Reply, r, requested);
-  }
-}
+import { type Row, Rows, rows } from './rows.fixture.ts';
 
 const EMPTY = '暂无客户！';
 const pageOf = (names: string[]) => ({
@@ -92,9 +80,6 @@ describe('PagedList with no rows', () => {
 });
 
 describe('PagedList with many rows', () => {
-  const rows = (from: number, n: number): Row[] =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `客户${from + i}` }));
-
   /** Fills the list as after `pages` pages and counts the rows rendered. */
   function mount(pages: number) {
     const drawn: number[] = [];

@@ -126,6 +126,19 @@ describe('PagedList with many rows', () => {
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows(101, 10).map((r) => r.name));
   });
 
+  it('past a hundred rows keeps them in order and still draws only what changed', () => {
+    const { drawn } = mount(12);
+    expect(drawn).toHaveLength(120);
+    drawn.length = 0;
+    act(() => {
+      list.list = [...list.list.map((r) => (r.id === 105 ? { ...r, name: '改名' } : r)), ...rows(121, 10)];
+      list.update();
+    });
+    expect(drawn).toEqual([105, ...rows(121, 10).map((r) => r.id)]);
+    const names = screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(names).toEqual(rows(1, 130).map((r) => (r.id === 105 ? '改名' : r.name)));
+  });
+
   /** Per page shown, whether its rows slide in (row → its place → its page). */
   const entering = () =>
     [...new Set(screen.getAllByTestId('row').map((r) => r.parentElement?.parentElement as HTMLElement))].map(

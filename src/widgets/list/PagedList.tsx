@@ -54,15 +54,15 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
           <>
             <div className={styles.rows}>
               <ScrollRootContext value={scroller}>
-                {blocksOf(controller.list).map((block, b) => (
-                  <ListBlock<Row>
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-                    key={b}
-                    rows={block}
-                    start={b * BLOCK}
+                {groupsOf(controller.list).map((group, g) => (
+                  <ListGroup<Row>
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+                    key={g}
+                    rows={group}
+                    start={g * GROUP}
                     render={renderRow}
                     rowKey={rowKey}
-                    enter={b === 0 || shown.current}
+                    entering={shown.current}
                   />
                 ))}
               </ScrollRootContext>
@@ -83,14 +83,53 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
   );
 }
 
-/** Rows go in blocks of a page each; a block far off screen skips its layout and painting. */
+/**
+ * Rows go in blocks of a page each, and blocks in groups of ten pages; a block or a group far off
+ * screen skips its layout and painting, so a page appended to a long list touches a few dozen
+ * boxes rather than one per page.
+ */
 const BLOCK = 10;
+const GROUP = BLOCK * 10;
 
-function blocksOf<Row>(rows: readonly Row[]): Row[][] {
-  const blocks: Row[][] = [];
-  for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
-  return blocks;
+function slices<Row>(rows: readonly Row[], size: number): Row[][] {
+  const parts: Row[][] = [];
+  for (let i = 0; i < rows.length; i += size) parts.push(rows.slice(i, i + size));
+  return parts;
 }
+
+const groupsOf = <Row,>(rows: readonly Row[]) => slices(rows, GROUP);
+
+interface ListGroupProps<Row> {
+  rows: readonly Row[];
+  /** The place of the group's first row in the list. */
+  start: number;
+  render: (row: Row, index: number) => ReactNode;
+  rowKey: ((row: Row, index: number) => Key) | undefined;
+  /** Whether the list has been shown: blocks drawn from then on enter (the list's first always does). */
+  entering: boolean;
+}
+
+/** Ten pages of rows; memoised as a page is, so a list that grows renders its last group alone. */
+const ListGroup = memo(
+  function ListGroup<Row>({ rows, start, render, rowKey, entering }: ListGroupProps<Row>) {
+    return (
+      <div className={styles.group}>
+        {slices(rows, BLOCK).map((block, b) => (
+          <ListBlock<Row>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+            key={b}
+            rows={block}
+            start={start + b * BLOCK}
+            render={render}
+            rowKey={rowKey}
+            enter={(start === 0 && b === 0) || entering}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && a.render === b.render && sameRows(a.rows, b.rows),
+) as <Row>(props: ListGroupProps<Row> & { key?: Key }) => ReactNode;
 
 interface ListBlockProps<Row> {
   rows: readonly Row[];

@@ -99,44 +99,56 @@ function slices<Row>(rows: readonly Row[], size: number): Row[][] {
 
 const groupsOf = <Row,>(rows: readonly Row[]) => slices(rows, GROUP);
 
-interface ListGroupProps<Row> {
+/** A run of rows of the list: a group of pages or one page. */
+interface SpanProps<Row> {
   rows: readonly Row[];
-  /** The place of the group's first row in the list. */
+  /** The place of the span's first row in the list. */
   start: number;
   render: (row: Row, index: number) => ReactNode;
   rowKey: ((row: Row, index: number) => Key) | undefined;
+}
+
+/**
+ * Whether a span draws the same again: the same rows at the same place by the same renderer (the
+ * key function is taken to depend on the row and its place only).
+ */
+const sameSpan = <Row,>(a: SpanProps<Row>, b: SpanProps<Row>) =>
+  a.start === b.start &&
+  a.render === b.render &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((row, i) => row === b.rows[i]);
+
+interface ListGroupProps<Row> extends SpanProps<Row> {
   /** Whether the list has been shown: blocks drawn from then on enter (the list's first always does). */
   entering: boolean;
 }
 
 /** Ten pages of rows; memoised as a page is, so a list that grows renders its last group alone. */
-const ListGroup = memo(
-  function ListGroup<Row>({ rows, start, render, rowKey, entering }: ListGroupProps<Row>) {
-    return (
-      <div className={styles.group}>
-        {slices(rows, BLOCK).map((block, b) => (
-          <ListBlock<Row>
-            // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-            key={b}
-            rows={block}
-            start={start + b * BLOCK}
-            render={render}
-            rowKey={rowKey}
-            enter={(start === 0 && b === 0) || entering}
-          />
-        ))}
-      </div>
-    );
-  },
-  (a, b) => a.start === b.start && a.render === b.render && sameRows(a.rows, b.rows),
-) as <Row>(props: ListGroupProps<Row> & { key?: Key }) => ReactNode;
+const ListGroup = memo(function ListGroup<Row>({
+  rows,
+  start,
+  render,
+  rowKey,
+  entering,
+}: ListGroupProps<Row>) {
+  return (
+    <div className={styles.group}>
+      {slices(rows, BLOCK).map((block, b) => (
+        <ListBlock<Row>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+          key={b}
+          rows={block}
+          start={start + b * BLOCK}
+          render={render}
+          rowKey={rowKey}
+          enter={(start === 0 && b === 0) || entering}
+        />
+      ))}
+    </div>
+  );
+}, sameSpan) as <Row>(props: ListGroupProps<Row> & { key?: Key }) => ReactNode;
 
-interface ListBlockProps<Row> {
-  rows: readonly Row[];
-  /** The place of the block's first row in the list. */
-  start: number;
-  render: (row: Row, index: number) => ReactNode;
-  rowKey: ((row: Row, index: number) => Key) | undefined;
+interface ListBlockProps<Row> extends SpanProps<Row> {
   /**
    * Whether the block's rows enter with the slide-in, as taken when the block is first drawn (rows
    * of the block that come later, after a reload, do the same).
@@ -144,28 +156,19 @@ interface ListBlockProps<Row> {
   enter: boolean;
 }
 
-const sameRows = <Row,>(a: readonly Row[], b: readonly Row[]) =>
-  a.length === b.length && a.every((row, i) => row === b[i]);
-
-/**
- * A page of rows; memoised, so a list that grows by a page renders that page alone (the key
- * function is taken to depend on the row and its place only).
- */
-const ListBlock = memo(
-  function ListBlock<Row>({ rows, start, render, rowKey, enter }: ListBlockProps<Row>) {
-    // A block that did not enter never does: its rows were there before the user saw them.
-    const [enters] = useState(enter);
-    return (
-      <div className={styles.block} data-enter={enters || undefined}>
-        {rows.map((row, j) => {
-          const i = start + j;
-          return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
-        })}
-      </div>
-    );
-  },
-  (a, b) => a.start === b.start && a.render === b.render && sameRows(a.rows, b.rows),
-) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
+/** A page of rows; memoised, so a list that grows by a page renders that page alone. */
+const ListBlock = memo(function ListBlock<Row>({ rows, start, render, rowKey, enter }: ListBlockProps<Row>) {
+  // A block that did not enter never does: its rows were there before the user saw them.
+  const [enters] = useState(enter);
+  return (
+    <div className={styles.block} data-enter={enters || undefined}>
+      {rows.map((row, j) => {
+        const i = start + j;
+        return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
+      })}
+    </div>
+  );
+}, sameSpan) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
 
 interface ListRowProps<Row> {
   row: Row;

@@ -3,6 +3,7 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,17 +25,21 @@ export interface PageHandle {
   setWillPop(handler: (() => boolean) | undefined): void;
 }
 
+/** The handle keeps its identity for the page's life, so callbacks made with it can too. */
 export function usePage(): PageHandle {
   const entry = useContext(PageContext);
-  return {
-    id: entry?.id ?? null,
-    close: (result) => {
-      if (entry) navigator.close(entry.id, result);
-    },
-    setWillPop: (handler) => {
-      if (entry) entry.onWillPop = handler;
-    },
-  };
+  return useMemo(
+    () => ({
+      id: entry?.id ?? null,
+      close: (result) => {
+        if (entry) navigator.close(entry.id, result);
+      },
+      setWillPop: (handler) => {
+        if (entry) entry.onWillPop = handler;
+      },
+    }),
+    [entry],
+  );
 }
 
 const noChange = () => () => {};

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { navigator, type PageComponent } from '../../common/navigator.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { useController } from '../../common/ui/hooks.ts';
@@ -132,6 +133,7 @@ function BalanceCard<Row extends PartyRow>({ side, row }: { side: BalanceSide<Ro
 /** The one list of either side: searched by name in the app bar, paged, a card opens the ledger. */
 function BalanceList<Row extends PartyRow>({ side }: { side: BalanceSide<Row> }) {
   const list = useController(side.List);
+  const renderRow = useCallback((row: Row) => <BalanceCard side={side} row={row} />, [side]);
   return (
     <PageScaffold
       title={side.title}
@@ -149,7 +151,7 @@ function BalanceList<Row extends PartyRow>({ side }: { side: BalanceSide<Row> })
         controller={list}
         emptyText="暂无信息~"
         rowKey={(row, i) => textOf(side.party(row)?.id ?? null) || `#${i}`}
-        renderRow={(row) => <BalanceCard side={side} row={row} />}
+        renderRow={renderRow}
       />
     </PageScaffold>
   );

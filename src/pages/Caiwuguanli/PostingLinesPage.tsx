@@ -38,6 +38,8 @@ function PostedLineCard({ line }: { line: Listruzhangmingxi }) {
   );
 }
 
+const postedRow = (line: Listruzhangmingxi) => <PostedLineCard line={line} />;
+
 /** "采购入账明细": the lines of posted purchases, ten to a page, searched by number, supplier and date. */
 export default function CaigouruzhangmingxiPage() {
   const report = useController(NewsCaigouRuzhangMingxi);
@@ -47,11 +49,7 @@ export default function CaigouruzhangmingxiPage() {
       fixedBody
       right={<BarSearchIcon onClick={() => openSearch(CaigouruzhangmingxiSearch)} />}
     >
-      <PagedList
-        controller={report}
-        emptyText="暂无入账明细~"
-        renderRow={(line) => <PostedLineCard line={line} />}
-      />
+      <PagedList controller={report} emptyText="暂无入账明细~" renderRow={postedRow} />
     </PageScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
@@ -21,6 +22,14 @@ export default function GoodsChoose(_props: PageProps<undefined>) {
   const page = usePage();
   useController(NewsHome);
   const goods = useController(NewsGoods);
+  const renderRow = useCallback(
+    (row: ListGood) => (
+      <button type="button" className={styles.goodsRow} onClick={() => page.close(copyRow(ListGood, row))}>
+        <GoodsCard row={row} />
+      </button>
+    ),
+    [page],
+  );
   return (
     <PageScaffold
       title="选择商品"
@@ -31,15 +40,7 @@ export default function GoodsChoose(_props: PageProps<undefined>) {
         controller={goods}
         emptyText="暂无商品信息"
         rowKey={(row, i) => String(row.id ?? `#${i}`)}
-        renderRow={(row) => (
-          <button
-            type="button"
-            className={styles.goodsRow}
-            onClick={() => page.close(copyRow(ListGood, row))}
-          >
-            <GoodsCard row={row} />
-          </button>
-        )}
+        renderRow={renderRow}
       />
     </PageScaffold>
   );

@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { type TouchEvent, useCallback, useRef, useState } from 'react';
+import { memo, type TouchEvent, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
@@ -64,6 +64,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
     </button>
   );
 
+  const closeDrawer = useCallback(() => setDrawer(false), []);
   const row = useCallback(
     (item: ListGood) => (canEdit ? <EditableGoodsRow item={item} /> : <GoodsCard row={item} />),
     [canEdit],
@@ -87,10 +88,13 @@ export function GoodsList({ tab }: { tab: boolean }) {
           />
         </div>
       </PageScaffold>
-      <AppDrawer visible={drawer} onClose={() => setDrawer(false)} />
+      <Drawer visible={drawer} onClose={closeDrawer} />
     </>
   );
 }
+
+/** The drawer draws nothing again while the list grows beside it. */
+const Drawer = memo(AppDrawer);
 
 /**
  * A goods row that swipes open to "修改". The swipe exists while the row is near the screen (it is

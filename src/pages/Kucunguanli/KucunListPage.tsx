@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { stockQuantityText, stockTotalText, twoDecimals } from '../../control/kucunguanli/stock_quantity.ts';
@@ -18,6 +18,7 @@ export default function KucunListPage() {
   useController(NewsHome);
   const stock = useStockList('');
   const [shown, setShown] = useState<ListKu | null>(null);
+  const renderRow = useCallback((l: ListKu) => <StockCard lot={l} onOpen={() => setShown(l)} />, []);
   return (
     <PageScaffold
       title="库存列表"
@@ -29,7 +30,7 @@ export default function KucunListPage() {
         controller={stock}
         emptyText=""
         rowKey={(l, i) => String(l.id ?? `#${i}`)}
-        renderRow={(l) => <StockCard lot={l} onOpen={() => setShown(l)} />}
+        renderRow={renderRow}
       />
       <LotSheet lot={shown} onClose={() => setShown(null)} prices />
     </PageScaffold>

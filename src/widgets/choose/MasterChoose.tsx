@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
@@ -50,21 +51,25 @@ export function MasterChoose<Row extends MasterRow>({ spec }: { spec: MasterChoo
   const page = usePage();
   useController(NewsHome);
   const list = useController(spec.list);
+  const renderRow = useCallback(
+    (row: Row) => (
+      <button type="button" className={styles.masterRow} onClick={() => page.close(pickedOf(spec, row))}>
+        <span className={styles.badge} style={{ background: spec.badge.color }}>
+          <Icon name={spec.badge.icon} />
+        </span>
+        <span className={styles.masterText}>{spec.text(row) ?? ''}</span>
+        <Icon name="chevron" className={styles.arrow} />
+      </button>
+    ),
+    [spec, page],
+  );
   return (
     <PageScaffold title={spec.title} fixedBody>
       <PagedList<Row>
         controller={list}
         emptyText=""
         rowKey={(row, i) => String(row.id ?? `#${i}`)}
-        renderRow={(row) => (
-          <button type="button" className={styles.masterRow} onClick={() => page.close(pickedOf(spec, row))}>
-            <span className={styles.badge} style={{ background: spec.badge.color }}>
-              <Icon name={spec.badge.icon} />
-            </span>
-            <span className={styles.masterText}>{spec.text(row) ?? ''}</span>
-            <Icon name="chevron" className={styles.arrow} />
-          </button>
-        )}
+        renderRow={renderRow}
       />
     </PageScaffold>
   );

@@ -104,3 +104,40 @@ describe('a document row', () => {
     expect(navigator.top?.args).toEqual(args);
   });
 });
+
+describe('a document list growing by a page', () => {
+  it('draws the appended rows alone', () => {
+    registry.put(NewsHome).permissions = ['p:edit', 'p:remove'];
+    const list = registry.put(NewsCaigou);
+    const order = (id: number) => ListCai.fromJson(fake.order({ id, orderState: '0', buyNum: `DM${id}` }));
+    Object.assign(list, {
+      list: Array.from({ length: 20 }, (_, i) => order(i + 1)),
+      loaded: true,
+      count: 100,
+    });
+    const drawn: string[] = [];
+    const kind = {
+      ...KIND,
+      rows: {
+        ...KIND.rows,
+        lines: (row: ListCai) => {
+          drawn.push(row.buyNum ?? '');
+          return KIND.rows.lines(row);
+        },
+      },
+    };
+    render(
+      <ConfigProvider>
+        <DocumentList kind={kind} list={list} />
+      </ConfigProvider>,
+    );
+    expect(drawn).toHaveLength(20);
+    drawn.length = 0;
+    act(() => {
+      list.list = [...list.list, ...Array.from({ length: 10 }, (_, i) => order(21 + i))];
+      list.update();
+    });
+    expect(drawn).toEqual(Array.from({ length: 10 }, (_, i) => `DM${21 + i}`));
+    expect(screen.getAllByTestId('document-row')).toHaveLength(30);
+  });
+});

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
@@ -125,6 +125,21 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
   const mayEdit = kind.pages.edit !== undefined && home.can(kind.permissions.edit);
   const mayRemove = home.can(kind.permissions.remove);
   const granted = (kind.actions ?? []).map((a) => (home.can(a.permission) ? '1' : '0')).join('');
+  // One renderer while the rights stay: an appended page then draws its own rows alone.
+  const renderRow = useCallback(
+    (row: Row) => (
+      <MemoRow
+        row={row}
+        kind={kind}
+        list={list}
+        mayEdit={mayEdit}
+        mayRemove={mayRemove}
+        granted={granted}
+        readOnly={shut}
+      />
+    ),
+    [kind, list, mayEdit, mayRemove, granted, shut],
+  );
   return (
     <PagedList
       controller={list}
@@ -133,17 +148,7 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
         const id = kind.rows.id(row);
         return id === null ? `row${i}` : String(id);
       }}
-      renderRow={(row) => (
-        <MemoRow
-          row={row}
-          kind={kind}
-          list={list}
-          mayEdit={mayEdit}
-          mayRemove={mayRemove}
-          granted={granted}
-          readOnly={shut}
-        />
-      )}
+      renderRow={renderRow}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { createContext, type RefObject, startTransition, useContext, useEffect, useState } from 'react';
 
 /**
  * Whether an element has come near the visible part of its scrolling list (and so stays): rows use
@@ -14,6 +14,13 @@ const watchers = new WeakMap<Element, (near: boolean) => void>();
 const observers = new WeakMap<Element, IntersectionObserver>();
 /** The observer of rows that scroll with the page itself. */
 let viewportObserver: IntersectionObserver | null = null;
+/**
+ * The scrolling container of the rows below, given by a list that knows it, so that a row coming
+ * in need not look it up through the computed styles of its parents (which makes the browser work
+ * out the styles of the page again while rows are added).
+ */
+export const ScrollRootContext = createContext<RefObject<Element | null> | null>(null);
+
 /** The scrolling container of the rows under one parent, looked up once per parent. */
 const rootOf = new WeakMap<Element, Element | null>();
 
@@ -51,13 +58,16 @@ function observerFor(root: Element | null): IntersectionObserver {
 
 export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const root = useContext(ScrollRootContext);
   useEffect(() => {
     const el = ref.current;
     if (!enabled || near || !el || typeof IntersectionObserver === 'undefined') return;
-    return watch(el, (isNear) => {
-      if (isNear) setNear(true);
+    return watch(el, root, (isNear) => {
+      // Building what stays is background work: a page arriving or a tap meanwhile goes first,
+      // and the building resumes after it.
+      if (isNear) startTransition(() => setNear(true));
     });
-  }, [ref, enabled, near]);
+  }, [ref, root, enabled, near]);
   return near;
 }
 
@@ -68,16 +78,21 @@ export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean
  */
 export function useNearNow(ref: RefObject<Element | null>): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const root = useContext(ScrollRootContext);
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    return watch(el, setNear);
-  }, [ref]);
+    return watch(el, root, setNear);
+  }, [ref, root]);
   return near;
 }
 
-function watch(el: Element, tell: (near: boolean) => void): () => void {
-  const io = observerFor(scrollRoot(el));
+function watch(
+  el: Element,
+  root: RefObject<Element | null> | null,
+  tell: (near: boolean) => void,
+): () => void {
+  const io = observerFor(root?.current ?? scrollRoot(el));
   watchers.set(el, tell);
   io.observe(el);
   return () => {

@@ -1,23 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedListController, readPageReply } from '../../control/list/paged_list.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { int, page, type RecordOf, rec, record, reply, text } from '../../models/record.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { PagedList } from './PagedList.tsx';
 import { PULL_TEXTS } from './pullTexts.ts';
-
-const Row = record('Row', { id: int, name: text });
-const Reply = reply('RowList', rec(page('Data', Row)));
-type Row = RecordOf<typeof Row>;
-
-class Rows extends PagedListController<Row> {
-  protected readonly endpoint = 'consumerList';
-  protected readPage(r: JsonObject, requested: number) {
-    return readPageReply(Reply, r, requested);
-  }
-}
+import { type Row, Rows, rows } from './rows.fixture.ts';
 
 const EMPTY = '暂无客户！';
 const pageOf = (names: string[]) => ({
@@ -92,9 +80,6 @@ describe('PagedList with no rows', () => {
 });
 
 describe('PagedList with many rows', () => {
-  const rows = (from: number, n: number): Row[] =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `客户${from + i}` }));
-
   /** Fills the list as after `pages` pages and counts the rows rendered. */
   function mount(pages: number) {
     const drawn: number[] = [];
@@ -139,5 +124,54 @@ describe('PagedList with many rows', () => {
       list.update();
     });
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows(101, 10).map((r) => r.name));
+  });
+
+  it('past a hundred rows keeps them in order and still draws only what changed', () => {
+    const { drawn } = mount(12);
+    expect(drawn).toHaveLength(120);
+    drawn.length = 0;
+    act(() => {
+      list.list = [...list.list.map((r) => (r.id === 105 ? { ...r, name: '改名' } : r)), ...rows(121, 10)];
+      list.update();
+    });
+    expect(drawn).toEqual([105, ...rows(121, 10).map((r) => r.id)]);
+    const names = screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(names).toEqual(rows(1, 130).map((r) => (r.id === 105 ? '改名' : r.name)));
+  });
+
+  /** Per page shown, whether its rows slide in (row → its place → its page). */
+  const entering = () =>
+    [...new Set(screen.getAllByTestId('row').map((r) => r.parentElement?.parentElement as HTMLElement))].map(
+      (block) => block.hasAttribute('data-enter'),
+    );
+  const append = (from: number) =>
+    act(() => {
+      list.list = [...list.list, ...rows(from, 10)];
+      list.update();
+    });
+
+  it('slides in the first page and the pages that come later, not the pages held before it was shown', () => {
+    mount(3);
+    expect(entering()).toEqual([true, false, false]);
+    append(31);
+    expect(entering()).toEqual([true, false, false, true]);
+    // A reload keeps page 1 alone; the pages after it come again and slide in.
+    act(() => {
+      list.list = rows(101, 10);
+      list.update();
+    });
+    append(111);
+    append(121);
+    expect(entering()).toEqual([true, true, true]);
+  });
+
+  it('slides in every page of a list that was shown empty', () => {
+    Object.assign(list, { list: [], loaded: false });
+    render(
+      <PagedList controller={list} emptyText={EMPTY} renderRow={(r) => <p data-testid="row">{r.name}</p>} />,
+    );
+    append(1);
+    append(11);
+    expect(entering()).toEqual([true, true]);
   });
 });

@@ -1,7 +1,8 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type Key, memo, type ReactNode } from 'react';
+import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
+import { ScrollRootContext } from '../document/nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
 import { RefreshHeader } from './RefreshHeader.tsx';
@@ -29,8 +30,16 @@ export interface PagedListProps<Row> {
 export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: PagedListProps<Row>) {
   useObservable(controller);
   const empty = controller.list.length === 0;
+  // Rows enter (slide in) as they arrive: a list shown with many pages already held enters its
+  // first page alone (the one on screen), every page that comes later enters whole.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={scroller}
       className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
       data-testid="paged-list"
     >
@@ -44,10 +53,19 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
         ) : (
           <>
             <div className={styles.rows}>
-              {blocksOf(controller.list).map((block, b) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-                <ListBlock<Row> key={b} rows={block} start={b * BLOCK} render={renderRow} rowKey={rowKey} />
-              ))}
+              <ScrollRootContext value={scroller}>
+                {groupsOf(controller.list).map((group, g) => (
+                  <ListGroup<Row>
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+                    key={g}
+                    rows={group}
+                    start={g * GROUP}
+                    render={renderRow}
+                    rowKey={rowKey}
+                    entering={shown.current}
+                  />
+                ))}
+              </ScrollRootContext>
             </div>
             <InfiniteScroll
               hasMore={controller.hasMore}
@@ -65,43 +83,92 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
   );
 }
 
-/** Rows go in blocks of a page each; a block far off screen skips its layout and painting. */
+/**
+ * Rows go in blocks of a page each, and blocks in groups of ten pages; a block or a group far off
+ * screen skips its layout and painting, so a page appended to a long list touches a few dozen
+ * boxes rather than one per page.
+ */
 const BLOCK = 10;
+const GROUP = BLOCK * 10;
 
-function blocksOf<Row>(rows: readonly Row[]): Row[][] {
-  const blocks: Row[][] = [];
-  for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
-  return blocks;
+function slices<Row>(rows: readonly Row[], size: number): Row[][] {
+  const parts: Row[][] = [];
+  for (let i = 0; i < rows.length; i += size) parts.push(rows.slice(i, i + size));
+  return parts;
 }
 
-interface ListBlockProps<Row> {
+const groupsOf = <Row,>(rows: readonly Row[]) => slices(rows, GROUP);
+
+/** A run of rows of the list: a group of pages or one page. */
+interface SpanProps<Row> {
   rows: readonly Row[];
-  /** The place of the block's first row in the list. */
+  /** The place of the span's first row in the list. */
   start: number;
   render: (row: Row, index: number) => ReactNode;
   rowKey: ((row: Row, index: number) => Key) | undefined;
 }
 
-const sameRows = <Row,>(a: readonly Row[], b: readonly Row[]) =>
-  a.length === b.length && a.every((row, i) => row === b[i]);
-
 /**
- * A page of rows; memoised, so a list that grows by a page renders that page alone (the key
- * function is taken to depend on the row and its place only).
+ * Whether a span draws the same again: the same rows at the same place by the same renderer (the
+ * key function is taken to depend on the row and its place only).
  */
-const ListBlock = memo(
-  function ListBlock<Row>({ rows, start, render, rowKey }: ListBlockProps<Row>) {
-    return (
-      <div className={styles.block}>
-        {rows.map((row, j) => {
-          const i = start + j;
-          return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
-        })}
-      </div>
-    );
-  },
-  (a, b) => a.start === b.start && a.render === b.render && sameRows(a.rows, b.rows),
-) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
+const sameSpan = <Row,>(a: SpanProps<Row>, b: SpanProps<Row>) =>
+  a.start === b.start &&
+  a.render === b.render &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((row, i) => row === b.rows[i]);
+
+interface ListGroupProps<Row> extends SpanProps<Row> {
+  /** Whether the list has been shown: blocks drawn from then on enter (the list's first always does). */
+  entering: boolean;
+}
+
+/** Ten pages of rows; memoised as a page is, so a list that grows renders its last group alone. */
+const ListGroup = memo(function ListGroup<Row>({
+  rows,
+  start,
+  render,
+  rowKey,
+  entering,
+}: ListGroupProps<Row>) {
+  return (
+    <div className={styles.group}>
+      {slices(rows, BLOCK).map((block, b) => (
+        <ListBlock<Row>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+          key={b}
+          rows={block}
+          start={start + b * BLOCK}
+          render={render}
+          rowKey={rowKey}
+          enter={(start === 0 && b === 0) || entering}
+        />
+      ))}
+    </div>
+  );
+}, sameSpan) as <Row>(props: ListGroupProps<Row> & { key?: Key }) => ReactNode;
+
+interface ListBlockProps<Row> extends SpanProps<Row> {
+  /**
+   * Whether the block's rows enter with the slide-in, as taken when the block is first drawn (rows
+   * of the block that come later, after a reload, do the same).
+   */
+  enter: boolean;
+}
+
+/** A page of rows; memoised, so a list that grows by a page renders that page alone. */
+const ListBlock = memo(function ListBlock<Row>({ rows, start, render, rowKey, enter }: ListBlockProps<Row>) {
+  // A block that did not enter never does: its rows were there before the user saw them.
+  const [enters] = useState(enter);
+  return (
+    <div className={styles.block} data-enter={enters || undefined}>
+      {rows.map((row, j) => {
+        const i = start + j;
+        return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
+      })}
+    </div>
+  );
+}, sameSpan) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
 
 interface ListRowProps<Row> {
   row: Row;

@@ -9,11 +9,21 @@ export interface RefreshHeaderProps {
   children: ReactNode;
 }
 
+/**
+ * The header's height while refreshing and the pull that releases it, in px: antd-mobile's own
+ * defaults. Given here, because left out antd-mobile measures a probe element for them on every
+ * render, which lays the whole page out again each time a list grows by a page.
+ */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 /** Pull-down refresh with the shared header texts; reports "刷新失败" when the reload was not taken. */
 export function RefreshHeader({ onRefresh, children }: RefreshHeaderProps) {
   const ok = useRef(true);
   return (
     <PullToRefresh
+      headHeight={HEAD_HEIGHT}
+      threshold={THRESHOLD}
       completeDelay={COMPLETE_DELAY_MS}
       onRefresh={async () => {
         await wait(PULL_DELAY_MS);

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { SearchBarButton } from '../choose/SearchBarButton.tsx';
 import { PagedList } from '../list/PagedList.tsx';
@@ -42,13 +43,10 @@ export function LineReportPage<Row>({
   card,
   testId,
 }: LineReportPageProps<Row>) {
+  const renderRow = useCallback((row: Row) => <ReportRow card={card(row)} />, [card]);
   return (
     <PageScaffold title={title} testId={testId} fixedBody right={<SearchBarButton onClick={onSearch} />}>
-      <PagedList<Row>
-        controller={list}
-        emptyText={emptyText}
-        renderRow={(row) => <ReportRow card={card(row)} />}
-      />
+      <PagedList<Row> controller={list} emptyText={emptyText} renderRow={renderRow} />
     </PageScaffold>
   );
 }

@@ -100,7 +100,8 @@ test('should the page guess the wrong screen, the app drops that markup and draw
     // Before the page is parsed there is no <html> to watch yet: watch the document.
     new MutationObserver(() => {
       const html = document.documentElement;
-      if (html.getAttribute('data-first-screen') === 'signedOut') html.setAttribute('data-first-screen', 'signedIn');
+      if (html.getAttribute('data-first-screen') === 'signedOut')
+        html.setAttribute('data-first-screen', 'signedIn');
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-first-screen'] });
   });
   const app = new App(page);

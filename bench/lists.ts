@@ -26,6 +26,9 @@ const slow = (cdp: CDPSession, on: boolean) =>
 
 async function appendAt(page: Page, cdp: CDPSession, pages: number): Promise<number> {
   await page.evaluate((n) => (window as unknown as ListsPage).bench.mount(n), pages);
+  // The mount just before leaves its garbage behind (a user scrolls a while between pages): collect
+  // it first, or a collection it caused lands in the timing of whichever append comes next.
+  await cdp.send('HeapProfiler.collectGarbage');
   await slow(cdp, true);
   const ms = await page.evaluate(() => (window as unknown as ListsPage).bench.append());
   await slow(cdp, false);

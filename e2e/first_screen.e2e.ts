@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { DEMO } from './accounts.ts';
 import { expect, test } from './fixtures.ts';
 import { App } from './pages.ts';
+
+const SHOTS = '/tmp/first-screen-shots';
 
 /** Holds every script the page asks for until `release` is called. */
 async function holdScripts(page: Page): Promise<() => void> {
@@ -112,4 +115,37 @@ test('should the page guess the wrong screen, the app drops that markup and draw
   await page.getByRole('textbox', { name: '登录账号' }).fill('1');
   await page.getByText('验证码登录', { exact: true }).click();
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+});
+
+test("a sign-in from the fresh start: a reply of code 500 keeps what was typed, then the password signs in and the home tab shows the login's tiles", async ({
+  page,
+  backend,
+}) => {
+  const app = new App(page);
+  await app.open();
+  const account = page.getByRole('textbox', { name: '登录账号' });
+  const password = page.getByLabel('密码', { exact: true }).locator('input');
+  await account.fill(DEMO.admin.account);
+  await password.fill(DEMO.admin.password);
+  // The box itself is hidden; its label takes the tap.
+  const tick = page.locator('input[aria-label="同意服务条款"]');
+  await tick.locator('xpath=ancestor::label').click();
+  await expect(tick).toBeChecked();
+
+  await backend.failNext({ mode: 'code500', key: 'passwordLogin', msg: '服务器开小差了' });
+  await page.getByRole('button', { name: '立即登录' }).first().click();
+  await expect(app.snack).toContainText('服务器开小差了');
+  await page.screenshot({ path: `${SHOTS}/login-500.png` });
+  await expect(app.loginRoute).toBeVisible();
+  await expect(account).toHaveValue(DEMO.admin.account);
+  await expect(password).toHaveValue(DEMO.admin.password);
+
+  // The sign-in throttle lets a second try through after its window.
+  await expect(async () => {
+    await page.getByRole('button', { name: '立即登录' }).first().click();
+    await expect(page.getByText('登录成功，请稍后...')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/login-ok.png` });
+  await expect(app.homeRoute.getByText('客户', { exact: true })).toBeVisible();
+  await expect(app.loginRoute).toBeHidden();
 });

@@ -1,8 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
 import { useRef } from 'react';
+import { useNearViewport } from '../list/nearViewport.ts';
 import styles from './Document.module.css';
 import { Glyph } from './glyphs.tsx';
-import { useNearViewport } from './nearViewport.ts';
 
 export interface RowLine {
   label: string;

@@ -2,7 +2,7 @@ import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
-import { ScrollRootContext } from '../document/nearViewport.ts';
+import { ScrollRootContext } from './nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
 import { RefreshHeader } from './RefreshHeader.tsx';

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedList } from '../list/PagedList.tsx';
-import { type Row, Rows, rows as rowsFrom } from '../list/rows.fixture.ts';
 import { useNearNow, useNearViewport } from './nearViewport.ts';
+import { PagedList } from './PagedList.tsx';
+import { type Row, Rows, rows as rowsFrom } from './rows.fixture.ts';
 
 /** The observers made, with what they watch; a test tells them what crossed the margin. */
 class FakeObserver {

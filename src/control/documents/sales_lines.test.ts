@@ -251,6 +251,38 @@ describe('sales lines: which unit a stored line is counted in', () => {
   });
 });
 
+describe('sales lines: lines of one lot share its stock', () => {
+  /** The lot 7001 holds 12 箱 and 30 袋; `saleLine` draws on it, in unit 1 or 2. */
+  const on = (lot: number, checkUnit: 1 | 2, quantity: string): OrderInfo =>
+    saleLine({
+      checkUnit,
+      number: checkUnit === 1 ? quantity : '0',
+      lingtounumber: checkUnit === 2 ? quantity : '0',
+      stock: fake.stockCopy({ id: lot, number: '12', lingtounumber: '30' }),
+    });
+  const others = [on(7001, 1, '5'), on(7001, 2, '10'), on(7002, 1, '12')];
+
+  it.each([
+    ['1', '7', null],
+    ['1', '8', '库存数量：7箱'],
+    ['2', '20', null],
+    ['2', '20.5', '库存数量：20袋'],
+  ])('in unit %s a quantity of %s beside 5箱 and 10袋 of the lot: %j', (unit, quantity, refusal) => {
+    const line = on(7001, 1, '0');
+    const r = editedLine(SALES_LOT_LINE, line, { unit, quantity, price: '1', remark: '' }, true, others);
+    expect(r.ok ? null : r.message).toBe(refusal);
+  });
+
+  it('other lines that take the whole lot leave nothing; the line itself is not counted twice', () => {
+    const line = on(7001, 1, '12');
+    const edit = { unit: '1', quantity: '1', price: '1', remark: '' };
+    const full = [on(7001, 1, '12')];
+    const refused = editedLine(SALES_LOT_LINE, line, edit, true, full);
+    expect(refused.ok ? null : refused.message).toBe('库存数量：0箱');
+    expect(editedLine(SALES_LOT_LINE, line, { ...edit, quantity: '12' }, true, [line]).ok).toBe(true);
+  });
+});
+
 describe('new sales lines', () => {
   it('from a lot: no quantity yet, no line id, the lot kept as the limit', () => {
     const line = lotSalesLine(lot());

@@ -72,6 +72,10 @@ const units: LineUnits<OrderInfo> = {
   word: (line, key) => (key === SALES_LOOSE ? looseWord(line) : mainWord(line)),
 };
 
+/** The stock lot a line draws on, or null. */
+export const lotOf = (line: OrderInfo): string | null =>
+  line.stock?.id === null || line.stock?.id === undefined ? null : String(line.stock.id);
+
 /** The lot's stock in the unit `key` ("0" when the lot has no figure); null for a line without a lot. */
 export function salesStockLimit(line: OrderInfo, key: string): string | null {
   if (!line.stock) return null;
@@ -188,6 +192,7 @@ const common = {
 export const SALES_LOT_LINE: LineShape<OrderInfo> = {
   ...common,
   limit: salesStockLimit,
+  lot: lotOf,
   texts: (line, flags) => formTexts(line, true, flags.stockUnread),
 };
 
@@ -220,10 +225,6 @@ export function goodsSalesLine(goods: ListGood): OrderInfo {
   line.id = null;
   return line;
 }
-
-/** The stock lot a line draws on, or null. */
-export const lotOf = (line: OrderInfo): string | null =>
-  line.stock?.id === null || line.stock?.id === undefined ? null : String(line.stock.id);
 
 /** A line as the save body carries it: the record's own JSON (all keys, nulls, copies when present). */
 export const salesLineObject = (line: OrderInfo): JsonObject => orderInfoWire([line])[0] ?? {};

@@ -150,6 +150,65 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await expect(tabs.row(buyNum)).toBeHidden();
 });
 
+test('one lot on two lines: 3箱 and 5瓶 sold on one order, each unit limited by what the other lines take', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order');
+  await tabs.loaded();
+  const form = await tabs.add();
+  // 矿泉水: 3 箱 and 5 瓶 in one lot, ticked on two visits to the picker.
+  await form.fill({ party: '德胜粮油店', lots: ['3.00箱5.00瓶'] });
+  await form.lots(['3.00箱5.00瓶']);
+  await expect(form.cards).toHaveCount(2);
+  await form.line(0, '3', '48');
+
+  // The first line takes every 箱: the second may have none of them.
+  await form.edit(1);
+  await app.dialogField('请输入数量').fill('1');
+  await app.dialogField('请输入单价').fill('48');
+  await app.dialogButton('确认');
+  await expect(app.dialog.getByText('库存数量：0箱')).toBeVisible();
+  await app.dialogAtRest();
+  await shot(page, 'sales-one-lot-two-lines-refused');
+  // The 瓶 are the lot's other figure: all 5 of them may go on this line.
+  await app.dialog.getByText('瓶', { exact: true }).click();
+  await app.dialogField('请输入数量').fill('6');
+  await app.dialogField('请输入单价').fill('2.5');
+  await app.dialogButton('确认');
+  await expect(app.dialog.getByText('库存数量：5瓶')).toBeVisible();
+  await app.dialogField('请输入数量').fill('5');
+  await app.dialogButton('确认');
+  await expect(app.dialog).toBeHidden();
+  await expect(form.cards.nth(1).getByText('数量(瓶)')).toBeVisible();
+  await expect(form.figure(1, '金额')).toHaveText('12.5');
+  await quiet(page);
+  await shot(page, 'sales-one-lot-two-lines-form');
+
+  await form.done.click();
+  await expect(app.snackMessage).toHaveText('添加成功！');
+  const [added] = await backend.bodies('addSales');
+  const lines = (added?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(
+    lines.map((l) => [(l.stock as Record<string, unknown>)?.id, l.checkUnit, l.number, l.lingtounumber]),
+    'two lines of lot 5002, one per unit',
+  ).toEqual([
+    [5002, 1, '3', '0'],
+    [5002, 2, '0', '5'],
+  ]);
+  expect(added?.money, 'the total').toBe('156.5');
+
+  const details = await tabs.open(String(added?.buyNum));
+  await expect(details.cards).toHaveCount(2);
+  const quantity = (index: number, label: string) =>
+    details.cards.nth(index).getByText(label, { exact: true }).locator('xpath=following-sibling::div');
+  await expect(quantity(0, '数量(箱)')).toHaveText('3');
+  await expect(quantity(1, '数量(瓶)')).toHaveText('5');
+  await quiet(page);
+  await shot(page, 'sales-one-lot-two-lines-details');
+});
+
 test('a replenishment order in brief: a double tap on "完成" makes one document, kind "2"', async ({
   page,
   backend,

@@ -2,11 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   isReal,
+  type JsonObject,
   type JsonValue,
   LosslessNumber,
   PARSES_WITH_SOURCE,
   parseJson,
   parseJsonLossless,
+  parseJsonOrdered,
   parseJsonWithSource,
   printJson,
 } from './json.ts';
@@ -16,6 +18,7 @@ const READERS = [
   ['parseJson', parseJson],
   ['platform JSON.parse with source text', parseJsonWithSource],
   ['lossless parser', parseJsonLossless],
+  ['ordered reader', parseJsonOrdered],
 ] as const;
 
 /** A value's shape with reals shown as their text, so deep equality sees integers and reals apart. */
@@ -103,7 +106,7 @@ describe('reading JSON text', () => {
         fc.constantFrom('true', 'false', 'null'),
         fc.array(tie('value'), { maxLength: 4 }).map((xs) => `[${xs.join(',')}]`),
         fc
-          .uniqueArray(fc.tuple(fc.string({ maxLength: 4 }), tie('value')), {
+          .uniqueArray(fc.tuple(fc.oneof(fc.string({ maxLength: 4 }), fc.nat().map(String)), tie('value')), {
             maxLength: 4,
             selector: ([k]) => k,
           })
@@ -115,9 +118,24 @@ describe('reading JSON text', () => {
         const exact = shape(parseJsonLossless(text));
         expect(shape(parseJsonWithSource(text))).toEqual(exact);
         expect(shape(parseJson(text))).toEqual(exact);
+        expect(shape(parseJsonOrdered(text))).toEqual(exact);
+        // Printed back, the text is the one read: key order included, integer-like keys too.
+        expect(printJson(parseJson(text))).toBe(text);
       }),
       { numRuns: 400 },
     );
+  });
+
+  it('keeps integer-like keys where they were read, for every key set or removed since', () => {
+    const text = '{"b":1,"2":2,"a":3,"n":[{"10":0,"x":{"z":1,"0":2}}]}';
+    const value = parseJson(text) as JsonObject;
+    expect(printJson(value)).toBe(text);
+    // A plain copy puts them first: what a writer without the read order would send.
+    expect(printJson({ ...value })).toBe('{"2":2,"b":1,"a":3,"n":[{"10":0,"x":{"z":1,"0":2}}]}');
+    delete value.a;
+    value.c = 4;
+    value['1'] = 5;
+    expect(printJson(value)).toBe('{"b":1,"2":2,"n":[{"10":0,"x":{"z":1,"0":2}}],"1":5,"c":4}');
   });
 
   it('prints what it read exactly as it came', () => {

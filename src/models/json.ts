@@ -1,11 +1,13 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 /**
  * The JSON value model every reply is read into.
  * - integers (no fraction, no exponent, fitting a signed 64-bit integer) are `number`
  *   when safe and `bigint` beyond 2^53, so ids are never rounded;
  * - every other number is a `LosslessNumber` (a "real"), keeping its text: 2.0 stays 2.0;
- * - objects keep their key order.
+ * - objects keep their key order. A JavaScript object lists integer-like keys ("2", "10") first,
+ *   in ascending order, whatever the order they were set in; an object read with such keys keeps
+ *   the order it was read in beside it (`keyOrder`), and `printJson` writes that order.
  */
 export type JsonInt = number | bigint;
 export type JsonValue = null | boolean | string | JsonInt | LosslessNumber | JsonValue[] | JsonObject;
@@ -88,18 +90,174 @@ const RISKY_NUMBER = /(?:^|[:,[])\s*-?(?:\d{16}|\d+[.eE])/;
 /** Parses with the exact reader this platform has. */
 const parseExact = PARSES_WITH_SOURCE ? parseJsonWithSource : parseJsonLossless;
 
+// ---- key order -----------------------------------------------------------------------------------
+
+/** The order an object's keys were read in, where the platform lists them in another. */
+const KEY_ORDER: unique symbol = Symbol('key order');
+
+interface Ordered {
+  [KEY_ORDER]?: readonly string[];
+}
+
+/** A key the platform lists before all others: an array index ("0" to "4294967294", no sign or leading 0). */
+const isIndexKey = (key: string): boolean => /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 4294967295;
+
+/** An object key in the text that may be an array index: such text is read the ordered way. */
+const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/** The keys of `value` in the order they were read in (the platform's own order when it keeps it). */
+export function keyOrder(value: JsonObject): string[] {
+  const own = Object.keys(value);
+  const read = (value as Ordered)[KEY_ORDER];
+  if (!read) return own;
+  // Keys set since the read come after the ones read, in the platform's order.
+  const kept = read.filter((k) => Object.hasOwn(value, k));
+  const known = new Set(kept);
+  return kept.length === own.length ? kept : [...kept, ...own.filter((k) => !known.has(k))];
+}
+
+/** Remembers `keys` as the order of `value`'s keys, where the platform would list them otherwise. */
+function keepOrder(value: JsonObject, keys: readonly string[]): void {
+  if (!keys.some(isIndexKey)) return;
+  const own = Object.keys(value);
+  if (own.every((k, i) => k === keys[i])) return;
+  Object.defineProperty(value, KEY_ORDER, { value: keys, enumerable: false, configurable: true });
+}
+
+/** Reads JSON text keeping every object's key order as written; numbers as `parseJsonLossless`. */
+export function parseJsonOrdered(text: string): JsonValue {
+  let at = 0;
+  const WS = /[ \t\n\r]*/y;
+  // The token's bounds; the platform reads its escapes and refuses what JSON does not allow in it.
+  const STRING = /"(?:[^"\\]|\\[\s\S])*"/y;
+  const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+  const LITERAL = /true|false|null/y;
+  const bad = (): never => {
+    throw new SyntaxError(`JSON: unexpected ${at < text.length ? `"${text[at]}"` : 'end'} at ${at}`);
+  };
+  const space = () => {
+    WS.lastIndex = at;
+    WS.test(text);
+    at = WS.lastIndex;
+  };
+  const token = (re: RegExp): string | null => {
+    re.lastIndex = at;
+    const m = re.exec(text);
+    if (!m) return null;
+    at = re.lastIndex;
+    return m[0];
+  };
+  const string = (): string => {
+    return JSON.parse(token(STRING) ?? bad()) as string;
+  };
+  const value = (): JsonValue => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const out: JsonObject = {};
+      const keys: string[] = [];
+      space();
+      if (text[at] === '}') {
+        at++;
+        return out;
+      }
+      for (;;) {
+        space();
+        const key = string();
+        space();
+        if (text[at] !== ':') bad();
+        at++;
+        const v = value();
+        if (!Object.hasOwn(out, key)) keys.push(key);
+        // A "__proto__" key is a key of its own, as the platform's reader makes it.
+        if (key === '__proto__')
+          Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+        else out[key] = v;
+        space();
+        if (text[at] === ',') at++;
+        else if (text[at] === '}') {
+          at++;
+          keepOrder(out, keys);
+          return out;
+        } else bad();
+      }
+    }
+    if (c === '[') {
+      at++;
+      const out: JsonValue[] = [];
+      space();
+      if (text[at] === ']') {
+        at++;
+        return out;
+      }
+      for (;;) {
+        out.push(value());
+        space();
+        if (text[at] === ',') at++;
+        else if (text[at] === ']') {
+          at++;
+          return out;
+        } else bad();
+      }
+    }
+    if (c === '"') return string();
+    const literal = token(LITERAL);
+    if (literal !== null) return literal === 'null' ? null : literal === 'true';
+    const number = token(NUMBER);
+    return number === null ? bad() : parseNumber(number);
+  };
+  const result = value();
+  space();
+  if (at !== text.length) bad();
+  return result;
+}
+
 /**
  * Parses JSON text; throws SyntaxError on text that is not JSON. Text whose numbers are all safe
  * integers (most replies: ids, codes, counts) is read by the platform's `JSON.parse` alone, which
- * is then exact; other text by the exact reader.
+ * is then exact; other text by the exact reader; text with an integer-like object key by the
+ * ordered reader, so that the value prints back with its keys in their order.
  */
 export function parseJson(text: string): JsonValue {
+  if (INDEX_KEY.test(text)) return parseJsonOrdered(text);
   return RISKY_NUMBER.test(text) ? parseExact(text) : (JSON.parse(text) as JsonValue);
 }
 
-/** Prints a JSON value exactly as held (key order, integers and reals as they came). */
+// ---- printing ------------------------------------------------------------------------------------
+
+function printValue(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'bigint':
+      return value.toString();
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (isLosslessNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map((v) => printValue(v) ?? 'null').join(',')}]`;
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return printValue(toJSON.call(value));
+  const object = value as JsonObject;
+  const parts: string[] = [];
+  for (const key of keyOrder(object)) {
+    const printed = printValue(object[key]);
+    if (printed !== undefined) parts.push(`${JSON.stringify(key)}:${printed}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** Prints a JSON value exactly as held (key order as read, integers and reals as they came). */
 export function printJson(value: JsonValue): string {
-  return stringify(value) ?? 'null';
+  return printValue(value) ?? 'null';
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

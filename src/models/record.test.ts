@@ -54,6 +54,16 @@ describe('reading and writing by kind', () => {
       '{"searchValue":{"b":1,"a":2.50}}',
       '"searchValue":{"b":1,"a":2.50}',
     ],
+    [
+      'untyped object with integer-like keys keeps its key order',
+      '{"searchValue":{"b":1,"2":2,"a":3}}',
+      '"searchValue":{"b":1,"2":2,"a":3}',
+    ],
+    [
+      'untyped objects inside untyped lists keep theirs',
+      '{"raw":[{"b":1,"10":{"z":0,"1":1},"a":3}]}',
+      '"raw":[{"b":1,"10":{"z":0,"1":1},"a":3}]',
+    ],
     ['untyped real keeps its text', '{"searchValue":2.0}', '"searchValue":2.0'],
     ['params with members is written as {}', '{"params":{"x":1}}', '"params":{}'],
     ['untyped list holds mixed elements', '{"raw":[1,"a",null,{"k":[]}]}', '"raw":[1,"a",null,{"k":[]}]'],

@@ -35,6 +35,8 @@ export interface Received {
   query: string;
   /** The JSON body, keys in the order they were sent; null when there was none. */
   body: JsonValue | null;
+  /** The body's text as sent; null for none or a form. */
+  text: string | null;
 }
 
 /** A bare HTTP reply: a status and an optional body text (sent as JSON). */
@@ -168,6 +170,7 @@ export async function startBackend(who: Who = 'admin', options: StartOptions = {
       path: url.pathname,
       query: url.search,
       body,
+      text: typeof init.body === 'string' ? init.body : null,
     });
     running++;
     try {

@@ -1,11 +1,15 @@
 import type { JsonValue } from '../../models/json.ts';
 import {
+  formatNum,
   formatTwo,
   greaterThan,
   isNonNegative,
   isPositive,
   lineAmount,
+  minus,
+  type Num,
   parseNum,
+  plus,
   sumAmounts,
   ZERO,
 } from './decimal.ts';
@@ -120,6 +124,11 @@ export interface LineShape<L> {
   readonly twoDecimalTotal?: boolean;
   /** The most the quantity may be in the unit `key` (its lot's stock), or null for no limit. */
   limit?(line: L, key: string): string | null;
+  /**
+   * The stock lot the line draws on, where several lines of a document may draw on one lot: the
+   * lot's stock in a unit is then shared by the lines in that unit. Null for a line without a lot.
+   */
+  lot?(line: L): string | null;
   texts(line: L, flags: LineFlags): LineTexts;
 }
 
@@ -189,15 +198,44 @@ export type EditResult<L> = { ok: true; line: L } | { ok: false; message: string
 const NUMBER_FIELDS: readonly NumberField[] = ['quantity', 'price', 'amount'];
 
 /**
+ * What is left of the line's limit in the unit `unit` once the document's `others` lines on the
+ * same lot in that unit have taken theirs, as the refusal says it: the limit as stored while no
+ * other line takes any of it. Null for no limit.
+ */
+function limitLeft<L>(
+  shape: LineShape<L>,
+  line: L,
+  unit: string,
+  others: readonly L[],
+): { left: Num; text: string } | null {
+  const stored = shape.limit?.(line, unit) ?? null;
+  if (stored === null) return null;
+  const limit = { left: parseNum(stored) ?? ZERO, text: stored };
+  const lot = shape.lot?.(line) ?? null;
+  if (lot === null) return limit;
+  let taken = ZERO;
+  for (const other of others) {
+    if (other === line || shape.lot?.(other) !== lot) continue;
+    if (shape.units && shape.units.of(other) !== unit) continue;
+    taken = plus(taken, parseNum(textOf(shape.read(other, 'quantity'))) ?? ZERO);
+  }
+  if (taken.value.isZero()) return limit;
+  const left = minus(limit.left, taken);
+  return { left, text: left.value.isNegative() ? '0' : formatNum(left) };
+}
+
+/**
  * The line after its dialog's "确认": the values written and the amount computed exactly, on a
  * copy. Refused (the line untouched) when a number asked for is no number, or the quantity is more
- * than the line's lot holds in the chosen unit (`checkStock`).
+ * than the line's lot holds in the chosen unit (`checkStock`), less what the document's `others`
+ * lines on that lot take in the same unit.
  */
 export function editedLine<L>(
   shape: LineShape<L>,
   line: L,
   edit: LineEdit,
   checkStock = false,
+  others: readonly L[] = [],
 ): EditResult<L> {
   const numbers: Partial<Record<NumberField, string>> = {};
   for (const field of NUMBER_FIELDS) {
@@ -208,11 +246,11 @@ export function editedLine<L>(
   }
   const units = shape.units;
   const unit = units ? (present(edit.unit) && shape.edits.includes('unit') ? edit.unit : units.of(line)) : '';
-  if (checkStock && numbers.quantity !== undefined && shape.limit) {
-    const limit = shape.limit(line, unit);
-    if (limit !== null && greaterThan(parseNum(numbers.quantity) ?? ZERO, parseNum(limit) ?? ZERO)) {
+  if (checkStock && numbers.quantity !== undefined) {
+    const limit = limitLeft(shape, line, unit, others);
+    if (limit !== null && greaterThan(parseNum(numbers.quantity) ?? ZERO, limit.left)) {
       const word = units ? units.word(line, unit) : '';
-      return { ok: false, field: 'quantity', message: `库存数量：${limit}${word}` };
+      return { ok: false, field: 'quantity', message: `库存数量：${limit.text}${word}` };
     }
   }
   const next = shape.copy(line);

@@ -263,6 +263,20 @@ describe('return lines from stock lots', () => {
     else expect(r.line.checkUnit).toBe(unit);
   });
 
+  it("two lines of one lot share the lot's stock in each unit", () => {
+    const first = lot({ id: 9001, number: '12', lingtounumber: '3' });
+    const second = lot({ id: 9001, number: '12', lingtounumber: '3' });
+    first.goodsNum = '5';
+    const edit: LineEdit = { quantity: '8', price: '1', remark: '', unit: '1' };
+    const refused = editedLine(RETURN_LINE, second, edit, true, [first]);
+    expect(refused.ok ? null : refused.message).toBe('库存数量：7箱');
+    expect(editedLine(RETURN_LINE, second, { ...edit, quantity: '7' }, true, [first]).ok).toBe(true);
+    // The loose unit is the lot's other figure: the main-unit line takes none of it.
+    expect(editedLine(RETURN_LINE, second, { ...edit, quantity: '3', unit: '2' }, true, [first]).ok).toBe(
+      true,
+    );
+  });
+
   it('a unit chosen in a refused dialog does not reach the line', () => {
     const line = lot({ number: '12', lingtounumber: '3' });
     const edit: LineEdit = { quantity: '9', price: '1', remark: '', unit: '2' };

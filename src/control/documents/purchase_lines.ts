@@ -24,7 +24,8 @@ import {
  * card shows that unit and the request sends it, so what the user reads is what the server gets.
  *
  * Two shapes over it: `PURCHASE_LINE` (orders, replenishments: the unit as picked) and
- * `RETURN_LINE` (returns: a unit to choose, a quantity within the lot's stock).
+ * `RETURN_LINE` (returns: a unit to choose, a quantity within the lot's stock, which the return's
+ * lines on one lot in one unit share).
  */
 export type Line = ListGood;
 
@@ -335,5 +336,6 @@ export const RETURN_LINE: LineShape<Line> = {
   edits: ['unit', 'quantity', 'price', 'remark'],
   units: returnUnits,
   limit: (line, key) => stockLimit(line, key),
+  lot: (line) => (line.stock?.id === null || line.stock?.id === undefined ? null : String(line.stock.id)),
   texts: (line, flags) => returnLineTexts(line, flags.stockUnread),
 };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fake } from '../../../test-backend/fixtures/sales.ts';
 import { ListGood } from '../../models/goods_list.ts';
-import type { JsonObject } from '../../models/json.ts';
+import { type JsonObject, type JsonValue, printJson } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { OrderInfo } from '../../models/salse_details.ts';
 import { SALES_LINE_KEYS } from '../../models/shared/sales_fields.ts';
@@ -177,6 +177,109 @@ describe('sales lines: checkUnit picks the quantity field', () => {
     expect(linesProblem(SALES_RETURN_LINE, [{ ...loaded, price: null }])).toBe('请输入海天生抽 500ml单价');
     const titled = saleLine({ goods: fake.goodsCopy({ title: '' }), goodsTitle: '五常大米 5kg' });
     expect(SALES_LOT_LINE.title(titled)).toBe('五常大米 5kg');
+  });
+});
+
+describe('sales lines: which unit a stored line is counted in', () => {
+  /**
+   * A stored line as the server sends it: "1" in `number`, "6" in `lingtounumber`, from a lot that
+   * holds no whole units. `checkUnit` is an integer on the wire: a text "2" is no value at all.
+   */
+  const stored = (checkUnit: JsonValue | undefined, twoUnits: boolean): OrderInfo => {
+    const raw = fake.salesLine({
+      goods: fake.goodsCopy({ title: '东北大米 5kg', ratio: '6' }),
+      goodsUnittwo: fake.unitCopy({ unit: '箱' }),
+      goodsUnit: twoUnits ? fake.unitCopy({ unit: '袋' }) : null,
+      number: '1',
+      lingtounumber: '6',
+      price: '2',
+      goodsAmount: '12',
+      stock: fake.stockCopy({ number: twoUnits ? '0' : '4', lingtounumber: '18' }),
+    });
+    if (checkUnit === undefined) delete raw.checkUnit;
+    else raw.checkUnit = checkUnit;
+    return OrderInfo.parse(printJson(raw));
+  };
+
+  const MAIN = {
+    unit: '1',
+    label: '数量(箱)',
+    quantity: '1',
+    kept: 'number',
+    other: 'lingtounumber',
+  } as const;
+  const LOOSE = {
+    unit: '2',
+    label: '数量(袋)',
+    quantity: '6',
+    kept: 'lingtounumber',
+    other: 'number',
+  } as const;
+
+  // A line in whole units on that lot is refused its own quantity, as it should be.
+  const NO_WHOLE_UNITS = '库存数量：0箱';
+
+  it.each([
+    [1, true, MAIN, NO_WHOLE_UNITS],
+    [2, true, LOOSE, null],
+    [undefined, true, LOOSE, null],
+    ['2', true, LOOSE, null],
+    ['1', true, LOOSE, null],
+    [1, false, MAIN, null],
+    [2, false, MAIN, null],
+    [undefined, false, MAIN, null],
+    ['2', false, MAIN, null],
+  ] as const)('checkUnit %j, two units %s', (checkUnit, twoUnits, expected, refused) => {
+    const line = stored(checkUnit, twoUnits);
+    const figure = { label: expected.label, value: expected.quantity };
+    // The details card and the form's card.
+    expect(salesDetailsTexts(line).figures[0]).toEqual(figure);
+    expect(SALES_LOT_LINE.texts(line, { stockUnread: false }).figures[0]).toEqual(figure);
+    // The dialog opens on that unit and quantity.
+    expect(dialogStart(SALES_LOT_LINE, line)).toMatchObject({
+      unit: expected.unit,
+      quantity: expected.quantity,
+    });
+    // Its own quantity confirmed as it stands passes the lot's stock in that unit, stays in its
+    // field and says its unit as the integer the server reads.
+    const r = editedLine(SALES_LOT_LINE, line, dialogStart(SALES_LOT_LINE, line), true);
+    expect(r.ok ? null : r.message).toBe(refused);
+    if (!r.ok) return;
+    expect(r.line[expected.kept]).toBe(expected.quantity);
+    expect(r.line[expected.other]).toBe('0');
+    expect(salesLineObject(r.line).checkUnit).toBe(Number(expected.unit));
+  });
+});
+
+describe('sales lines: lines of one lot share its stock', () => {
+  /** The lot 7001 holds 12 箱 and 30 袋; `saleLine` draws on it, in unit 1 or 2. */
+  const on = (lot: number, checkUnit: 1 | 2, quantity: string): OrderInfo =>
+    saleLine({
+      checkUnit,
+      number: checkUnit === 1 ? quantity : '0',
+      lingtounumber: checkUnit === 2 ? quantity : '0',
+      stock: fake.stockCopy({ id: lot, number: '12', lingtounumber: '30' }),
+    });
+  const others = [on(7001, 1, '5'), on(7001, 2, '10'), on(7002, 1, '12')];
+
+  it.each([
+    ['1', '7', null],
+    ['1', '8', '库存数量：7箱'],
+    ['2', '20', null],
+    ['2', '20.5', '库存数量：20袋'],
+  ])('in unit %s a quantity of %s beside 5箱 and 10袋 of the lot: %j', (unit, quantity, refusal) => {
+    const line = on(7001, 1, '0');
+    const r = editedLine(SALES_LOT_LINE, line, { unit, quantity, price: '1', remark: '' }, true, others);
+    expect(r.ok ? null : r.message).toBe(refusal);
+  });
+
+  it('other lines that take the whole lot leave nothing; the line itself is not counted twice', () => {
+    const line = on(7001, 1, '12');
+    const edit = { unit: '1', quantity: '1', price: '1', remark: '' };
+    const full = [on(7001, 1, '12')];
+    const refused = editedLine(SALES_LOT_LINE, line, edit, true, full);
+    expect(refused.ok ? null : refused.message).toBe('库存数量：0箱');
+    expect(editedLine(SALES_LOT_LINE, line, { ...edit, quantity: '12' }, true, [line]).ok).toBe(true);
   });
 });
 

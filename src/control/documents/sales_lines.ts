@@ -20,18 +20,30 @@ import {
 /**
  * Sales lines: an `OrderInfo` record, as the sales documents hold their lines and send them back.
  * Unlike a purchase line it keeps a quantity per unit, and `checkUnit` picks the one that counts:
- * 1 the main unit (`goodsUnittwo`, quantity in `number`), 2 the loose unit (`goodsUnit`, quantity
- * in `lingtounumber`). The other unit's field is "0": the server reads both, so a leftover figure
- * there (a lot's stock) would be taken for part of the order.
+ * the integer 1 the main unit (`goodsUnittwo`, quantity in `number`); anything else (2, absent, a
+ * text the record did not take) the loose unit (`goodsUnit`, quantity in `lingtounumber`), where
+ * the line has one: a line of single-unit goods is counted in the unit it has. The other unit's
+ * field is "0": the server reads both, so a leftover figure there (a lot's stock) would be taken
+ * for part of the order.
  *
  * Two shapes over it: `SALES_LOT_LINE` (orders and replenishments: lines from stock lots, the
- * quantity within the lot's stock in the line's unit) and `SALES_RETURN_LINE` (returns: lines from
- * goods, no limit).
+ * quantity within what the lot holds in the line's unit, less what the document's other lines on
+ * that lot take in the same unit) and `SALES_RETURN_LINE` (returns: lines from goods, no limit).
  */
 export const SALES_MAIN = '1';
 export const SALES_LOOSE = '2';
 
-const isLoose = (line: OrderInfo): boolean => textOf(line.checkUnit) === SALES_LOOSE;
+const mainWord = (line: OrderInfo): string => textOf(line.goodsUnittwo?.unit ?? null);
+const looseWord = (line: OrderInfo): string => textOf(line.goodsUnit?.unit ?? null);
+
+/** Whether the line is counted in its loose unit. */
+function isLoose(line: OrderInfo): boolean {
+  if (line.checkUnit === 1 || line.checkUnit === 1n) return false;
+  return present(looseWord(line)) || !present(mainWord(line));
+}
+
+/** The unit a sales line is counted in: `SALES_MAIN` or `SALES_LOOSE`. */
+export const salesUnitOf = (line: OrderInfo): string => (isLoose(line) ? SALES_LOOSE : SALES_MAIN);
 
 /** The field the quantity is kept in, for the line's unit. */
 const quantityKey = (line: OrderInfo): 'number' | 'lingtounumber' =>
@@ -40,9 +52,6 @@ const otherKey = (line: OrderInfo): 'number' | 'lingtounumber' =>
   isLoose(line) ? 'number' : 'lingtounumber';
 
 const OTHER_FIELDS = { price: 'price', amount: 'goodsAmount', remark: 'remark' } as const;
-
-const mainWord = (line: OrderInfo): string => textOf(line.goodsUnittwo?.unit ?? null);
-const looseWord = (line: OrderInfo): string => textOf(line.goodsUnit?.unit ?? null);
 
 function choices(line: OrderInfo): UnitChoice[] {
   const main = mainWord(line);
@@ -55,13 +64,17 @@ function choices(line: OrderInfo): UnitChoice[] {
 }
 
 const units: LineUnits<OrderInfo> = {
-  of: (line) => (isLoose(line) ? SALES_LOOSE : SALES_MAIN),
+  of: salesUnitOf,
   choices,
   set: (line, key) => {
     line.checkUnit = key === SALES_LOOSE ? 2 : 1;
   },
   word: (line, key) => (key === SALES_LOOSE ? looseWord(line) : mainWord(line)),
 };
+
+/** The stock lot a line draws on, or null. */
+export const lotOf = (line: OrderInfo): string | null =>
+  line.stock?.id === null || line.stock?.id === undefined ? null : String(line.stock.id);
 
 /** The lot's stock in the unit `key` ("0" when the lot has no figure); null for a line without a lot. */
 export function salesStockLimit(line: OrderInfo, key: string): string | null {
@@ -167,6 +180,9 @@ const common = {
     if (field === 'quantity') {
       line[quantityKey(line)] = value;
       line[otherKey(line)] = '0';
+      // The unit the quantity went into, as the integer the server reads (a loaded line may have
+      // come without one).
+      line.checkUnit = isLoose(line) ? 2 : 1;
     } else line[OTHER_FIELDS[field]] = value;
   },
   units,
@@ -176,6 +192,7 @@ const common = {
 export const SALES_LOT_LINE: LineShape<OrderInfo> = {
   ...common,
   limit: salesStockLimit,
+  lot: lotOf,
   texts: (line, flags) => formTexts(line, true, flags.stockUnread),
 };
 
@@ -208,10 +225,6 @@ export function goodsSalesLine(goods: ListGood): OrderInfo {
   line.id = null;
   return line;
 }
-
-/** The stock lot a line draws on, or null. */
-export const lotOf = (line: OrderInfo): string | null =>
-  line.stock?.id === null || line.stock?.id === undefined ? null : String(line.stock.id);
 
 /** A line as the save body carries it: the record's own JSON (all keys, nulls, copies when present). */
 export const salesLineObject = (line: OrderInfo): JsonObject => orderInfoWire([line])[0] ?? {};

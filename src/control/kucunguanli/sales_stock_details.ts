@@ -3,6 +3,7 @@ import { tryRead } from '../../models/record.ts';
 import { type Data, type OrderInfo, orderInfoWire, SalseDetails } from '../../models/salse_details.ts';
 import { DocumentDetailsController } from '../documents/document_details.ts';
 import { type LineTexts, textOf } from '../documents/lines.ts';
+import { SALES_MAIN, salesUnitOf } from '../documents/sales_lines.ts';
 
 /**
  * One sales document as the warehouse sees it ("salesById" by "id"): its customer, number, totals,
@@ -53,12 +54,11 @@ export const specWithoutNull = (specs: string | null | undefined): string =>
   (specs ?? '').replaceAll('null', '');
 
 /**
- * "数量：" of a stored line: the quantity in the line's unit (`checkUnit` 1 the main unit in
- * `number`, any other the loose one in `lingtounumber`) as it came ("0.0" when absent), the unit's
- * name right after it.
+ * "数量：" of a stored line: the quantity in the line's unit (as the sales lines read it) as it
+ * came ("0.0" when absent), the unit's name right after it.
  */
 export function lineQuantity(line: OrderInfo): string {
-  const main = textOf(line.checkUnit) === '1';
+  const main = salesUnitOf(line) === SALES_MAIN;
   const quantity = main ? line.number : line.lingtounumber;
   const unit = main ? line.goodsUnittwo?.unit : line.goodsUnit?.unit;
   return `${quantity ?? '0.0'}${unit ?? ''}`;

@@ -1,7 +1,6 @@
-import { tip } from '../../common/snack.ts';
 import { formatTwo } from '../../control/documents/decimal.ts';
 import { CUSTOMER } from '../../control/documents/draft.ts';
-import { goodsSalesLine, lotOf, lotSalesLine } from '../../control/documents/sales_lines.ts';
+import { goodsSalesLine, lotSalesLine } from '../../control/documents/sales_lines.ts';
 import { SALES_LIFE } from '../../control/xiaoshouguanli/family.ts';
 import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
@@ -55,34 +54,20 @@ const PARTY: PartyPick = { ...CUSTOMER, pick: chooseConsumer };
 /** An unapproved row swipes open for a user who may edit: "修改", and "删除" if they may delete. */
 const CHANGES: SalesKind['changes'] = { states: ['0'], gate: 'edit' };
 
-/** What the form says when a ticked lot is on the document already. */
-export const LOT_HELD = '同一库存只能添加一次，请修改已有商品的数量';
-
 /**
- * Lines from ticked stock lots, one per lot. A lot already on the document (or ticked twice) is
- * left out: each line is limited by its lot's stock, so two lines of one lot could together sell
- * more than it holds.
+ * Lines from ticked stock lots, one per lot ticked. A lot already on the document gives a further
+ * line (3箱 and 5瓶 of one lot are two lines); the line dialog limits each by what the lot holds in
+ * its unit less what the document's other lines on that lot take in the same unit.
  */
-export async function lotLines(held: readonly OrderInfo[]): Promise<OrderInfo[]> {
-  const lots = (await chooseStock()) ?? [];
-  const taken = new Set(held.map(lotOf).filter((id) => id !== null));
-  const lines: OrderInfo[] = [];
-  for (const lot of lots) {
-    const line = lotSalesLine(lot);
-    const id = lotOf(line);
-    if (id !== null && taken.has(id)) continue;
-    if (id !== null) taken.add(id);
-    lines.push(line);
-  }
-  if (lines.length < lots.length) tip(LOT_HELD);
-  return lines;
+export async function lotLines(): Promise<OrderInfo[]> {
+  return ((await chooseStock()) ?? []).map(lotSalesLine);
 }
 
 const LOTS: SalesKind['lines'] = {
   header: '销售商品',
   add: '添加商品',
   empty: '请选择商品',
-  pick: (_form, held) => lotLines(held),
+  pick: () => lotLines(),
 };
 
 const GOODS: SalesKind['lines'] = {

@@ -125,12 +125,11 @@ describe('the sales order add form', () => {
 });
 
 describe('lines from stock lots', () => {
-  it('a lot already on the document, or ticked twice, is not added again', async () => {
+  it('a lot already on the document, or ticked twice, gives a further line', async () => {
     picked.lots = [lot(7001), lot(7002), lot(7002)];
-    const held = [lotSalesLine(lot(7001))];
-    const lines = await lotLines(held);
-    expect(lines.map((l) => l.stock?.id)).toEqual([7002]);
-    expect(snack.current?.message).toBe('同一库存只能添加一次，请修改已有商品的数量');
+    const lines = await lotLines();
+    expect(lines.map((l) => l.stock?.id)).toEqual([7001, 7002, 7002]);
+    expect(snack.current).toBeNull();
   });
 });
 

@@ -143,6 +143,7 @@ export function LinesForm<Row extends object, L>({
     openLineDialog({
       shape,
       line,
+      others: draft.lines.filter((l) => l !== line),
       stockUnknown: unread(line),
       apply: (next) => {
         cards.carry(line, next);

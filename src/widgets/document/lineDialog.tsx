@@ -34,6 +34,8 @@ export interface LineDialogOptions<L> {
   /** What the line is and which of its values the dialog asks for. */
   shape: LineShape<L>;
   line: L;
+  /** The document's other lines: those on the line's lot share its stock. */
+  others?: readonly L[];
   /** The stock figures of the line's lot could not be read: no stock check. */
   stockUnknown?: boolean;
   /** Takes the confirmed line; a message keeps the dialog open (the line stays as it was). */
@@ -48,6 +50,7 @@ export interface LineDialogOptions<L> {
 export async function openLineDialog<L>({
   shape,
   line,
+  others = [],
   stockUnknown = false,
   apply,
 }: LineDialogOptions<L>): Promise<boolean> {
@@ -80,11 +83,11 @@ export async function openLineDialog<L>({
     // Not throttled: a refused quantity is put right and confirmed again at once.
     windowMs: 0,
     validate: (values) => {
-      const r = editedLine(shape, line, values, checkStock);
+      const r = editedLine(shape, line, values, checkStock, others);
       return r.ok ? null : { key: r.field, message: r.message };
     },
     onConfirm: (values) => {
-      const r = editedLine(shape, line, values, checkStock);
+      const r = editedLine(shape, line, values, checkStock, others);
       if (!r.ok) return false;
       const problem = apply(r.line);
       if (problem) {

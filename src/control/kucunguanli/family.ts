@@ -1,6 +1,11 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json.ts';
 import { byOid } from '../documents/lifecycle.ts';
-import { issueLife, type MovementProblem, RECEIPT_TABS_PARTIAL, receiptLife } from '../documents/warehouse.ts';
+import {
+  issueLife,
+  type MovementProblem,
+  RECEIPT_TABS_PARTIAL,
+  receiptLife,
+} from '../documents/warehouse.ts';
 
 /**
  * The purchase side of the warehouse, as the shared document machinery takes it: approved orders

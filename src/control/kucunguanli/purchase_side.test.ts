@@ -103,7 +103,12 @@ describe('a line being received', () => {
       ['', '12'],
       '矿泉水 550ml：数量（袋）已输入“12”，请点+号添加！',
     ],
-    ['before the quantity checks', [{ benciNumber: '9' }], ['.'], '苏打饼干 400g：数量（袋）已输入“.”，请点+号添加！'],
+    [
+      'before the quantity checks',
+      [{ benciNumber: '9' }],
+      ['.'],
+      '苏打饼干 400g：数量（袋）已输入“.”，请点+号添加！',
+    ],
     ['an empty piece field', [{ benciNumber: '1' }], [''], null],
     // Goods with one unit show no piece field: nothing of it can wait.
     ['one unit', [{ benciNumber: '1', goodsUnit: null }], ['6'], null],

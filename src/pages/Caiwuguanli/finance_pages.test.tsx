@@ -209,7 +209,10 @@ describe('the posting form', () => {
       await confirmIn('是否审核入账?');
       await waitFor(() => expect(snack.current?.message).toBe('入账成功！'));
       const [body] = server.bodies('shenheruzhang');
-      expect([body?.money, ((body?.detailedList ?? []) as JsonObject[])[0]?.price]).toEqual(['177.6', '1.48']);
+      expect([body?.money, ((body?.detailedList ?? []) as JsonObject[])[0]?.price]).toEqual([
+        '177.6',
+        '1.48',
+      ]);
     },
   );
 

@@ -41,7 +41,7 @@ describe('the number refusal', () => {
     ['a trailing blank', '2 '],
     ['a comma', '1,000'],
     ['a line break', '1\n2'],
-  ])('refuses %s (%j) whole, with the field\'s message', (_what, raw) => {
+  ])("refuses %s (%j) whole, with the field's message", (_what, raw) => {
     expect(refuse(raw)).toBe('请输入正确的数量');
   });
 

@@ -61,7 +61,7 @@ export const pieceUnit = (line: OrderContent): string => textOf(line.goodsUnit?.
  * What a line's piece field says while it holds a quantity typed and not added with "+": sending
  * without it would book less than the clerk counted.
  */
-export const pendingPieceText = (title: string, unit: string, text: string): string =>
+const pendingPieceText = (title: string, unit: string, text: string): string =>
   `${title}：数量（${unit}）已输入“${text}”，请点+号添加！`;
 
 /**

@@ -248,6 +248,20 @@ describe('the issue screen', () => {
     expect(await screen.findByText('PR17096000270007')).toBeInTheDocument();
     expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action);
   });
+
+  it("refuses the issue when no line's lot names a warehouse, sends nothing and stays", async () => {
+    const t = await startBackend();
+    const stored = t.backend.state.purchaseDocs.find((d) => d.order.id === 27);
+    for (const l of stored?.lines ?? []) l.stock = { ...(l.stock as object), cangkuId: null, cangku: null };
+    renderApp(CaitoutuihuochukuDetails, [27, '0']);
+    await screen.findByText('PR17096000270007');
+    fireEvent.click(screen.getByTestId('details-action'));
+    await screen.findAllByRole('dialog');
+    fireEvent.click(within(lastDialog()).getByText('确认'));
+    await waitFor(() => expect(snack.current?.message).toBe('找不到退货商品所在的仓库，无法出库！'));
+    expect(t.bodies('shenhechukuCt')).toEqual([]);
+    expect(screen.getByTestId('details-action')).toHaveTextContent('审核出库');
+  });
 });
 
 describe('the line reports', () => {

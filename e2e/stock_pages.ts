@@ -198,12 +198,15 @@ export class LineReport {
   }
 }
 
-/** A screenshot for looking at, kept outside the repository (only when SHOTS_DIR is set). */
-export async function look(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot for looking at, kept outside the repository (only when SHOTS_DIR is set); taken once
+ * the screen is quiet, or at once with `withMessage` (the snack bar's message is what to look at).
+ */
+export async function look(page: Page, name: string, withMessage = false): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await quiet(page).catch(() => {});
+  if (!withMessage) await quiet(page).catch(() => {});
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

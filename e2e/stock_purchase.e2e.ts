@@ -133,6 +133,56 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(after.lot(second)).toHaveCount(0);
 });
 
+test('a piece typed and not added with "+" stops the receipt until it is added; the lot then holds both units', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new StockApp(page), signIn);
+  const hub = await app.openHub();
+  const receipts = await app.receipts(hub);
+  const form = await receipts.receive(ORDER);
+  await form.store('一号仓库');
+  await form.quantity(0, '件', '2');
+  const line = form.lines.first();
+  const piece = line.getByTestId('数量（袋）').getByRole('textbox');
+  await piece.fill('6');
+
+  // Typed, not added: "审核入库" names the line and asks nothing; the typed piece stays.
+  await form.submit.click();
+  await expect(app.snackMessage).toHaveText('苏打饼干 400g：数量（袋）已输入“6”，请点+号添加！');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(piece).toHaveValue('6');
+  await look(page, 'receive-pending-piece', true);
+  expect(await backend.bodies('shenheruku')).toEqual([]);
+
+  // A paste that is no number is refused whole and changes nothing.
+  await piece.fill('1e3');
+  await expect(app.snackMessage).toHaveText('请输入正确的数量');
+  await expect(piece).toHaveValue('6');
+
+  await line.getByRole('button', { name: '添加数量（袋）' }).click();
+  await expect(line.getByRole('button', { name: '删除6' })).toBeVisible();
+  await expect(piece).toHaveValue('');
+  await form.submit.click();
+  const question = page.getByRole('dialog').filter({ hasText: '是否审核入库?' });
+  await question.getByRole('button', { name: '确认' }).click();
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(form.root).toBeHidden();
+  const [sent] = await backend.bodies('shenheruku');
+  const [sentLine] = (sent?.orderInfo ?? []) as Record<string, unknown>[];
+  expect(sentLine).toMatchObject({ benciNumber: '2', runVo: [{ unitTwoNum: '1', unitNum: '6' }] });
+
+  // The lot: one whole 件 and the opened one's 6 袋.
+  await page.goBack();
+  await expect(receipts.root).toBeHidden();
+  const stock = await app.stockList(hub);
+  await stock.scrollToEnd();
+  const lot = stock.lot(String(sent?.grnNum));
+  await expect(lot).toContainText('数量：1.00件6.00袋');
+  await expect(lot).toContainText('总数量：26.00袋');
+});
+
 /** Return 27: 2 箱 of 红烧牛肉面 from lot 5003 (8 箱 6 袋 in 一号仓库), approved, not issued. */
 const RETURN = number('PR', 27);
 /** Return 28: 1 桶 of 花生油 from lot 5007, approved, not issued. */

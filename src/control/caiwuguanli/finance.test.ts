@@ -164,7 +164,8 @@ describe('the posting controllers', () => {
     form.setPrice(1, '3..9');
     expect(form.priceReadable(1)).toBe(false);
     expect(await form.decide('0')).toBe(false);
-    expect(snack.current?.message).toBe('请输入红烧牛肉面 105g单价');
+    // Something is there: what is wrong is that it is no number, not that it is missing.
+    expect(snack.current?.message).toBe('请输入正确的单价');
     expect(server.calls('shenheruzhang')).toHaveLength(0);
     form.setPrice(1, '3.9');
     expect(await form.decide('0')).toBe(true);

@@ -70,6 +70,11 @@ export interface LineCheck {
   message: (title: string) => string;
   /** 0 passes too (a price that may be nothing: goods received free of charge). */
   zeroAllowed?: boolean;
+  /**
+   * What a value that is there and reads as no number ("1.2.", ".") is told, where "请输入…" would
+   * say that nothing was typed; by default the one message.
+   */
+  unreadable?: string;
 }
 
 /** A card row; a warning row (a stock figure that could not be read) carries its flag. */
@@ -299,6 +304,7 @@ export function linesProblem<L>(shape: LineShape<L>, lines: readonly L[]): strin
     if (problem !== null) return problem;
     for (const check of shape.checks) {
       const value = shape.read(line, check.field);
+      if (check.unreadable && present(value) && !parseNum(value)) return check.unreadable;
       if (!(check.zeroAllowed ? isNonNegative(value) : isPositive(value)))
         return check.message(shape.title(line));
     }

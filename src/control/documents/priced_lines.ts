@@ -51,11 +51,16 @@ export function pricedLine(line: DetailedList, text: string): DetailedList {
 /** Whether the price field's text is one the amount can be made from ("" counts as 0). */
 export const priceReadable = (text: string): boolean => text === '' || parseNum(text) !== null;
 
+/** What a price field that holds no number says (under the field, and at "审核入账"). */
+export const PRICE_UNREADABLE = '请输入正确的单价';
+
 const title = (line: DetailedList): string => textOf(line.goodsTitle ?? line.goodsTwo?.title ?? null);
 
 export const PRICED_LINE: LineShape<DetailedList> = {
   edits: ['price'],
-  checks: [{ field: 'price', message: (t) => `请输入${t}单价`, zeroAllowed: true }],
+  checks: [
+    { field: 'price', message: (t) => `请输入${t}单价`, zeroAllowed: true, unreadable: PRICE_UNREADABLE },
+  ],
   none: '请选择商品！',
   copy: (line) => DetailedList.fromJson(DetailedList.toJson(line)),
   title,

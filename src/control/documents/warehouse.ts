@@ -1,6 +1,7 @@
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
+import type { DocumentDetailsController } from './document_details.ts';
 import {
   type BodyHook,
   type DecisionCheck,
@@ -56,6 +57,24 @@ export interface IssueKeys {
   undo: EndpointKey;
   /** Where the load's reply keeps the document's `updateTime` (by default `data.updateTime`). */
   stamp?: (reply: JsonObject) => JsonValue;
+  /** What stops a movement of the document as it stands, before anything is read or sent. */
+  problem?: MovementProblem;
+}
+
+/** Why the document on screen cannot be moved as it stands (its message), or null. */
+export type MovementProblem = (doc: DocumentDetailsController) => string | null;
+
+/** `check`, after `problem` has had its say: asked after the question, before anything is read. */
+function refusingFirst(problem: MovementProblem | undefined, check: DecisionCheck): DecisionCheck {
+  if (!problem) return check;
+  return async (doc) => {
+    const refused = problem(doc);
+    if (refused !== null) {
+      tip(refused);
+      return false;
+    }
+    return check(doc);
+  };
 }
 
 /** The texts and endpoint of one way of a stock movement (the issue, or its undo). */
@@ -74,12 +93,18 @@ interface Move {
  * on the same screen is checked against the document as it left it, not against the first load.
  */
 function movementLife(
-  spec: { stateKey: string; tabs: readonly StateTab[]; load: LoadBy; stamp?: IssueKeys['stamp'] },
+  spec: {
+    stateKey: string;
+    tabs: readonly StateTab[];
+    load: LoadBy;
+    stamp?: IssueKeys['stamp'];
+    problem?: MovementProblem;
+  },
   forward: Move,
   back: Move,
   settled: string | null,
-  check: DecisionCheck = unchangedSince(spec.stamp),
 ): Lifecycle {
+  const check = refusingFirst(spec.problem, unchangedSince(spec.stamp));
   const fresh = { body: wholeDocument, check, restamp: true };
   return {
     stateKey: spec.stateKey,
@@ -99,7 +124,7 @@ function movementLife(
  */
 export function issueLife(keys: IssueKeys, settled: string | null): Lifecycle {
   return movementLife(
-    { stateKey: 'chukuState', tabs: ISSUE_TABS, load: keys.load, stamp: keys.stamp },
+    { stateKey: 'chukuState', tabs: ISSUE_TABS, load: keys.load, stamp: keys.stamp, problem: keys.problem },
     {
       text: '审核出库',
       question: '是否出库?',
@@ -135,17 +160,11 @@ const choosesStore = (doc: unknown): doc is StoreChoice =>
  * freshness check. `keys.issue` receives, `keys.undo` takes the receipt back.
  */
 export function wholeReceiptLife(keys: IssueKeys): Lifecycle {
-  const fresh = unchangedSince(keys.stamp);
   // The warehouse is asked for after the question, before anything is read or sent.
-  const storeThenFresh: DecisionCheck = async (doc) => {
-    if (doc.state === '0' && !(choosesStore(doc) && doc.cangkuId !== '')) {
-      tip(STORE_NEEDED);
-      return false;
-    }
-    return fresh(doc);
-  };
+  const storeNeeded: MovementProblem = (doc) =>
+    doc.state === '0' && !(choosesStore(doc) && doc.cangkuId !== '') ? STORE_NEEDED : null;
   return movementLife(
-    { stateKey: 'rukuState', tabs: RECEIPT_TABS, load: keys.load, stamp: keys.stamp },
+    { stateKey: 'rukuState', tabs: RECEIPT_TABS, load: keys.load, stamp: keys.stamp, problem: storeNeeded },
     {
       text: '审核入库',
       question: '是否入库?',
@@ -161,6 +180,5 @@ export function wholeReceiptLife(keys: IssueKeys): Lifecycle {
       key: keys.undo,
     },
     null,
-    storeThenFresh,
   );
 }

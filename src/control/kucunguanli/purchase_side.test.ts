@@ -19,6 +19,7 @@ import {
 } from './caigouruku/receiving.ts';
 import { NewsCaigoutuihuochuku } from './caigoutuihuochuku/news_caigoutuihuochuku.ts';
 import { NewsCaigoutuihuochukuDetails } from './caigoutuihuochuku/news_caigoutuihuochukudetails.ts';
+import { STORE_UNKNOWN } from './family.ts';
 import {
   NewsCaigourukumingxi,
   NewsCaigoutuihuochukumingxi,
@@ -51,11 +52,21 @@ const line = (over: JsonObject = {}): OrderContent =>
   });
 
 describe('a line being received', () => {
-  it('names the unit it was ordered in, and what is still to receive', () => {
-    expect(orderedText(line())).toBe('4.00件');
-    // Ordered in the loose unit: that unit, not the main one.
-    expect(orderedText(line({ unitName: '袋', number: '30' }))).toBe('30.00袋');
-    expect(orderedText(line({ unitName: null }))).toBe('4.00件');
+  it.each<[string, JsonObject, string]>([
+    ['ordered in the main unit', {}, '4.00件'],
+    ['ordered in the loose unit', { unitName: '袋', number: '30' }, '30.00袋'],
+    // A line that does not say: the second unit of goods that have one, not the main one.
+    ['two units, no unit stored', { unitName: null }, '4.00袋'],
+    ['two units, an empty unit stored', { unitName: '' }, '4.00袋'],
+    ['two units, a unit stored as no text', { unitName: 7 }, '4.00袋'],
+    ['one unit, no unit stored', { unitName: null, goodsUnit: null }, '4.00件'],
+    ['a second unit without its name', { unitName: null, goodsUnit: { id: 5 } }, '4.00'],
+    ['no unit at all', { unitName: null, goodsUnit: null, goodsUnitTwo: null, number: null }, '0.00'],
+  ])('"采购数量：" of a line %s', (_case, over, shown) => {
+    expect(orderedText(line(over))).toBe(shown);
+  });
+
+  it('knows what is still to receive', () => {
     expect([stillToReceive(line()), stillToReceive(line({ rukuNumber: '4.5' }))]).toEqual(['3', '0']);
     expect(stillToReceive(line({ rukuNumber: '1.5' }))).toBe('2.5');
   });
@@ -77,6 +88,34 @@ describe('a line being received', () => {
     ['one line of two', [{ benciNumber: '' }, { id: 3011, benciNumber: '0.5' }], '1', null],
   ])('%s', (_case, lines, cangku, problem) => {
     expect(receiptProblem(lines.map(line), cangku)).toBe(problem);
+  });
+
+  it.each<[string, JsonObject[], string[], string | null]>([
+    [
+      'a piece typed, not added',
+      [{ benciNumber: '1' }],
+      ['6'],
+      '苏打饼干 400g：数量（袋）已输入“6”，请点+号添加！',
+    ],
+    [
+      'on the second line, named by its goods',
+      [{ benciNumber: '1' }, { id: 3011, benciNumber: '1', good: { id: 104, title: '矿泉水 550ml' } }],
+      ['', '12'],
+      '矿泉水 550ml：数量（袋）已输入“12”，请点+号添加！',
+    ],
+    [
+      'before the quantity checks',
+      [{ benciNumber: '9' }],
+      ['.'],
+      '苏打饼干 400g：数量（袋）已输入“.”，请点+号添加！',
+    ],
+    ['an empty piece field', [{ benciNumber: '1' }], [''], null],
+    // Goods with one unit show no piece field: nothing of it can wait.
+    ['one unit', [{ benciNumber: '1', goodsUnit: null }], ['6'], null],
+  ])('refuses the receipt with %s', (_case, lines, typed, problem) => {
+    const records = lines.map(line);
+    const pending = (l: OrderContent) => typed[records.indexOf(l)] ?? '';
+    expect(receiptProblem(records, '1', pending)).toBe(problem);
   });
 
   it('goes as the server takes it: an empty quantity as "0", no pieces as the one empty piece', () => {
@@ -271,6 +310,22 @@ describe('the purchase-return issue controller', () => {
     expect(snack.current?.message).toBe(DATA_MOVED);
     expect(t.bodies('shenhechukuCt')).toHaveLength(1);
   });
+
+  it.each(['0', '1'])(
+    "refuses to move it in state %s when no line's lot names a warehouse, and sends nothing",
+    async (state) => {
+      const stored = t.backend.state.purchaseDocs.find((d) => d.order.id === 27);
+      if (!stored) throw new Error('no document');
+      stored.order.chukuState = state;
+      for (const l of stored.lines) l.stock = { ...(l.stock as JsonObject), cangkuId: null, cangku: null };
+      const { doc } = await opened();
+      expect(doc.store).toBeNull();
+      expect(await doc.decide(state)).toBe(false);
+      expect(snack.current?.message).toBe(STORE_UNKNOWN);
+      expect([...t.bodies('shenhechukuCt'), ...t.bodies('tuihuichukuCt')]).toEqual([]);
+      expect(doc.state).toBe(state);
+    },
+  );
 
   it('keeps an issue number the document holds', async () => {
     const { doc } = await opened(26);

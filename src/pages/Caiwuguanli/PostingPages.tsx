@@ -4,16 +4,19 @@ import {
   NewsCaigouruzhangForm,
 } from '../../control/caiwuguanli/caigouruzhang_details.ts';
 import { textOf } from '../../control/documents/lines.ts';
-import { postingLineTexts, twoDecimals } from '../../control/documents/priced_lines.ts';
+import { PRICE_UNREADABLE, postingLineTexts, twoDecimals } from '../../control/documents/priced_lines.ts';
 import { LineCard } from '../../widgets/document/Cards.tsx';
 import { DocumentDetails } from '../../widgets/document/DocumentDetails.tsx';
 import { DocumentTabsPage } from '../../widgets/document/DocumentTabsPage.tsx';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { useDocument } from '../../widgets/document/useDocument.ts';
 import { TextInput } from '../../widgets/form/Form.tsx';
-import { decimalChars } from '../../widgets/form/filters.ts';
+import { refusingNumber } from '../../widgets/form/filters.ts';
 import styles from './Caiwu.module.css';
 import { POSTING, POSTING_FORM } from './kinds.ts';
+
+/** A price field takes digits and "." only; anything else is refused whole. */
+const REFUSE_PRICE = refusingNumber(PRICE_UNREADABLE);
 
 /** "采购入账": the postings by state. */
 export const CaigouRuzhangPage = () => <DocumentTabsPage kind={POSTING} />;
@@ -82,12 +85,12 @@ export function EditCaigouruzhangPage({ args }: PageProps<DocumentArgs>) {
               value={textOf(line.price ?? null)}
               placeholder="请输入单价"
               numeric
-              filter={decimalChars}
+              refuse={REFUSE_PRICE}
               disabled={!doc.loaded}
               onChange={(v) => doc.setPrice(i, v)}
             />
           </div>
-          {doc.priceReadable(i) ? null : <div className={styles.priceWarn}>请输入正确的单价</div>}
+          {doc.priceReadable(i) ? null : <div className={styles.priceWarn}>{PRICE_UNREADABLE}</div>}
         </LineCard>
       ))}
     </DocumentDetails>

@@ -191,9 +191,38 @@ describe('the posting form', () => {
     price(1, '3..9');
     expect(screen.getByText('请输入正确的单价')).toBeInTheDocument();
     expect(screen.getByTestId('posting-total')).toHaveTextContent('合计(元)：318.72');
-    // Letters never get in.
-    price(0, '1a5');
-    expect(screen.getByRole('textbox', { name: '单价1' })).toHaveValue('15');
+  });
+
+  it.each(['1e3', '-1', '<img src=x onerror=alert(1)>', '１２', '1a5'])(
+    'refuses a pasted %j whole: the price, the amount and the total stay',
+    async (pasted) => {
+      const server = await open();
+      price(0, '1.48');
+      price(1, '0');
+      snack.hide();
+      price(0, pasted);
+      expect(snack.current?.message).toBe('请输入正确的单价');
+      expect(screen.getByRole('textbox', { name: '单价1' })).toHaveValue('1.48');
+      expect(screen.getByText('金额(元)：177.60')).toBeInTheDocument();
+      expect(screen.getByTestId('posting-total')).toHaveTextContent('合计(元)：177.60');
+      fireEvent.click(screen.getByTestId('details-action'));
+      await confirmIn('是否审核入账?');
+      await waitFor(() => expect(snack.current?.message).toBe('入账成功！'));
+      const [body] = server.bodies('shenheruzhang');
+      expect([body?.money, ((body?.detailedList ?? []) as JsonObject[])[0]?.price]).toEqual([
+        '177.6',
+        '1.48',
+      ]);
+    },
+  );
+
+  it('says a price that is there but no number is wrong, rather than missing', async () => {
+    await open();
+    price(0, '1.48');
+    price(1, '1.2.');
+    fireEvent.click(screen.getByTestId('details-action'));
+    expect(snack.current?.message).toBe('请输入正确的单价');
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it('refuses an unpriced line before asking; a double tap asks once; a post closes the form', async () => {

@@ -136,6 +136,19 @@ describe('the add-goods form', () => {
     expect(server.bodies('addGoods')).toEqual([]);
   });
 
+  it.each(['1e3', '-1', '１２', '1 2'])(
+    'refuses a ratio changed to %j whole, as typed or pasted',
+    async (pasted) => {
+      await openForm();
+      fireEvent.click(screen.getByRole('switch', { name: '多单位' }));
+      type('商品比例', '12');
+      type('商品比例', pasted);
+      expect(textbox('商品比例')).toHaveValue('12');
+      expect(snackText()).toBe(MSG.ratio);
+      expect(screen.getByTestId('ratio-example')).toHaveTextContent('示例：1 = 12');
+    },
+  );
+
   it('turning "多单位" off and on forgets the second unit and the ratio', async () => {
     await openForm();
     await choose(/^单位/, '箱');

@@ -1,14 +1,17 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { type GoodsFields, ratioExample, withMoreUnit } from '../../control/goods/goods_form.ts';
+import { type GoodsFields, MSG, ratioExample, withMoreUnit } from '../../control/goods/goods_form.ts';
 import type { Picked } from '../../control/goods/master_lists.ts';
 import { FormCard, FormRow, PickedValue, TextInput } from '../../widgets/form/Form.tsx';
-import { noSpaces } from '../../widgets/form/filters.ts';
+import { noSpaces, refusingNumber } from '../../widgets/form/filters.ts';
 import styles from './Goods.module.css';
 import { GooodsTypeChoose, UnitListChoose } from './pages.ts';
 
 /** The parts of the add and edit goods forms they share: base data and units. */
+
+/** A ratio is a number: a change holding anything else ("1e3", "-1", a blank) is refused whole. */
+const REFUSE_RATIO = refusingNumber(MSG.ratio);
 
 export type Patch<F> = (change: Partial<F> | ((f: F) => F)) => void;
 
@@ -113,7 +116,8 @@ export function UnitCard<F extends GoodsFields>({ f, set }: { f: F; set: Patch<F
               name="商品比例"
               value={f.ratio}
               placeholder="请输入商品比例"
-              filter={noSpaces}
+              numeric
+              refuse={REFUSE_RATIO}
               onChange={(ratio) => set({ ratio } as Partial<F>)}
             />
           </FormRow>

@@ -56,8 +56,7 @@ describe('the receive screen', () => {
     expect(within(line).getByText('采购数量：4.00件')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '审核入库' }));
     expect(snack.current?.message).toBe('请选择入库仓库！');
-    fireEvent.change(within(line).getByRole('textbox', { name: '数量（件）' }), { target: { value: '2a' } });
-    expect(within(line).getByRole('textbox', { name: '数量（件）' })).toHaveValue('2');
+    fireEvent.change(within(line).getByRole('textbox', { name: '数量（件）' }), { target: { value: '2' } });
     const piece = within(within(line).getByTestId('数量（袋）')).getByRole('textbox');
     fireEvent.change(piece, { target: { value: '.' } });
     fireEvent.click(within(line).getByRole('button', { name: '添加数量（袋）' }));
@@ -90,6 +89,67 @@ describe('the receive screen', () => {
       }),
     ]);
   });
+});
+
+describe('the receive screen refuses', () => {
+  const opened = async () => {
+    const t = await startBackend();
+    renderApp(CaigourukuAddPage, [8, '1', '1']);
+    await screen.findByText(ORDER_8);
+    const line = screen.getByTestId('line-card');
+    const quantity = within(line).getByRole('textbox', { name: '数量（件）' });
+    const piece = within(within(line).getByTestId('数量（袋）')).getByRole('textbox');
+    const add = within(line).getByRole('button', { name: '添加数量（袋）' });
+    fireEvent.click(screen.getByRole('button', { name: '入库仓库' }));
+    fireEvent.click(await screen.findByText('二号仓库'));
+    await waitFor(() => expect(stackNames()).toEqual(['CaigourukuAddPage']));
+    return { t, line, quantity, piece, add };
+  };
+  const receive = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '审核入库' }));
+    await screen.findAllByRole('dialog');
+    fireEvent.click(within(lastDialog()).getByText('确认'));
+  };
+
+  it('to send while a piece is typed and not added, and sends it once added', async () => {
+    const { t, quantity, piece, add } = await opened();
+    fireEvent.change(quantity, { target: { value: '1' } });
+    fireEvent.change(piece, { target: { value: '6' } });
+    fireEvent.click(screen.getByRole('button', { name: '审核入库' }));
+    expect(snack.current?.message).toBe('苏打饼干 400g：数量（袋）已输入“6”，请点+号添加！');
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(piece).toHaveValue('6');
+    fireEvent.click(add);
+    expect(piece).toHaveValue('');
+    await receive();
+    await waitFor(() => expect(snack.current?.message).toBe('审核成功！'));
+    expect(t.bodies('shenheruku')[0]?.orderInfo).toEqual([
+      expect.objectContaining({ benciNumber: '1', runVo: [{ unitTwoNum: '1', unitNum: '6' }] }),
+    ]);
+  });
+
+  it.each(['1e3', '-1', '<img src=x onerror=alert(1)>', '１２', '2 '])(
+    'a pasted %j whole, in the quantity and in the piece, and nothing of it is sent',
+    async (pasted) => {
+      const { t, quantity, piece, add } = await opened();
+      fireEvent.change(quantity, { target: { value: '2' } });
+      fireEvent.change(quantity, { target: { value: pasted } });
+      expect(quantity).toHaveValue('2');
+      expect(snack.current?.message).toBe('请输入正确的数量');
+      fireEvent.change(piece, { target: { value: '5' } });
+      snack.hide();
+      fireEvent.change(piece, { target: { value: pasted } });
+      expect(piece).toHaveValue('5');
+      expect(snack.current?.message).toBe('请输入正确的数量');
+      fireEvent.click(add);
+      await receive();
+      await waitFor(() => expect(snack.current?.message).toBe('审核成功！'));
+      expect(t.bodies('shenheruku')[0]?.orderInfo).toEqual([
+        expect.objectContaining({ benciNumber: '2', runVo: [{ unitTwoNum: '1', unitNum: '5' }] }),
+      ]);
+    },
+  );
 });
 
 describe('the receipt records', () => {
@@ -187,6 +247,20 @@ describe('the issue screen', () => {
     renderApp(CaitoutuihuochukuDetails, [27, '0']);
     expect(await screen.findByText('PR17096000270007')).toBeInTheDocument();
     expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action);
+  });
+
+  it("refuses the issue when no line's lot names a warehouse, sends nothing and stays", async () => {
+    const t = await startBackend();
+    const stored = t.backend.state.purchaseDocs.find((d) => d.order.id === 27);
+    for (const l of stored?.lines ?? []) l.stock = { ...(l.stock as object), cangkuId: null, cangku: null };
+    renderApp(CaitoutuihuochukuDetails, [27, '0']);
+    await screen.findByText('PR17096000270007');
+    fireEvent.click(screen.getByTestId('details-action'));
+    await screen.findAllByRole('dialog');
+    fireEvent.click(within(lastDialog()).getByText('确认'));
+    await waitFor(() => expect(snack.current?.message).toBe('找不到退货商品所在的仓库，无法出库！'));
+    expect(t.bodies('shenhechukuCt')).toEqual([]);
+    expect(screen.getByTestId('details-action')).toHaveTextContent('审核出库');
   });
 });
 

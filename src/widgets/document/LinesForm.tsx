@@ -15,12 +15,13 @@ import {
 } from '../../control/documents/draft.ts';
 import { EDIT_TEXTS, type InlineField, textOf } from '../../control/documents/lines.ts';
 import { TextInput } from '../form/Form.tsx';
+import { refusingNumber } from '../form/filters.ts';
 import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './Cards.tsx';
 import { confirmDialog, successToast } from './confirm.ts';
 import styles from './Document.module.css';
 import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
 import type { DocumentArgs, DocumentKind } from './kind.ts';
-import { openLineDialog, refusingNumbers } from './lineDialog.tsx';
+import { openLineDialog } from './lineDialog.tsx';
 import { useDocument } from './useDocument.ts';
 
 /** An edit form's status from its document's load. */
@@ -60,7 +61,6 @@ function InlineValue({
   onType: (text: string) => void;
 }) {
   const [text, setText] = useState(start);
-  const [filter] = useState(() => refusingNumbers(start, EDIT_TEXTS[inline.field].refused ?? ''));
   return (
     <div className={styles.inlineRow}>
       <span className={styles.inlineLabel}>{inline.label}：</span>
@@ -70,7 +70,7 @@ function InlineValue({
         value={text}
         placeholder={inline.hint}
         numeric
-        filter={filter}
+        refuse={refusingNumber(EDIT_TEXTS[inline.field].refused ?? '')}
         disabled={disabled}
         onChange={(v) => {
           setText(v);

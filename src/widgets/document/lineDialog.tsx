@@ -8,27 +8,10 @@ import {
   unitChoices,
 } from '../../control/documents/lines.ts';
 import { type DialogField, openFieldDialog } from '../form/fieldDialog.tsx';
-import { decimalChars, type InputFilter, refusedMessage } from '../form/filters.ts';
+import { refusingNumber } from '../form/filters.ts';
 import { successToast } from './confirm.ts';
 
 const noBlanks = (v: string) => v.replace(/ /g, '');
-
-/**
- * A number field's filter: a change that holds anything but digits and "." ("1e3", "-1", "0x10",
- * full-width "１２", pasted or typed) is refused whole, with the field's message, and the field
- * keeps what it held. Dropping the characters instead would turn it silently into another number.
- */
-export function refusingNumbers(start: string, message: string): InputFilter {
-  let kept = start;
-  return (raw) => {
-    if (refusedMessage(raw, decimalChars) !== null) {
-      tip(message);
-      return kept;
-    }
-    kept = raw;
-    return raw;
-  };
-}
 
 export interface LineDialogOptions<L> {
   /** What the line is and which of its values the dialog asks for. */
@@ -71,7 +54,7 @@ export async function openLineDialog<L>({
         label,
         hint: '',
         numeric: true,
-        filter: refusingNumbers(start[key] ?? '', refused ?? ''),
+        refuse: refusingNumber(refused ?? ''),
       });
     }
   }

@@ -1,7 +1,8 @@
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { tip } from '../../common/snack.ts';
 import styles from './Form.module.css';
-import type { InputFilter } from './filters.ts';
+import type { InputFilter, Refusal } from './filters.ts';
 
 /** A white card of form rows with a title, an optional action ("添加") and optional header controls. */
 export function FormCard({
@@ -82,6 +83,9 @@ export interface TextInputProps {
   onChange: (value: string) => void;
   placeholder?: string;
   filter?: InputFilter;
+  /** A change it refuses is not taken at all: the field keeps its value and the snack bar says why. */
+  refuse?: Refusal;
+  /** The decimal keyboard (a field of figures). */
   numeric?: boolean;
   disabled?: boolean;
   maxLength?: number;
@@ -90,12 +94,24 @@ export interface TextInputProps {
   className?: string;
 }
 
-/** A text input whose filter applies as the user types. */
+/**
+ * Whether a field takes the change to `raw`: false once its refusal has said why not. The one place
+ * a refused change is told, for every field that refuses (text fields and tag fields alike).
+ */
+export function takesChange(raw: string, refuse: Refusal | undefined): boolean {
+  const refused = refuse?.(raw) ?? null;
+  if (refused === null) return true;
+  tip(refused);
+  return false;
+}
+
+/** A text input whose filter applies, and whose refusal is asked, as the user types. */
 export function TextInput({
   value,
   onChange,
   placeholder,
   filter,
+  refuse,
   numeric,
   disabled,
   maxLength,
@@ -112,7 +128,9 @@ export function TextInput({
       inputMode={numeric ? 'decimal' : undefined}
       aria-label={name ?? placeholder}
       data-testid={name}
-      onChange={(v) => onChange(filter ? filter(v) : v)}
+      onChange={(v) => {
+        if (takesChange(v, refuse)) onChange(filter ? filter(v) : v);
+      }}
     />
   );
 }

@@ -1,5 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
+import { takesChange } from './Form.tsx';
+import type { Refusal } from './filters.ts';
 import styles from './TagInput.module.css';
 
 /** How a tag field turns what is typed into values. */
@@ -20,11 +22,34 @@ export interface TagInputProps {
   entry: TagEntry;
   /** The field's keyboard ("decimal" for quantities). */
   inputMode?: 'text' | 'decimal';
+  /** A change it refuses is not taken: the field keeps its text (a quantity's field refuses "1e3"). */
+  refuse?: Refusal;
+  /**
+   * The field's text, where the screen must know what is typed and not yet added (a form that
+   * refuses to send while a value waits for its "+"); with `onTextChange`. Else the field keeps it.
+   */
+  text?: string;
+  onTextChange?: (text: string) => void;
 }
 
 /** Values as chips, then a field and its "+", which adds what is typed. */
-export function TagInput({ values, onAdd, onDelete, name, entry, inputMode }: TagInputProps) {
-  const [text, setText] = useState('');
+export function TagInput({
+  values,
+  onAdd,
+  onDelete,
+  name,
+  entry,
+  inputMode,
+  refuse,
+  text: held,
+  onTextChange,
+}: TagInputProps) {
+  const [own, setOwn] = useState('');
+  const text = held ?? own;
+  const setText = (next: string) => {
+    if (held === undefined) setOwn(next);
+    onTextChange?.(next);
+  };
   const add = () => {
     const pieces = entry.pieces(text);
     if (pieces.length > 0 && onAdd(pieces) === false) return;
@@ -55,6 +80,7 @@ export function TagInput({ values, onAdd, onDelete, name, entry, inputMode }: Ta
           data-testid={name}
           inputMode={inputMode}
           onChange={(next) => {
+            if (!takesChange(next, refuse)) return;
             const change = entry.change(text, next);
             setText(change.text);
             if (change.added.length > 0) onAdd(change.added);

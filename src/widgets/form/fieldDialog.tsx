@@ -5,13 +5,14 @@ import { Observable } from '../../common/store.ts';
 import { FunctionExt } from '../../common/throttle.ts';
 import styles from './Form.module.css';
 import { TextInput } from './Form.tsx';
-import type { InputFilter } from './filters.ts';
+import type { InputFilter, Refusal } from './filters.ts';
 
 export interface DialogField<K extends string> {
   key: K;
   label: string;
   hint: string;
   filter?: InputFilter;
+  refuse?: Refusal;
   numeric?: boolean;
   /** Shown when the value is empty at "确认"; omit for an optional field. */
   requiredMessage?: string;
@@ -157,6 +158,7 @@ function DialogFields<K extends string>({
               value={values[f.key]}
               placeholder={f.hint}
               filter={f.filter}
+              refuse={f.refuse}
               numeric={f.numeric}
               onChange={(v) => change(f.key, v)}
             />

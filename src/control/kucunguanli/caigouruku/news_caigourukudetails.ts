@@ -32,6 +32,8 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
   orderContent: OrderContent[] = [];
   cangku = '';
   cangkuName = '';
+  /** What each line's piece field holds, typed and not yet added with "+". */
+  private readonly pendingPieces = new WeakMap<OrderContent, string>();
   private readonly number = new DraftNumber(() => timeNumber('GRN'));
 
   /** Starts on the order of the route arguments and loads it. */
@@ -74,6 +76,16 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
     return null;
   }
 
+  /** The text of the line's piece field, not yet added ("" when empty). */
+  pendingPiece(line: OrderContent): string {
+    return this.pendingPieces.get(line) ?? '';
+  }
+
+  setPendingPiece(line: OrderContent, text: string): void {
+    this.pendingPieces.set(line, text);
+    this.update();
+  }
+
   removePiece(line: OrderContent, index: number): void {
     line.runVo = (line.runVo ?? []).filter((_, i) => i !== index);
     this.update();
@@ -81,7 +93,7 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
 
   /** Why the receipt cannot be sent as it stands, or null. */
   problem(): string | null {
-    return receiptProblem(this.orderContent, this.cangku);
+    return receiptProblem(this.orderContent, this.cangku, (line) => this.pendingPiece(line));
   }
 
   private body(grnNum: string): JsonObject {

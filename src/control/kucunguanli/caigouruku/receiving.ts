@@ -16,11 +16,15 @@ export function quantityText(line: OrderContent): string {
   return v === null ? '' : textOf(v);
 }
 
-/** The name of the unit the line was ordered in (the one its quantity is counted in). */
+/**
+ * The name of the unit the line was ordered in (the one its quantity is counted in), as the order
+ * stored it; a line that does not say is counted in the second unit of goods that have one, else in
+ * the main unit.
+ */
 export function orderedUnit(line: OrderContent): string {
   const stored = line.unitName;
   if (typeof stored === 'string' && stored !== '') return stored;
-  return textOf(line.goodsUnitTwo?.unit ?? line.goodsUnit?.unit);
+  return textOf((line.goodsUnit ? line.goodsUnit.unit : line.goodsUnitTwo?.unit) ?? null);
 }
 
 /** "采购数量：": the ordered quantity with two decimals, in the unit it was ordered in. */
@@ -50,16 +54,33 @@ export function pieceProblem(text: string): string | null {
 /** A piece: one main unit holding `unitNum` second units. */
 export const piece = (unitNum: string): RunVo => ({ unitTwoNum: '1', unitNum });
 
+/** The name of the second unit a line's pieces are counted in ("" for goods with one unit). */
+export const pieceUnit = (line: OrderContent): string => textOf(line.goodsUnit?.unit ?? null);
+
+/**
+ * What a line's piece field says while it holds a quantity typed and not added with "+": sending
+ * without it would book less than the clerk counted.
+ */
+const pendingPieceText = (title: string, unit: string, text: string): string =>
+  `${title}：数量（${unit}）已输入“${text}”，请点+号添加！`;
+
 /**
  * The first problem of the receipt the user is about to confirm, or null: the warehouse, then line
- * by line a quantity that is a number and no more than is still to receive, no more pieces than
- * main units received, and at least one line received at all. An empty field counts as 0.
+ * by line a piece typed and not added (`pending`, the text of the line's piece field), a quantity
+ * that is a number and no more than is still to receive, no more pieces than main units received,
+ * and at least one line received at all. An empty field counts as 0.
  */
-export function receiptProblem(lines: readonly OrderContent[], cangku: string): string | null {
+export function receiptProblem(
+  lines: readonly OrderContent[],
+  cangku: string,
+  pending: (line: OrderContent) => string = () => '',
+): string | null {
   if (cangku === '') return '请选择入库仓库！';
   let any = false;
   for (const line of lines) {
     const title = textOf(line.good?.title);
+    const waiting = line.goodsUnit ? pending(line) : '';
+    if (waiting !== '') return pendingPieceText(title, pieceUnit(line), waiting);
     const typed = quantityText(line);
     const n = typed === '' ? ZERO : parseNum(typed);
     if (!n || n.value.isNegative()) return `请输入正确的入库数量：${title}`;

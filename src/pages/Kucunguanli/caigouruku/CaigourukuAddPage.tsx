@@ -9,6 +9,7 @@ import {
 import {
   orderedText,
   pieceTexts,
+  pieceUnit,
   quantityText,
   receivedText,
 } from '../../../control/kucunguanli/caigouruku/receiving.ts';
@@ -19,18 +20,21 @@ import { confirmDialog } from '../../../widgets/document/confirm.ts';
 import docStyles from '../../../widgets/document/Document.module.css';
 import { useStarted } from '../../../widgets/document/useDocument.ts';
 import { TextInput } from '../../../widgets/form/Form.tsx';
-import { decimalChars } from '../../../widgets/form/filters.ts';
+import { refusingNumber } from '../../../widgets/form/filters.ts';
 import { type TagEntry, TagInput } from '../../../widgets/form/TagInput.tsx';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import styles from './Receiving.module.css';
 
 const RECEIVE_MS = 3000;
 
-/** A piece's second-unit quantity: digits and "." only, added by "+" alone. */
+/** A piece's second-unit quantity: added by "+" alone. */
 const PIECE: TagEntry = {
-  change: (_previous, next) => ({ text: decimalChars(next), added: [] }),
+  change: (_previous, next) => ({ text: next, added: [] }),
   pieces: (text) => (text === '' ? [] : [text]),
 };
+
+/** Both quantity fields take digits and "." only; anything else is refused whole. */
+const REFUSE_QUANTITY = refusingNumber('请输入正确的数量');
 
 /**
  * "采购入库": one receipt against an approved order. The warehouse, then per line the quantity
@@ -104,6 +108,7 @@ export default function CaigourukuAddPage({ args }: PageProps<ReceiveArgs>) {
 function ReceivingLine({ line, doc }: { line: OrderContent; doc: NewsCaigourukuDetails }) {
   const main = line.goodsUnitTwo?.unit ?? '';
   const loose = line.goodsUnit;
+  const looseUnit = pieceUnit(line);
   return (
     <div className={docStyles.lineCard} data-testid="line-card">
       <div className={docStyles.lineRow}>商品名称：{line.good?.title ?? ''}</div>
@@ -120,19 +125,22 @@ function ReceivingLine({ line, doc }: { line: OrderContent; doc: NewsCaigourukuD
           placeholder="请输入数量"
           name={`数量（${main}）`}
           numeric
-          filter={decimalChars}
+          refuse={REFUSE_QUANTITY}
           onChange={(v) => doc.setQuantity(line, v)}
         />
       </div>
       {loose ? (
         <div className={styles.pieces}>
           <div className={styles.quantityLabel}>
-            数量（{loose.unit ?? ''}）<span className={styles.note}>（输入后点+号！）</span>
+            数量（{looseUnit}）<span className={styles.note}>（输入后点+号！）</span>
           </div>
           <TagInput
-            name={`数量（${loose.unit ?? ''}）`}
+            name={`数量（${looseUnit}）`}
             entry={PIECE}
             inputMode="decimal"
+            refuse={REFUSE_QUANTITY}
+            text={doc.pendingPiece(line)}
+            onTextChange={(text) => doc.setPendingPiece(line, text)}
             values={pieceTexts(line)}
             onAdd={([text]) => {
               const problem = doc.addPiece(line, text ?? '');

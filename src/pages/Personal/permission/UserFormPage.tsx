@@ -22,7 +22,7 @@ export default function UserFormPage({ args }: PageProps<EditUserArgs | null>) {
   const [form] = useState(() => new NewsQuhuancunUser(args));
   useObservable(form);
   // Not in the initializer: React may run it for renders it throws away, each one a request.
-  useEffect(() => form.start(), [form]);
+  useEffect(() => form._quhuancun(), [form]);
   const adding = args === null;
   const save = useThrottledAction(
     async () => {
@@ -44,7 +44,7 @@ export default function UserFormPage({ args }: PageProps<EditUserArgs | null>) {
         </button>
       }
     >
-      {form.status === 'failed' ? <RetryBar onRetry={() => void form.load()} /> : null}
+      {form.status === 'failed' ? <RetryBar onRetry={() => void form.getQueryUserById()} /> : null}
       <div className={settings.cards}>
         <FormCard title="基础信息">
           <FormRow label="姓名">

@@ -38,8 +38,8 @@ async function editForm(server: TestServer, held: Scripted | number[]) {
   const form = new NewsQuhuancunUser(EDITED);
   // Built, the form has sent nothing: a render thrown away must not leave a request behind.
   expect(server.calls('queryUserById')).toHaveLength(0);
-  form.start();
-  form.start();
+  form._quhuancun();
+  form._quhuancun();
   await settle();
   expect(server.calls('queryUserById')).toHaveLength(1);
   return form;

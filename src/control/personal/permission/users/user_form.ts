@@ -83,7 +83,7 @@ type Field = 'nickName' | 'userName' | 'password';
  * The add or the edit form of a staff user. The edit form starts from the list's name and number
  * and is locked until the held roles have loaded: a save before them could not tell what to keep.
  * Constructing it sends nothing (a screen may construct it in a render that React throws away);
- * the screen calls `start` once it is shown.
+ * the screen calls `_quhuancun` once it is shown.
  */
 export class NewsQuhuancunUser extends Observable {
   nickName = '';
@@ -114,11 +114,11 @@ export class NewsQuhuancunUser extends Observable {
 
   private started = false;
 
-  /** The edit form's first load of the held roles; only the first call sends it. */
-  start(): void {
+  /** The start hook: the edit form's first load of the held roles; only the first call sends it. */
+  _quhuancun(): void {
     if (this.started) return;
     this.started = true;
-    if (this.session && this.edited !== null) void this.load();
+    if (this.session && this.edited !== null) void this.getQueryUserById();
   }
 
   set(field: Field, value: string): void {
@@ -131,8 +131,8 @@ export class NewsQuhuancunUser extends Observable {
     this.update();
   }
 
-  /** The edit form's load of the held roles ("queryUserById"). */
-  async load(): Promise<boolean> {
+  /** The edit form's load of the held roles ("queryUserById"); also its retry. */
+  async getQueryUserById(): Promise<boolean> {
     if (!this.session || this.edited === null) return false;
     this.status = 'loading';
     this.update();

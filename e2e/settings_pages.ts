@@ -141,3 +141,8 @@ export async function pictureFile(page: Page): Promise<{ name: string; mimeType:
   });
   return { name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
 }
+
+/** A file that is no picture, as a gallery app may hand one over all the same. */
+export function notAPicture(): { name: string; mimeType: string; buffer: Buffer } {
+  return { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('这不是图片\n', 'utf8') };
+}

@@ -190,7 +190,7 @@ test('adds a staff user with two roles, disables and enables the login, and edit
   await expect(edit.getByRole('button', { name: '采购员' })).toHaveAttribute('aria-pressed', 'true');
   await expect(app.field(edit, '手机号/账号')).toHaveValue('13900000008');
   await atRest(page);
-  expect(await backend.requestsFor('queryUserById'), 'the held roles are asked for once').toHaveLength(1);
+  expect((await backend.requestsFor('queryUserById')).length, 'one load of the held roles').toBe(1);
   await edit.getByRole('button', { name: '销售员' }).click();
   await edit.getByRole('button', { name: '财务' }).click();
   await look(page, 'staff-edit');
@@ -208,6 +208,29 @@ test('adds a staff user with two roles, disables and enables the login, and edit
     u_id: '3',
   });
   await expect(edit).toBeHidden();
+});
+
+test('修改员工权限 opened first thing asks for the held roles once, with one overlay', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SettingsApp(page);
+  await app.open();
+  const tab = await app.openPersonalTab();
+  const hub = await app.openRow(tab, '权限管理', 'PermissionPage');
+  await hub.getByRole('button', { name: '员工管理' }).click();
+  const staff = shown(page, 'UserPage');
+  const cards = staff.getByTestId(TID.settings.staffCard);
+  await expect(cards).toHaveCount(2);
+  // The form's code is fetched now, on this tap: the page draws while that arrives.
+  await cards.nth(1).getByRole('button', { name: '修改' }).click();
+  const edit = shown(page, 'EditUserPage');
+  await expect(edit.getByRole('button', { name: '销售员' })).toBeVisible();
+  await atRest(page);
+  expect((await backend.requestsFor('queryUserById')).length, 'one load of the held roles').toBe(1);
+  await expect(page.getByText('正在获取，请稍后...')).toHaveCount(0);
 });
 
 test("ticks a subtree of a role's permissions and saves the fully ticked nodes", async ({

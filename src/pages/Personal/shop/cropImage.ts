@@ -16,7 +16,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
  * The longest side of a stored logo, in pixels. Logos are shown a few dozen pixels wide; a phone
  * photo's square cut unscaled is megabytes that every logo view would load.
  */
-export const LOGO_SIZE = 512;
+const LOGO_SIZE = 512;
 
 /**
  * Cuts `area` (in the picture's own pixels) out of the picture as a JPEG, scaled down so that its

@@ -218,11 +218,7 @@ test('修改员工权限 opened first thing asks for the held roles once, with o
   await signIn('admin');
   const app = new SettingsApp(page);
   await app.open();
-  const tab = await app.openPersonalTab();
-  const hub = await app.openRow(tab, '权限管理', 'PermissionPage');
-  await hub.getByRole('button', { name: '员工管理' }).click();
-  const staff = shown(page, 'UserPage');
-  const cards = staff.getByTestId(TID.settings.staffCard);
+  const cards = (await app.openStaffList()).getByTestId(TID.settings.staffCard);
   await expect(cards).toHaveCount(2);
   // The form's code is fetched now, on this tap: the page draws while that arrives.
   await cards.nth(1).getByRole('button', { name: '修改' }).click();
@@ -365,15 +361,9 @@ test('a file that is no picture: the cropper says 裁剪失败！ and goes back,
   await signIn('admin');
   const app = new SettingsApp(page);
   await app.open();
-  const tab = await app.openPersonalTab();
-  const shop = await app.openRow(tab, '店铺信息', 'ShopConPage');
-  await shop.getByRole('button', { name: '修改' }).click();
-  const edit = shown(page, 'EditShopConPage');
+  const edit = await app.openShopEdit();
   const before = await edit.getByRole('img', { name: '店铺标志' }).getAttribute('src');
-  await edit.getByText('店铺Logo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles(notAPicture());
+  await app.pickLogo(edit, notAPicture());
   await expect(app.toast).toHaveText('裁剪失败！');
   await expect(page.getByTestId(TID.settings.cropper)).toBeHidden();
   await expect(edit).toBeVisible();

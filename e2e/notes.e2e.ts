@@ -135,7 +135,8 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   const changed = tabs.rows.filter({ hasText: '23.00' });
   await swipeOpen(page, changed);
   await changed.getByRole('button', { name: '删除' }).click();
-  await app.confirm(`是否删除${num}?`);
+  // The row shows the supplier, not the number: so does the question.
+  await app.confirm(`是否删除${SUPPLIER}`);
   await expect(app.snackMessage).toHaveText('删除成功！');
   await expect(tabs.rows.filter({ hasText: '23.00' })).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import { DEMO } from './accounts.ts';
 import { swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { atRest, shown } from './pages.ts';
-import { PermissionTreeScreen, pictureFile, SettingsApp } from './settings_pages.ts';
+import { notAPicture, PermissionTreeScreen, pictureFile, SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
 
 const SHOTS = process.env.SETTINGS_SHOTS === '1';
@@ -189,6 +189,8 @@ test('adds a staff user with two roles, disables and enables the login, and edit
   await expect(edit.getByRole('button', { name: '销售员' })).toHaveAttribute('aria-pressed', 'true');
   await expect(edit.getByRole('button', { name: '采购员' })).toHaveAttribute('aria-pressed', 'true');
   await expect(app.field(edit, '手机号/账号')).toHaveValue('13900000008');
+  await atRest(page);
+  expect((await backend.requestsFor('queryUserById')).length, 'one load of the held roles').toBe(1);
   await edit.getByRole('button', { name: '销售员' }).click();
   await edit.getByRole('button', { name: '财务' }).click();
   await look(page, 'staff-edit');
@@ -206,6 +208,25 @@ test('adds a staff user with two roles, disables and enables the login, and edit
     u_id: '3',
   });
   await expect(edit).toBeHidden();
+});
+
+test('修改员工权限 opened first thing asks for the held roles once, with one overlay', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SettingsApp(page);
+  await app.open();
+  const cards = (await app.openStaffList()).getByTestId(TID.settings.staffCard);
+  await expect(cards).toHaveCount(2);
+  // The form's code is fetched now, on this tap: the page draws while that arrives.
+  await cards.nth(1).getByRole('button', { name: '修改' }).click();
+  const edit = shown(page, 'EditUserPage');
+  await expect(edit.getByRole('button', { name: '销售员' })).toBeVisible();
+  await atRest(page);
+  expect((await backend.requestsFor('queryUserById')).length, 'one load of the held roles').toBe(1);
+  await expect(page.getByText('正在获取，请稍后...')).toHaveCount(0);
 });
 
 test("ticks a subtree of a role's permissions and saves the fully ticked nodes", async ({
@@ -330,6 +351,43 @@ test('picks, crops and uploads a logo, and the shop shows it everywhere', async 
   await page.goBack();
   await expect(tab.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', address);
   await expect(await app.drawerLogo()).toHaveAttribute('src', address);
+});
+
+test('a file that is no picture: the cropper says 裁剪失败！ and goes back, uploading nothing', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SettingsApp(page);
+  await app.open();
+  const edit = await app.openShopEdit();
+  const before = await edit.getByRole('img', { name: '店铺标志' }).getAttribute('src');
+  await app.pickLogo(edit, notAPicture());
+  await expect(app.toast).toHaveText('裁剪失败！');
+  await expect(page.getByTestId(TID.settings.cropper)).toBeHidden();
+  await expect(edit).toBeVisible();
+  await shot(page, 'settings-crop-not-a-picture');
+  await expect(edit.getByRole('img', { name: '店铺标志' })).toHaveAttribute('src', before ?? '');
+  expect(await backend.requestsFor('uploadOss')).toHaveLength(0);
+});
+
+test('the personal tab has no app bar, and a back press there says how to leave', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('admin');
+  const app = new SettingsApp(page);
+  await app.open();
+  const tab = await app.openPersonalTab();
+  // The chosen tab shows no text in the tab bar: a "个人" on screen could only be an app bar's title.
+  await expect(page.getByText('个人', { exact: true })).toHaveCount(0);
+  await atRest(page);
+  const address = page.url();
+  await app.back();
+  await expect(page.getByText('再按一次退出...', { exact: true })).toBeVisible();
+  expect(page.url(), 'the first press stays in the app').toBe(address);
+  await expect(tab.getByText('设置', { exact: true })).toBeVisible();
 });
 
 test('clears the shop data with the demo SMS code, and the lists come back empty', async ({

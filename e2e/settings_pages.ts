@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import { App, shown } from './pages.ts';
 import { TID } from './testids.ts';
 
@@ -23,6 +23,32 @@ export class SettingsApp extends App {
     const root = shown(this.page, page);
     await root.waitFor();
     return root;
+  }
+
+  /** The staff list, through the personal tab's "权限管理" (the administrator's). */
+  async openStaffList(): Promise<Locator> {
+    const hub = await this.openRow(await this.openPersonalTab(), '权限管理', 'PermissionPage');
+    await hub.getByRole('button', { name: '员工管理' }).click();
+    const staff = shown(this.page, 'UserPage');
+    await staff.getByTestId(TID.settings.staffCard).first().waitFor();
+    return staff;
+  }
+
+  /** The shop profile's edit screen, through the personal tab's "店铺信息". */
+  async openShopEdit(): Promise<Locator> {
+    const shop = await this.openRow(await this.openPersonalTab(), '店铺信息', 'ShopConPage');
+    await shop.getByRole('button', { name: '修改' }).click();
+    const edit = shown(this.page, 'EditShopConPage');
+    await edit.waitFor();
+    return edit;
+  }
+
+  /** Picks `file` as the new logo from the gallery ("相册"), as the edit screen's logo row offers. */
+  async pickLogo(edit: Locator, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+    await edit.getByText('店铺Logo').click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles(file);
   }
 
   /** The side drawer of the home tab, and one of its hubs. */
@@ -140,4 +166,9 @@ export async function pictureFile(page: Page): Promise<{ name: string; mimeType:
     return c.toDataURL('image/png').split(',')[1] ?? '';
   });
   return { name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}
+
+/** A file that is no picture, as a gallery app may hand one over all the same. */
+export function notAPicture(): { name: string; mimeType: string; buffer: Buffer } {
+  return { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('这不是图片\n', 'utf8') };
 }

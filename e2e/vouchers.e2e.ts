@@ -147,13 +147,13 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   const [updated] = await backend.bodies('updateFinance');
   expect([updated?.num, updated?.money, typeof updated?.id]).toEqual([num, '320.00', 'number']);
 
-  // Deleted: the question names the voucher's number.
+  // Deleted: the question names the supplier the row shows (the row shows no number).
   const changed = tabs.rows.filter({ hasText: '320.00' });
   await swipeOpen(page, changed);
   await changed.getByRole('button', { name: '删除' }).click();
-  await app.dialog.getByText(`是否删除${num}?`).waitFor();
+  await app.dialog.getByText(`是否删除${SUPPLIER}`, { exact: true }).waitFor();
   await shot(page, 'payment-delete-question');
-  await app.confirm(`是否删除${num}?`);
+  await app.confirm(`是否删除${SUPPLIER}`);
   await expect(app.snackMessage).toHaveText('删除成功！');
   await expect(tabs.rows.filter({ hasText: '320.00' })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { vi } from 'vitest';
 import type { PageComponent } from '../common/navigator.ts';
 import { navigator } from '../common/navigator.ts';
@@ -7,11 +8,27 @@ import type { Observable } from '../common/store.ts';
 import { PageStackView } from '../common/ui/PageStackView.tsx';
 import { settle } from './settle.ts';
 
-/** Renders the page stack with `page` as its only page, as the app does after sign-in. */
-export function renderApp<A>(page: PageComponent<A>, args: A): ReturnType<typeof render> {
+/**
+ * Renders the page stack with `page` as its only page, as the app does after sign-in. `strict`
+ * renders it under StrictMode, which runs render bodies and state initializers twice and mounts
+ * effects twice: a screen that starts a request there shows it in the count of calls.
+ */
+export function renderApp<A>(
+  page: PageComponent<A>,
+  args: A,
+  { strict = false }: { strict?: boolean } = {},
+): ReturnType<typeof render> {
   act(() => navigator.replaceAll(page, args));
   registry.reset();
-  return render(<PageStackView />);
+  return render(
+    strict ? (
+      <StrictMode>
+        <PageStackView />
+      </StrictMode>
+    ) : (
+      <PageStackView />
+    ),
+  );
 }
 
 /** The page stack's page names, bottom first. */

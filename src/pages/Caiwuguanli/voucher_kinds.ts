@@ -92,6 +92,10 @@ const deleteQuestion = (title: string, form: 'add' | 'edit') =>
 
 const LINES = { header: '结算信息', add: '添加结算账户', empty: '请选择结算账户', deleteQuestion } as const;
 
+/** The lists' rows show the party and no number: "删除" asks by the supplier's or customer's name. */
+const askBySupplier = (row: ListCr) => `是否删除${row.supplier?.name ?? ''}`;
+const askByCustomer = (row: ListSales) => `是否删除${row.consumer?.name ?? ''}`;
+
 export const PAYMENT: DocumentKind<ListCr, DetailedList> = {
   testId: 'fukuandan',
   titles: { list: '付款单', details: '付款单详情', add: '新增付款单', edit: '修改付款单' },
@@ -108,6 +112,7 @@ export const PAYMENT: DocumentKind<ListCr, DetailedList> = {
     lines: (row) => rowLines(['供应商：', row.supplier?.name], ['付款金额：', row.money], row.createTime),
     id: (row) => row.id,
     number: (row) => textOf(row.num),
+    deleteQuestion: askBySupplier,
   },
   party: { ...SUPPLIER, pick: chooseSupplier },
   lines: {
@@ -134,6 +139,7 @@ export const RECEIPT: DocumentKind<ListSales, OrderInfo> = {
     lines: (row) => rowLines(['客户：', row.consumer?.name], ['收款金额：', row.money], row.createTime),
     id: (row) => row.id,
     number: (row) => textOf(row.buyNum),
+    deleteQuestion: askByCustomer,
   },
   party: { ...CUSTOMER, pick: chooseConsumer },
   lines: {
@@ -184,6 +190,7 @@ export const SUPPLIER_NOTE: DocumentKind<ListCr, DetailedList> = {
     lines: (row) => noteRowLines(['供应商：', row.supplier?.name], row),
     id: (row) => row.id,
     number: (row) => textOf(row.num),
+    deleteQuestion: askBySupplier,
   },
   party: { ...SUPPLIER, pick: chooseSupplier },
   lines: { ...NOTE_LINES, addHeader: '差价信息', pick: async () => [supplierNoteLine()] },
@@ -205,6 +212,7 @@ export const CUSTOMER_NOTE: DocumentKind<ListSales, OrderInfo> = {
     lines: (row) => noteRowLines(['客户：', row.consumer?.name], row),
     id: (row) => row.id,
     number: (row) => textOf(row.buyNum),
+    deleteQuestion: askByCustomer,
   },
   party: { ...CUSTOMER, pick: chooseConsumer },
   lines: { ...NOTE_LINES, pick: async () => [customerNoteLine()] },

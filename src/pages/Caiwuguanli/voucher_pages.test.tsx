@@ -21,6 +21,7 @@ import { settle } from '../../testing/settle.ts';
 import {
   AddFukuandanPage,
   CaiwuPage,
+  ChajiadanPage,
   EditShoukuandanPage,
   FukuandanDetailsPage,
   FukuandanPage,
@@ -105,7 +106,7 @@ describe('the receipts-and-payments hub', () => {
 });
 
 describe('the payment voucher list', () => {
-  it('offers "删除" to a user who may only delete, asks by the voucher\'s number, and reloads the tab', async () => {
+  it('offers "删除" to a user who may only delete, asks by the supplier, and reloads the tab', async () => {
     const t = await startBackend({
       isadmin: '0',
       permissions: ['business:paymentorder:list', 'business:paymentorder:remove'],
@@ -121,13 +122,37 @@ describe('the payment voucher list', () => {
       .filter((x) => x === '修改' || x === '删除');
     expect(actions).toEqual(['删除']);
     fireEvent.click(within(row).getByText('删除'));
-    const number = String(t.backend.state.financeDocs.find((d) => d.id === 609)?.num);
     await screen.findAllByRole('dialog');
-    expect(within(lastDialog()).getByText(`是否删除${number}?`)).toBeInTheDocument();
+    // The row shows no number: the question names the party it shows.
+    expect(within(lastDialog()).getByText('是否删除杭州清泉饮品批发有限公司')).toBeInTheDocument();
     await dialogButton('确认');
     await waitFor(() => expect(said()).toBe('删除成功！'));
     expect(t.bodies('deleteFinance')[0]).toMatchObject({ id: '609' });
     await waitFor(() => expect(screen.getAllByTestId('document-row')).toHaveLength(1));
+  });
+});
+
+describe('the delete question of the voucher and note lists', () => {
+  it.each([
+    ['付款单', '供应商：', ShoufukuanPage],
+    ['收款单', '客户：', ShoufukuanPage],
+    ['供应商差价单', '供应商：', ChajiadanPage],
+    ['客户差价单', '客户：', ChajiadanPage],
+  ])('"%s" names the row\'s party, shown after "%s"', async (tile, caption, hub) => {
+    const t = await startBackend('admin');
+    renderApp(hub, undefined);
+    await pageShown();
+    fireEvent.click(topPage().getByText(tile));
+    await pageShown();
+    const row = (await topPage().findAllByTestId('document-row'))[0] as HTMLElement;
+    const party = within(row).getByText(caption).nextElementSibling?.textContent ?? '';
+    expect(party).not.toBe('');
+    fireEvent.click(within(row).getByText('删除'));
+    await screen.findAllByRole('dialog');
+    expect(within(lastDialog()).getByText(`是否删除${party}`)).toBeInTheDocument();
+    await dialogButton('取消');
+    await settle();
+    expect([...t.calls('deleteFinance'), ...t.calls('deleteSales')]).toEqual([]);
   });
 });
 

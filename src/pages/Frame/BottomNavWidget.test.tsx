@@ -24,12 +24,12 @@ afterEach(() => {
 const bar = () => within(screen.getByRole('navigation', { name: '底部导航' }));
 const title = () => screen.queryByText(/.+/, { selector: '.adm-nav-bar-title' })?.textContent ?? null;
 
-/** What tells each tab page apart: the home tab has no app bar, its figures head the page. */
+/** What tells each tab page apart: the home and personal tabs have no app bar, their cards head the page. */
 const TAB_PAGES: Record<string, () => boolean> = {
   首页: () => screen.queryByText('今日销售总金额') !== null,
   商品: () => title() === '商品列表',
   统计: () => title() === '统计',
-  个人: () => title() === '个人',
+  个人: () => screen.queryByText(/^服务到期时间：/) !== null,
 };
 
 async function tap(name: string): Promise<void> {

@@ -6,8 +6,8 @@ import type { PartyDetails } from '../../control/home/details.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { PARTIES } from '../../control/home/party_kinds.ts';
 import { EmptyNote, FormCard, FormRow } from '../../widgets/form/Form.tsx';
-import { PULL_TEXTS } from '../../widgets/list/pullTexts.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../widgets/page/RetryBar.tsx';
 import styles from './Party.module.css';
 import { openPartyForm, type PartyDetailsArgs } from './pages.ts';
 
@@ -46,9 +46,7 @@ export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) 
     >
       {/* Empty cards under a failed load would read as a party that has no accounts or contacts. */}
       {details.failed && !details.loaded ? (
-        <button type="button" className={styles.retry} onClick={() => void details.refreshData()}>
-          {PULL_TEXTS.loadFailed}
-        </button>
+        <RetryBar onRetry={() => void details.refreshData()} />
       ) : (
         <PartyDetailsView noun={spec.noun} details={details} />
       )}

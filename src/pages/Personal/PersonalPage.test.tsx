@@ -1,6 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountSpec } from '../../../test-backend/fixtures/session.ts';
+import { navigator } from '../../common/navigator.ts';
+import { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { type Scripted, startBackend } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
@@ -20,6 +23,8 @@ async function show(user: AccountSpec, reply: Scripted = { code: 200, msg: 'ok',
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  navigator.onRootBack = null;
 });
 
 const rows = () => [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
@@ -70,5 +75,33 @@ describe('PersonalPage', () => {
     await show({ isadmin: '1' });
     fireEvent.click(screen.getByText(row));
     await waitFor(() => expect(stackNames()).toEqual(['PersonalPage', pageName]));
+  });
+
+  it('has no app bar: the card heads the page', async () => {
+    await show({});
+    expect(screen.queryByText('个人')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it('a second back press within 1 s leaves the app, a later one only warns again', async () => {
+    await show({});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    const now = vi.spyOn(Date, 'now');
+    const press = (at: number) => {
+      now.mockReturnValue(at);
+      return navigator.onRootBack?.() ?? 'swallowed';
+    };
+    expect([press(10_000), press(10_500), press(12_000), press(13_500), press(14_400)]).toEqual([
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
+    expect(toast.mock.calls.map(([c]) => (c as { content: string }).content)).toEqual([
+      EXIT_HINT,
+      EXIT_HINT,
+      EXIT_HINT,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
+import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
@@ -38,12 +39,13 @@ export const MENU_ROWS: readonly BadgeRow[] = [
   },
 ];
 
-/** The personal tab: the shop's card and the way to its settings. */
+/** The personal tab: the shop's card (no app bar above it) and the way to its settings. */
 export default function PersonalPage() {
   const personal = useController(NewsPersonal);
+  useDoubleBackExit();
   const admin = personal.isadmin === '1';
   return (
-    <PageScaffold title="个人" back={false}>
+    <PageScaffold title="个人" bar={false}>
       <section className={styles.card}>
         <ShopLogo logo={personal.logo} className={styles.logo} />
         <div className={styles.who}>

@@ -69,7 +69,8 @@ function KindRow<Row extends object>({
   const remove = async () => {
     // The row is the one swiped now, whatever a reload does to the list meanwhile.
     const id = kind.rows.id(row);
-    if (await confirmDialog(`是否删除${kind.rows.number(row)}?`)) {
+    const question = kind.rows.deleteQuestion?.(row) ?? `是否删除${kind.rows.number(row)}?`;
+    if (await confirmDialog(question)) {
       await list.deleteDocument(id === null ? '' : String(id));
     }
   };

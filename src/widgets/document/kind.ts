@@ -78,8 +78,16 @@ export interface ListedKind<Row extends object> {
   notice?: string | null;
   /** Opens the list's search panel for the state shown; absent: no search icon. */
   search?: (list: DocumentListController<Row>) => void;
-  /** A list row's texts, its id and its document number (named in the delete question). */
-  rows: { lines(row: Row): RowLine[]; id(row: Row): JsonInt | null; number(row: Row): string };
+  /**
+   * A list row's texts, its id and its document number; the question before "删除" ("是否删除" +
+   * the number + "?" unless said: a kind whose rows show no number names what they show).
+   */
+  rows: {
+    lines(row: Row): RowLine[];
+    id(row: Row): JsonInt | null;
+    number(row: Row): string;
+    deleteQuestion?(row: Row): string;
+  };
   /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
   readOnly?: boolean;
 }

@@ -14,7 +14,10 @@ export interface PageScaffoldProps {
   /** Replaces the whole left side (a menu button, say). */
   left?: ReactNode;
   right?: ReactNode;
-  /** Replaces the whole app bar (a search app bar, say); `title`, `back`, `left`, `right` are then unused. */
+  /**
+   * Replaces the whole app bar (a search app bar, say); `false`: the page has none. `title`, `back`,
+   * `left`, `right` are then unused.
+   */
   bar?: ReactNode;
   /** The bottom action bar, fixed below the scrolling body. */
   bottom?: ReactNode;

@@ -6,8 +6,8 @@ import { useController, usePage, useThrottledAction } from '../../../common/ui/h
 import { NewsRoleDetails } from '../../../control/personal/permission/role_details.ts';
 import { PermissionTree, type TreeNode } from '../../../control/personal/permission/role_tree.ts';
 import type { RoleArgs } from '../../../control/personal/permission/roles.ts';
-import { PULL_TEXTS } from '../../../widgets/list/pullTexts.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import { Tick } from '../../../widgets/Tick.tsx';
 import styles from './Permission.module.css';
 
@@ -41,16 +41,7 @@ export default function RoleDetails({ args }: PageProps<RoleArgs>) {
         </Button>
       }
     >
-      {c.failed && !tree ? (
-        <button
-          type="button"
-          className={styles.empty}
-          style={{ width: '100%', border: 'none' }}
-          onClick={() => void c.getRoleMenu()}
-        >
-          {PULL_TEXTS.loadFailed}
-        </button>
-      ) : null}
+      {c.failed && !tree ? <RetryBar onRetry={() => void c.getRoleMenu()} /> : null}
       {tree ? (
         <div className={styles.treePanel} data-testid="permission-tree">
           <TreeRows tree={tree} node={tree.root} depth={0} changed={redraw} />

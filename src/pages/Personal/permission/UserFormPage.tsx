@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { useObservable, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
-import { type EditUserArgs, StaffForm } from '../../../control/personal/permission/users/user_form.ts';
+import {
+  type EditUserArgs,
+  NewsQuhuancunUser,
+} from '../../../control/personal/permission/users/user_form.ts';
 import { FormCard, FormRow, TextInput } from '../../../widgets/form/Form.tsx';
 import { noSpaces } from '../../../widgets/form/filters.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import settings from '../Settings.module.css';
 import styles from './Permission.module.css';
 
@@ -15,8 +19,10 @@ import styles from './Permission.module.css';
  */
 export default function UserFormPage({ args }: PageProps<EditUserArgs | null>) {
   const page = usePage();
-  const [form] = useState(() => new StaffForm(args));
+  const [form] = useState(() => new NewsQuhuancunUser(args));
   useObservable(form);
+  // Not in the initializer: React may run it for renders it throws away, each one a request.
+  useEffect(() => form._quhuancun(), [form]);
   const adding = args === null;
   const save = useThrottledAction(
     async () => {
@@ -38,11 +44,7 @@ export default function UserFormPage({ args }: PageProps<EditUserArgs | null>) {
         </button>
       }
     >
-      {form.status === 'failed' ? (
-        <button type="button" className={settings.retry} onClick={() => void form.load()}>
-          未能获取员工信息，点击重试
-        </button>
-      ) : null}
+      {form.status === 'failed' ? <RetryBar onRetry={() => void form.getQueryUserById()} /> : null}
       <div className={settings.cards}>
         <FormCard title="基础信息">
           <FormRow label="姓名">

@@ -10,8 +10,8 @@ import {
   type StaffRow,
 } from '../../../control/personal/permission/users/user_page.ts';
 import { Icon } from '../../../widgets/icons.tsx';
-import { PULL_TEXTS } from '../../../widgets/list/pullTexts.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import { UserFormPage } from '../pages.ts';
 import settings from '../Settings.module.css';
 import styles from './Permission.module.css';
@@ -59,11 +59,7 @@ export default function UserPage() {
         </button>
       }
     >
-      {list.failed && !list.loaded ? (
-        <button type="button" className={settings.retry} onClick={() => void list.refreshData()}>
-          {PULL_TEXTS.loadFailed}
-        </button>
-      ) : null}
+      {list.failed && !list.loaded ? <RetryBar onRetry={() => void list.refreshData()} /> : null}
       <div className={styles.grid}>
         {list.staffList.map((row, i) => (
           <article

@@ -1,5 +1,5 @@
 import { Button, Toast } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { log } from '../../../common/log.ts';
 import type { PageProps } from '../../../common/navigator.ts';
@@ -10,8 +10,8 @@ import styles from './Shop.module.css';
 
 /**
  * The logo cropper: the picked picture under a square frame; "裁剪" cuts the square out, uploads
- * it and closes with the stored picture's address ("" when the server refused it). Backing out
- * uploads nothing and gives nothing.
+ * it and closes with the stored picture's address ("" when the server refused it). Backing out,
+ * or a file that does not load as a picture, uploads nothing and gives nothing.
  */
 export default function CropImageRoute({ args: file }: PageProps<File>) {
   const page = usePage();
@@ -20,6 +20,16 @@ export default function CropImageRoute({ args: file }: PageProps<File>) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
+  // A file that is no picture never shows: there is nothing to frame, so say so and go back.
+  const media = useMemo(
+    () => ({
+      onError: () => {
+        Toast.show({ icon: 'fail', content: '裁剪失败！' });
+        page.close();
+      },
+    }),
+    [page],
+  );
 
   const cut = useThrottledAction(async () => {
     const chosen = area.current;
@@ -50,6 +60,7 @@ export default function CropImageRoute({ args: file }: PageProps<File>) {
           zoom={zoom}
           aspect={1}
           showGrid
+          mediaProps={media}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {

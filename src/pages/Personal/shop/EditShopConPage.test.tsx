@@ -15,14 +15,22 @@ import { CropImageRoute, EditShopConPage } from '../pages.ts';
 import { cutter } from './cropImage.ts';
 import ShopConPage from './ShopConPage.tsx';
 
+/** Whether the stand-in cropper's picture fails to load, as a file that is no picture does. */
+const media = vi.hoisted(() => ({ broken: false }));
+
 // jsdom lays nothing out: the cropper stands in with a square of the picture chosen at once.
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper({
     onCropComplete,
+    mediaProps,
   }: {
     onCropComplete: (a: unknown, pixels: { x: number; y: number; width: number; height: number }) => void;
+    mediaProps?: { onError?: () => void };
   }) {
-    useEffect(() => onCropComplete({}, { x: 0, y: 0, width: 40, height: 40 }), [onCropComplete]);
+    useEffect(() => {
+      if (media.broken) mediaProps?.onError?.();
+      else onCropComplete({}, { x: 0, y: 0, width: 40, height: 40 });
+    }, [onCropComplete, mediaProps]);
     return <div data-testid="fake-cropper" />;
   },
 }));
@@ -30,6 +38,7 @@ vi.mock('react-easy-crop', () => ({
 setupAntdRender();
 
 afterEach(() => {
+  media.broken = false;
   cleanup();
   Toast.clear();
   vi.unstubAllGlobals();
@@ -135,6 +144,16 @@ describe('the logo cropper', () => {
     const { result } = await crop(reply);
     fireEvent.click(screen.getByRole('button', { name: '裁剪' }));
     expect(await result).toBe(expected);
+  });
+
+  it('goes back with "裁剪失败！" and nothing when the file is no picture', async () => {
+    media.broken = true;
+    const server = await startBackend('admin');
+    renderApp(() => <p>修改店铺信息</p>, undefined);
+    expect(await navigator.push<File, string>(CropImageRoute, file)).toBeUndefined();
+    expect(await screen.findByText('裁剪失败！')).toBeInTheDocument();
+    expect(stackNames()).not.toContain('CropImageRoute');
+    expect(server.calls('uploadOss')).toHaveLength(0);
   });
 
   it('stays with "裁剪失败！" when the picture cannot be cut, and sends nothing', async () => {

@@ -4,7 +4,7 @@ import { registry } from '../../../../common/registry.ts';
 import type { JsonObject } from '../../../../models/json.ts';
 import { type Scripted, startBackend, type TestServer } from '../../../../testing/server.ts';
 import { settle } from '../../../../testing/settle.ts';
-import { type EditUserArgs, RoleChoice, STAFF_MSG, StaffForm } from './user_form.ts';
+import { type EditUserArgs, NewsQuhuancunUser, RoleChoice, STAFF_MSG } from './user_form.ts';
 import { NewsYuangong } from './user_page.ts';
 
 /** An administrator whose login offers the roles A to F (ids 31 to 36). */
@@ -35,12 +35,17 @@ async function editForm(server: TestServer, held: Scripted | number[]) {
     'queryUserById',
     Array.isArray(held) ? { code: 200, msg: 'ok', data: { checkRoles: held } } : held,
   );
-  const form = new StaffForm(EDITED);
+  const form = new NewsQuhuancunUser(EDITED);
+  // Built, the form has sent nothing: a render thrown away must not leave a request behind.
+  expect(server.calls('queryUserById')).toHaveLength(0);
+  form._quhuancun();
+  form._quhuancun();
   await settle();
+  expect(server.calls('queryUserById')).toHaveLength(1);
   return form;
 }
 
-const ticked = (form: StaffForm) =>
+const ticked = (form: NewsQuhuancunUser) =>
   (form.choice?.roles ?? []).filter((_, i) => form.choice?.isTicked(i)).map((r) => r.roleName);
 
 describe('the add form', () => {
@@ -60,7 +65,7 @@ describe('the add form', () => {
     ],
   ])('stops at %s', async (_, values, taps, message) => {
     await signedIn();
-    const form = new StaffForm(null);
+    const form = new NewsQuhuancunUser(null);
     for (const [k, v] of Object.entries(values)) form.set(k as 'nickName', v);
     for (const t of taps) form.tapRole(t);
     expect(form.problem()).toBe(message);
@@ -70,7 +75,7 @@ describe('the add form', () => {
     const server = await signedIn();
     const list = registry.put(NewsYuangong);
     await settle();
-    const form = new StaffForm(null);
+    const form = new NewsQuhuancunUser(null);
     form.set('nickName', '周八');
     form.set('userName', '13900000008');
     form.set('password', 'zhou888');
@@ -96,7 +101,7 @@ describe('the add form', () => {
   it('keeps the form as it is when the server refuses the user', async () => {
     const server = await signedIn();
     server.answer('addUser', { code: 500, msg: '该手机号已被使用' });
-    const form = new StaffForm(null);
+    const form = new NewsQuhuancunUser(null);
     form.set('nickName', '周八');
     expect(await form.save()).toBe(false);
     expect(form.nickName).toBe('周八');

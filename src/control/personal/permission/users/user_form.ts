@@ -82,8 +82,10 @@ type Field = 'nickName' | 'userName' | 'password';
 /**
  * The add or the edit form of a staff user. The edit form starts from the list's name and number
  * and is locked until the held roles have loaded: a save before them could not tell what to keep.
+ * Constructing it sends nothing (a screen may construct it in a render that React throws away);
+ * the screen calls `_quhuancun` once it is shown.
  */
-export class StaffForm extends Observable {
+export class NewsQuhuancunUser extends Observable {
   nickName = '';
   userName = '';
   password = '';
@@ -106,10 +108,17 @@ export class StaffForm extends Observable {
       this.nickName = edited[1] ?? '';
       // The field shows the present number, and an untouched field sends it back as it is.
       this.userName = edited[2] ?? '';
-      this.status = 'loading';
-      if (this.session) void this.load();
-      else this.status = 'failed';
+      this.status = this.session ? 'loading' : 'failed';
     }
+  }
+
+  private started = false;
+
+  /** The start hook: the edit form's first load of the held roles; only the first call sends it. */
+  _quhuancun(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.session && this.edited !== null) void this.getQueryUserById();
   }
 
   set(field: Field, value: string): void {
@@ -122,8 +131,8 @@ export class StaffForm extends Observable {
     this.update();
   }
 
-  /** The edit form's load of the held roles ("queryUserById"). */
-  async load(): Promise<boolean> {
+  /** The edit form's load of the held roles ("queryUserById"); also its retry. */
+  async getQueryUserById(): Promise<boolean> {
     if (!this.session || this.edited === null) return false;
     this.status = 'loading';
     this.update();

@@ -3,8 +3,8 @@ import type { PageProps } from '../../../../common/navigator.ts';
 import { useController } from '../../../../common/ui/hooks.ts';
 import { NewsStoreDetails } from '../../../../control/personal/setting/storeDetails_control.ts';
 import { FormCard, FormRow } from '../../../../widgets/form/Form.tsx';
-import { PULL_TEXTS } from '../../../../widgets/list/pullTexts.ts';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../../../widgets/page/RetryBar.tsx';
 import styles from '../../Settings.module.css';
 
 /** "仓库信息": one warehouse, read-only. */
@@ -13,11 +13,7 @@ export default function DetailsStorePage({ args: id }: PageProps<string>) {
   useState(() => store.open(id));
   return (
     <PageScaffold title="仓库信息">
-      {store.failed && !store.loaded ? (
-        <button type="button" className={styles.retry} onClick={() => void store.geStoreById()}>
-          {PULL_TEXTS.loadFailed}
-        </button>
-      ) : null}
+      {store.failed && !store.loaded ? <RetryBar onRetry={() => void store.geStoreById()} /> : null}
       <div className={styles.cards}>
         <FormCard title="仓库信息">
           <FormRow label="仓库名称">

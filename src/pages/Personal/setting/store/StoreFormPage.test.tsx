@@ -111,11 +111,20 @@ describe('the warehouse forms', () => {
     act(() => void navigator.push(StoreFormPage, '2', 'EditStorePage'));
     await pageShown();
     await settle();
-    expect(screen.getByText('未能获取仓库信息，无法修改')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '仓库名称' })).toBeDisabled();
     await done();
     expect(message()).toBe('未能获取仓库信息，无法修改');
     expect(server.calls('updateStore')).toHaveLength(0);
+    // The retry loads the warehouse again, and the form opens with its values.
+    server.answer('storeById', null);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
+    await settle();
+    expect(server.calls('storeById')).toHaveLength(2);
+    expect(screen.getByRole('textbox', { name: '仓库名称' })).toBeEnabled();
+    expect(screen.getByRole('textbox', { name: '仓库名称' })).not.toHaveValue('');
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    act(() => navigator.back());
+    await waitFor(() => expect(stackNames().at(-1)).toBe('StoreListPage'));
 
     server.answer('storeById', null);
     server.answer('updateStore', { code: 500, msg: '服务器繁忙' });

@@ -10,6 +10,7 @@ import {
 import { FormCard, FormRow, PickedValue, TextInput } from '../../../../widgets/form/Form.tsx';
 import { noSpaces } from '../../../../widgets/form/filters.ts';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
+import { RetryBar } from '../../../../widgets/page/RetryBar.tsx';
 import { pickRegion } from '../../../../widgets/region/pages.ts';
 import styles from '../../Settings.module.css';
 
@@ -63,6 +64,7 @@ function EditForm({ id }: { id: string }) {
       title="修改仓库信息"
       draft={draft ?? LOADING_DRAFT}
       lockNote={draft ? null : lockNote}
+      onRetry={store.failed && !draft ? () => void store.geStoreById() : null}
       numericPhone
       onSave={save}
     />
@@ -74,6 +76,8 @@ interface ViewProps {
   draft: StoreDraft;
   /** Set while the form is locked: why nothing can be edited. */
   lockNote?: string | null;
+  /** Set while the edit form's load has failed: loads it again (in place of the lock note). */
+  onRetry?: (() => void) | null;
   /** The edit form's phone field brings up the numeric keyboard. */
   numericPhone?: boolean;
   onSave: () => void;
@@ -86,7 +90,14 @@ const FIELDS = [
   ['phone', '联系电话', '请输入联系电话'],
 ] as const;
 
-export function StoreFormView({ title, draft, lockNote = null, numericPhone = false, onSave }: ViewProps) {
+export function StoreFormView({
+  title,
+  draft,
+  lockNote = null,
+  onRetry = null,
+  numericPhone = false,
+  onSave,
+}: ViewProps) {
   useObservable(draft);
   const locked = lockNote !== null;
   return (
@@ -98,7 +109,11 @@ export function StoreFormView({ title, draft, lockNote = null, numericPhone = fa
         </button>
       }
     >
-      {lockNote ? <div className={styles.lockNote}>{lockNote}</div> : null}
+      {onRetry ? (
+        <RetryBar onRetry={onRetry} />
+      ) : lockNote ? (
+        <div className={styles.lockNote}>{lockNote}</div>
+      ) : null}
       <div className={styles.cards}>
         <FormCard title="仓库信息">
           {FIELDS.map(([key, label, hint]) => (

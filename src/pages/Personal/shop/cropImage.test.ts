@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cropImage } from './cropImage.ts';
+
+/** What the cut drew: the canvas's size and the one `drawImage` call's source and target boxes. */
+interface Drawn {
+  canvas: [number, number];
+  source: number[];
+  target: number[];
+}
+
+/** A browser that loads any picture and draws into a canvas that records what it was asked. */
+function fakeBrowser(): Drawn[] {
+  const drawn: Drawn[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(_: string) {
+        queueMicrotask(() => this.onload?.());
+      }
+    },
+  );
+  vi.stubGlobal('URL', { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return {
+      fillStyle: '',
+      fillRect: () => {},
+      drawImage: (_img: unknown, ...box: number[]) =>
+        drawn.push({ canvas: [this.width, this.height], source: box.slice(0, 4), target: box.slice(4) }),
+    } as unknown as CanvasRenderingContext2D;
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+    done(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' })),
+  );
+  return drawn;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('cropImage', () => {
+  it.each([
+    [
+      'a phone photo’s square is scaled down to a logo',
+      { x: 0, y: 0, width: 2600, height: 2600 },
+      [512, 512],
+    ],
+    ['an off-centre cut keeps its source box', { x: 120.4, y: 80.6, width: 1300, height: 1300 }, [512, 512]],
+    ['a cut no wider than a logo stays as it is', { x: 10, y: 10, width: 300, height: 300 }, [300, 300]],
+    ['a cut that is not square keeps its shape', { x: 0, y: 0, width: 1024, height: 512 }, [512, 256]],
+  ])('%s', async (_, area, size) => {
+    const drawn = fakeBrowser();
+    const blob = await cropImage(new Blob([new Uint8Array([1])]), area);
+    expect(blob.type).toBe('image/jpeg');
+    expect(drawn).toEqual([
+      {
+        canvas: size,
+        source: [Math.round(area.x), Math.round(area.y), area.width, area.height],
+        target: [0, 0, ...size],
+      },
+    ]);
+  });
+
+  it('rejects a file that is not a picture', async () => {
+    fakeBrowser();
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror: (() => void) | null = null;
+        set src(_: string) {
+          queueMicrotask(() => this.onerror?.());
+        }
+      },
+    );
+    await expect(
+      cropImage(new Blob(['not a picture']), { x: 0, y: 0, width: 10, height: 10 }),
+    ).rejects.toThrow();
+  });
+});

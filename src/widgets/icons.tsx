@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+const EYE = (
+  <>
+    <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+    <circle cx="12" cy="12" r="3.2" />
+  </>
+);
+
 /** The app's own line glyphs, drawn on a 24 × 24 grid in the current text colour. */
 const GLYPHS = {
   home: <path d="M3 11l9-7 9 7v9a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" />,
@@ -115,16 +122,10 @@ const GLYPHS = {
   /** A document list's row picture: `doc` with a deeper corner fold. */
   docRow: <path d="M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 16h7" />,
   /** The password field's eye: open while the text is masked, crossed out while it is shown. */
-  eye: (
-    <>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-      <circle cx="12" cy="12" r="3.2" />
-    </>
-  ),
+  eye: EYE,
   eyeCrossed: (
     <>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-      <circle cx="12" cy="12" r="3.2" />
+      {EYE}
       <path d="M4 4l16 16" />
     </>
   ),

@@ -18,7 +18,6 @@ import { GoodsCard } from './GoodsCard.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
 import { GoodsSearch } from './search.ts';
 
-export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** Two back presses at most this far apart leave the app. */
 
 /**

@@ -119,6 +119,7 @@ export const ENDPOINTS: ReadonlyMap<string, { method: HttpMethod; path: string }
   ENDPOINT_ROWS.map(([key, method, path]) => [key, { method, path }]),
 );
 
+/** Whether `key` names an endpoint (the test backend routes by it). @internal */
 export function isEndpointKey(key: string): key is EndpointKey {
   return ENDPOINTS.has(key);
 }

@@ -28,7 +28,7 @@ function browserStore(): KeyValueStore | null {
 
 let store: KeyValueStore = browserStore() ?? memoryStore();
 
-/** Swaps the backing store (tests). */
+/** Swaps the backing store (tests). @internal */
 export function setPreferenceStore(next: KeyValueStore): void {
   store = next;
 }

@@ -116,7 +116,8 @@ const FAILURE_TEXT: Record<FailureReason, string> = {
 /**
  * The call in its older shape: the reply object (HTTP 200, whatever its `code`), or null when no
  * reply came; rejects with RequestFailure for an unknown key, a status 201–299, or a body that is
- * not a JSON object.
+ * not a JSON object. The screens call through `common/call.ts`; the test backend's own tests use
+ * this one. @internal
  */
 export async function request(key: EndpointKey, body: RequestBody): Promise<JsonObject | null> {
   const outcome = await call(key, body);

@@ -19,9 +19,5 @@ export function applyScale(root: HTMLElement, width: number, height: number): vo
   root.style.setProperty('--f', `${f}px`);
 }
 
-/** A width-scaled length. */
-export const sw = (n: number): string => `calc(var(--w) * ${n})`;
-/** A height-scaled length. */
-export const sh = (n: number): string => `calc(var(--h) * ${n})`;
 /** A scaled font size. */
 export const sf = (n: number): string => `calc(var(--f) * ${n})`;

@@ -1,7 +1,16 @@
 import { log } from '../common/log.ts';
 import { SharedPreferencesUtils } from '../common/prefs.ts';
+import { registry } from '../common/registry.ts';
 import type { JsonValue } from '../models/json.ts';
 import { DataUser } from '../models/user.ts';
+import { NewsHome } from './home/home_page.ts';
+
+/*
+ * The one way to the signed-in session. Controllers that send a body read the saved login afresh
+ * (`readSavedSession`), screens and controllers that show or keep it take the session controller
+ * (`sessionHome`, `NewsHome`), and whatever needs more of the saved login (roles, permissions)
+ * reads it through `readSavedLogin`. Nothing else parses the saved login.
+ */
 
 /** The session fields as the saved login holds them; "" for a missing value, never "null". */
 export interface Session {
@@ -18,29 +27,43 @@ export const EMPTY_SESSION: Readonly<Session> = Object.freeze({
   username: '',
 });
 
-const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+/** A session value as body text: "" when it is missing (never the text "null"). */
+export const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+/** The saved login, read. Null when nothing is saved or the text does not read (that is logged). */
+export function readSavedLogin(): DataUser | null {
+  const saved = SharedPreferencesUtils.read();
+  if (saved === null) return null;
+  try {
+    return DataUser.parse(saved);
+  } catch (e) {
+    log.error('读取登录信息失败', e);
+    return null;
+  }
+}
 
 /**
  * Reads the session from the saved login. Null when nothing is saved, the text does not read, or
  * the login has no user record: controllers then send nothing.
  */
 export function readSavedSession(): Session | null {
-  const saved = SharedPreferencesUtils.read();
-  if (saved === null) return null;
-  try {
-    const login = DataUser.parse(saved);
-    const user = login.sys_user;
-    if (!user) return null;
-    return {
-      token: asText(login.access_token),
-      userId: asText(user.userId),
-      shopId: asText(user.shopId),
-      username: asText(user.userName),
-    };
-  } catch (e) {
-    log.error('读取登录信息失败', e);
-    return null;
-  }
+  const login = readSavedLogin();
+  const user = login?.sys_user;
+  if (!login || !user) return null;
+  return {
+    token: asText(login.access_token),
+    userId: asText(user.userId),
+    shopId: asText(user.shopId),
+    username: asText(user.userName),
+  };
+}
+
+/**
+ * The session controller: the one registered, else a new one held until the registry is reset
+ * (it reads the saved login as it starts). For controllers and dialogs that live outside a screen.
+ */
+export function sessionHome(): NewsHome {
+  return registry.put(NewsHome);
 }
 
 /**

@@ -109,7 +109,10 @@ export const plainText: Kind<string> = plain('plain text', isString);
 /** An integer; null or missing stays empty; any other kind (a real included) fails the read. */
 export const plainInt: Kind<JsonInt> = plain('plain integer', isInt);
 
-/** Required: the key must be present (a missing key fails the read). */
+/**
+ * Required: the key must be present (a missing key fails the read). No reply record needs it yet;
+ * the engine's and the request's tests do. @internal
+ */
 export function required<T>(kind: Kind<T>): Kind<T> {
   return {
     name: `required ${kind.name}`,

@@ -42,4 +42,3 @@ export const Data = record('Data', { menus: list(Menus), checkedKeys: intList })
 export const Rolemenu = reply('Rolemenu', rec(Data), plainText);
 
 export type Rolemenu = RecordOf<typeof Rolemenu>;
-export type RolemenuData = RecordOf<typeof Data>;

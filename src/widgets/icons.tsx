@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+const EYE = (
+  <>
+    <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+    <circle cx="12" cy="12" r="3.2" />
+  </>
+);
+
 /** The app's own line glyphs, drawn on a 24 × 24 grid in the current text colour. */
 const GLYPHS = {
   home: <path d="M3 11l9-7 9 7v9a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" />,
@@ -88,6 +95,12 @@ const GLYPHS = {
   logout: <path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9" />,
   edit: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   plus: <path d="M12 5v14M5 12h14" />,
+  plusCircle: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </>
+  ),
   camera: (
     <>
       <path d="M3 8h4l2-3h6l2 3h4v11H3z" />
@@ -106,6 +119,16 @@ const GLYPHS = {
     <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2zM15 3l6 6M21 3l-6 6" />
   ),
   doc: <path d="M6 3h9l4 4v14H6zM15 3v4h4M9 12h7M9 16h7" />,
+  /** A document list's row picture: `doc` with a deeper corner fold. */
+  docRow: <path d="M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 16h7" />,
+  /** The password field's eye: open while the text is masked, crossed out while it is shown. */
+  eye: EYE,
+  eyeCrossed: (
+    <>
+      {EYE}
+      <path d="M4 4l16 16" />
+    </>
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof GLYPHS;
@@ -114,18 +137,22 @@ export interface IconProps {
   name: IconName;
   className?: string;
   style?: CSSProperties;
+  /** The side of the square (a stylesheet's width and height win over it). */
+  size?: number | string;
+  /** The line width in grid units: 1.8, or 2 for the bolder bar and list glyphs. */
+  weight?: number;
 }
 
-/** One glyph, 1em square, in the current text colour. */
-export function Icon({ name, className, style }: IconProps) {
+/** One glyph, 1em square unless told, in the current text colour. */
+export function Icon({ name, className, style, size = '1em', weight = 1.8 }: IconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
+      width={size}
+      height={size}
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
+      strokeWidth={weight}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

@@ -24,7 +24,7 @@ export function firstScreenShown(): Promise<void> {
   });
 }
 
-/** Forgets the first screen (tests start the app anew). */
+/** Forgets the first screen (tests start the app anew). @internal */
 export function resetFirstScreen(): void {
   shown = false;
 }

@@ -7,8 +7,7 @@ import { type FinanceList as PayableRow, YingfuMingxi } from '../../models/yingf
 import { type FinanceList as ReceivableRow, YingshouMingxi } from '../../models/yingshou_mingxi.ts';
 import { formatNum, minus, type Num, parseNum, plus, ZERO } from '../documents/decimal.ts';
 import type { LoadStatus } from '../documents/document_details.ts';
-import { homeSession } from '../goods/session_source.ts';
-import { usernameFirstKeys } from '../session.ts';
+import { sessionHome, usernameFirstKeys } from '../session.ts';
 
 /** A ledger's route arguments: the party's id, name and outstanding amount (two decimals), as texts. */
 export type LedgerArgs = readonly [id: string, name: string, amount: string];
@@ -78,7 +77,7 @@ abstract class PartyLedger<Row extends LedgerFigures> extends Controller {
   /** The balance before the first row, after a load ("0.00" when the reply has none). */
   lastMoney = '';
   status: LoadStatus = 'idle';
-  readonly home = homeSession();
+  readonly home = sessionHome();
 
   protected abstract readonly endpoint: EndpointKey;
   /** The body key of the party ("consumerId", "supplierId"). */

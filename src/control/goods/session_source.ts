@@ -1,20 +1,15 @@
-import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
-import { NewsHome } from '../home/home_page.ts';
+import type { NewsHome } from '../home/home_page.ts';
 import { PagedListController } from '../list/paged_list.ts';
+import { sessionHome } from '../session.ts';
 
 /**
- * The goods, goods-type and unit lists read no saved login: they take the session of the
- * registered `NewsHome` (registering it when nobody has yet), so the sign-in the session
- * controller holds is the one every list call carries.
+ * A paged list whose session comes from `NewsHome`, read afresh for every page it asks: the goods,
+ * goods-type and unit lists read no saved login, so the sign-in the session controller holds is
+ * the one every list call carries.
  */
-export function homeSession(): NewsHome {
-  return registry.put(NewsHome);
-}
-
-/** A paged list whose session comes from `NewsHome`, read afresh for every page it asks. */
 export abstract class HomeSessionList<Row> extends PagedListController<Row> {
-  readonly home: NewsHome = homeSession();
+  readonly home: NewsHome = sessionHome();
 
   protected override body(pageNo: number): JsonObject {
     const h = this.home;

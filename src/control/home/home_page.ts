@@ -1,14 +1,8 @@
 import { fetchRecord } from '../../common/call.ts';
 import { log } from '../../common/log.ts';
-import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { Controller } from '../../common/registry.ts';
 import { HomeFirstTopFirst } from '../../models/home_first_top_first.ts';
-import type { JsonValue } from '../../models/json.ts';
-import { DataUser } from '../../models/user.ts';
-import { type SessionBody, shopFirstKeys } from '../session.ts';
-
-/** A session value as body text: "" when it is missing (never the text "null"). */
-const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+import { asText, readSavedLogin, type SessionBody, shopFirstKeys } from '../session.ts';
 
 export type { SessionBody } from '../session.ts';
 
@@ -80,15 +74,8 @@ export class NewsHome extends Controller implements HomeFigures {
   }
 
   async _quhuancun(): Promise<void> {
-    const saved = SharedPreferencesUtils.read();
-    if (saved === null) return;
-    let login: DataUser;
-    try {
-      login = DataUser.parse(saved);
-    } catch (e) {
-      log.error('读取登录信息失败', e);
-      return;
-    }
+    const login = readSavedLogin();
+    if (login === null) return;
     this.token = asText(login.access_token);
     const user = login.sys_user;
     if (!user) {

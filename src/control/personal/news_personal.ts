@@ -5,6 +5,7 @@ import { Personal } from '../../models/personal.ts';
 import { Public } from '../../models/public.ts';
 import { tryRead } from '../../models/record.ts';
 import { NewsHome } from '../home/home_page.ts';
+import { sessionHome } from '../session.ts';
 
 /** The profile values as the screens show them, each "" when the shop has none. */
 export interface ShopProfile {
@@ -45,7 +46,7 @@ export function profileOf(reply: JsonObject): ShopProfile | null {
  * read this instance. It also copies the user's names and admin flag from the session.
  */
 export class NewsPersonal extends Controller implements ShopProfile {
-  private readonly home: NewsHome = registry.put(NewsHome);
+  private readonly home: NewsHome = sessionHome();
   shopName = '';
   logo = '';
   alertTime = '';

@@ -109,7 +109,7 @@ export function isIgnored(versionCode: number): boolean {
   return ignored.has(versionCode);
 }
 
-/** Forgets every ignored version (tests). */
+/** Forgets every ignored version (tests). @internal */
 export function forgetIgnoredVersions(): void {
   ignored.clear();
 }

@@ -3,13 +3,13 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
+import { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 import { namelessValue } from '../../control/goods/goods_form.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import { ACCOUNT, type DemoUser } from '../../testing/accounts.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
 import { GoodsCard, specChips } from './GoodsCard.tsx';
-import { EXIT_HINT } from './GoodsList.tsx';
 import GoodsPage from './GoodsPage.tsx';
 import GoodsTwoPage from './GoodsTwoPage.tsx';
 

@@ -15,11 +15,9 @@ import { openSearch } from '../../widgets/search/open.ts';
 import AppDrawer from '../Frame/AppDrawer.tsx';
 import styles from './Goods.module.css';
 import { GoodsCard } from './GoodsCard.tsx';
-import { EditGlyph, PlusGlyph, SearchGlyph } from './glyphs.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
 import { GoodsSearch } from './search.ts';
 
-export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 /** Two back presses at most this far apart leave the app. */
 
 /**
@@ -42,7 +40,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
         aria-label="搜索"
         onClick={() => openSearch(GoodsSearch)}
       >
-        <SearchGlyph />
+        <Icon name="search" size={22} weight={2} />
       </button>
       {home.can('business:goods:add') ? (
         <button
@@ -51,7 +49,7 @@ export function GoodsList({ tab }: { tab: boolean }) {
           aria-label="新增商品"
           onClick={() => void navigator.push(AddGoods, undefined)}
         >
-          <PlusGlyph />
+          <Icon name="plus" size={22} weight={2} />
         </button>
       ) : (
         <span className={styles.barButton} />
@@ -116,7 +114,7 @@ function EditableGoodsRow({ item }: { item: ListGood }) {
               color: 'primary',
               text: (
                 <span className={styles.swipeAction}>
-                  <EditGlyph />
+                  <Icon name="edit" size={22} weight={2} />
                   修改
                 </span>
               ),

@@ -7,7 +7,7 @@ import {
   sendMaster,
 } from '../../control/goods/master_dialog.ts';
 import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
+import { sessionHome } from '../../control/session.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
 
@@ -17,7 +17,7 @@ import { noSpaces } from '../../widgets/form/filters.ts';
  */
 export async function openMasterDialog(kind: MasterKind, entry = { name: '', id: '' }): Promise<void> {
   const t = MASTER_DIALOG[kind];
-  const home = registry.put(NewsHome);
+  const home = sessionHome();
   const saved = await openFieldDialog({
     title: entry.id === '' ? t.addTitle : t.renameTitle,
     fields: [{ key: 'name', label: t.label, hint: t.hint, filter: noSpaces }],

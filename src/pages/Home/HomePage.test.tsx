@@ -10,6 +10,7 @@ import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { installBrowserBack } from '../../common/ui/browserBack.ts';
+import { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import type { DemoUser } from '../../testing/accounts.ts';
@@ -19,7 +20,7 @@ import { settle } from '../../testing/settle.ts';
 import TongjiPage, { NO_REPORTS_TEXT, visibleSections } from '../Tongji/TongjiPage.tsx';
 import WaibuziliaoPage from '../Waibuziliao/WaibuziliaoPage.tsx';
 import { twoDecimals } from './figures.ts';
-import HomePage, { EXIT_HINT } from './HomePage.tsx';
+import HomePage from './HomePage.tsx';
 import { MENU_TILES, visibleTiles } from './MenuList.tsx';
 
 setupAntdRender();

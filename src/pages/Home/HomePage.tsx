@@ -12,7 +12,6 @@ import styles from './HomePage.module.css';
 import { MenuList, picture } from './MenuList.tsx';
 
 /** A second back press within this time leaves the app. */
-export { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {

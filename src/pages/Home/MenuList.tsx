@@ -21,7 +21,7 @@ export interface MenuTile {
   open: () => void;
 }
 
-// The modules behind tiles 3 to 12 open their stand-in page until they land.
+// Each tile opens its module's first screen; the menus and tabs inside the module are its own.
 export const MENU_TILES: readonly MenuTile[] = [
   {
     text: '客户',

@@ -8,6 +8,7 @@ import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.t
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
+import { Icon } from '../../widgets/icons.tsx';
 import { LightTabs } from '../../widgets/LightTabs.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { Tick } from '../../widgets/Tick.tsx';
@@ -15,7 +16,6 @@ import { BottomNavWidget } from '../Frame/route.ts';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
 import { toastFeedback } from './feedback.ts';
-import { EyeIcon } from './icons.tsx';
 import styles from './LoginPage.module.css';
 import { openAgreement, openZhuce } from './pages.ts';
 import { useSmsCodeSender } from './SendCodeButton.tsx';
@@ -121,7 +121,7 @@ export default function LoginPage() {
                       aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                       onClick={() => setPasswordHidden((h) => !h)}
                     >
-                      <EyeIcon crossed={!passwordHidden} />
+                      <Icon name={passwordHidden ? 'eye' : 'eyeCrossed'} />
                     </button>
                   </Field>
                   {register}

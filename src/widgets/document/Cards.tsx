@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { type LineTexts, rowText } from '../../control/documents/lines.ts';
 import { TextInput } from '../form/Form.tsx';
 import type { InputFilter } from '../form/filters.ts';
+import { Icon } from '../icons.tsx';
 import styles from './Document.module.css';
-import { Glyph } from './glyphs.tsx';
 
 /** A titled card of a document screen ("基础信息", "采购商品"), with an optional add icon. */
 export function SectionCard({
@@ -22,7 +22,7 @@ export function SectionCard({
         <span className={styles.sectionTitle}>{title}</span>
         {add ? (
           <button type="button" className={styles.addIcon} aria-label={add.label} onClick={add.onClick}>
-            <Glyph name="plus" />
+            <Icon name="plusCircle" weight={2} />
           </button>
         ) : null}
       </header>

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../common/registry.ts';
-import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentDetailsController } from '../../control/documents/document_details.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
+import { useGrants } from '../session.ts';
 import { HeadRow, type HeadRowProps, SectionCard } from './Cards.tsx';
 import { DetailsScaffold } from './DetailsScaffold.tsx';
 import { type DocumentArgs, type DocumentKind, detailsMode, type ListedKind } from './kind.ts';
@@ -37,14 +36,14 @@ export function KindDetails<Row extends object>({
   total,
   children,
 }: KindDetailsProps<Row>) {
-  const home = useController(NewsHome);
+  const can = useGrants();
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
     if (taken) void registry.find(kind.List, kind.listKey)?.refreshData();
     return taken;
   };
   const needs = kind.permissions.decide;
-  const barred = needs !== undefined && !home.can(needs);
+  const barred = needs !== undefined && !can(needs);
   return (
     <DetailsScaffold
       title={kind.titles.details}
@@ -54,7 +53,7 @@ export function KindDetails<Row extends object>({
       state={doc.state}
       onDecide={decide}
       readOnly={detailsMode(mode) === 'read' || kind.readOnly === true || barred}
-      may={(permission) => home.can(permission)}
+      may={can}
       offers={offers}
       problem={problem}
       total={total}

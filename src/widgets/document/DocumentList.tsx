@@ -1,9 +1,8 @@
 import { memo, useCallback } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { useController } from '../../common/ui/hooks.ts';
 import type { DocumentListController } from '../../control/documents/document_list.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
 import { PagedList } from '../list/PagedList.tsx';
+import { useGrants } from '../session.ts';
 import { confirmDialog } from './confirm.ts';
 import { DocumentRow, type RowAction } from './DocumentRow.tsx';
 import { type DocumentArgs, type ListedKind, rowState } from './kind.ts';
@@ -121,11 +120,11 @@ export interface DocumentListProps<Row extends object> {
  * row in a changeable state swipes open to "修改" and "删除" as the kind's permissions allow.
  */
 export function DocumentList<Row extends object>({ kind, list, readOnly = false }: DocumentListProps<Row>) {
-  const home = useController(NewsHome);
+  const can = useGrants();
   const shut = readOnly || kind.readOnly === true;
-  const mayEdit = kind.pages.edit !== undefined && home.can(kind.permissions.edit);
-  const mayRemove = home.can(kind.permissions.remove);
-  const granted = (kind.actions ?? []).map((a) => (home.can(a.permission) ? '1' : '0')).join('');
+  const mayEdit = kind.pages.edit !== undefined && can(kind.permissions.edit);
+  const mayRemove = can(kind.permissions.remove);
+  const granted = (kind.actions ?? []).map((a) => (can(a.permission) ? '1' : '0')).join('');
   // One renderer while the rights stay: an appended page then draws its own rows alone.
   const renderRow = useCallback(
     (row: Row) => (

@@ -1,8 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
 import { useRef } from 'react';
+import { Icon } from '../icons.tsx';
 import { useNearViewport } from '../list/nearViewport.ts';
 import styles from './Document.module.css';
-import { Glyph } from './glyphs.tsx';
 
 export interface RowLine {
   label: string;
@@ -33,7 +33,7 @@ export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
   const card = (
     <button type="button" className={styles.rowCard} onClick={onOpen}>
       <span className={styles.rowPicture}>
-        <Glyph name="document" />
+        <Icon name="docRow" weight={2} />
       </span>
       <span className={styles.rowLines}>
         {lines.map((l) => (

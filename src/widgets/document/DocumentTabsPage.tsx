@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { firstState } from '../../control/documents/lifecycle.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
+import { useGrants } from '../session.ts';
 import { DocumentList } from './DocumentList.tsx';
 import type { ListedKind } from './kind.ts';
 import { StateTabsPage } from './StateTabsPage.tsx';
@@ -12,7 +12,7 @@ import { StateTabsPage } from './StateTabsPage.tsx';
  * It opens on the first tab; the add icon shows for a user who may add (never on a read-only kind).
  */
 export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKind<Row> }) {
-  const home = useController(NewsHome);
+  const can = useGrants();
   const list = useController(kind.List, { key: kind.listKey });
   useEffect(() => {
     void list.updateType(firstState(kind.life));
@@ -29,7 +29,7 @@ export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKin
       onSearch={search ? () => search(list) : undefined}
       notice={kind.notice === undefined ? '1' : kind.notice}
       add={
-        add && !kind.readOnly && home.can(kind.permissions.add)
+        add && !kind.readOnly && can(kind.permissions.add)
           ? { label: kind.titles.add, onClick: () => void navigator.push(add, undefined) }
           : null
       }

@@ -2,9 +2,9 @@ import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { StateTab } from '../../control/documents/lifecycle.ts';
 import FloatTopNotice from '../FloatTopNotice.tsx';
+import { Icon } from '../icons.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import styles from './Document.module.css';
-import { Glyph } from './glyphs.tsx';
 
 export interface StateTabsPageProps {
   title: string;
@@ -28,7 +28,7 @@ export interface StateTabsPageProps {
 export function BarSearchIcon({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.barIcon} aria-label="搜索" title="搜索" onClick={onClick}>
-      <Glyph name="search" className={styles.glyph} />
+      <Icon name="search" className={styles.glyph} weight={2} />
     </button>
   );
 }
@@ -65,7 +65,7 @@ export function StateTabsPage({
               title={add.label}
               onClick={add.onClick}
             >
-              <Glyph name="add" className={styles.glyph} />
+              <Icon name="plus" className={styles.glyph} weight={2} />
             </button>
           ) : null}
         </span>

@@ -24,5 +24,3 @@ export function UpdateXupdatePage({ children }: { children: ReactNode }) {
     </>
   );
 }
-
-export default UpdateXupdatePage;

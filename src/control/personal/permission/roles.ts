@@ -1,8 +1,6 @@
-import { log } from '../../../common/log.ts';
-import { SharedPreferencesUtils } from '../../../common/prefs.ts';
 import { Controller } from '../../../common/registry.ts';
 import type { JsonInt } from '../../../models/json.ts';
-import { DataUser } from '../../../models/user.ts';
+import { asText, readSavedLogin } from '../../session.ts';
 
 /** A role as the role list and the staff forms offer it. */
 export interface OfferedRole {
@@ -25,22 +23,19 @@ export interface StaffSession {
  * roles it offers (those with an id). Null when nothing is saved or the text does not read.
  */
 export function savedLogin(): { session: StaffSession; roles: OfferedRole[] } | null {
-  const saved = SharedPreferencesUtils.read();
-  if (saved === null) return null;
-  try {
-    const login = DataUser.parse(saved);
-    const user = login.sys_user;
-    const text = (v: JsonInt | null | undefined) => (v === null || v === undefined ? '' : String(v));
-    return {
-      session: { token: login.access_token ?? '', user_id: text(user?.userId), shop_id: text(user?.shopId) },
-      roles: (login.roles ?? [])
-        .filter((r) => r.roleId !== null)
-        .map((r) => ({ roleId: r.roleId as JsonInt, roleName: r.roleName ?? '' })),
-    };
-  } catch (e) {
-    log.error('读取登录信息失败', e);
-    return null;
-  }
+  const login = readSavedLogin();
+  if (login === null) return null;
+  const user = login.sys_user;
+  return {
+    session: {
+      token: login.access_token ?? '',
+      user_id: asText(user?.userId),
+      shop_id: asText(user?.shopId),
+    },
+    roles: (login.roles ?? [])
+      .filter((r) => r.roleId !== null)
+      .map((r) => ({ roleId: r.roleId as JsonInt, roleName: r.roleName ?? '' })),
+  };
 }
 
 /** The role list's controller: the roles of the saved login, read once when it starts. */

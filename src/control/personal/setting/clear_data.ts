@@ -1,8 +1,7 @@
 import { write } from '../../../common/call.ts';
 import { registry } from '../../../common/registry.ts';
-import { NewsHome } from '../../home/home_page.ts';
 import { PagedListController } from '../../list/paged_list.ts';
-import { usernameFirstKeys } from '../../session.ts';
+import { sessionHome, usernameFirstKeys } from '../../session.ts';
 
 export const CLEAR_MSG = {
   noCode: '请输入验证码...',
@@ -16,7 +15,7 @@ export const CLEAR_MSG = {
  * (they would show documents that are gone) and so do the home tab's figures. True when wiped.
  */
 export async function clearShopData(phone: string, code: string): Promise<boolean> {
-  const home = registry.find(NewsHome) ?? registry.put(NewsHome);
+  const home = sessionHome();
   const result = await write(
     'clearByShop',
     { ...usernameFirstKeys(home), phone, yzm: code },

@@ -3,9 +3,9 @@ import { Controller, registry } from '../../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
-import { NewsHome } from '../../home/home_page.ts';
+import type { NewsHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
-import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsStoreList } from './storeList_control.ts';
 
 /** The eight values of a warehouse as its screens hold them, each "" when not given. */
@@ -36,7 +36,7 @@ const asText = (v: JsonValue | null | undefined): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'object' ? '' : String(v);
 
 /** The session controller the warehouse screens take their session fields from. */
-const session = (): NewsHome => registry.find(NewsHome) ?? registry.put(NewsHome);
+const session = sessionHome;
 
 /**
  * One warehouse, loaded by id ("storeById") for its details screen and its edit form. Each of

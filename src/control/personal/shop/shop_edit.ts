@@ -3,12 +3,11 @@ import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
 import { tryRead } from '../../../models/record.ts';
-import { NewsHome } from '../../home/home_page.ts';
-import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsPersonal } from '../news_personal.ts';
 
 /** The session controller of the shop screens. */
-const home = (): NewsHome => registry.find(NewsHome) ?? registry.put(NewsHome);
+const home = sessionHome;
 
 export const SHOP_NOT_LOADED = '店铺信息尚未获取，请稍后再试';
 

@@ -1,5 +1,6 @@
 import { log } from '../common/log.ts';
 import { SharedPreferencesUtils } from '../common/prefs.ts';
+import { endSession, NO_SESSION } from '../common/request.ts';
 import type { JsonValue } from '../models/json.ts';
 import { DataUser } from '../models/user.ts';
 
@@ -41,6 +42,24 @@ export function readSavedSession(): Session | null {
     log.error('读取登录信息失败', e);
     return null;
   }
+}
+
+/**
+ * The saved session for a call the user is waiting on. Without one (or without its token) the call
+ * could only be refused as an ended login, so the session ends here, as code 100 ends it: the
+ * login page with its message. Null then.
+ */
+export function signedSession(): Session | null {
+  const session = readSavedSession();
+  if (session !== null && session.token !== '') return session;
+  noSession();
+  return null;
+}
+
+/** For a controller whose session holds no token: ends the session as `signedSession` does. */
+export function noSession(): false {
+  endSession(NO_SESSION);
+  return false;
 }
 
 /**

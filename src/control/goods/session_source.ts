@@ -2,6 +2,7 @@ import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { NewsHome } from '../home/home_page.ts';
 import { PagedListController } from '../list/paged_list.ts';
+import { noSession } from '../session.ts';
 
 /**
  * The goods, goods-type and unit lists read no saved login: they take the session of the
@@ -24,7 +25,7 @@ export abstract class HomeSessionList<Row> extends PagedListController<Row> {
 
   /** Reloads page 1 with the current filters; nothing goes out before the session has a token. */
   override async refreshData(): Promise<boolean> {
-    if (this.home.token === '') return false;
+    if (this.home.token === '') return noSession();
     return this.reload();
   }
 }

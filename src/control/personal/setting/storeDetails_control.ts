@@ -5,7 +5,7 @@ import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
 import { NewsHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
-import { shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { noSession, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsStoreList } from './storeList_control.ts';
 
 /** The eight values of a warehouse as its screens hold them, each "" when not given. */
@@ -68,7 +68,8 @@ export class NewsStoreDetails extends Controller implements StoreValues {
 
   async geStoreById(): Promise<boolean> {
     const home = session();
-    if (this.id === '' || home.token === '') return false;
+    if (this.id === '') return false;
+    if (home.token === '') return noSession();
     const ticket = ++this.generation;
     const reply = await exchange(
       'storeById',

@@ -48,7 +48,7 @@ export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷�
 
 /**
  * The server's refusals that say the very thing sent is already done: a document number or a
- * receipt number it holds, a decision already taken. Only a retry of a write whose reply never
+ * receipt number it holds, a decision already taken, a goods number or a unit or type name held. Only a retry of a write whose reply never
  * came reads them as "taken" — for the first send they are plain refusals.
  */
 const ALREADY_DONE: readonly RegExp[] = [
@@ -60,6 +60,10 @@ const ALREADY_DONE: readonly RegExp[] = [
   /已出库，请勿重复出库$/,
   /已入库，请勿重复入库$/,
   /已完成，请勿重复操作$/,
+  // Goods numbers, unit and goods-type names are the shop's own keys for those records.
+  /^商品编号重复：/,
+  /^商品单位已存在$/,
+  /^商品类型已存在$/,
 ];
 
 /** Whether a refusal says that what was sent is already done. */

@@ -18,6 +18,8 @@ const SUPPLIER = '天津津门副食品批发部';
 const GOODS = '老干妈风味豆豉';
 /** What a save whose reply did not come says. */
 const OUTCOME_UNKNOWN = '网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存';
+/** What a decision whose reply did not come says, as the screen reads the document again. */
+const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
 /** The same for a record the server would take twice: the retry looks it up first. */
 const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
@@ -239,7 +241,7 @@ test.describe('an approval whose reply does not come within the time-out', () =>
     await app.dialogButton('确认');
     await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
     await page.clock.runFor(PAST_TIME_OUT_MS);
-    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
     await expect.poll(() => firstRead !== null).toBe(true);
     await expect(details.action).toHaveText('提交审核');
 
@@ -267,7 +269,7 @@ test.describe('an approval whose reply does not come within the time-out', () =>
     await app.dialogButton('确认');
     await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
     await page.clock.runFor(PAST_TIME_OUT_MS);
-    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
     await expect(details.action).toHaveText('退回审核');
     await expect.poll(async () => (await backend.requestsFor('orderById')).length).toBe(2);
     await atRest(page);

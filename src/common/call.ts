@@ -46,6 +46,9 @@ export const WRITE_UNKNOWN = '网络异常，保存结果未知，请刷新列�
  */
 export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
 
+/** A decision (approve, send back, post, receive, issue) whose reply did not come: the screen reads the document again. */
+export const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
+
 /**
  * The server's refusals that say the very thing sent is already done: a document number or a
  * receipt number it holds, a decision already taken, a goods number or a unit or type name held. Only a retry of a write whose reply never

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN } from '../../common/call.ts';
+import { DECISION_UNKNOWN, WRITE_UNKNOWN } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
@@ -194,7 +194,7 @@ describe('the details controllers', () => {
       const lost = doc.decide('0');
       await vi.advanceTimersByTimeAsync(6000);
       expect(await lost).toBe(false);
-      expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+      expect(snack.current?.message).toBe(DECISION_UNKNOWN);
     } finally {
       vi.useRealTimers();
     }

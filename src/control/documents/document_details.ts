@@ -1,4 +1,4 @@
-import { exchange, isOk, write } from '../../common/call.ts';
+import { DECISION_UNKNOWN, exchange, isOk, write } from '../../common/call.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { EMPTY_SESSION, type Session, signedSession, usernameFirstKeys } from '../session.ts';
@@ -115,6 +115,7 @@ export abstract class DocumentDetailsController extends Controller {
     const body = { ...this.sessionKeys(), ...(decision.body ?? byId)(this) };
     const result = await write(decision.key, body, {
       loading: decision.loading ?? DECIDING,
+      unknownText: DECISION_UNKNOWN,
       // A second send of a decision whose reply never came: "already done" means it was taken.
       retry: this.unsureFrom === from,
     });

@@ -1,5 +1,5 @@
-import type { FailMode } from './backend.ts';
-import { quiet, startOn } from './document_pages.ts';
+import type { BackendHooks, FailMode } from './backend.ts';
+import { type DocumentDetails, quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
@@ -213,6 +213,16 @@ test.describe('a save whose reply does not come within the time-out', () => {
   });
 });
 
+/** "提交审核" and "确认" on the details: approved on arrival, its reply held past the time-out. */
+async function approveLosingTheReply(app: PurchasingApp, details: DocumentDetails, backend: BackendHooks) {
+  await backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 7_000 });
+  await details.action.click();
+  await app.dialogButton('确认');
+  await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
+  await app.page.clock.runFor(PAST_TIME_OUT_MS);
+  await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
+}
+
 test.describe('an approval whose reply does not come within the time-out', () => {
   test('is read again; retried while the server was still behind, "already approved" counts as done', async ({
     page,
@@ -236,12 +246,7 @@ test.describe('an approval whose reply does not come within the time-out', () =>
     const details = await tabs.open(buyNum);
     await expect(details.action).toHaveText('提交审核');
 
-    await backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 7_000 });
-    await details.action.click();
-    await app.dialogButton('确认');
-    await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
-    await page.clock.runFor(PAST_TIME_OUT_MS);
-    await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
+    await approveLosingTheReply(app, details, backend);
     await expect.poll(() => firstRead !== null).toBe(true);
     await expect(details.action).toHaveText('提交审核');
 
@@ -264,12 +269,7 @@ test.describe('an approval whose reply does not come within the time-out', () =>
     const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { clock: true });
     const buyNum = 'DM17096000200000';
     const details = await tabs.open(buyNum);
-    await backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 7_000 });
-    await details.action.click();
-    await app.dialogButton('确认');
-    await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
-    await page.clock.runFor(PAST_TIME_OUT_MS);
-    await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
+    await approveLosingTheReply(app, details, backend);
     await expect(details.action).toHaveText('退回审核');
     await expect.poll(async () => (await backend.requestsFor('orderById')).length).toBe(2);
     await atRest(page);

@@ -183,12 +183,14 @@ describe('the details controllers', () => {
     expect(t.bodies('tuihuiOrder').map((b) => b.id)).toEqual(['24']);
   });
 
-  it('an approval whose reply never came is read again before it is offered again', async () => {
+  /** Order 9 on its details, approved with the reply held past the time-out; `before` runs first. */
+  async function approvedLosingTheReply(before: (doc: NewsCaigouDetails) => void = () => {}) {
     const doc = registry.put(NewsCaigouDetails);
     await doc.start(9, '0');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
+      before(doc);
       // Approved at once, the reply held past the client's time-out.
       t.backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 6000 });
       const lost = doc.decide('0');
@@ -198,6 +200,11 @@ describe('the details controllers', () => {
     } finally {
       vi.useRealTimers();
     }
+    return doc;
+  }
+
+  it('an approval whose reply never came is read again before it is offered again', async () => {
+    const doc = await approvedLosingTheReply();
     expect(t.bodies('orderById')).toHaveLength(2);
     expect([doc.status, doc.state, doc.decision?.to]).toEqual(['loaded', '1', '0']);
     expect(await doc.decide('0')).toBe(false);
@@ -205,23 +212,12 @@ describe('the details controllers', () => {
   });
 
   it('an approval retried after a lost reply and refused as already approved counts as done', async () => {
-    const doc = registry.put(NewsCaigouDetails);
-    await doc.start(9, '0');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    try {
-      // The server is slow to apply it: the re-read still sees the document unapproved.
-      const stale = doc.loadedReply;
-      if (!stale) throw new Error('not loaded');
-      t.answerNext('orderById', stale);
-      t.backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 6000 });
-      const lost = doc.decide('0');
-      await vi.advanceTimersByTimeAsync(6000);
-      expect(await lost).toBe(false);
-      expect([doc.status, doc.state]).toEqual(['loaded', '0']);
-    } finally {
-      vi.useRealTimers();
-    }
+    // The server is slow to apply it: the re-read still sees the document unapproved.
+    const doc = await approvedLosingTheReply((d) => {
+      if (!d.loadedReply) throw new Error('not loaded');
+      t.answerNext('orderById', d.loadedReply);
+    });
+    expect([doc.status, doc.state]).toEqual(['loaded', '0']);
     expect(await doc.decide('0')).toBe(true);
     expect(snack.current?.message).toBe('单据已审核，请勿重复审核');
     expect(doc.state).toBe('1');

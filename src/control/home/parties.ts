@@ -27,6 +27,8 @@ export abstract class PartyList<Row> extends PagedListController<Row> {
       return await this.find((row) => (row as { num?: unknown }).num === num);
     } finally {
       this.name = kept;
+      // The rows on screen are the lookup's: the list shows its own filter again.
+      if (kept !== name) void this.refreshData();
     }
   }
 

@@ -1,10 +1,11 @@
-import type { FailMode } from './backend.ts';
-import { quiet, startOn } from './document_pages.ts';
+import type { BackendHooks, FailMode } from './backend.ts';
+import { type DocumentDetails, quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
 import { atRest, shown, start } from './pages.ts';
 import { PurchasingApp } from './purchasing_pages.ts';
+import { SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -17,6 +18,10 @@ const SUPPLIER = '天津津门副食品批发部';
 const GOODS = '老干妈风味豆豉';
 /** What a save whose reply did not come says. */
 const OUTCOME_UNKNOWN = '网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存';
+/** What a decision whose reply did not come says, as the screen reads the document again. */
+const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
+/** The same for a record the server would take twice: the retry looks it up first. */
+const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -106,7 +111,7 @@ test.describe('a screen whose script does not load', () => {
 });
 
 test.describe('a save whose reply does not come within the time-out', () => {
-  test('a purchase order says the outcome is unknown, and "完成" again cannot make a second one', async ({
+  test('a purchase order says the outcome is unknown, and "完成" again, refused as a copy, closes it as saved', async ({
     page,
     backend,
     signIn,
@@ -129,9 +134,10 @@ test.describe('a save whose reply does not come within the time-out', () => {
     await atRest(page);
     await shot(page, 'save-outcome-unknown');
 
+    // The server refuses the number it already holds: the first save was taken after all.
     await form.done.click();
-    await expect(app.snackMessage).toHaveText('单据编号已存在');
-    await expect(form.root).toBeVisible();
+    await expect(app.snackMessage).toHaveText('添加成功！');
+    await expect(form.root).toBeHidden();
     const [first, again] = await backend.bodies('addOrder');
     const buyNum = String(first?.buyNum);
     expect(buyNum, 'a "DM" number').toMatch(/^DM\d{14}$/);
@@ -140,17 +146,16 @@ test.describe('a save whose reply does not come within the time-out', () => {
       JSON.stringify(first?.orderInfo),
     );
     await atRest(page);
-    await shot(page, 'save-retry-refused');
+    await shot(page, 'save-retry-refused-as-held');
 
     // The list, loaded afresh, holds the order once.
-    await form.back();
     await tabs.tab('已审核');
     await tabs.tab('未审核');
     await expect(tabs.rows.first()).toBeVisible();
     await expect(tabs.row(buyNum)).toHaveCount(1);
   });
 
-  test('a supplier says the outcome is unknown, and "完成" again sends it under the same code', async ({
+  test('a supplier says the outcome is unknown, and "完成" again finds it saved instead of adding a copy', async ({
     page,
     backend,
     signIn,
@@ -162,17 +167,114 @@ test.describe('a save whose reply does not come within the time-out', () => {
     await form.done();
     await expect.poll(async () => (await backend.requestsFor('addSupplier')).length).toBe(1);
     await page.clock.runFor(PAST_TIME_OUT_MS);
-    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN_LOOKED_UP);
     await expect(app.overlay).toBeHidden();
     await expect(form.field('name')).toHaveValue('杭州新源食品有限公司');
 
-    // The test backend takes a supplier code twice, so the retry is taken: what matters here is
-    // that it carries the code of the first send, which a server that knows the code refuses.
+    // The server takes a supplier code twice: the retry looks the supplier up by its code first.
     await form.done();
     await expect(app.snackMessage).toHaveText('添加成功！');
-    const [first, again] = await backend.bodies('addSupplier');
-    expect(String(first?.num), 'an "SH" code').toMatch(/^SH\d{14}$/);
-    expect(again?.num, 'the retry carries the same code').toBe(first?.num);
+    const sent = await backend.bodies('addSupplier');
+    expect(sent, 'one send only').toHaveLength(1);
+    expect(String(sent[0]?.num), 'an "SH" code').toMatch(/^SH\d{14}$/);
+  });
+
+  test('a new warehouse says the outcome is unknown, and "完成" again finds it saved: one "三号仓库"', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const app = await start(new SettingsApp(page), signIn, { clock: true });
+    const hub = await app.openHub('库存管理', 'StockPage');
+    await hub.getByRole('button', { name: '仓库管理' }).click();
+    const list = shown(page, 'StoreListPage');
+    await expect(app.namedRows(list)).toHaveCount(2);
+    await list.getByRole('button', { name: '新增仓库' }).click();
+    const add = shown(page, 'AddStorePage');
+    await app.field(add, '仓库名称').fill('三号仓库');
+    await app.field(add, '仓库编码').fill('CK003');
+
+    await backend.failNext({ mode: 'delay', key: 'addStore', ms: 7_000 });
+    await app.barButton(add, '完成').click();
+    await expect.poll(async () => (await backend.requestsFor('addStore')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN_LOOKED_UP);
+    await expect(add).toBeVisible();
+    await expect(app.field(add, '仓库名称')).toHaveValue('三号仓库');
+    await atRest(page);
+    await shot(page, 'store-save-outcome-unknown');
+
+    await app.barButton(add, '完成').click();
+    await expect(app.snackMessage).toHaveText('添加成功！');
+    await expect(add).toBeHidden();
+    expect((await backend.requestsFor('addStore')).length, 'no second send').toBe(1);
+    await expect(app.namedRows(list).filter({ hasText: '三号仓库' })).toHaveCount(1);
+    await expect(app.namedRows(list)).toHaveCount(3);
+  });
+});
+
+/** "提交审核" and "确认" on the details: approved on arrival, its reply held past the time-out. */
+async function approveLosingTheReply(app: PurchasingApp, details: DocumentDetails, backend: BackendHooks) {
+  await backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 7_000 });
+  await details.action.click();
+  await app.dialogButton('确认');
+  await expect.poll(async () => (await backend.requestsFor('shenheOrder')).length).toBe(1);
+  await app.page.clock.runFor(PAST_TIME_OUT_MS);
+  await expect(app.snackMessage).toHaveText(DECISION_UNKNOWN);
+}
+
+test.describe('an approval whose reply does not come within the time-out', () => {
+  test('is read again; retried while the server was still behind, "already approved" counts as done', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { clock: true });
+    const buyNum = 'DM17096000200000';
+    // The re-read after the lost reply is answered by a server still behind the approval: it
+    // gives the document as the screen first read it.
+    let firstRead: string | null = null;
+    await page.route('**/business/orderRest/orderById', async (route) => {
+      if (firstRead === null) {
+        const response = await route.fetch();
+        firstRead = await response.text();
+        await route.fulfill({ response, body: firstRead });
+      } else {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: firstRead });
+      }
+    });
+    const details = await tabs.open(buyNum);
+    await expect(details.action).toHaveText('提交审核');
+
+    await approveLosingTheReply(app, details, backend);
+    await expect.poll(() => firstRead !== null).toBe(true);
+    await expect(details.action).toHaveText('提交审核');
+
+    await details.action.click();
+    await app.dialogButton('确认');
+    await expect(app.snackMessage).toHaveText('审核成功！');
+    await expect(details.action).toHaveText('退回审核');
+    expect((await backend.requestsFor('shenheOrder')).length).toBe(2);
+    await page.unroute('**/business/orderRest/orderById');
+    await details.back();
+    await tabs.tab('已审核');
+    await expect(tabs.row(buyNum)).toHaveCount(1);
+  });
+
+  test('is read again, and once the server shows it approved, approving is no longer offered', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const { app, tabs } = await startOn(new PurchasingApp(page), signIn, 'order', { clock: true });
+    const buyNum = 'DM17096000200000';
+    const details = await tabs.open(buyNum);
+    await approveLosingTheReply(app, details, backend);
+    await expect(details.action).toHaveText('退回审核');
+    await expect.poll(async () => (await backend.requestsFor('orderById')).length).toBe(2);
+    await atRest(page);
+    await shot(page, 'approval-outcome-unknown-read-again');
+    expect((await backend.requestsFor('shenheOrder')).length).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { type RecordType, tryRead } from '../models/record.ts';
 import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { log } from './log.ts';
-import { call, type Outcome, type RequestBody } from './request.ts';
+import { call, NO_SESSION, type Outcome, type RequestBody } from './request.ts';
 import { snack } from './snack.ts';
 
 export interface CallOptions {
@@ -14,9 +14,19 @@ export interface CallOptions {
   quiet?: boolean;
 }
 
+export interface WriteOptions extends CallOptions {
+  /** What a write that got no reply tells; WRITE_UNKNOWN unless the record has no kept number. */
+  unknownText?: string;
+  /**
+   * The write repeats one that got no reply: a refusal saying it is already done (`saysDone`)
+   * means the first one was taken.
+   */
+  retry?: boolean;
+}
+
 /** What the user is told when a call ends without a usable reply. */
 export const CALL_TEXTS = {
-  unsent: '登录信息已失效，请重新登录',
+  unsent: NO_SESSION,
   offline: '网络连接失败，请检查网络后重试',
   timeout: '请求超时，请检查网络后重试',
   status: '服务器异常，请稍后重试',
@@ -30,6 +40,53 @@ export const CALL_TEXTS = {
 /** A write whose reply did not come: the server may or may not have taken it. */
 export const WRITE_UNKNOWN = '网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存';
 
+/**
+ * The same for a record without a number the server refuses twice: a second send could make a
+ * copy, so the retry first looks the record up (`LookedUpWrite`).
+ */
+export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
+
+/** A decision (approve, send back, post, receive, issue) whose reply did not come: the screen reads the document again. */
+export const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
+
+/**
+ * The server's refusals that say the very thing sent is already done: a document number or a
+ * receipt number it holds, a decision already taken, a goods number or a unit or type name held. Only a retry of a write whose reply never
+ * came reads them as "taken" — for the first send they are plain refusals.
+ */
+const ALREADY_DONE: readonly RegExp[] = [
+  /^单据编号已存在$/,
+  /^入库单号已存在$/,
+  /^出库单号已存在$/,
+  /已审核，请勿重复审核$/,
+  /已入账，请勿重复入账$/,
+  /已出库，请勿重复出库$/,
+  /已入库，请勿重复入库$/,
+  /已完成，请勿重复操作$/,
+  // Goods numbers, unit and goods-type names are the shop's own keys for those records.
+  /^商品编号重复：/,
+  /^商品单位已存在$/,
+  /^商品类型已存在$/,
+];
+
+/** Whether a refusal says that what was sent is already done. */
+export function saysDone(reply: JsonObject): boolean {
+  const msg = reply.msg;
+  return typeof msg === 'string' && ALREADY_DONE.some((done) => done.test(msg));
+}
+
+/**
+ * Document numbers whose last send got no reply (kept by `DraftNumber` until a send under them is
+ * taken): a write that carries one is a retry.
+ */
+export const unsureNumbers = new Set<string>();
+
+const carriesUnsureNumber = (body: RequestBody): boolean =>
+  unsureNumbers.size > 0 &&
+  typeof body === 'object' &&
+  !(body instanceof FormData) &&
+  Object.values(body).some((v) => typeof v === 'string' && unsureNumbers.has(v));
+
 function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
   if (outcome.kind === 'reply') {
     const code = tryRead(Public, outcome.reply)?.code;
@@ -39,6 +96,8 @@ function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
     return;
   }
   log.error(`${key} failed`, outcome.why);
+  // A call without a session has ended the session and said so (`request`).
+  if (outcome.kind === 'none' && outcome.why === 'unsent') return;
   if (!options.quiet) snack.show(failureText(outcome));
 }
 
@@ -100,19 +159,49 @@ export type WriteResult = 'saved' | 'refused' | 'unknown';
 export async function write(
   key: EndpointKey,
   body: RequestBody,
-  options: CallOptions = {},
+  options: WriteOptions = {},
 ): Promise<WriteResult> {
+  const retry = options.retry === true || carriesUnsureNumber(body);
   const outcome = await exchangeOutcome(key, body, { ...options, quiet: true });
   if (outcome.kind === 'reply') {
     if (isOk(outcome.reply)) return 'saved';
+    if (retry && saysDone(outcome.reply)) return 'saved';
     if (!options.quiet) tell(key, outcome, options);
     return 'refused';
   }
   const noReply = outcome.kind === 'none' && (outcome.why === 'timeout' || outcome.why === 'offline');
-  if (!options.quiet) snack.show(noReply ? WRITE_UNKNOWN : failureText(outcome));
+  if (!options.quiet && !(outcome.kind === 'none' && outcome.why === 'unsent'))
+    snack.show(noReply ? (options.unknownText ?? WRITE_UNKNOWN) : failureText(outcome));
   // Only a call that never left (no session, an unknown key) certainly stored nothing.
   const sent = !(outcome.kind === 'none' && outcome.why === 'unsent') && outcome.why !== 'unknown-key';
   return sent ? 'unknown' : 'refused';
+}
+
+/**
+ * The add of a record that carries no number the server would refuse twice (a warehouse, a staff
+ * user, a customer): after a send that got no reply, the next one first looks the record up through
+ * its list, and a record found counts as saved. One per form. `find` gives true (there), false (not
+ * there), or null (the lookup got no usable reply: nothing is sent, the outcome stays unknown).
+ */
+export class LookedUpWrite {
+  private unsure = false;
+
+  async write(
+    key: EndpointKey,
+    body: RequestBody,
+    find: () => Promise<boolean | null>,
+    options: CallOptions = {},
+  ): Promise<WriteResult> {
+    if (this.unsure) {
+      const found = await find();
+      if (found === null) return 'unknown';
+      this.unsure = false;
+      if (found) return 'saved';
+    }
+    const result = await write(key, body, { ...options, unknownText: WRITE_UNKNOWN_LOOKUP });
+    this.unsure = result === 'unknown';
+    return result;
+  }
 }
 
 /**

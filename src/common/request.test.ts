@@ -6,7 +6,7 @@ import { CALL_TEXTS, exchange, fetchRecord, WRITE_UNKNOWN, write } from './call.
 import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
-import { RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
+import { NO_SESSION, RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
 
@@ -65,10 +65,21 @@ describe('sending', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('sends no business call without a session token', async () => {
-    expect(await request('first', { ...body, token: '' })).toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['request', () => request('first', { ...body, token: '' })],
+    ['exchange', () => exchange('first', { ...body, token: '' })],
+    ['write', () => write('first', { ...body, token: '' })],
+    ['a form', () => request('uploadOss', new FormData())],
+  ])(
+    'sends no business call without a session token, and ends the session as code 100 would (%s)',
+    async (_n, send) => {
+      await send();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(snack.current?.message).toBe(NO_SESSION);
+      expect(SharedPreferencesUtils.read()).toBeNull();
+    },
+  );
 
   it('never writes the credential, the token or the body to the console', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));

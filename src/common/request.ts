@@ -21,6 +21,9 @@ export const SERVER_FAULT = '后端接口出现异常，请检测代码和服务
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
 
+/** What a business call without a session token tells, as it ends the session. */
+export const NO_SESSION = '登录信息已失效，请重新登录';
+
 /** What the app does when the server says the login has ended (set once at start-up). */
 export const sessionHooks = {
   onExpired: (): void => {},
@@ -48,6 +51,8 @@ export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome
   if (!endpoint) return { kind: 'failed', why: 'unknown-key' };
   if (!OPEN_KEYS.has(key) && typeof body !== 'string' && !hasToken(body)) {
     log.trace(`${key}: no session token, not sent`);
+    // The server would answer it with code 100: the same way back to the login page.
+    endSession(NO_SESSION);
     return { kind: 'none', why: 'unsent' };
   }
   const base = `${settings.baseUrl}${endpoint.path}`;
@@ -98,13 +103,18 @@ export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome
   const code = numericValue(reply.code);
   const msg = typeof reply.msg === 'string' ? reply.msg : null;
   if (code === 100) {
-    sessionHooks.onExpired();
-    if (msg !== null) snack.show(msg);
-    void SharedPreferencesUtils.clear();
+    endSession(msg);
   } else if (code === 500 && msg !== null) {
     snack.show(msg);
   }
   return { kind: 'reply', reply };
+}
+
+/** The login has ended: the login page alone, the message (if any), the saved login dropped. */
+export function endSession(msg: string | null): void {
+  sessionHooks.onExpired();
+  if (msg !== null) snack.show(msg);
+  void SharedPreferencesUtils.clear();
 }
 
 const FAILURE_TEXT: Record<FailureReason, string> = {

@@ -1,6 +1,7 @@
 import { log } from '../common/log.ts';
 import { SharedPreferencesUtils } from '../common/prefs.ts';
 import { registry } from '../common/registry.ts';
+import { endSession, NO_SESSION } from '../common/request.ts';
 import type { JsonValue } from '../models/json.ts';
 import { DataUser } from '../models/user.ts';
 import { NewsHome } from './home/home_page.ts';
@@ -64,6 +65,24 @@ export function readSavedSession(): Session | null {
  */
 export function sessionHome(): NewsHome {
   return registry.put(NewsHome);
+}
+
+/**
+ * The saved session for a call the user is waiting on. Without one (or without its token) the call
+ * could only be refused as an ended login, so the session ends here, as code 100 ends it: the
+ * login page with its message. Null then.
+ */
+export function signedSession(): Session | null {
+  const session = readSavedSession();
+  if (session !== null && session.token !== '') return session;
+  noSession();
+  return null;
+}
+
+/** For a controller whose session holds no token: ends the session as `signedSession` does. */
+export function noSession(): false {
+  endSession(NO_SESSION);
+  return false;
 }
 
 /**

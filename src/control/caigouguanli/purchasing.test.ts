@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN } from '../../common/call.ts';
+import { DECISION_UNKNOWN, WRITE_UNKNOWN } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
@@ -183,6 +183,47 @@ describe('the details controllers', () => {
     expect(t.bodies('tuihuiOrder').map((b) => b.id)).toEqual(['24']);
   });
 
+  /** Order 9 on its details, approved with the reply held past the time-out; `before` runs first. */
+  async function approvedLosingTheReply(before: (doc: NewsCaigouDetails) => void = () => {}) {
+    const doc = registry.put(NewsCaigouDetails);
+    await doc.start(9, '0');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      before(doc);
+      // Approved at once, the reply held past the client's time-out.
+      t.backend.failNext({ mode: 'delay', key: 'shenheOrder', ms: 6000 });
+      const lost = doc.decide('0');
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(await lost).toBe(false);
+      expect(snack.current?.message).toBe(DECISION_UNKNOWN);
+    } finally {
+      vi.useRealTimers();
+    }
+    return doc;
+  }
+
+  it('an approval whose reply never came is read again before it is offered again', async () => {
+    const doc = await approvedLosingTheReply();
+    expect(t.bodies('orderById')).toHaveLength(2);
+    expect([doc.status, doc.state, doc.decision?.to]).toEqual(['loaded', '1', '0']);
+    expect(await doc.decide('0')).toBe(false);
+    expect(t.bodies('shenheOrder')).toHaveLength(1);
+  });
+
+  it('an approval retried after a lost reply and refused as already approved counts as done', async () => {
+    // The server is slow to apply it: the re-read still sees the document unapproved.
+    const doc = await approvedLosingTheReply((d) => {
+      if (!d.loadedReply) throw new Error('not loaded');
+      t.answerNext('orderById', d.loadedReply);
+    });
+    expect([doc.status, doc.state]).toEqual(['loaded', '0']);
+    expect(await doc.decide('0')).toBe(true);
+    expect(snack.current?.message).toBe('单据已审核，请勿重复审核');
+    expect(doc.state).toBe('1');
+    expect(t.bodies('shenheOrder')).toHaveLength(2);
+  });
+
   it('a failed load leaves nothing to approve', async () => {
     t.backend.failNext({ mode: 'code500', key: 'orderById' });
     const doc = registry.put(NewsCaigoutuihuoDetails);
@@ -267,7 +308,7 @@ describe('adding a purchase order', () => {
     expect(a?.buyNum).not.toBe(b?.buyNum);
   });
 
-  it('a save whose reply never came keeps its number, so "完成" again cannot make a second order', async () => {
+  it('a save whose reply never came keeps its number, so "完成" again makes no second order and counts as saved', async () => {
     const draft = await twoLineDraft();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
@@ -281,11 +322,9 @@ describe('adding a purchase order', () => {
       const stored = () => t.backend.state.purchaseDocs.filter((d) => d.order.buyNum === sent?.buyNum);
       expect(stored()).toHaveLength(1);
 
-      expect(await draft.save()).toBe(false);
-      expect(snack.current?.message).toBe('单据编号已存在');
-      // Refused as a copy, it is still the number the server may hold.
-      expect(await draft.save()).toBe(false);
-      expect(t.bodies('addOrder').map((b) => b.buyNum)).toEqual([sent?.buyNum, sent?.buyNum, sent?.buyNum]);
+      // Refused as holding the number just sent: the lost save was taken.
+      expect(await draft.save()).toBe(true);
+      expect(t.bodies('addOrder').map((b) => b.buyNum)).toEqual([sent?.buyNum, sent?.buyNum]);
       expect(stored()).toHaveLength(1);
       expect(draft.lines).toHaveLength(2);
     } finally {

@@ -7,7 +7,7 @@ import { type FinanceList as PayableRow, YingfuMingxi } from '../../models/yingf
 import { type FinanceList as ReceivableRow, YingshouMingxi } from '../../models/yingshou_mingxi.ts';
 import { formatNum, minus, type Num, parseNum, plus, ZERO } from '../documents/decimal.ts';
 import type { LoadStatus } from '../documents/document_details.ts';
-import { sessionHome, usernameFirstKeys } from '../session.ts';
+import { noSession, sessionHome, usernameFirstKeys } from '../session.ts';
 
 /** A ledger's route arguments: the party's id, name and outstanding amount (two decimals), as texts. */
 export type LedgerArgs = readonly [id: string, name: string, amount: string];
@@ -98,7 +98,7 @@ abstract class PartyLedger<Row extends LedgerFigures> extends Controller {
   /** Loads the ledger again with the dates as they stand; the latest load's reply is the one taken. */
   async refreshData(): Promise<boolean> {
     const h = this.home;
-    if (h.token === '') return false;
+    if (h.token === '') return noSession();
     const ticket = ++this.generation;
     const before = this.status;
     this.status = 'loading';

@@ -1,7 +1,7 @@
-import { exchange, isOk } from '../../common/call.ts';
+import { DECISION_UNKNOWN, exchange, isOk, write } from '../../common/call.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../session.ts';
+import { EMPTY_SESSION, type Session, signedSession, usernameFirstKeys } from '../session.ts';
 import { byId, byOid, type Decision, decisionIn, type Lifecycle } from './lifecycle.ts';
 
 /** Where a document stands on its screen: nothing may act on it before it is "loaded". */
@@ -34,6 +34,8 @@ export abstract class DocumentDetailsController extends Controller {
   private generation = 0;
   /** The re-read after a decision that restamps, while it runs: the next decision waits for it. */
   private restamping: Promise<void> | null = null;
+  /** A decision sent from this state got no reply: the server may have taken it. */
+  private unsureFrom: string | null = null;
 
   /** Takes a code-200 reply into the fields; false when the reply holds no usable document. */
   protected abstract take(reply: JsonObject): boolean | Promise<boolean>;
@@ -75,7 +77,7 @@ export abstract class DocumentDetailsController extends Controller {
   /** Loads the document; a later load makes an earlier reply count for nothing. */
   async load(): Promise<boolean> {
     const ticket = ++this.generation;
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) {
       this.status = 'failed';
       this.update();
@@ -111,8 +113,20 @@ export abstract class DocumentDetailsController extends Controller {
     if (!decision || this.state !== from) return false;
     if (decision.check && !(await decision.check(this))) return false;
     const body = { ...this.sessionKeys(), ...(decision.body ?? byId)(this) };
-    const reply = await exchange(decision.key, body, { loading: decision.loading ?? DECIDING });
-    if (!isOk(reply)) return false;
+    const result = await write(decision.key, body, {
+      loading: decision.loading ?? DECIDING,
+      unknownText: DECISION_UNKNOWN,
+      // A second send of a decision whose reply never came: "already done" means it was taken.
+      retry: this.unsureFrom === from,
+    });
+    if (result === 'unknown') {
+      // Offered again only once the document has been read as the server holds it now.
+      this.unsureFrom = from;
+      await this.load();
+      return false;
+    }
+    if (result !== 'saved') return false;
+    this.unsureFrom = null;
     this.state = decision.to;
     if (decision.restamp) this.restamping = this.restamp();
     this.update();

@@ -3,7 +3,7 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
-import { readSavedSession, usernameFirstKeys } from '../session.ts';
+import { signedSession, usernameFirstKeys } from '../session.ts';
 import { firstState, type Lifecycle } from './lifecycle.ts';
 
 /**
@@ -47,7 +47,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
 
   /** Reloads page 1 of `state` (the state held when omitted) with the current filters. */
   override refreshData(state: string = this.state || firstState(this.life)): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (state !== this.state) {
       this.state = state;
       this.list = [];
@@ -80,7 +80,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
    * when the user asked, so a reload meanwhile cannot make it delete another document.
    */
   async deleteDocument(id: string): Promise<boolean> {
-    const s = readSavedSession();
+    const s = signedSession();
     if (!s) return false;
     const reply = await exchange(
       this.deleteKey,

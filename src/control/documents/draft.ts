@@ -1,8 +1,8 @@
-import { type WriteResult, write } from '../../common/call.ts';
+import { unsureNumbers, type WriteResult, write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { readSavedSession, type Session, type SessionBody } from '../session.ts';
+import { type Session, type SessionBody, signedSession } from '../session.ts';
 import { type LineShape, linesProblem, totalOf } from './lines.ts';
 
 /**
@@ -234,13 +234,18 @@ export class DraftNumber {
     return this.current;
   }
 
-  /** Told how the send under `take()` ended. */
+  /**
+   * Told how the send under `take()` ended. While a number may be stored, a send under it is a
+   * retry: a refusal that the server already holds it means the first send was taken (`write`).
+   */
   settle(result: WriteResult): void {
     if (result === 'saved') {
+      if (this.current !== null) unsureNumbers.delete(this.current);
       this.current = null;
       this.maybeStored = false;
     } else if (result === 'unknown') {
       this.maybeStored = true;
+      if (this.current !== null) unsureNumbers.add(this.current);
     } else if (!this.maybeStored) {
       this.current = null;
     }
@@ -272,7 +277,7 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
 
   /** Sends the draft; true on code 200 (the draft is kept otherwise). */
   async save(): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) return false;
     const number = this.number.take();
     const result = await saveDraft(session, this, { key: this.addKey, number, given: this.given() });

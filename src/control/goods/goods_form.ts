@@ -4,7 +4,7 @@ import type { ListGood } from '../../models/goods_list.ts';
 import type { JsonInt, JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
 import type { NewsGoods } from './news_goods.ts';
-import { buildVariants, INCOMPLETE_SPECS, type Specs, type Variant } from './variants.ts';
+import { buildVariants, INCOMPLETE_SPECS, type KeptNumbers, type Specs, type Variant } from './variants.ts';
 
 /**
  * The add and edit goods forms without their screens: the fields, the checks in their order, the
@@ -172,15 +172,19 @@ export function updateGoodsBody(session: SessionBody, f: EditGoodsFields): JsonO
 /**
  * Sends a save; on code 200 the goods list reloads page 1 with its filters. Gives whether the
  * server took it (the form then closes itself and confirms). A save whose reply was lost is told
- * as such: the add form sends its retry with the same goods numbers, which the server refuses
- * if it already holds them.
+ * as such: the add form sends its retry with the same goods numbers (`kept`), which the server
+ * refuses if it already holds them — and that refusal means the lost send was taken.
  */
 export async function saveGoods(
   key: 'addGoods' | 'updateGoods',
   body: JsonObject,
   goods: NewsGoods | undefined,
+  kept?: KeptNumbers,
 ): Promise<boolean> {
-  if ((await write(key, body, { loading: SAVING })) !== 'saved') return false;
+  // A retry refused for holding the numbers of a send whose reply was lost: that send was taken.
+  const result = await write(key, body, { loading: SAVING, retry: kept?.unsure === true });
+  kept?.settle(result);
+  if (result !== 'saved') return false;
   void goods?.refreshData();
   return true;
 }

@@ -1,4 +1,4 @@
-import { exchange, isOk } from '../../common/call.ts';
+import { write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
@@ -84,7 +84,23 @@ export function masterRequest(
   return { key: t.renameKey, body: { ...head, [t.nameKey]: name, [t.idKey]: entry.id } };
 }
 
+/**
+ * Names whose add got no reply ("addUnit:箱"): the server refuses a name it holds, so the next add of
+ * that name refused for holding it was the lost add, taken.
+ */
+const unsureNames = new Set<string>();
+
 /** Sends the dialog's request; true when the server took it. */
 export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<boolean> {
-  return isOk(await exchange(key, body, { loading: MASTER_BUSY }));
+  const kind = Object.values(MASTER_DIALOG).find((t) => t.addKey === key);
+  const name = kind ? `${key}:${String(body[kind.nameKey])}` : null;
+  const result = await write(key, body, {
+    loading: MASTER_BUSY,
+    retry: name !== null && unsureNames.has(name),
+  });
+  if (name !== null) {
+    if (result === 'unknown') unsureNames.add(name);
+    else if (result === 'saved') unsureNames.delete(name);
+  }
+  return result === 'saved';
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../models/json.ts';
 import type { NewsHome } from '../home/home_page.ts';
 import { PagedListController } from '../list/paged_list.ts';
-import { sessionHome } from '../session.ts';
+import { noSession, sessionHome } from '../session.ts';
 
 /**
  * A paged list whose session comes from `NewsHome`, read afresh for every page it asks: the goods,
@@ -19,7 +19,7 @@ export abstract class HomeSessionList<Row> extends PagedListController<Row> {
 
   /** Reloads page 1 with the current filters; nothing goes out before the session has a token. */
   override async refreshData(): Promise<boolean> {
-    if (this.home.token === '') return false;
+    if (this.home.token === '') return noSession();
     return this.reload();
   }
 }

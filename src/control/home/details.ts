@@ -8,7 +8,7 @@ import {
 } from '../../models/details_gongyingshang.ts';
 import { type JsonValue, printJson } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
-import { EMPTY_SESSION, readSavedSession, type Session, shopFirstKeys } from '../session.ts';
+import { EMPTY_SESSION, type Session, shopFirstKeys, signedSession } from '../session.ts';
 
 /** `province` and `remark` come untyped: a text stays, nothing is "", another kind is its JSON. */
 const asText = (v: JsonValue | null | undefined): string =>
@@ -55,7 +55,7 @@ export abstract class PartyDetails extends Controller {
    */
   async refreshData(): Promise<boolean> {
     if (this.recordId === '') return false;
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) return false;
     this.session = session;
     const ticket = ++this.generation;

@@ -16,6 +16,22 @@ export abstract class PartyList<Row> extends PagedListController<Row> {
     return { name: this.name };
   }
 
+  /**
+   * Whether the party of this code is on the server (searched under its name, the filter the user
+   * set kept); null when the lists could not be read.
+   */
+  async holds(num: string, name: string): Promise<boolean | null> {
+    const kept = this.name;
+    this.name = name;
+    try {
+      return await this.find((row) => (row as { num?: unknown }).num === num);
+    } finally {
+      this.name = kept;
+      // The rows on screen are the lookup's: the list shows its own filter again.
+      if (kept !== name) void this.refreshData();
+    }
+  }
+
   /** Sets the name filter and reloads page 1 with it (the search submit, the clear button). */
   search(name: string): Promise<boolean> {
     this.name = name;

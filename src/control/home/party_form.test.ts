@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN } from '../../common/call.ts';
+import { WRITE_UNKNOWN_LOOKUP } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
@@ -156,7 +156,7 @@ describe.each([
     expect(list.list[0]?.name).toBe('新客商行');
   });
 
-  it('keeps its code until the server has taken the party, so a retry after a lost reply is no copy', async () => {
+  it('after a lost reply looks for its code before sending again: a party found is saved, no copy', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const backend = await startBackend();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -168,14 +168,31 @@ describe.each([
     const lost = addParty(spec, d, list);
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
     expect(await lost).toBe(false);
-    expect(snack.current?.message).toBe(WRITE_UNKNOWN);
-    backend.backend.failNext({ mode: 'code500', key: addKey });
+    // The server keeps no code to itself, so nothing may promise that a second send is no copy.
+    expect(snack.current?.message).toBe(WRITE_UNKNOWN_LOOKUP);
+    expect(await addParty(spec, d, list)).toBe(true);
+    expect(backend.bodies(addKey)).toHaveLength(1);
+    const num = backend.bodies(addKey)[0]?.num;
+    expect(num).toMatch(/^SH\d{14}$/);
+    expect(list.list.filter((p) => (p as { num?: unknown }).num === num)).toHaveLength(1);
+    expect(list.name).toBe('');
+  });
+
+  it('after a lost reply that never arrived, sends again under the same code once the lookup found nothing', async () => {
+    const backend = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = registry.put(spec.List);
+    await settle();
+    const d = filled();
+    backend.backend.failNext({ mode: 'drop', key: addKey });
     expect(await addParty(spec, d, list)).toBe(false);
     expect(await addParty(spec, d, list)).toBe(true);
+    // The dropped call is on the backend's log too, but it stored nothing.
     const codes = backend.bodies(addKey).map((x) => x.num);
-    expect(codes).toHaveLength(3);
+    expect(codes).toHaveLength(2);
     expect(new Set(codes).size).toBe(1);
-    expect(codes[0]).toMatch(/^SH\d{14}$/);
+    await settle();
+    expect(list.list.filter((p) => (p as { num?: unknown }).num === codes[0])).toHaveLength(1);
   });
 
   it('a new form makes a new code', async () => {

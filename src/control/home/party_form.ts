@@ -1,4 +1,4 @@
-import { write } from '../../common/call.ts';
+import { LookedUpWrite, write } from '../../common/call.ts';
 import { timeNumber } from '../../common/docNumber.ts';
 import { Observable } from '../../common/store.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -95,9 +95,11 @@ export class PartyDraft extends RegionDraft {
   remark = '';
   /**
    * The party's code: an edit keeps the party's own; an add makes one at its first send and keeps
-   * it until the server has taken the party, so a retry after a lost reply cannot add it twice.
+   * it until the server has taken the party: a retry after a lost reply looks for it by that code.
    */
   num = '';
+  /** The add's sends: after one without a reply, the next looks for the party first. */
+  readonly adding = new LookedUpWrite();
   accounts: AccountRow[] = [];
   contacts: ContactRow[] = [];
 
@@ -198,9 +200,13 @@ export async function addParty(
   list: PartyList<unknown>,
 ): Promise<boolean> {
   if (draft.num === '') draft.num = newPartyCode();
-  const result = await write(spec.endpoints.add, addBody(list.session, draft), {
-    loading: '正在添加，请稍后...',
-  });
+  // The server does not refuse a code it holds: after a lost reply the party is looked for first.
+  const result = await draft.adding.write(
+    spec.endpoints.add,
+    addBody(list.session, draft),
+    () => list.holds(draft.num, draft.name),
+    { loading: '正在添加，请稍后...' },
+  );
   if (result !== 'saved') return false;
   void list.refreshData();
   return true;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../../common/prefs.ts';
+import { NO_SESSION, sessionHooks } from '../../common/request.ts';
+import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { int, page, type RecordOf, rec, record, reply, text } from '../../models/record.ts';
 import { hasNextPage, LoadMoreError, PagedListController, readPageReply } from './paged_list.ts';
@@ -170,10 +172,30 @@ describe('paged list controller', () => {
     expect([rows.list.length, rows.count]).toEqual([0, 0]);
   });
 
-  it('sends nothing without a saved login', async () => {
+  it.each([
+    ['no saved login', null],
+    [
+      'a saved login without its token',
+      { access_token: '', sys_user: { userId: 1, shopId: 2, userName: 'admin' } },
+    ],
+  ])('sends nothing with %s, and takes the user to the login page saying why', async (_n, saved) => {
     const { fetchMock } = server(5);
+    const expired = vi.fn();
+    sessionHooks.onExpired = expired;
     await SharedPreferencesUtils.clear();
+    if (saved) await SharedPreferencesUtils.savePreference(JSON.stringify(saved));
     expect(await new Rows().refreshData()).toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(snack.current?.message).toBe(NO_SESSION);
+  });
+
+  it('finds a row on a later page, and tells a row that is on none', async () => {
+    const { fetchMock } = server(25);
+    const rows = new Rows();
+    expect(await rows.find((r) => r.name === 'n23')).toBe(true);
+    expect(sentPages(fetchMock)).toEqual([1, 2, 3]);
+    expect(await rows.find((r) => r.name === 'n99')).toBe(false);
+    expect(sentPages(fetchMock)).toEqual([1, 2, 3, 1, 2, 3]);
   });
 });

@@ -3,7 +3,7 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonInt, JsonObject, JsonValue } from '../../models/json.ts';
 import { type RecordType, tryRead } from '../../models/record.ts';
-import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../session.ts';
+import { EMPTY_SESSION, type Session, signedSession, usernameFirstKeys } from '../session.ts';
 
 export const PAGE_SIZE = 10;
 
@@ -97,7 +97,7 @@ export abstract class PagedListController<Row> extends Controller {
 
   /** Re-reads the saved login and reloads page 1 with the current filters. */
   async refreshData(): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) return false;
     this.session = session;
     return this.reload();
@@ -124,6 +124,26 @@ export abstract class PagedListController<Row> extends Controller {
     }
     this.update();
     return page !== null;
+  }
+
+  /**
+   * Reloads page 1 and reads on, page after page, until a row matches: true when one does, false
+   * when the last page holds none, null when a page could not be had.
+   */
+  async find(match: (row: Row) => boolean): Promise<boolean | null> {
+    if (!(await this.refreshData())) return null;
+    for (;;) {
+      if (this.list.some(match)) return true;
+      if (!this.hasMore) return false;
+      const held = this.list.length;
+      try {
+        await this.loadMore();
+      } catch {
+        return null;
+      }
+      // A reload asked meanwhile holds the pull-up back: no page came, so the search cannot go on.
+      if (this.list.length === held && !this.noMore) return null;
+    }
   }
 
   /** Whether a pull-up may load another page. */

@@ -316,7 +316,7 @@ describe('a new sales document', () => {
     expect(a?.buyNum).not.toBe(b?.buyNum);
   });
 
-  it('a save whose reply never came keeps its number for the retry', async () => {
+  it('a save whose reply never came keeps its number: the retry refused as holding it counts as saved', async () => {
     const draft = await orderWithTwoLots();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
@@ -326,9 +326,9 @@ describe('a new sales document', () => {
       expect(await first).toBe(false);
       expect(snack.current?.message).toBe(WRITE_UNKNOWN);
       release();
-      // The server took the first: the retry under the same number is refused, not doubled.
-      expect(await draft.save()).toBe(false);
-      expect(snack.current?.message).toBe('单据编号已存在');
+      // The server took the first: the retry under the same number is refused, not doubled, and
+      // that refusal says the lost save was taken.
+      expect(await draft.save()).toBe(true);
       const [a, b] = t.bodies('addSales');
       expect(b?.buyNum).toBe(a?.buyNum);
       expect(t.docs.filter((d) => d.buyNum === a?.buyNum)).toHaveLength(1);

@@ -198,7 +198,7 @@ describe('the add-goods form', () => {
 });
 
 describe('an add whose reply was lost', () => {
-  it('is told as unknown, and its retry carries the same goods numbers, which the server refuses', async () => {
+  it('is told as unknown; its retry carries the same goods numbers, and refused as holding them, counts as saved', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const backend = await openForm();
@@ -213,13 +213,14 @@ describe('an add whose reply was lost', () => {
       expect(snackText()).toBe(WRITE_UNKNOWN);
       expect(stored()).toBe(2);
       tap('完成');
-      await waitFor(() => expect(snackText()).toMatch(/^商品编号重复/));
+      // The server holds those numbers: the lost send was taken, so the form closes as saved.
+      await waitFor(() => expect(snackText()).toBe('添加成功！'));
       const [first, retry] = backend
         .bodies('addGoods')
         .map((b) => (b.specsMore as { num: string }[]).map((v) => v.num));
       expect(retry).toEqual(first);
       expect(stored()).toBe(2);
-      expect(stackNames().at(-1)).toBe('AddGoods');
+      expect(stackNames()).not.toContain('AddGoods');
     } finally {
       vi.useRealTimers();
     }

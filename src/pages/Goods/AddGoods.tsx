@@ -43,7 +43,7 @@ export default function AddGoods() {
     async () => {
       const variants = buildVariants(f, numbers.source());
       if (!variants) return;
-      if (await saveGoods('addGoods', addGoodsBody(home.session(), f, variants), goods)) {
+      if (await saveGoods('addGoods', addGoodsBody(home.session(), f, variants), goods, numbers)) {
         page.close();
         tip('添加成功！');
       }

@@ -39,7 +39,8 @@ export function KindDetails<Row extends object>({
   const can = useGrants();
   const decide = async (from: string) => {
     const taken = await doc.decide(from);
-    if (taken) void registry.find(kind.List, kind.listKey)?.refreshData();
+    // A decision whose reply was lost may still have moved the document: the re-read says so.
+    if (taken || doc.state !== from) void registry.find(kind.List, kind.listKey)?.refreshData();
     return taken;
   };
   const needs = kind.permissions.decide;

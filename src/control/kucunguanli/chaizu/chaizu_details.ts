@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StockDetails } from '../../../models/stock_details.ts';
 import { DocumentDetailsController } from '../../documents/document_details.ts';
-import { readSavedSession } from '../../session.ts';
+import { signedSession } from '../../session.ts';
 import { type ChaizuFields, saveBody, saveChaizu, shortestForm, stockFigure } from './chaizu_form.ts';
 import {
   ASSEMBLY,
@@ -76,7 +76,7 @@ export abstract class ChaizuDetails extends DocumentDetailsController implements
 
   /** Sends the edit form's changes under the document's own number; true on code 200. */
   async saveChanges(): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session || !this.loaded) return false;
     return (await saveChaizu(saveBody(session, this.spec, this, this.num, this.id), false)) === 'saved';
   }

@@ -6,7 +6,7 @@ import type { ListKu } from '../../../models/kucun_list.ts';
 import { greaterThan, parseNum, times } from '../../documents/decimal.ts';
 import { DraftNumber } from '../../documents/draft.ts';
 import { textOf } from '../../documents/lines.ts';
-import { readSavedSession, type Session, shopFirstKeys } from '../../session.ts';
+import { type Session, shopFirstKeys, signedSession } from '../../session.ts';
 import { ASSEMBLY, type ChaizuSpec, ONE, SPLIT } from './chaizu_kinds.ts';
 
 /**
@@ -131,7 +131,7 @@ export abstract class ChaizuDraft extends Controller implements ChaizuFields {
   private readonly number = new DraftNumber(() => dateNumber(this.spec.prefix));
 
   async save(): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) return false;
     this.num = this.number.take();
     const result = await saveChaizu(saveBody(session, this.spec, this, this.num), true);

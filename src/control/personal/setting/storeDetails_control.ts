@@ -1,11 +1,11 @@
-import { exchange, isOk, write } from '../../../common/call.ts';
+import { exchange, isOk, LookedUpWrite, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
 import type { NewsHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
-import { sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { noSession, sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsStoreList } from './storeList_control.ts';
 
 /** The eight values of a warehouse as its screens hold them, each "" when not given. */
@@ -68,7 +68,8 @@ export class NewsStoreDetails extends Controller implements StoreValues {
 
   async geStoreById(): Promise<boolean> {
     const home = session();
-    if (this.id === '' || home.token === '') return false;
+    if (this.id === '') return false;
+    if (home.token === '') return noSession();
     const ticket = ++this.generation;
     const reply = await exchange(
       'storeById',
@@ -109,6 +110,8 @@ export class StoreDraft extends RegionDraft implements StoreValues {
   liaison = '';
   phone = '';
   address = '';
+  /** The add's sends: the server refuses no copy, so after a lost reply the warehouse is looked for. */
+  readonly adding = new LookedUpWrite();
 
   static from(values: StoreValues): StoreDraft {
     const d = new StoreDraft();
@@ -154,6 +157,12 @@ export const updateStoreBody = (home: NewsHome, id: string, draft: StoreDraft): 
   s_id: id,
 });
 
+/** Whether the shop's warehouses hold one of this draft's name and number (null: not readable). */
+function storeHeld(draft: StoreDraft): Promise<boolean | null> {
+  const list = registry.find(NewsStoreList) ?? new NewsStoreList();
+  return list.find((row) => (row.title ?? '') === draft.title && asText(row.num) === draft.num);
+}
+
 /**
  * "完成" of a warehouse form, once its check has passed: adds (no id) or updates the warehouse with
  * that id. Once the server has taken it, page 1 of the shared warehouse list reloads. Resolves
@@ -163,7 +172,9 @@ export async function saveStore(draft: StoreDraft, id: string | null): Promise<b
   const home = session();
   const result =
     id === null
-      ? await write('addStore', addStoreBody(home, draft), { loading: '正在添加，请稍后...' })
+      ? await draft.adding.write('addStore', addStoreBody(home, draft), () => storeHeld(draft), {
+          loading: '正在添加，请稍后...',
+        })
       : await write('updateStore', updateStoreBody(home, id, draft), { loading: '正在修改，请稍后...' });
   if (result !== 'saved') return false;
   void registry.find(NewsStoreList)?.refreshData();

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '../../../../../test-backend/fixtures/index.ts';
+import { WRITE_UNKNOWN_LOOKUP } from '../../../../common/call.ts';
 import { registry } from '../../../../common/registry.ts';
+import { CONNECT_TIMEOUT_MS } from '../../../../common/request.ts';
+import { snack } from '../../../../common/snack.ts';
 import type { JsonObject } from '../../../../models/json.ts';
 import { type Scripted, startBackend, type TestServer } from '../../../../testing/server.ts';
 import { settle } from '../../../../testing/settle.ts';
@@ -23,6 +26,7 @@ async function signedIn(): Promise<TestServer> {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -96,6 +100,29 @@ describe('the add form', () => {
     await settle();
     expect(server.calls('queryRoleUsers')).toHaveLength(2);
     expect(list.staffList.map((u) => u.nickName)).toContain('周八');
+  });
+
+  it('after a lost reply looks the number up before sending again: a user found is saved, a second one is not made', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await signedIn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = registry.put(NewsYuangong);
+    await vi.advanceTimersByTimeAsync(10);
+    const form = new NewsQuhuancunUser(null);
+    form.set('nickName', '周八');
+    form.set('userName', '13900000008');
+    form.set('password', 'zhou888');
+    form.tapRole(0);
+    // The user is stored at once, the reply held past the client's time-out.
+    server.backend.failNext({ mode: 'delay', key: 'addUser', ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = form.save();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_UNKNOWN_LOOKUP);
+    expect(await form.save()).toBe(true);
+    expect(server.bodies('addUser')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(list.staffList.filter((u) => u.userName === '13900000008')).toHaveLength(1);
   });
 
   it('keeps the form as it is when the server refuses the user', async () => {

@@ -1,4 +1,4 @@
-import { exchange, isOk, write } from '../../../../common/call.ts';
+import { exchange, isOk, LookedUpWrite, write } from '../../../../common/call.ts';
 import { registry } from '../../../../common/registry.ts';
 import { Observable } from '../../../../common/store.ts';
 import { EditUserYuangong } from '../../../../models/edit_user_yuangong.ts';
@@ -198,11 +198,20 @@ export class NewsQuhuancunUser extends Observable {
     };
   }
 
+  /** The add's sends: after a lost reply the user is looked for by the mobile number first. */
+  private readonly adding = new LookedUpWrite();
+
   /** "完成", once `problem()` is null; once taken, the staff list reloads. */
   async save(): Promise<boolean> {
+    const phone = this.userName;
     const result =
       this.edited === null
-        ? await write('addUser', this.body(), { loading: '正在添加，请稍后...' })
+        ? await this.adding.write(
+            'addUser',
+            this.body(),
+            () => (registry.find(NewsYuangong) ?? new NewsYuangong()).holds(phone),
+            { loading: '正在添加，请稍后...' },
+          )
         : await write('updateUser', this.body(), { loading: '正在修改，请稍后...' });
     if (result !== 'saved') return false;
     void registry.find(NewsYuangong)?.refreshData();

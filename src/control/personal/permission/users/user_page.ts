@@ -44,6 +44,12 @@ export class NewsYuangong extends Controller {
     return rows != null;
   }
 
+  /** Whether a user of this mobile number is on the reloaded list; null when it could not be read. */
+  async holds(phone: string): Promise<boolean | null> {
+    if (!(await this.refreshData())) return null;
+    return this.staffList.some((row) => row.userName === phone || row.phonenumber === phone);
+  }
+
   /** "停用" (status "1") or "启用" (status "0"); once taken, the list reloads. */
   async setStatus(row: StaffRow, status: '0' | '1'): Promise<boolean> {
     if (!this.session || row.userId === null) return false;

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_UNKNOWN } from '../../common/call.ts';
+import { registry } from '../../common/registry.ts';
+import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
+import { snack } from '../../common/snack.ts';
+import type { JsonObject } from '../../models/json.ts';
+import { startBackend, type TestServer } from '../../testing/server.ts';
+import { NewsHome } from '../home/home_page.ts';
+import { addGoodsBody, emptyGoodsFields, saveGoods } from './goods_form.ts';
+import { masterRequest, sendMaster } from './master_dialog.ts';
+import { buildVariants, emptySpecs, KeptNumbers } from './variants.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/**
+ * These records carry a key the server refuses twice (a unit's or a type's name, the goods
+ * numbers kept by the add form): a retry after a lost reply is refused as a copy, and that
+ * refusal means the first send was taken.
+ */
+type Save = (server: TestServer) => Promise<boolean>;
+
+function master(kind: 'unit' | 'goodsType', name: string): Save {
+  return async () => {
+    const r = masterRequest(kind, registry.put(NewsHome).session(), { name: '', id: '' }, name);
+    if ('message' in r) throw new Error(r.message);
+    return sendMaster(r.key, r.body);
+  };
+}
+
+function goods(): Save {
+  const kept = new KeptNumbers();
+  return async (server) => {
+    const type = server.backend.state.goodsTypes[0] as JsonObject;
+    const unit = server.backend.state.units[0] as JsonObject;
+    const f = {
+      ...emptyGoodsFields(),
+      ...emptySpecs(),
+      title: '新品绿茶',
+      goodType: String(type.id),
+      mainUnitId: String(unit.id),
+      guigeOne: '口味',
+      oneValues: ['原味'],
+    };
+    const variants = buildVariants(f, kept.source());
+    if (!variants) throw new Error('no variants');
+    return saveGoods(
+      'addGoods',
+      addGoodsBody(registry.put(NewsHome).session(), f, variants),
+      undefined,
+      kept,
+    );
+  };
+}
+
+describe('a lost reply of a save whose key the server refuses twice', () => {
+  it.each<[string, string, () => Save, (s: TestServer) => number]>([
+    [
+      'a unit',
+      'addUnit',
+      () => master('unit', '坛'),
+      (s) => s.backend.state.units.filter((u) => u.unit === '坛').length,
+    ],
+    [
+      'a goods type',
+      'addGoodsType',
+      () => master('goodsType', '茶饮'),
+      (s) => s.backend.state.goodsTypes.filter((t) => t.title === '茶饮').length,
+    ],
+    ['goods', 'addGoods', goods, (s) => s.backend.state.goods.filter((g) => g.title === '新品绿茶').length],
+  ])('%s: the retry refused as a copy counts as saved', async (_what, key, make, stored) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const save = make();
+    server.backend.failNext({ mode: 'delay', key, ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = save(server);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+    expect(await save(server)).toBe(true);
+    expect(server.bodies(key)).toHaveLength(2);
+    expect(stored(server)).toBe(1);
+  });
+
+  it('a first send refused as a copy stays a refusal', async () => {
+    const server = await startBackend();
+    const save = master('unit', '坛');
+    expect(await save(server)).toBe(true);
+    expect(await save(server)).toBe(false);
+    expect(snack.current?.message).toBe('商品单位已存在');
+  });
+});

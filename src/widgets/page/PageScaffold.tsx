@@ -57,7 +57,15 @@ export function PageScaffold({
           {title}
         </NavBar>
       )}
-      <main className={fixedBody ? styles.fixedBody : styles.body}>{children}</main>
+      {fixedBody ? (
+        <main className={styles.fixedBody}>{children}</main>
+      ) : (
+        // The body scrolls: it takes focus itself, so a keyboard can scroll a text with no control.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+        <main className={styles.body} tabIndex={0}>
+          {children}
+        </main>
+      )}
       {bottom ? <footer className={styles.bottom}>{bottom}</footer> : null}
     </div>
   );

@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { docNumber, fake } from '../test-backend/fixtures/orders.ts';
 import { quiet } from './document_pages.ts';
 import { expect, test } from './fixtures.ts';
-import { App, shown, start } from './pages.ts';
+import { App, dialog, goBack, shown, start, tab } from './pages.ts';
 import { pickDays } from './sales_pages.ts';
 import { TID } from './testids.ts';
+import { tickBox } from './toolkit.ts';
 
 const SHOTS = '/tmp/inv-chaizu-shots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -33,7 +34,7 @@ class ChaizuApp extends App {
   async pickLot(form: Locator, num: string): Promise<void> {
     await form.getByRole('button', { name: '商品名称' }).click();
     const picker = shown(this.page, 'StockRadioChoose');
-    await picker.getByRole('article', { name: num }).locator('.adm-checkbox').click();
+    await tickBox(picker.getByRole('article', { name: num })).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await form.waitFor();
   }
@@ -48,16 +49,16 @@ class ChaizuApp extends App {
     // The card may be drawn before its quantities line; wait for the line, not just the card.
     await expect(lot).toContainText(/数量：\s*\S+\s*总数量/);
     const text = (await lot.textContent()) ?? '';
-    await picker.locator('.adm-nav-bar-back').click();
-    await form.locator('.adm-nav-bar-back').click();
+    await goBack(picker);
+    await goBack(form);
     await tabs.waitFor();
     return /数量：\s*(.+?)\s*总数量/.exec(text)?.[1] ?? '';
   }
 
   async decide(details: Locator, action: string, question: string, success: string): Promise<void> {
     await details.getByTestId(TID.chaizu.detailsAction).filter({ hasText: action }).click();
-    await expect(this.page.locator('.adm-dialog').getByText(question)).toBeVisible();
-    await this.page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+    await expect(dialog(this.page).getByText(question)).toBeVisible();
+    await dialog(this.page).getByText('确认', { exact: true }).click();
     await expect(this.snackMessage).toHaveText(success);
   }
 }
@@ -114,18 +115,18 @@ test('a split of one main unit of a two-unit lot: number, approve, the lot moves
   await expect(details.getByTestId(TID.chaizu.detailsAction)).toHaveText('退回拆分');
 
   // The server moved one 箱 into 24 瓶; the list the user came from dropped the document.
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   await expect(app.rows(tabs).filter({ hasText: num })).toHaveCount(0);
   expect(await app.lotQuantities(tabs, '新增拆分商品', 'AddChaifenPage', lotNum)).toBe('2.00箱29.00瓶');
 
   // Sent back from the approved tab, on the same open screen as it was approved on.
-  await tabs.locator('.adm-tabs-tab').getByText('已审核', { exact: true }).click();
+  await tab(tabs, '已审核').click();
   await app.rows(tabs).filter({ hasText: num }).click();
   await app.decide(details, '退回拆分', '是否退回拆分?', '退回成功！');
   await expect(details.getByTestId(TID.chaizu.detailsAction)).toHaveText('审核拆分');
   await app.decide(details, '审核拆分', '是否审核拆分?', '拆分成功！');
   await app.decide(details, '退回拆分', '是否退回拆分?', '退回成功！');
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   expect(await app.lotQuantities(tabs, '新增拆分商品', 'AddChaifenPage', lotNum)).toBe('3.00箱5.00瓶');
   expect(await backend.bodies('shenheChaiFen')).toHaveLength(2);
   expect(await backend.bodies('tuihuiChaiFen')).toHaveLength(2);
@@ -153,7 +154,7 @@ test('an assembly is refused at 9 of 10 loose units and accepted at 10, numbered
   const app = await start(new ChaizuApp(page), signIn);
   // From the inventory hub.
   await app.homeRoute.waitFor();
-  await page.locator('button[aria-label="打开菜单"]').first().click();
+  await app.openDrawer();
   await page.getByText('库存管理', { exact: true }).click();
   await shown(page, 'StockPage').getByText('组合商品', { exact: true }).click();
   const tabs = app.tabs('Zuhe');
@@ -207,6 +208,6 @@ test('the split list filtered by a past date range', async ({ page, backend, sig
   const last = (await backend.bodies('chaiFenList')).at(-1);
   expect(last).toMatchObject({ isshenhe: '0', type: '1', startTime: '2024-03-13', endTime: '2024-03-14' });
   // The filter holds on the other tab: no approved split was made in those days.
-  await tabs.locator('.adm-tabs-tab').getByText('已审核', { exact: true }).click();
+  await tab(tabs, '已审核').click();
   await expect(tabs.getByText('暂无信息~')).toBeVisible();
 });

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Role } from './accounts.ts';
-import { App, atRest, shown, start } from './pages.ts';
+import { App, atRest, dialog, goBack, shown, start, tab } from './pages.ts';
 import { TID } from './testids.ts';
+import { MOVING, tickBox, toastMask } from './toolkit.ts';
 
 /**
  * The document screens (purchasing's and sales's) as the tests drive them: a hub of kinds, each
@@ -35,7 +36,7 @@ export interface DocumentModule {
 
 /** Waits until the toasts and the snack bar are gone, so a screenshot shows the screen alone. */
 export async function quiet(page: Page): Promise<void> {
-  await page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 6000 });
+  await toastMask(page).waitFor({ state: 'detached', timeout: 6000 });
   await page.getByTestId(TID.frame.snack).waitFor({ state: 'detached', timeout: 6000 });
   await atRest(page);
 }
@@ -100,7 +101,7 @@ export class DocumentApp extends App {
   /** The module's hub: drawer → its entry. */
   async openHub(): Promise<Locator> {
     await this.homeRoute.waitFor();
-    await this.page.locator('button[aria-label="打开菜单"]').first().click();
+    await this.openDrawer();
     await this.page.getByText(this.module.hub.menu, { exact: true }).click();
     const hub = shown(this.page, this.module.hub.page);
     await hub.waitFor();
@@ -117,22 +118,22 @@ export class DocumentApp extends App {
   }
 
   get dialog(): Locator {
-    return this.page.locator('.adm-dialog');
+    return dialog(this.page);
   }
 
   /** Waits until the open dialog has faded in and the swipe panes have come to rest (for a shot). */
   async dialogAtRest(): Promise<void> {
-    await this.page.waitForFunction(() => {
-      const fades = [...document.querySelectorAll('.adm-center-popup-wrap, .adm-mask')].map((e) =>
+    await this.page.waitForFunction((moving) => {
+      const fades = [...document.querySelectorAll(moving.fades)].map((e) =>
         Number(getComputedStyle(e).opacity),
       );
       // One dialog fully in, and none on its way in or out.
       const faded = fades.includes(1) && fades.every((o) => o === 0 || o === 1);
-      const tracks = [...document.querySelectorAll('.adm-swipe-action-track')].every((e) =>
+      const tracks = [...document.querySelectorAll(moving.swipeTracks)].every((e) =>
         /^(|none|translate3d\(0(px)?, ?0(px)?, ?0(px)?\))$/.test((e as HTMLElement).style.transform),
       );
       return faded && tracks;
-    });
+    }, MOVING);
   }
 
   /** The open dialog's text field. */
@@ -177,7 +178,7 @@ export class DocumentTabs {
   }
 
   async tab(name: '未审核' | '已审核' | '已完成'): Promise<void> {
-    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+    await tab(this.root, name).click();
   }
 
   async add(): Promise<DocumentForm> {
@@ -234,7 +235,7 @@ export class DocumentDetails {
   }
 
   async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
+    await goBack(this.root);
   }
 }
 
@@ -294,12 +295,12 @@ export class DocumentForm {
     await this.root.getByRole('button', { name: '添加商品' }).click();
     const picker = shown(this.page, 'StockChoose');
     for (const q of quantities) {
-      await picker
-        .getByRole('article')
-        .filter({ hasText: `数量：${q}总数量` })
-        .first()
-        .locator('.adm-checkbox')
-        .click();
+      await tickBox(
+        picker
+          .getByRole('article')
+          .filter({ hasText: `数量：${q}总数量` })
+          .first(),
+      ).click();
     }
     await picker.getByRole('button', { name: '确定' }).click();
     await this.root.waitFor();
@@ -317,16 +318,16 @@ export class DocumentForm {
 
   /** Types the quantity and the price of the line at `index` in its dialog, confirms, and sees it close. */
   async line(index: number, quantity: string, price: string): Promise<void> {
-    const dialog = this.page.locator('.adm-dialog');
+    const box = dialog(this.page);
     await this.edit(index);
-    await dialog.getByRole('textbox', { name: '请输入数量' }).fill(quantity);
-    await dialog.getByRole('textbox', { name: '请输入单价' }).fill(price);
-    await dialog.getByText('确认', { exact: true }).click();
-    await expect(dialog).toBeHidden();
+    await box.getByRole('textbox', { name: '请输入数量' }).fill(quantity);
+    await box.getByRole('textbox', { name: '请输入单价' }).fill(price);
+    await box.getByText('确认', { exact: true }).click();
+    await expect(box).toBeHidden();
   }
 
   /** The app bar's back arrow. */
   async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
+    await goBack(this.root);
   }
 }

@@ -1,7 +1,7 @@
 import { quiet } from './document_pages.ts';
 import { BalanceList, FinanceApp, PostingList, PostingScreen, postingNumber } from './finance_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { goBack, shown, start } from './pages.ts';
 import { pickDays } from './sales_pages.ts';
 import { TID } from './testids.ts';
 
@@ -81,7 +81,7 @@ test('a received order priced and posted (total exact), undone, and its lines in
   ]);
 
   // The report has its lines.
-  await list.root.locator('.adm-nav-bar-back').click();
+  await goBack(list.root);
   const report = await app.tile(hub, '入账明细', 'CaigouruzhangmingxiPage');
   const reportLines = report.getByTestId(TID.finance.postedLine).filter({ hasText: WAITING });
   await expect(reportLines).toHaveCount(2);
@@ -89,7 +89,7 @@ test('a received order priced and posted (total exact), undone, and its lines in
   await expect(reportLines.nth(0)).toContainText('总金额：177.60');
   await quiet(page);
   await shot(page, 'finance-posting-lines');
-  await report.locator('.adm-nav-bar-back').click();
+  await goBack(report);
 
   // Undone from its details under 已入账: it waits again, its prices kept.
   await app.tile(hub, '采购入账', 'CaigouRuzhangPage');
@@ -110,7 +110,7 @@ test('a received order priced and posted (total exact), undone, and its lines in
   await expect(list.row(WAITING)).toContainText('总金额：318.72');
 
   // Sent back, its lines have left the report.
-  await list.root.locator('.adm-nav-bar-back').click();
+  await goBack(list.root);
   const again = await app.tile(hub, '入账明细', 'CaigouruzhangmingxiPage');
   await expect(again.getByTestId(TID.finance.postedLine).first()).toBeVisible();
   await expect(again.getByTestId(TID.finance.postedLine).filter({ hasText: WAITING })).toHaveCount(0);
@@ -166,8 +166,8 @@ test("a supplier's and a customer's ledger: running balances by hand, a past dat
   await quiet(page);
   await shot(page, 'finance-posting-read-only');
   await posting.back();
-  await ledger.root.locator('.adm-nav-bar-back').click();
-  await payables.root.locator('.adm-nav-bar-back').click();
+  await goBack(ledger.root);
+  await goBack(payables.root);
 
   // Customer 501: a return of 7.50 in March, a sale of 112.50 today.
   await app.tile(hub, '应收账款', 'YingshouListPage');

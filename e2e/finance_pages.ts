@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { docNumber } from '../test-backend/fixtures/sales.ts';
 import { quiet, swipeOpen } from './document_pages.ts';
-import { App, shown } from './pages.ts';
+import { App, dialog, goBack, shown, tab } from './pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -16,7 +16,7 @@ export class FinanceApp extends App {
   /** The finance hub: drawer → 财务管理. */
   async openHub(): Promise<Locator> {
     await this.homeRoute.waitFor();
-    await this.page.locator('button[aria-label="打开菜单"]').first().click();
+    await this.openDrawer();
     await this.page.getByText('财务管理', { exact: true }).click();
     const hub = shown(this.page, 'CaiwuPage');
     await hub.waitFor();
@@ -32,7 +32,7 @@ export class FinanceApp extends App {
   }
 
   get dialog(): Locator {
-    return this.page.locator('.adm-dialog');
+    return dialog(this.page);
   }
 
   /** Answers the open question with "确认". */
@@ -57,7 +57,7 @@ export class PostingList {
   }
 
   async tab(name: '未入账' | '已入账'): Promise<void> {
-    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+    await tab(this.root, name).click();
   }
 
   /** Swipes the row open and taps "入账审核": the posting form. */
@@ -105,7 +105,7 @@ export class PostingScreen {
   }
 
   async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
+    await goBack(this.root);
   }
 }
 
@@ -192,7 +192,7 @@ export class VoucherScreen extends PostingScreen {
     return this.root.getByRole('textbox', { name: `${caption}${index + 1}` });
   }
   async tab(name: '未审核' | '已审核'): Promise<void> {
-    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+    await tab(this.root, name).click();
   }
   /** Picks the party of this name ("供应商" or "客户") in its picker. */
   async party(label: string, name: string): Promise<void> {

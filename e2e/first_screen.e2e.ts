@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from './accounts.ts';
 import { expect, test } from './fixtures.ts';
 import { App } from './pages.ts';
+import { TAB_LINE } from './toolkit.ts';
 
 const SHOTS = '/tmp/first-screen-shots';
 
@@ -20,11 +21,11 @@ async function holdScripts(page: Page): Promise<() => void> {
 
 /** Keeps every element of the root as it stands now (but the tab line, which moves on a tab change). */
 const keepMarkup = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((line) => {
     (window as unknown as { firstMarkup: Element[] }).firstMarkup = [
-      ...document.querySelectorAll('#root *:not(.adm-tabs-tab-line)'),
+      ...document.querySelectorAll(`#root *:not(${line})`),
     ];
-  });
+  }, TAB_LINE);
 
 /** How many of the first markup's elements the app has thrown away (rendered anew). */
 const replaced = (page: Page) =>
@@ -67,7 +68,7 @@ for (const c of CASES) {
     expect(before.gone).toBe(0);
 
     const account = page.getByRole('textbox', { name: '登录账号' });
-    const password = page.getByLabel('密码', { exact: true }).locator('input');
+    const password = page.getByLabel('密码', { exact: true });
     // Typed into the markup while the app's script is still on its way.
     if (!c.saved) {
       await account.fill('13800000000');
@@ -124,7 +125,7 @@ test("a sign-in from the fresh start: a reply of code 500 keeps what was typed, 
   const app = new App(page);
   await app.open();
   const account = page.getByRole('textbox', { name: '登录账号' });
-  const password = page.getByLabel('密码', { exact: true }).locator('input');
+  const password = page.getByLabel('密码', { exact: true });
   await account.fill(DEMO.admin.account);
   await password.fill(DEMO.admin.password);
   // The box itself is hidden; its label takes the tap.

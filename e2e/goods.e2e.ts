@@ -1,7 +1,7 @@
 import { DEMO } from './accounts.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp, GoodsForm, swipeOpen } from './goods_pages.ts';
-import { atRest, shown } from './pages.ts';
+import { atRest, dialog, shown } from './pages.ts';
 import { TID } from './testids.ts';
 
 const DEMO_GOODS = 30;
@@ -147,7 +147,7 @@ test('renames a unit and a goods type in place', async ({ page, backend, signIn 
   const units = await app.openHubEntry(tab, '商品单位');
   await swipeOpen(page, units.getByTestId(TID.goods.masterRow).first());
   await units.getByText('修改', { exact: true }).first().click();
-  await expect(page.locator('.adm-dialog').getByText('修改商品单位')).toBeVisible();
+  await expect(dialog(page).getByText('修改商品单位')).toBeVisible();
   await app.dialogField('商品单位').fill('大箱');
   await app.dialogConfirm();
   await expect(app.snackMessage).toHaveText('修改成功！');

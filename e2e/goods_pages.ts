@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { App, shown } from './pages.ts';
+import { App, dialog, shown } from './pages.ts';
 import { TID } from './testids.ts';
+import { loadMore } from './toolkit.ts';
 
 /** The goods screens as the tests drive them. Each screen is a page of the stack; only the top one shows. */
 
@@ -49,11 +50,11 @@ export class GoodsApp extends App {
 
   /** The open dialog's text field and "确认". */
   dialogField(label: string): Locator {
-    return this.page.locator('.adm-dialog').getByRole('textbox', { name: label });
+    return dialog(this.page).getByRole('textbox', { name: label });
   }
 
   async dialogConfirm(): Promise<void> {
-    await this.page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+    await dialog(this.page).getByText('确认', { exact: true }).click();
   }
 }
 
@@ -78,7 +79,7 @@ export class GoodsListScreen {
   }
 
   get footer(): Locator {
-    return this.root.locator('.adm-infinite-scroll');
+    return loadMore(this.root);
   }
 
   async search(): Promise<Locator> {

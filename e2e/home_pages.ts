@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { App, centre, drag, shown } from './pages.ts';
+import { App, centre, dialog, drag, goBack, shown } from './pages.ts';
 import { TID } from './testids.ts';
+import { checkListItems, loadMore, pullHead } from './toolkit.ts';
 
 /** The home tab, the module grid and the supplier and customer screens as the tests drive them. */
 
@@ -44,16 +45,6 @@ export class HomeApp extends App {
   /** One of today's figures on the home tab. */
   figure(name: keyof typeof TID.home): Locator {
     return this.home.getByTestId(TID.home[name]);
-  }
-
-  /** The side drawer the home tab's menu button opens. */
-  get drawer(): Locator {
-    return this.page.getByRole('navigation', { name: '菜单' });
-  }
-
-  async openDrawer(): Promise<void> {
-    await this.home.getByRole('button', { name: '打开菜单' }).click();
-    await this.drawer.waitFor();
   }
 
   get grid(): Locator {
@@ -107,7 +98,7 @@ export class PartyList {
   }
 
   get footer(): Locator {
-    return this.root.locator('.adm-infinite-scroll');
+    return loadMore(this.root);
   }
 
   async scrollToEnd(): Promise<void> {
@@ -133,7 +124,7 @@ export class PartyList {
 
   /** The pull-down header's text. */
   get pullHeader(): Locator {
-    return this.root.locator('.adm-pull-to-refresh-head');
+    return pullHead(this.root);
   }
 
   /** Pulls the list down with a finger from its top, far enough that it refreshes on release. */
@@ -146,7 +137,7 @@ export class PartyList {
   }
 
   async clearSearch(): Promise<void> {
-    await this.root.locator('.adm-input-clear').click();
+    await this.root.getByLabel('清除', { exact: true }).click();
   }
 
   async closeSearch(): Promise<void> {
@@ -185,7 +176,7 @@ export class PartyDetails {
   }
 
   async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
+    await goBack(this.root);
   }
 }
 
@@ -213,7 +204,7 @@ export class PartyForm {
     await picker.getByText(province, { exact: true }).waitFor();
     await look?.();
     for (const name of [province, city, area]) {
-      await picker.locator('.adm-check-list-item').getByText(name, { exact: true }).click();
+      await checkListItems(picker).getByText(name, { exact: true }).click();
     }
     await this.root.waitFor();
   }
@@ -233,17 +224,17 @@ export class PartyForm {
   }
 
   private async dialog(labels: string[], values: string[]): Promise<void> {
-    const dialog = this.page.locator('.adm-dialog');
+    const box = dialog(this.page);
     for (const [i, label] of labels.entries()) {
-      await dialog.getByRole('textbox', { name: label }).fill(values[i] ?? '');
+      await box.getByRole('textbox', { name: label }).fill(values[i] ?? '');
     }
-    await dialog.getByText('确认', { exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await box.getByText('确认', { exact: true }).click();
+    await box.waitFor({ state: 'detached' });
   }
 
   /** The app bar's back arrow. */
   async back(): Promise<void> {
-    await this.root.locator('.adm-nav-bar-back').click();
+    await goBack(this.root);
   }
 
   get accountRows(): Locator {

@@ -1,7 +1,7 @@
 import { shooter, swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { goBack, shown, start } from './pages.ts';
 
 /**
  * The price-difference notes: a supplier note of 12.5 and 7 added from the home tile's hub, approved
@@ -85,7 +85,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   await details.back();
   await expect(list.rows.filter({ hasText: '19.50' })).toHaveCount(0);
   await list.back();
-  await shown(page, 'ChajiadanPage').locator('.adm-nav-bar-back').click();
+  await goBack(shown(page, 'ChajiadanPage'));
 
   // The supplier's ledger lists the note and opens it read-only.
   const hub = await app.openHub();
@@ -101,8 +101,8 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   await expect(readOnly.action).toHaveCount(0);
   await shot(page, 'supplier-note-read-only');
   await readOnly.back();
-  await ledger.root.locator('.adm-nav-bar-back').click();
-  await payables.root.locator('.adm-nav-bar-back').click();
+  await goBack(ledger.root);
+  await goBack(payables.root);
 
   // Sent back from the finance hub's tile, under "已审核".
   await app.tile(hub, '供应商差价', 'GongyingshangchajiaPage');

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import type { Role } from './accounts.ts';
 import { TID } from './testids.ts';
 
@@ -17,6 +17,21 @@ export async function atRest(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** A screen's app-bar back control, found as a user of a screen reader finds it: by its name. */
+export const backControl = (screen: Locator): Locator =>
+  screen.getByRole('button', { name: '返回', exact: true });
+
+/** Taps a screen's back control (the whole named control acts, not only its arrow). */
+export async function goBack(screen: Locator): Promise<void> {
+  await backControl(screen).click();
+}
+
+/** The dialogs on screen (confirmations, field dialogs), by their role. */
+export const dialog = (page: Page): Locator => page.getByRole('dialog');
+
+/** The tab called `name` of the tab bar in `screen`. */
+export const tab = (screen: Locator, name: string): Locator => screen.getByRole('tab', { name, exact: true });
 
 /** A point on the screen, in CSS pixels. */
 export interface Point {
@@ -96,6 +111,24 @@ export class App {
   /** The snack bar's message line. */
   get snackMessage(): Locator {
     return this.snack.locator(':scope > div').nth(1);
+  }
+
+  /** The side drawer the home tab's menu button opens. */
+  get drawer(): Locator {
+    return this.page.getByRole('navigation', { name: '菜单' });
+  }
+
+  /**
+   * Opens the side drawer from the shown tab's menu button. The first screen is drawn before the
+   * app's script runs, and a tap on that bare markup does nothing: it is tapped again until the
+   * drawer shows.
+   */
+  async openDrawer(): Promise<void> {
+    const menu = shown(this.page, 'BottomNavWidget').getByRole('button', { name: '打开菜单' });
+    await expect(async () => {
+      if (!(await this.drawer.isVisible())) await menu.click({ timeout: 2_000 });
+      await expect(this.drawer).toBeVisible({ timeout: 1_000 });
+    }).toPass();
   }
 
   /** The tab bar of the frame. */

@@ -1,7 +1,8 @@
 import { DocumentTabs, quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { start } from './pages.ts';
+import { goBack, start } from './pages.ts';
 import { PURCHASING, PurchasingApp, pickDayRange } from './purchasing_pages.ts';
+import { calendar } from './toolkit.ts';
 
 test('a purchase order: made from two goods, approved, sent back, changed and deleted', async ({
   page,
@@ -277,7 +278,7 @@ test('search by number and by date range narrows the list, "重置" restores it,
   // The filters stay in force: back from the panel, and on the other tabs.
   panel = await tabs.search();
   await expect(panel.getByRole('textbox', { name: '订单编号' })).toHaveValue('DM17096000120002');
-  await panel.locator('.adm-nav-bar-back').click();
+  await goBack(panel);
   await expect(tabs.rows).toHaveCount(1);
   await tabs.tab('已审核');
   await expect(page.getByText('暂无信息~')).toBeVisible();
@@ -288,12 +289,12 @@ test('search by number and by date range narrows the list, "重置" restores it,
   await panel.getByRole('textbox', { name: '订单编号' }).fill('');
   await panel.getByRole('button', { name: '下单时间' }).click();
   // Yesterday and today (the calendar ends today): no demo order was made then.
-  const days = page.locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)');
+  const days = calendar.days(page);
   const classes = await days.evaluateAll((cells) => cells.map((c) => c.className));
-  const today = classes.findIndex((c) => c.includes('adm-calendar-picker-view-cell-today'));
+  const today = classes.findIndex((c) => c.includes(calendar.TODAY));
   await days.nth(today - 1).click();
   await days.nth(today).click();
-  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
+  await calendar.confirm(page).click();
   await expect(panel.getByRole('button', { name: '下单时间' })).not.toContainText('请选择');
   await panel.getByRole('button', { name: '搜索' }).click();
   await expect(tabs.root.getByText('暂无信息~')).toBeVisible();

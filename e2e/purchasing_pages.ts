@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DocumentApp, type DocumentModule } from './document_pages.ts';
 import { centre } from './pages.ts';
 import { TID } from './testids.ts';
+import { calendar } from './toolkit.ts';
 
 /** The purchasing screens: the document screens under 采购管理, whose party is the supplier. */
 export const PURCHASING: DocumentModule = {
@@ -48,16 +49,16 @@ export class PurchasingApp extends DocumentApp {
  */
 export async function pickDayRange(page: Page, from: string, to: string): Promise<void> {
   const [year, month] = from.split('-').map(Number);
-  const body = page.locator('.adm-calendar-picker-view-body').filter({ visible: true });
+  const body = calendar.body(page);
   const sheet = page.locator(`[data-year-month="${year}-${month}"]`);
   await body.waitFor();
   // How far the month's sheet lies from the top of the calendar's scroll box once the scrolling
   // has come to rest (negative: above it), and whether it is wholly in sight.
   const where = () =>
     sheet.evaluate(
-      (el) =>
+      (el, scroller) =>
         new Promise<{ offset: number; inSight: boolean } | null>((done) => {
-          const box = el.closest('.adm-calendar-picker-view-body');
+          const box = el.closest(scroller);
           if (!box) return done(null);
           let last = Number.NaN;
           const look = () => {
@@ -75,6 +76,7 @@ export async function pickDayRange(page: Page, from: string, to: string): Promis
           };
           look();
         }),
+      calendar.BODY,
     );
   const { x, y } = await centre(body);
   await page.mouse.move(x, y);
@@ -85,11 +87,8 @@ export async function pickDayRange(page: Page, from: string, to: string): Promis
     // The wheel, as far as the sheet lies away: up brings the earlier months into sight.
     await page.mouse.wheel(0, place.offset);
   }
-  const day = (d: string) =>
-    sheet.locator('.adm-calendar-picker-view-cell').filter({
-      has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${Number(d)}$`) }),
-    });
+  const day = (d: string) => calendar.dated(calendar.cells(sheet), Number(d));
   await day(from.slice(8)).click();
   await day(to.slice(8)).click();
-  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
+  await calendar.confirm(page).click();
 }

@@ -1,7 +1,7 @@
 import { docNumber } from '../test-backend/fixtures/orders.ts';
 import { quiet, startOn, swipeOpen } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { goBack, shown, start } from './pages.ts';
 import { pickDays, SalesApp, staffWith } from './sales_pages.ts';
 import { TID } from './testids.ts';
 
@@ -290,7 +290,7 @@ test('search: orders by number, "重置" restores them; replenishments by custom
   expect([reset?.num, reset?.consumerId, reset?.startTime], 'no filter after "重置"').toEqual(['', '', '']);
 
   // The replenishments by customer: 东方食品商行 has one awaiting approval.
-  await tabs.root.locator('.adm-nav-bar-back').click();
+  await goBack(tabs.root);
   const refills = await app.openKind('replenishment', shown(page, 'SalesPage'));
   await expect(refills.rows).toHaveCount(2);
   panel = await refills.search();

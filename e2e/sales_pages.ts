@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from './accounts.ts';
 import { DocumentApp, type DocumentModule } from './document_pages.ts';
 import { TID } from './testids.ts';
+import { calendar } from './toolkit.ts';
 
 /** The sales screens: the document screens under 销售管理, whose party is the customer. */
 export const SALES: DocumentModule = {
@@ -49,18 +50,14 @@ export class SalesApp extends DocumentApp {
 export async function pickDays(panel: Locator, label: string, from: string, to: string): Promise<void> {
   const page = panel.page();
   await panel.getByRole('button', { name: label }).click();
-  const calendar = page.locator('.adm-calendar-picker-view').filter({ visible: true });
+  const view = calendar.view(page);
   for (const day of [from, to]) {
     const [year, month, date] = day.split('-').map(Number);
     await calendar
-      .locator(`[data-year-month="${year}-${month}"]`)
-      .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
-      .filter({
-        has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${date}$`) }),
-      })
+      .dated(calendar.days(view.locator(`[data-year-month="${year}-${month}"]`)), Number(date))
       .click();
   }
-  await page.locator('.adm-calendar-picker-footer-bottom').getByRole('button', { name: '确认' }).click();
+  await calendar.confirm(page).click();
 }
 
 /**

@@ -5,6 +5,7 @@ import { expect, shot, test } from './fixtures.ts';
 import { atRest, shown } from './pages.ts';
 import { notAPicture, PermissionTreeScreen, pictureFile, SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
+import { barTitle, listItems } from './toolkit.ts';
 
 const SHOTS = process.env.SETTINGS_SHOTS === '1';
 /** Screenshots for looking at the screens (SETTINGS_SHOTS=1); a road does not depend on them. */
@@ -253,7 +254,7 @@ test("ticks a subtree of a role's permissions and saves the fully ticked nodes",
   );
   await roles.getByTestId(TID.settings.roleRow).filter({ hasText: '店员' }).click();
   const screen = new PermissionTreeScreen(page);
-  await expect(screen.root.locator('.adm-nav-bar-title')).toHaveText('店员');
+  await expect(barTitle(screen.root)).toHaveText('店员');
   await expect.poll(() => screen.tick('全部权限')).toBe('some');
   await screen.expand('全部权限');
   await screen.expand('业务管理');
@@ -311,7 +312,7 @@ test('picks, crops and uploads a logo, and the shop shows it everywhere', async 
   const edit = shown(page, 'EditShopConPage');
   await edit.getByText('店铺Logo').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
+  await page.getByRole('option', { name: '相册', exact: true }).click();
   await (await chooser).setFiles(await pictureFile(page));
   const cropper = page.getByTestId(TID.settings.cropper);
   await expect(cropper.locator('img')).toBeVisible();
@@ -402,12 +403,7 @@ test('clears the shop data with the demo SMS code, and the lists come back empty
   const tab = await app.openPersonalTab();
   const settings = await app.openRow(tab, '设置', 'SettingPage');
   const security = await app.openRow(settings, '账号与安全', 'AnQuanPage');
-  await expect(security.locator('.adm-list-item')).toHaveText([
-    '清空数据',
-    '注销账号',
-    '服务条款',
-    '隐私政策',
-  ]);
+  await expect(listItems(security)).toHaveText(['清空数据', '注销账号', '服务条款', '隐私政策']);
   const clear = await app.openRow(security, '清空数据', 'QingKongPage');
   await expect(clear.getByText(`绑定手机：${DEMO.admin.phone}`)).toBeVisible();
   const send = clear.getByRole('button', { name: '发验证码' });

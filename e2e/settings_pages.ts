@@ -1,6 +1,15 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { App, shown } from './pages.ts';
 import { TID } from './testids.ts';
+import {
+  appBar,
+  checkListItems,
+  listItems,
+  stayingDialogs,
+  tickBox,
+  tickState,
+  toastMain,
+} from './toolkit.ts';
 
 /** The settings screens (the personal tab and what it opens, the warehouses) as the tests drive them. */
 
@@ -19,7 +28,7 @@ export class SettingsApp extends App {
 
   /** A row of the personal tab (or of any menu list on the shown page). */
   async openRow(from: Locator, text: string, page: string): Promise<Locator> {
-    await from.locator('.adm-list-item').filter({ hasText: text }).click();
+    await listItems(from).filter({ hasText: text }).click();
     const root = shown(this.page, page);
     await root.waitFor();
     return root;
@@ -54,8 +63,8 @@ export class SettingsApp extends App {
   /** The side drawer of the home tab, and one of its hubs. */
   async openHub(entry: string, hub: string): Promise<Locator> {
     await this.tab('首页').click();
-    await shown(this.page, 'BottomNavWidget').getByRole('button', { name: '打开菜单' }).click();
-    await this.page.getByRole('navigation', { name: '菜单' }).getByText(entry, { exact: true }).click();
+    await this.openDrawer();
+    await this.drawer.getByText(entry, { exact: true }).click();
     const root = shown(this.page, hub);
     await root.waitFor();
     return root;
@@ -64,8 +73,8 @@ export class SettingsApp extends App {
   /** The drawer's shop logo (the drawer opened from the home tab). */
   async drawerLogo(): Promise<Locator> {
     await this.tab('首页').click();
-    await shown(this.page, 'BottomNavWidget').getByRole('button', { name: '打开菜单' }).click();
-    return this.page.getByRole('navigation', { name: '菜单' }).getByRole('img', { name: '店铺标志' });
+    await this.openDrawer();
+    return this.drawer.getByRole('img', { name: '店铺标志' });
   }
 
   /** The rows of a warehouse, goods-type or unit list. */
@@ -80,7 +89,7 @@ export class SettingsApp extends App {
 
   /** The app bar's text button ("完成", "保存"). */
   barButton(root: Locator, text: string): Locator {
-    return root.locator('.adm-nav-bar').getByRole('button', { name: text, exact: true });
+    return appBar(root).getByRole('button', { name: text, exact: true });
   }
 
   /** Chooses province, city and district in the region picker the row opened. */
@@ -88,14 +97,14 @@ export class SettingsApp extends App {
     await root.getByText('所属城市').click();
     const picker = shown(this.page, 'RegionPicker');
     for (const name of [province, city, area]) {
-      await picker.locator('.adm-check-list-item').getByText(name, { exact: true }).click();
+      await checkListItems(picker).getByText(name, { exact: true }).click();
     }
     await root.waitFor();
   }
 
   /** The dialog opened last. */
   get dialog(): Locator {
-    return this.page.locator('.adm-dialog:not(.adm-dialog-leave)').last();
+    return stayingDialogs(this.page).last();
   }
 
   /** A button of the dialog opened last. */
@@ -105,7 +114,7 @@ export class SettingsApp extends App {
 
   /** The short toast in the middle of the screen. */
   get toast(): Locator {
-    return this.page.locator('.adm-toast-main');
+    return toastMain(this.page);
   }
 }
 
@@ -137,14 +146,11 @@ export class PermissionTreeScreen {
 
   /** A node's tick as the box shows it. */
   async tick(label: string): Promise<'all' | 'some' | 'none'> {
-    const box = this.row(label).locator('.adm-checkbox');
-    const cls = (await box.getAttribute('class')) ?? '';
-    if (cls.includes('adm-checkbox-indeterminate')) return 'some';
-    return cls.includes('adm-checkbox-checked') ? 'all' : 'none';
+    return tickState(tickBox(this.row(label)));
   }
 
   async toggle(label: string): Promise<void> {
-    await this.row(label).locator('.adm-checkbox').click();
+    await tickBox(this.row(label)).click();
   }
 }
 

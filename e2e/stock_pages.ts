@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { loadSettings } from '../config/load.ts';
 import type { BackendHooks } from './backend.ts';
 import { quiet, swipeOpen } from './document_pages.ts';
-import { App, shown } from './pages.ts';
+import { App, shown, tab } from './pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -18,7 +18,7 @@ export class StockApp extends App {
   /** The inventory hub: drawer → "库存管理". */
   async openHub(): Promise<Locator> {
     await this.homeRoute.waitFor();
-    await this.page.locator('button[aria-label="打开菜单"]').first().click();
+    await this.openDrawer();
     await this.page.getByText('库存管理', { exact: true }).click();
     const hub = shown(this.page, 'StockPage');
     await hub.waitFor();
@@ -72,7 +72,7 @@ export class WarehouseTabs {
   }
 
   async tab(name: string): Promise<void> {
-    await this.root.locator('.adm-tabs-tab').getByText(name, { exact: true }).click();
+    await tab(this.root, name).click();
   }
 
   /** Swipes the row open and taps "商品入库": the receive screen. */

@@ -1,6 +1,6 @@
 import { fake } from '../test-backend/fixtures/orders.ts';
 import { expect, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
 import { staffWith } from './sales_pages.ts';
 import { adminSession, callBackend, LineReport, look, StockApp, scrollToEnd } from './stock_pages.ts';
@@ -42,9 +42,9 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(form.lines.first().getByRole('button', { name: '删除15' })).toBeVisible();
   await look(page, 'receive-form');
   await form.submit.click();
-  await expect(page.locator('.adm-dialog').getByText('是否审核入库?')).toBeVisible();
+  await expect(dialog(page).getByText('是否审核入库?')).toBeVisible();
   await look(page, 'receive-confirm');
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(form.root).toBeHidden();
   const [first] = await backend.bodies('shenheruku');
@@ -69,7 +69,7 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await form.store('二号仓库');
   await form.quantity(0, '件', '2');
   await form.submit.click();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(receipts.row(ORDER)).toBeHidden();
   await receipts.tab('已入库');
@@ -77,7 +77,7 @@ test('an approved order received in two parts, the lots in stock and in the pick
   const second = String((await backend.bodies('shenheruku'))[1]?.grnNum);
 
   // Both lots are in stock: 35 袋 make 1 件 and 15 袋; the whole ones 2 件.
-  await receipts.root.locator('.adm-nav-bar-back').click();
+  await goBack(receipts.root);
   const stock = await app.stockList(hub);
   await stock.scrollToEnd();
   await expect(stock.lot(firstGrn)).toContainText('数量：1.00件15.00袋');
@@ -95,7 +95,7 @@ test('an approved order received in two parts, the lots in stock and in the pick
   // The stock picker of a new purchase return offers them too, with both units.
   await app.open();
   await app.homeRoute.waitFor();
-  await page.locator('button[aria-label="打开菜单"]').first().click();
+  await app.openDrawer();
   await page.getByText('采购管理', { exact: true }).click();
   await shown(page, 'OrderPage').getByText('采购退货单', { exact: true }).click();
   await shown(page, 'CaigoutuihuoPage').getByRole('button', { name: '新增采购退货单' }).click();
@@ -118,15 +118,15 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(cards.nth(1)).toContainText('二号仓库');
   await look(page, 'receipt-records');
   await cards.nth(1).getByRole('button', { name: '退回入库' }).click();
-  await expect(page.locator('.adm-dialog').getByText('是否退回入库?')).toBeVisible();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(dialog(page).getByText('是否退回入库?')).toBeVisible();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('退回成功！');
   await expect(records).toBeHidden();
   expect((await backend.bodies('tuihuiruku'))[0]).toMatchObject({ grnNum: second, id: '8' });
   await expect(list.row(ORDER)).toBeHidden();
   await list.tab('部分入库');
   await expect(list.row(ORDER)).toBeVisible();
-  await list.root.locator('.adm-nav-bar-back').click();
+  await goBack(list.root);
   const after = await app.stockList(again);
   await after.scrollToEnd();
   await expect(after.lot(firstGrn)).toBeVisible();
@@ -209,8 +209,8 @@ test('a purchase return issued from stock, undone and issued again on one screen
   await expect(details.getByRole('region', { name: '基础信息' })).toContainText(/出库单号POW\d{14}/);
   await look(page, 'issue-details');
   await action.click();
-  await expect(page.locator('.adm-dialog').getByText('是否出库?')).toBeVisible();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(dialog(page).getByText('是否出库?')).toBeVisible();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('出库成功！');
   await expect(action).toHaveText('退回出库');
   const [issued] = await backend.bodies('shenhechukuCt');
@@ -219,25 +219,25 @@ test('a purchase return issued from stock, undone and issued again on one screen
 
   // The undo on the same open screen is checked against the issued document, and passes.
   await action.click();
-  await expect(page.locator('.adm-dialog').getByText('是否退回出库?')).toBeVisible();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(dialog(page).getByText('是否退回出库?')).toBeVisible();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('退回成功！');
   await expect(action).toHaveText('审核出库');
   expect((await backend.bodies('tuihuichukuCt'))[0]?.cangku).toBe(1);
 
   // And the issue again: the lot gives 2 箱.
   await action.click();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('出库成功！');
   await expect(action).toHaveText('退回出库');
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   await expect(issues.row(RETURN)).toBeHidden();
   await issues.tab('已出库');
   await expect(issues.row(RETURN)).toBeVisible();
-  await issues.root.locator('.adm-nav-bar-back').click();
+  await goBack(issues.root);
   const stock = await app.stockList(hub);
   await expect(stock.lot(LOT)).toContainText('数量：6.00箱6.00袋');
-  await stock.root.locator('.adm-nav-bar-back').click();
+  await goBack(stock.root);
 
   // Return 28 is changed elsewhere after its screen read it: nothing is sent.
   const again = await app.issues(hub);
@@ -252,7 +252,7 @@ test('a purchase return issued from stock, undone and issued again on one screen
     purchaseDocs: [{ ...doc, order: { ...doc.order, updateTime: '2099-01-01 00:00:00' } }],
   });
   await other.getByTestId('details-action').click();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await dialog(page).getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('数据已更新，请重新打开该页面！');
   await expect(other.getByTestId('details-action')).toHaveText('审核出库');
   expect(await backend.bodies('shenhechukuCt'), 'only the two issues of return 27').toHaveLength(2);
@@ -350,7 +350,7 @@ test('the two line reports page, and filter by number, supplier and a past range
   const last = (await backend.bodies('orderMingXiList')).at(-1);
   expect(last).toMatchObject({ supplierId: '201', startTime: '2024-03-07', endTime: '2024-03-07' });
   expect(JSON.stringify(last)).not.toContain('杭州清泉');
-  await receipts.root.locator('.adm-nav-bar-back').click();
+  await goBack(receipts.root);
 
   // The issue lines: the eleven made now and the demo's one.
   await page.getByRole('button', { name: '退货出库明细', exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fake } from '../test-backend/fixtures/sales.ts';
 import { expect, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
 import { adminSession, callBackend, LineReport, look, StockApp, WarehouseTabs } from './stock_pages.ts';
 
@@ -15,8 +15,6 @@ const OTHER_ORDER = number('SE', 805);
 /** Return 825: 1 桶 of 花生油 5L, approved and not received. */
 const RETURN = number('RO', 825);
 const LOT = number('GRN', 5007);
-
-const dialog = (page: Page) => page.locator('.adm-dialog');
 
 async function confirm(page: Page, question: string): Promise<void> {
   await expect(dialog(page).getByText(question)).toBeVisible();
@@ -37,7 +35,7 @@ test('an approved sales order issued from stock and the issue undone: the lot go
   const hub = await app.openHub();
   let stock = await app.stockList(hub);
   await expect(stock.lot(LOT)).toContainText('数量：20.00桶');
-  await stock.root.locator('.adm-nav-bar-back').click();
+  await goBack(stock.root);
 
   let issues = await salesTabs(app, hub, '销售出库');
   await expect(issues.row(ORDER)).toContainText('订单类型:销售单');
@@ -56,14 +54,14 @@ test('an approved sales order issued from stock and the issue undone: the lot go
   expect(issued).toMatchObject({ id: '804', buyNum: ORDER, type: '1', consumer: { id: '504' } });
 
   // The order left "未出库" for "已出库"; the lot gave its 5 桶.
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   await expect(issues.row(ORDER)).toBeHidden();
   await issues.tab('已出库');
   await expect(issues.row(ORDER)).toBeVisible();
-  await issues.root.locator('.adm-nav-bar-back').click();
+  await goBack(issues.root);
   stock = await app.stockList(hub);
   await expect(stock.lot(LOT)).toContainText('数量：15.00桶');
-  await stock.root.locator('.adm-nav-bar-back').click();
+  await goBack(stock.root);
 
   // Undone from the issued tab: the 5 桶 are back.
   issues = await salesTabs(app, hub, '销售出库');
@@ -74,9 +72,9 @@ test('an approved sales order issued from stock and the issue undone: the lot go
   await confirm(page, '是否退回出库?');
   await expect(app.snackMessage).toHaveText('退回成功！');
   await expect(action()).toHaveText('审核出库');
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   await expect(issues.row(ORDER)).toBeHidden();
-  await issues.root.locator('.adm-nav-bar-back').click();
+  await goBack(issues.root);
   stock = await app.stockList(hub);
   await expect(stock.lot(LOT)).toContainText('数量：20.00桶');
 });
@@ -124,7 +122,7 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   await expect(app.snackMessage).toHaveText('请选择入库仓库！');
   await details.getByRole('button', { name: '入库仓库' }).click();
   await shown(page, 'StoreChoose').getByText('二号仓库', { exact: true }).first().click();
-  await expect(details.getByRole('button', { name: '入库仓库' })).toContainText('二号仓库');
+  await expect(details.getByRole('button', { name: '入库仓库' })).toHaveAccessibleDescription('二号仓库');
   await look(page, 'sales-return-details');
   await action().click();
   await confirm(page, '是否入库?');
@@ -133,9 +131,9 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   expect((await backend.bodies('shenherukusales'))[0]).toMatchObject({ id: '825', cangkuId: '2' });
 
   // The goods came back as a lot of their own, under the return's number, in 二号仓库.
-  await details.locator('.adm-nav-bar-back').click();
+  await goBack(details);
   await expect(receipts.row(RETURN)).toBeHidden();
-  await receipts.root.locator('.adm-nav-bar-back').click();
+  await goBack(receipts.root);
   let stock = await app.stockList(hub);
   await stock.scrollToEnd();
   await expect(stock.lot(RETURN)).toContainText('数量：1.00桶');
@@ -143,7 +141,7 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   const sheet = page.getByRole('dialog', { name: '库存详情' });
   await expect(sheet).toContainText('入库仓库：二号仓库');
   await sheet.getByRole('button', { name: '关闭' }).click();
-  await stock.root.locator('.adm-nav-bar-back').click();
+  await goBack(stock.root);
 
   // Undone from the received tab: the lot is gone.
   const again = await salesTabs(app, hub, '退货入库');
@@ -153,8 +151,8 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   await confirm(page, '是否退回入库?');
   await expect(app.snackMessage).toHaveText('退回成功！');
   await expect(action()).toHaveText('审核入库');
-  await details.locator('.adm-nav-bar-back').click();
-  await again.root.locator('.adm-nav-bar-back').click();
+  await goBack(details);
+  await goBack(again.root);
   stock = await app.stockList(hub);
   await stock.scrollToEnd();
   await expect(stock.lot(RETURN)).toHaveCount(0);
@@ -230,7 +228,7 @@ test('the issue and return line reports page, and filter by number and a past ra
     startTime: '2024-02-03',
     endTime: '2024-02-05',
   });
-  await issues.root.locator('.adm-nav-bar-back').click();
+  await goBack(issues.root);
 
   // The received lines: the demo's two and the eleven of February.
   await page.getByRole('button', { name: '退货入库明细', exact: true }).click();

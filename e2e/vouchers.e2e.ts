@@ -1,7 +1,7 @@
 import { shooter, swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
-import { shown, start } from './pages.ts';
+import { goBack, shown, start } from './pages.ts';
 
 /**
  * The vouchers: a payment voucher over two of the shop's accounts, through the checks of "完成",
@@ -100,7 +100,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
 
   // The supplier's payable: 1200.00 less 350.50; the ledger lists the voucher and opens it read-only.
   await list.back();
-  await shown(page, 'ShoufukuanPage').locator('.adm-nav-bar-back').click();
+  await goBack(shown(page, 'ShoufukuanPage'));
   const hub = await app.openHub();
   await app.tile(hub, '应付账款', 'YingfuListPage');
   const payables = new BalanceList(page, 'YingfuListPage');
@@ -115,8 +115,8 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   await expect(readOnly.cards).toHaveCount(2);
   await expect(readOnly.action).toHaveCount(0);
   await readOnly.back();
-  await ledger.root.locator('.adm-nav-bar-back').click();
-  await payables.root.locator('.adm-nav-bar-back').click();
+  await goBack(ledger.root);
+  await goBack(payables.root);
 
   // Sent back from the finance hub's own tile, under 已审核.
   const again = await app.tile(hub, '付款单', 'FukuandanPage');
@@ -187,7 +187,7 @@ test('a receipt voucher through the same screens: added, approved, and the recei
   await shot(page, 'receipt-details-approved');
   await details.back();
   await list.back();
-  await shown(page, 'ShoufukuanPage').locator('.adm-nav-bar-back').click();
+  await goBack(shown(page, 'ShoufukuanPage'));
 
   // Customer 501 owed 105.00, less the 45.00 received.
   const hub = await app.openHub();

@@ -61,9 +61,9 @@ export async function pageShown(): Promise<void> {
 
 /** The app bar's back arrow of the top page. */
 export async function backOut(): Promise<void> {
-  const back = document.querySelector<HTMLElement>('section[data-page]:last-of-type .adm-nav-bar-back');
-  if (!back) throw new Error('no back arrow');
-  fireEvent.click(back);
+  const top = document.querySelector<HTMLElement>('section[data-page]:last-of-type');
+  if (!top) throw new Error('no page');
+  fireEvent.click(within(top).getByRole('button', { name: '返回' }));
   await settle();
 }
 

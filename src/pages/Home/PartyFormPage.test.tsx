@@ -321,7 +321,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     await screen.findByText('修改', {}, { timeout: 3000 });
     const list = registry.find(spec.List);
     expect(listCalls()).toBe(1);
-    fireEvent.click([...document.querySelectorAll('.adm-nav-bar-back')].at(-1) as Element);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as Element);
     await waitFor(() => expect(listCalls()).toBe(2));
     expect(stackNames()).toEqual(['PartyListPage']);
     await waitFor(() => expect(list?.list.length).toBe(10));

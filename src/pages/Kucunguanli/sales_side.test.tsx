@@ -126,7 +126,7 @@ describe('the receipt screen', () => {
     const t = await startBackend();
     renderApp(XiaoshoutuihuorukuDetails, [825, '0']);
     await screen.findByText(number('RO', 825));
-    expect(screen.getByRole('button', { name: '入库仓库' })).toHaveTextContent('请选择入库仓库');
+    expect(screen.getByRole('button', { name: '入库仓库' })).toHaveAccessibleDescription('请选择入库仓库');
     expect(screen.getByRole('region', { name: '退货入库商品' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('details-action'));
     await confirm('是否入库?');
@@ -136,7 +136,7 @@ describe('the receipt screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '入库仓库' }));
     fireEvent.click(await screen.findByText('二号仓库'));
     await waitFor(() => expect(stackNames()).toEqual(['XiaoshoutuihuorukuDetails']));
-    expect(screen.getByRole('button', { name: '入库仓库' })).toHaveTextContent('二号仓库');
+    expect(screen.getByRole('button', { name: '入库仓库' })).toHaveAccessibleDescription('二号仓库');
     // The bar takes one tap a second: the refused one counted.
     await new Promise((resolve) => setTimeout(resolve, 1100));
     fireEvent.click(screen.getByTestId('details-action'));

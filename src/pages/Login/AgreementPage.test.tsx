@@ -87,7 +87,7 @@ describe.each([
 
   it('closes on the back arrow', async () => {
     renderAgreement(kind);
-    await userEvent.setup().click(document.querySelector('.adm-nav-bar-back')!);
+    await userEvent.setup().click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.pages.map((p) => p.component)).toEqual([Login]);
   });
 });

@@ -104,6 +104,17 @@ describe('the login page', () => {
     expect(field('密码').type).toBe('password');
   });
 
+  it('keeps a typed password out of the markup, shown or masked', async () => {
+    const user = userEvent.setup();
+    renderLogin();
+    await user.type(field('密码'), 'Secret-42');
+    expect(field('密码')).toHaveValue('Secret-42');
+    expect(field('密码')).not.toHaveAttribute('value');
+    await user.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(field('密码')).toHaveValue('Secret-42');
+    expect(document.body.outerHTML).not.toContain('Secret-42');
+  });
+
   it.each([
     [
       'password',

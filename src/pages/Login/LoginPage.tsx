@@ -9,6 +9,7 @@ import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
 import { Icon } from '../../widgets/icons.tsx';
+import { SecretInput } from '../../widgets/form/SecretInput.tsx';
 import { LightTabs } from '../../widgets/LightTabs.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { Tick } from '../../widgets/Tick.tsx';
@@ -47,9 +48,7 @@ export default function LoginPage() {
   const onAccount = (v: string) => setAccount(dropSpaces(v));
   const onPassword = (v: string) => setPassword(dropSpaces(v));
   const accountField = useRef<InputRef>(null);
-  const passwordField = useRef<InputRef>(null);
   useTypedAhead(accountField, account, onAccount);
-  useTypedAhead(passwordField, password, onPassword);
 
   const onPasswordLogin = useThrottledAction(
     () => passwordLogin({ account, password, agreed }, SIGN_IN),
@@ -105,12 +104,11 @@ export default function LoginPage() {
                     />
                   </Field>
                   <Field>
-                    <Input
-                      aria-label="密码"
+                    <SecretInput
+                      label="密码"
                       placeholder="请输入密码"
-                      type={passwordHidden ? 'password' : 'text'}
+                      hidden={passwordHidden}
                       autoComplete="current-password"
-                      ref={passwordField}
                       value={password}
                       onChange={onPassword}
                       style={INPUT_STYLE}

@@ -148,7 +148,7 @@ describe('the registration page', () => {
     const user = userEvent.setup();
     renderZhuce();
     await user.type(phone(), NEW_PHONE);
-    await user.click(document.querySelector('.adm-nav-bar-back')!);
+    await user.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.pages.map((p) => p.component)).toEqual([Login]);
   });
 });

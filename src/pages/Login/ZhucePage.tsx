@@ -6,6 +6,7 @@ import { checkRegister } from '../../control/login/checks.ts';
 import { digitsOnly, dropSpaces } from '../../control/login/fields.ts';
 import { register } from '../../control/login/register.ts';
 import { NEEDS_NO_ACCOUNT } from '../../control/login/sms_code.ts';
+import { SecretInput } from '../../widgets/form/SecretInput.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
@@ -54,10 +55,9 @@ export default function ZhucePage() {
           <CodeField code={code} onCode={setCode} sender={sender} phone={phone} style={INPUT_STYLE} />
         </Row>
         <Row label="登录密码：">
-          <Input
-            aria-label="登录密码"
+          <SecretInput
+            label="登录密码"
             placeholder="输入6-16位字母数字混合密码"
-            type="password"
             autoComplete="new-password"
             value={password}
             onChange={(v) => setPassword(dropSpaces(v))}

@@ -36,7 +36,7 @@ describe('the about page', () => {
     renderApp(() => <p>个人</p>, undefined);
     const opened = navigator.push(AboutPage, undefined);
     await waitFor(() => expect(stackNames()).toHaveLength(2));
-    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stackNames()).toHaveLength(1);
     await expect(opened).resolves.toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { type LineTexts, rowText } from '../../control/documents/lines.ts';
 import { TextInput } from '../form/Form.tsx';
 import type { InputFilter } from '../form/filters.ts';
@@ -40,31 +40,36 @@ export interface HeadRowProps {
   onClick?: () => void;
 }
 
-/** A bold label and its value at the right; with `onClick` a picker row. */
+/**
+ * A bold label and its value at the right; with `onClick` a picker row. The label is the row's
+ * button (named by what it shows, and told the value), and a tap anywhere on the row picks.
+ */
 export function HeadRow({ label, value, hint, onClick }: HeadRowProps) {
-  const content = (
-    <>
-      <span className={styles.headLabel}>{label}</span>
-      <span className={styles.headValue}>
-        {value === '' && hint ? <span className={styles.hint}>{hint}</span> : value}
-      </span>
-      {onClick ? <span className={styles.chevron}>›</span> : null}
-    </>
+  const valueId = useId();
+  const shown = (
+    <span id={valueId} className={styles.headValue}>
+      {value === '' && hint ? <span className={styles.hint}>{hint}</span> : value}
+    </span>
   );
-  return onClick ? (
-    // biome-ignore lint/a11y/useSemanticElements: a full-width row laid out like its neighbours
-    <div
-      className={`${styles.headRow} ${styles.tappable}`}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onClick}
-      onKeyDown={(e) => e.key === 'Enter' && onClick()}
-    >
-      {content}
+  if (!onClick) {
+    return (
+      <div className={styles.headRow}>
+        <span className={styles.headLabel}>{label}</span>
+        {shown}
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row only widens the button's target; the button takes the keyboard
+    <div className={`${styles.headRow} ${styles.tappable}`} onClick={onClick}>
+      <button type="button" className={`${styles.headLabel} ${styles.headButton}`} aria-describedby={valueId}>
+        {label}
+      </button>
+      {shown}
+      <span className={styles.chevron} aria-hidden="true">
+        ›
+      </span>
     </div>
-  ) : (
-    <div className={styles.headRow}>{content}</div>
   );
 }
 

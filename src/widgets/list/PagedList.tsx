@@ -42,6 +42,9 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       ref={scroller}
       className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
       data-testid="paged-list"
+      // Rows need not hold a control: the list itself takes focus, so a keyboard can scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+      tabIndex={0}
     >
       <RefreshHeader onRefresh={() => controller.reload()}>
         {empty ? (

@@ -1,7 +1,7 @@
 import { NavBar, SearchBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
-import { navigator } from '../../common/navigator.ts';
 import { usePage } from '../../common/ui/hooks.ts';
+import { BackButton } from '../page/BackButton.tsx';
 import styles from './SearchAppBar.module.css';
 
 export interface SearchAppBarProps {
@@ -65,7 +65,8 @@ export function SearchAppBar({ title, hint, actions, onSubmit, onClear }: Search
   return (
     <NavBar
       className={styles.nav}
-      onBack={() => (navigator.top?.id === page.id ? navigator.back() : page.close())}
+      back={null}
+      left={<BackButton />}
       right={
         <span className={styles.actions}>
           <button type="button" className={styles.icon} aria-label="搜索" onClick={() => setSearching(true)}>

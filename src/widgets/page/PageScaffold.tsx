@@ -1,11 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { navigator } from '../../common/navigator.ts';
-import { usePage } from '../../common/ui/hooks.ts';
+import { BackButton } from './BackButton.tsx';
 import styles from './PageScaffold.module.css';
 
-/** The back arrow's name, for screen readers. */
-export const BACK_NAME = '返回';
+export { BACK_NAME } from './BackButton.tsx';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -43,36 +41,34 @@ export function PageScaffold({
   testId,
   children,
 }: PageScaffoldProps) {
-  const page = usePage();
   const showsBack = back !== false && !left;
   const rootRef = useRef<HTMLDivElement>(null);
-  // antd-mobile marks the bar's left side a button even when it holds nothing: with neither a back
-  // arrow nor a left control it is no control at all.
+  // antd-mobile marks its bar's left side a button, whatever it holds: the controls in it (the back
+  // button, a menu button) are the controls, and a button around them would nest one in another.
   useLayoutEffect(() => {
-    const side = rootRef.current?.querySelector(':scope > .adm-nav-bar > .adm-nav-bar-left');
-    if (!side) return;
-    if (showsBack || left) side.setAttribute('role', 'button');
-    else side.removeAttribute('role');
+    rootRef.current?.querySelector(':scope > .adm-nav-bar > .adm-nav-bar-left')?.removeAttribute('role');
   });
-  const onBack =
-    back === false
-      ? undefined
-      : (back ?? (() => (page.id === navigator.top?.id ? navigator.back() : page.close())));
   return (
     <div ref={rootRef} className={styles.scaffold} data-testid={testId}>
       {bar ?? (
         <NavBar
           className={styles.bar}
-          back={showsBack ? '' : null}
-          onBack={onBack}
-          // The back arrow is an icon: the left side (a button) is named by this hidden text.
-          left={left ?? (showsBack ? <span className={styles.hiddenName}>{BACK_NAME}</span> : null)}
+          back={null}
+          left={left ?? (showsBack ? <BackButton onBack={back || undefined} /> : null)}
           right={right}
         >
           {title}
         </NavBar>
       )}
-      <main className={fixedBody ? styles.fixedBody : styles.body}>{children}</main>
+      {fixedBody ? (
+        <main className={styles.fixedBody}>{children}</main>
+      ) : (
+        // The body scrolls: it takes focus itself, so a keyboard can scroll a text with no control.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+        <main className={styles.body} tabIndex={0}>
+          {children}
+        </main>
+      )}
       {bottom ? <footer className={styles.bottom}>{bottom}</footer> : null}
     </div>
   );

@@ -54,7 +54,7 @@ const lot = (id: number, over: JsonObject = {}) =>
 const staffWith = (...permissions: string[]): Who => ({ isadmin: '0', permissions });
 const done = () => screen.getByRole('button', { name: '完成' });
 const rowValue = (label: string) => {
-  const row = screen.getByText(label, { selector: 'span' }).parentElement as HTMLElement;
+  const row = screen.getByText(label, { selector: 'span, button' }).parentElement as HTMLElement;
   return (row.textContent ?? '').slice(label.length).replace(/›$/, '');
 };
 const confirmDialog = async () => {

@@ -8,6 +8,7 @@ import {
 } from '../../../control/personal/permission/users/user_form.ts';
 import { FormCard, FormRow, TextInput } from '../../../widgets/form/Form.tsx';
 import { noSpaces } from '../../../widgets/form/filters.ts';
+import { SecretInput } from '../../../widgets/form/SecretInput.tsx';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import settings from '../Settings.module.css';
@@ -114,15 +115,14 @@ function PasswordInput({
   onChange: (v: string) => void;
 }) {
   return (
-    <input
+    <SecretInput
       className={styles.password}
-      type="password"
       autoComplete="new-password"
-      aria-label="密码"
+      label="密码"
       placeholder="请输入密码"
       value={value}
       disabled={disabled}
-      onChange={(e) => onChange(noSpaces(e.target.value))}
+      onChange={(v) => onChange(noSpaces(v))}
     />
   );
 }

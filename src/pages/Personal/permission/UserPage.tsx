@@ -34,7 +34,12 @@ function openStatusDialog(list: NewsYuangong, row: StaffRow): void {
     closeOnAction: false,
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#999' }, onClick: () => handler.close() },
+        {
+          key: 'cancel',
+          text: '取消',
+          style: { color: 'var(--app-color-weak)' },
+          onClick: () => handler.close(),
+        },
         { key: 'ok', text: word, danger: disable, onClick: confirm },
       ],
     ],

@@ -1,0 +1,253 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { swipeOpen } from './document_pages.ts';
+import { expect, test } from './fixtures.ts';
+import { GoodsApp } from './goods_pages.ts';
+import { HomeApp } from './home_pages.ts';
+import { atRest, backControl, dialog, goBack, shown, start } from './pages.ts';
+import { SettingsApp } from './settings_pages.ts';
+import { TID } from './testids.ts';
+
+/**
+ * Every screen a module tile, a drawer entry or a hub tile opens, their add forms and the main
+ * dialogs, checked with axe-core's WCAG 2.0 / 2.1 A and AA rules. A test collects what it finds
+ * and fails at its end with every violation by screen, rule and element, so one run shows all.
+ */
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The page of the stack shown now (the top one; those beneath are hidden). */
+const top = (page: Page): Locator => page.locator('section[data-page]:not([hidden])').last();
+
+/** The names of the pages on the stack, bottom first. */
+const stack = (page: Page): Promise<string[]> =>
+  page.locator('section[data-page]').evaluateAll((all) => all.map((s) => s.getAttribute('data-page') ?? ''));
+
+class Audit {
+  readonly found: string[] = [];
+  readonly checked: string[] = [];
+  constructor(readonly app: HomeApp) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  /** Waits for the shown screen to settle (its reply in, the overlay gone), then checks it. */
+  async check(label: string): Promise<void> {
+    await expect(this.app.overlay).toBeHidden({ timeout: 10_000 });
+    await this.page.waitForLoadState('networkidle');
+    // Rows and sections fade in as their reply lands: half-drawn text is not what a user reads.
+    await atRest(this.page);
+    await this.page.waitForTimeout(400);
+    await atRest(this.page);
+    const result = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+    this.checked.push(label);
+    for (const v of result.violations) {
+      for (const node of v.nodes) {
+        this.found.push(
+          `${label}: ${v.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`,
+        );
+      }
+    }
+  }
+
+  /** Taps `opener`, checks the screen it opens and, when it has one, its add form; goes back. */
+  async visit(opener: Locator, label: string): Promise<void> {
+    const before = await stack(this.page);
+    await opener.click();
+    await expect.poll(() => stack(this.page).then((s) => s.length)).toBe(before.length + 1);
+    const name = (await stack(this.page)).at(-1);
+    await this.check(`${label} (${name})`);
+    const add = top(this.page)
+      .getByRole('button', { name: /^(新增|添加|新建)/ })
+      .filter({ visible: true })
+      .first();
+    if (await add.isVisible()) {
+      await add.click();
+      // An add button opens a form page, or a dialog (a unit or a type is only a name).
+      const dialog = this.page.getByRole('dialog').filter({ visible: true });
+      await expect
+        .poll(async () => (await stack(this.page)).length > before.length + 1 || (await dialog.count()) > 0)
+        .toBe(true);
+      if ((await dialog.count()) > 0) {
+        await this.check(`${label} › 新增的对话框`);
+        await dialog.getByRole('button', { name: '取消' }).click();
+        await expect(dialog).toHaveCount(0);
+      } else {
+        await this.check(`${label} › 新增 (${(await stack(this.page)).at(-1)})`);
+        await this.leave(before.length + 1);
+      }
+    }
+    await this.leave(before.length);
+  }
+
+  /** Goes back by the top screen's back control until `depth` pages are left. */
+  async leave(depth: number): Promise<void> {
+    while ((await stack(this.page)).length > depth) {
+      const count = (await stack(this.page)).length;
+      await goBack(top(this.page));
+      // A form with typed-in text may ask first; leaving is what this walk wants.
+      const ask = this.page.getByRole('dialog').filter({ visible: true });
+      await expect
+        .poll(async () => (await stack(this.page)).length < count || (await ask.count()) > 0)
+        .toBe(true);
+      if ((await ask.count()) > 0)
+        await ask
+          .getByRole('button', { name: /确[认定]/ })
+          .first()
+          .click();
+      await expect.poll(() => stack(this.page).then((s) => s.length)).toBeLessThan(count);
+    }
+  }
+
+  /** Each clickable tile in `where`, by its text, opened and checked in turn. */
+  async visitAll(where: () => Locator, label: string, reopen?: () => Promise<void>): Promise<void> {
+    const texts = (await where().allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+    expect(texts.length, `${label} has tiles`).toBeGreaterThan(0);
+    for (const text of texts) {
+      if (reopen) await reopen();
+      await this.visit(where().filter({ hasText: text }).first(), `${label} › ${text}`);
+    }
+  }
+
+  report(): void {
+    test.info().annotations.push({ type: 'checked', description: this.checked.join(', ') });
+    expect([...new Set(this.found)], `violations on ${this.checked.length} screens`).toEqual([]);
+  }
+}
+
+async function audit(page: Page, signIn: Parameters<typeof start>[1]): Promise<Audit> {
+  const app = await start(new HomeApp(page), signIn);
+  await app.grid.getByRole('button').first().waitFor();
+  return new Audit(app);
+}
+
+test('the home tab and every screen its module tiles open', async ({ page, signIn }) => {
+  const a = await audit(page, signIn);
+  await a.check('首页');
+  await a.visitAll(() => a.app.grid.getByRole('button'), '首页');
+  a.report();
+});
+
+const HUBS = ['外部资料', '商品管理', '采购管理', '销售管理', '库存管理', '财务管理'];
+
+for (const hub of HUBS) {
+  test(`the drawer's ${hub} and every screen its tiles open`, async ({ page, signIn }) => {
+    const a = await audit(page, signIn);
+    await a.app.openDrawer();
+    await a.check('菜单');
+    const entry = a.app.drawer.getByText(hub);
+    const before = (await stack(page)).length;
+    await entry.click();
+    await expect.poll(() => stack(page).then((s) => s.length)).toBe(before + 1);
+    await a.check(hub);
+    await a.visitAll(() => top(page).locator('main').locator('button, a'), hub);
+    a.report();
+  });
+}
+
+test('the goods, statistics and personal tabs and what they open', async ({ page, signIn }) => {
+  const a = await audit(page, signIn);
+  await a.app.tab('商品').click();
+  await a.check('商品');
+  await a.app.tab('统计').click();
+  await a.check('统计');
+  await a.visitAll(() => top(page).locator('main').getByRole('button'), '统计');
+  await a.app.tab('个人').click();
+  await a.check('个人');
+  await a.visitAll(() => top(page).locator('main').locator('button, a'), '个人');
+  a.report();
+});
+
+test('the login page, both its tabs, and the screens it opens', async ({ page }) => {
+  const app = new HomeApp(page);
+  await app.open();
+  await expect(app.loginRoute).toBeVisible();
+  const a = new Audit(app);
+  await a.check('登录');
+  await page.getByText('验证码登录', { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+  await a.check('验证码登录');
+  for (const name of ['注册账号', '《服务条款》', '《隐私政策》']) {
+    await a.visit(app.loginRoute.getByRole('button', { name, exact: true }), `登录 › ${name}`);
+  }
+  a.report();
+});
+
+test('the main dialogs: a field dialog, a confirmation', async ({ page, signIn }) => {
+  const a = await audit(page, signIn);
+  // A field dialog: a unit's name, from its row's swipe.
+  const goods = new GoodsApp(page);
+  const units = await goods.openHubEntry(await goods.openGoodsTab(), '商品单位');
+  await swipeOpen(page, units.getByTestId(TID.goods.masterRow).first());
+  await units.getByText('修改', { exact: true }).first().click();
+  await expect(dialog(page).getByText('修改商品单位')).toBeVisible();
+  await a.check('修改商品单位');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await a.leave(1);
+  // The drawer the hub was opened from stays open under it: a tap beside it closes it.
+  await page.touchscreen.tap(360, 300);
+  await expect(a.app.drawer).toBeHidden();
+
+  // A confirmation: a staff member's login stopped.
+  const settings = new SettingsApp(page);
+  const hub = await settings.openRow(await settings.openPersonalTab(), '权限管理', 'PermissionPage');
+  await hub.getByRole('button', { name: '员工管理' }).click();
+  const staff = shown(page, 'UserPage');
+  await staff.getByRole('button', { name: '停用' }).first().click();
+  await expect(dialog(page)).toContainText('是否停用该员工账号登录权限？');
+  await a.check('停用员工的确认');
+  a.report();
+});
+
+test('the back control is one fingertip-sized control that goes back however it is worked', async ({
+  page,
+  signIn,
+}) => {
+  const a = await audit(page, signIn);
+  const open = async () => {
+    await a.app.grid.getByRole('button', { name: '客户', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-page', 'KehuPage');
+    return top(page);
+  };
+  const ways: [string, (back: Locator) => Promise<void>][] = [
+    [
+      'a tap at its centre',
+      async (back) => {
+        const box = await back.boundingBox();
+        if (!box) throw new Error('not on screen');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    ],
+    // What a screen reader does when the user double-taps the focused control.
+    ['its activation', (back) => back.evaluate((el) => (el as HTMLElement).click())],
+    [
+      'Enter',
+      async (back) => {
+        await back.focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, work] of ways) {
+    const screen = await open();
+    const back = backControl(screen);
+    const box = await back.boundingBox();
+    expect(box?.width, how).toBeGreaterThanOrEqual(44);
+    expect(box?.height, how).toBeGreaterThanOrEqual(44);
+    if (how === ways[0]?.[0]) {
+      await back.evaluate((el) => {
+        (el as HTMLElement).style.outline = '2px dashed #ff0';
+        (el as HTMLElement).style.outlineOffset = '-2px';
+      });
+      await atRest(page);
+      await page.screenshot({ path: 'test-results/back-control.png' });
+      await back.evaluate((el) => {
+        (el as HTMLElement).style.outline = '';
+      });
+    }
+    await work(back);
+    await expect(top(page), how).toHaveAttribute('data-page', 'BottomNavWidget');
+  }
+});

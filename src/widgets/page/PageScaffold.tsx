@@ -3,8 +3,6 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { BackButton } from './BackButton.tsx';
 import styles from './PageScaffold.module.css';
 
-export { BACK_NAME } from './BackButton.tsx';
-
 export interface PageScaffoldProps {
   title: ReactNode;
   /** Left of the title; defaults to the back arrow, `false` shows none. */

@@ -8,8 +8,8 @@ import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.t
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
-import { Icon } from '../../widgets/icons.tsx';
 import { SecretInput } from '../../widgets/form/SecretInput.tsx';
+import { Icon } from '../../widgets/icons.tsx';
 import { LightTabs } from '../../widgets/LightTabs.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { Tick } from '../../widgets/Tick.tsx';

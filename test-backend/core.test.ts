@@ -383,10 +383,17 @@ describe('the home figures, the shop profile and the version', () => {
       ],
     });
     const token = await tokenOf(backend, 'other', 'abc123');
-    const shop = Personal.fromJson((await call(backend, 'queryShop', { token, shop_id: '1' })).reply);
+    const shop = Personal.fromJson((await call(backend, 'queryShop', { token })).reply);
     expect(shop.data?.shopName).toBe('另一家店');
-    const today = HomeFirstTopFirst.fromJson((await call(backend, 'first', { token, shop_id: '1' })).reply);
+    const today = HomeFirstTopFirst.fromJson((await call(backend, 'first', { token })).reply);
     expect(today.data?.salesContent?.lirun).toBe('1.50');
+    // Another shop's id is no way into its data.
+    for (const key of ['queryShop', 'first']) {
+      expect((await call(backend, key, { token, shop_id: '1' })).reply).toEqual({
+        code: 500,
+        msg: '登录信息不符：shop_id',
+      });
+    }
   });
 
   it('"queryShop" gives the demo shop’s profile', async () => {

@@ -1,7 +1,7 @@
 import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { NewsHome } from '../home/home_page.ts';
-import { PagedListController } from '../list/paged_list.ts';
+import { type PageAsk, PagedListController } from '../list/paged_list.ts';
 
 /**
  * The goods, goods-type and unit lists read no saved login: they take the session of the
@@ -16,10 +16,10 @@ export function homeSession(): NewsHome {
 export abstract class HomeSessionList<Row> extends PagedListController<Row> {
   readonly home: NewsHome = homeSession();
 
-  protected override body(pageNo: number): JsonObject {
+  protected override body(pageNo: number, ask: PageAsk): JsonObject {
     const h = this.home;
     this.session = { token: h.token, userId: h.userId, shopId: h.shopId, username: h.username };
-    return super.body(pageNo);
+    return super.body(pageNo, ask);
   }
 
   /** Reloads page 1 with the current filters; nothing goes out before the session has a token. */

@@ -48,6 +48,20 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(form.root).toBeHidden();
   const [first] = await backend.bodies('shenheruku');
+  expect((await backend.sentKeys('shenheruku'))[0], 'the keys of "shenheruku", as sent').toEqual([
+    'token',
+    'user_id',
+    'username',
+    'shop_id',
+    'id',
+    'supplier',
+    'buyNum',
+    'orderState',
+    'type',
+    'grnNum',
+    'cangku',
+    'orderInfo',
+  ]);
   expect(first?.cangku, 'the warehouse chosen').toBe('1');
   const firstGrn = String(first?.grnNum);
   expect(firstGrn).toMatch(/^GRN\d{14}$/);

@@ -638,7 +638,7 @@ describe('seeding', () => {
 });
 
 describe('the received calls', () => {
-  it('lists each endpoint call in order with its key, method, path, query and parsed or raw body', async () => {
+  it('lists each endpoint call in order with its key, method, path, query, parsed body and its text', async () => {
     await call(backend, 'checkUser', '?userName=13800000001');
     await call(backend, 'sendYzm', '{"phone":"13800000001","n":2.50}');
     await call(backend, 'login', 'not json');
@@ -652,6 +652,7 @@ describe('the received calls', () => {
         query: { userName: '13800000001' },
         authorization: true,
         body: null,
+        text: null,
       },
       {
         key: 'sendYzm',
@@ -660,6 +661,7 @@ describe('the received calls', () => {
         query: {},
         authorization: true,
         body: { phone: '13800000001', n: expect.anything() },
+        text: '{"phone":"13800000001","n":2.50}',
       },
       {
         key: 'login',
@@ -668,11 +670,18 @@ describe('the received calls', () => {
         query: {},
         authorization: true,
         body: 'not json',
+        text: 'not json',
       },
     ]);
     // A real stays a real, with its digits.
     const text = (await backend.handle({ method: 'GET', path: '/__test/requests' })).bodyText;
     expect(text).toContain('"n":2.50');
+  });
+
+  it('keeps the order of the keys as they were sent, integer-like keys included', async () => {
+    const sent = '{"token":"x","9":"a","b":{"2":1,"1":2},"1":"c"}';
+    await call(backend, 'sendYzm', sent);
+    expect(backend.requests()[0]?.text).toBe(sent);
   });
 });
 

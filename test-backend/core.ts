@@ -96,6 +96,11 @@ export type ReceivedRequest = {
   authorization: boolean;
   /** The body as parsed JSON, else its text; null when there was none. */
   body: JsonValue;
+  /**
+   * The body's text as it arrived, so that a test can see its key order (null for a form, whose
+   * fields `body` lists, or for no body).
+   */
+  text: string | null;
 };
 
 /** The lists of rows a seed can fill, each in the reply shape of its factory. */
@@ -354,6 +359,7 @@ export function createBackend(options: BackendOptions = {}) {
       query,
       authorization: authorized,
       body: body.form ? formRecord(body.form) : bodyText === '' ? null : (body.json ?? bodyText),
+      text: body.form || bodyText === '' ? null : bodyText,
     });
     if (!authorized) return unauthorized();
     if (method !== route.method) return json(405, { code: 405, msg: `请求方法不支持: ${method}` });

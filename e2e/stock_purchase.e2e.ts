@@ -383,6 +383,7 @@ test('a warehouse clerk with the list rights alone swipes an order open to "商�
   const form = await receipts.receive(ORDER);
   await form.store('一号仓库');
   await form.quantity(0, '件', '4');
+  await look(page, 'receive-form-clerk');
   await form.submit.click();
   await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
   await expect(app.snackMessage).toHaveText('审核成功！');

@@ -68,7 +68,7 @@ test('adds a warehouse with its region, edits it, and shows it', async ({ page, 
   await app.barButton(edit, '完成').click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateStore');
-  expect(Object.keys(updated ?? {})).toEqual([
+  expect((await backend.sentKeys('updateStore'))[0], 'the keys of "updateStore", as sent').toEqual([
     'token',
     'user_id',
     'shop_id',
@@ -323,10 +323,12 @@ test('picks, crops and uploads a logo, and the shop shows it everywhere', async 
   const uploads = await backend.requestsFor('uploadOss');
   expect(uploads, 'one tap, one upload').toHaveLength(1);
   const form = uploads[0]?.body as Record<string, unknown>;
+  // The form's three parts, and no session field: the credential is all the upload sends.
+  expect(Object.keys(form)).toEqual(['name', 'fileName', 'avatarfile']);
   expect([form.name, form.fileName]).toEqual(['image', 'image.jpeg']);
   expect(form.avatarfile).toMatchObject({ contentType: 'image/jpeg' });
   const preview = edit.getByRole('img', { name: '店铺标志' });
-  await expect(preview).toHaveAttribute('src', /\/business\/ossFileUpload\/files\/1\/[0-9a-f]{20}\.jpeg$/);
+  await expect(preview).toHaveAttribute('src', /\/business\/ossFileUpload\/files\/[0-9a-f]{20}\.jpeg$/);
   const address = (await preview.getAttribute('src')) ?? '';
   // The picture is served back: square, as cropped.
   const size = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);

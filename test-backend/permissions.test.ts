@@ -231,3 +231,29 @@ describe('the permission table', () => {
     expect((await call(backend, 'salesById', { token, id: '821' })).reply?.code).toBe(200);
   });
 });
+
+describe("the warehouse's writes", () => {
+  // Bodies that get no further than the permission: what matters is whether it let them through.
+  it.each<[string, JsonObject, string]>([
+    ['shenheruku', { id: '8' }, 'business:orderruku:list'],
+    ['tuihuiruku', { id: '1' }, 'business:orderruku:list'],
+    ['shenhechukuCt', { id: '27' }, 'business:ordertuihuomingxi:list'],
+    ['tuihuichukuCt', { id: '26' }, 'business:ordertuihuomingxi:list'],
+    ['shenhechuku', { id: '804' }, 'business:saleschuku:list'],
+    ['tuihuichuku', { id: '803' }, 'business:saleschuku:list'],
+    ['shenherukusales', { id: '825' }, 'business:salestuihuoruku:list'],
+    ['tuihuirukusales', { id: '824' }, 'business:salestuihuoruku:list'],
+  ])('"%s" is open to whoever holds the list "%s", and refused to everyone else', async (key, body, list) => {
+    const backend = testBackend();
+    const clerk = await holder(backend, [list]);
+    expect((await call(backend, key, { token: clerk, ...body })).reply?.msg).not.toBe(NO_PERMISSION_MSG);
+    const other = await holder(
+      backend,
+      ALL_PERMISSIONS.filter((p) => p !== list),
+    );
+    expect((await call(backend, key, { token: other, ...body })).reply).toEqual({
+      code: 500,
+      msg: NO_PERMISSION_MSG,
+    });
+  });
+});

@@ -46,7 +46,7 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
       tabIndex={0}
     >
-      <RefreshHeader onRefresh={() => controller.reload()}>
+      <RefreshHeader onRefresh={() => controller.reload('pull')}>
         {empty ? (
           <ListPlaceholder
             text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}

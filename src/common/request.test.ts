@@ -69,7 +69,6 @@ describe('sending', () => {
     ['request', () => request('first', { ...body, token: '' })],
     ['exchange', () => exchange('first', { ...body, token: '' })],
     ['write', () => write('first', { ...body, token: '' })],
-    ['a form', () => request('uploadOss', new FormData())],
   ])(
     'sends no business call without a session token, and ends the session as code 100 would (%s)',
     async (_n, send) => {

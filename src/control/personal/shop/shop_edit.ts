@@ -3,7 +3,7 @@ import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
 import { tryRead } from '../../../models/record.ts';
-import { sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { noSession, sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsPersonal } from '../news_personal.ts';
 
 /** The session controller of the shop screens. */
@@ -55,7 +55,11 @@ export type UploadResult =
  * `Authorization` credential is all the image store asks. Nothing goes out without a session.
  */
 export async function uploadLogo(file: Blob, fileName: string): Promise<UploadResult> {
-  if (home().token === '') return { kind: 'none' };
+  // The form carries no session, so the call cannot tell: without a token the login has ended.
+  if (home().token === '') {
+    noSession();
+    return { kind: 'none' };
+  }
   const form = new FormData();
   form.append('name', 'image');
   form.append('fileName', 'image.jpeg');

@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../common/navigator.ts';
 import { registry } from '../../../common/registry.ts';
+import { NO_SESSION } from '../../../common/request.ts';
 import { snack } from '../../../common/snack.ts';
 import { setupAntdRender } from '../../../common/ui/antdSetup.ts';
 import { NewsPersonal } from '../../../control/personal/news_personal.ts';
 import { SHOP_NOT_LOADED } from '../../../control/personal/shop/shop_edit.ts';
+import { sessionHome } from '../../../control/session.ts';
 import { pageShown, renderApp, stackNames } from '../../../testing/render.tsx';
 import { type Scripted, startBackend } from '../../../testing/server.ts';
 import { settle } from '../../../testing/settle.ts';
@@ -156,6 +158,14 @@ describe('the logo cropper', () => {
     expect(await navigator.push<File, string>(CropImageRoute, file)).toBeUndefined();
     expect(await screen.findByText('裁剪失败！')).toBeInTheDocument();
     expect(stackNames()).not.toContain('CropImageRoute');
+    expect(server.calls('uploadOss')).toHaveLength(0);
+  });
+
+  it('sends no upload without a session token, and ends the session as code 100 would', async () => {
+    const { server } = await crop();
+    sessionHome().token = '';
+    fireEvent.click(screen.getByRole('button', { name: '裁剪' }));
+    await waitFor(() => expect(snack.current?.message).toBe(NO_SESSION));
     expect(server.calls('uploadOss')).toHaveLength(0);
   });
 

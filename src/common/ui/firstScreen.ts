@@ -36,3 +36,27 @@ export function resetFirstScreen(): void {
  */
 export type FirstScreenKind = 'signedIn' | 'signedOut';
 export const FIRST_SCREEN_ATTR = 'data-first-screen';
+
+/**
+ * Where the page's own script keeps the taps it held on the first screen's markup before the app
+ * took it over (see scripts/first_screen.ts): `stop()` ends the holding and gives the last one.
+ */
+export const EARLY_TAPS_KEY = '__firstScreenTaps';
+
+interface EarlyTaps {
+  stop(): Element | null;
+}
+
+/**
+ * The app answers taps on the first screen from now on: the page stops holding them, and the last
+ * one held is replayed on the control it landed on, if that is still there. Called once the screen
+ * tapped has been hydrated (its effects run), and as a last resort a while after the first paint.
+ */
+export function takeOverEarlyTaps(): void {
+  const holder = window as unknown as Record<string, EarlyTaps | undefined>;
+  const taps = holder[EARLY_TAPS_KEY];
+  if (!taps) return;
+  delete holder[EARLY_TAPS_KEY];
+  const tapped = taps.stop();
+  if (tapped?.isConnected) tapped.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}

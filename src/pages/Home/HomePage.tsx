@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { useController, useHydrated } from '../../common/ui/hooks.ts';
+import { useAnswersEarlyTaps, useController, useHydrated } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
@@ -39,6 +39,7 @@ export default function HomePage() {
   const figures = useHydrated() ? home : NO_FIGURES;
   const [showLirun, setShowLirun] = useState(false);
   useDoubleBackExit();
+  useAnswersEarlyTaps();
 
   const tap = (s: (typeof SHORTCUTS)[keyof typeof SHORTCUTS]) => () => {
     if (home.can(s.permission)) s.open();

@@ -5,7 +5,7 @@ import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
-import { useAppDrawer } from '../Frame/AppDrawer.tsx';
+import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';

@@ -26,7 +26,7 @@ interface Seen {
   at: number;
   /** When React held the tapped control (its props on the element), or null. */
   held: number | null;
-  /** When the tap made on the first frame drawn was answered (its screen pushed), or null. */
+  /** When the tap made on the first frame drawn was answered (the figure swapped), or null. */
   answered: number | null;
   jsByAnswer: number;
   fcp: number | null;
@@ -51,9 +51,11 @@ const WATCH = `(() => {
   const control = () => {
     if (SHOWS === 'blank') return find('blank');
     if (SHOWS === 'login') return find('login');
-    return document.evaluate("//button[.//*[text()='销售未出库']]", document, null, 9, null).singleNodeValue;
+    return document.querySelector('button[aria-label="切换"]');
   };
-  const answered = () => SHOWS === 'blank' || SHOWS === 'login' || !!document.querySelector('section[data-page="XiaoshouchukuPage"]');
+  const answered = () =>
+    SHOWS === 'blank' || SHOWS === 'login' ||
+    !!document.evaluate("//*[text()='今日净利润']", document, null, 9, null).singleNodeValue;
   const held = (el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
   window.__bench = { at: null, held: null, answered: null, wrong: false };
   const b = window.__bench;
@@ -140,8 +142,7 @@ export async function firstScreen(browser: Browser, origins: Origins): Promise<v
   const savedLogin = DataUser.stringify({
     ...DataUser.empty(),
     access_token: 'bench-token',
-    // The shortcut the bench taps opens with this one.
-    permissions: ['business:saleschuku:list'],
+    permissions: [],
     expires_in: 720,
   });
   const seen: Record<Load, Seen[]> = { blank: [], login: [], home: [] };
@@ -197,13 +198,13 @@ export async function firstScreen(browser: Browser, origins: Origins): Promise<v
   const byAnswer = median(taps.map((s) => s.jsByAnswer)) / 1000;
   const heldAt = (k: Load) => median(seen[k].map((s) => s.held ?? Number.NaN));
   figure(
-    'home: a tap as soon as drawn opens its screen',
+    'home: a tap as soon as drawn is answered',
     `${taps.length} of ${seen.home.length}`,
     'every time',
     taps.length === seen.home.length,
   );
   figure(
-    'home: answers the tap (its screen pushed)',
+    'home: answers the tap ("切换" swaps the figure)',
     Number.isNaN(answer) ? 'not every time' : `${answer.toFixed(0)} ms ${(answer / blank).toFixed(2)}×`,
     '≤ 1.5×',
     answer / blank <= 1.5,

@@ -8,9 +8,12 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 let shown = false;
 const waiting: (() => void)[] = [];
 
-/** Called once the top page has been drawn. */
+/**
+ * Called once the top page has been drawn. While the first screen's markup still waits for its
+ * page to take it over (its taps held), that comes first: the work waiting here starts after it.
+ */
 export function markFirstScreenShown(): void {
-  if (shown) return;
+  if (shown || earlyTapsHeld()) return;
   shown = true;
   for (const resume of waiting.splice(0)) resume();
 }
@@ -59,4 +62,8 @@ export function takeOverEarlyTaps(): void {
   delete holder[EARLY_TAPS_KEY];
   const tapped = taps.stop();
   if (tapped?.isConnected) tapped.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  // The screen is the app's now: once it has been drawn, what waited for it may start.
+  requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
 }
+
+const earlyTapsHeld = (): boolean => typeof window !== 'undefined' && EARLY_TAPS_KEY in window;

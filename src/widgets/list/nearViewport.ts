@@ -74,16 +74,17 @@ export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean
 /**
  * Whether an element is near the visible part of its list now: true while it is within the
  * margin, false again once it has left it. Rows use it for machinery that only a row on screen
- * needs, so that a long list scrolled through does not keep it for every row it passed.
+ * needs, so that a long list scrolled through does not keep it for every row it passed. Not
+ * `enabled`: not watched (a row with nothing to build).
  */
-export function useNearNow(ref: RefObject<Element | null>): boolean {
+export function useNearNow(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const root = useContext(ScrollRootContext);
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
     return watch(el, root, setNear);
-  }, [ref, root]);
+  }, [ref, root, enabled]);
   return near;
 }
 

@@ -1,5 +1,6 @@
 /**
- * Taps along a shop owner's road, timed as the field times responsiveness: the Event Timing API's
+ * Taps along a shop owner's road, and on a new purchase order's form, timed as the field times
+ * responsiveness: the Event Timing API's
  * duration of each interaction (input to the next paint, what INP is made of), in Chromium at
  * 375 × 667 with the CPU slowed 4×. Unlike the other browser benches this one needs data: it
  * starts the test backend (demo data, the administrator signed in) and serves the production
@@ -93,7 +94,60 @@ const ROAD: readonly Step[] = [
   tab('商品', '', 'goods-row'),
 ];
 
-async function round(browser: Browser, origin: string, saved: string): Promise<Map<string, number>> {
+/** Waits until `name` is the top page. */
+const onTop = (page: Page, name: string) =>
+  top(page)
+    .and(page.locator(`[data-page="${name}"]`))
+    .waitFor();
+
+/** A new purchase order: a line added and typed in its dialog, then "完成" with no supplier picked. */
+const FORM: readonly Step[] = [
+  tapTo('home → 采购单 (for the form)', '采购单', 'CaigouPage'),
+  tapTo('采购单 → 新增采购单', '新增采购单', 'AddCaigou'),
+  tapTo('form → 添加商品', '添加商品', 'GoodsChoose'),
+  {
+    label: 'goods picked → form',
+    async run(page) {
+      await top(page).getByTestId('goods-row').first().tap();
+      await onTop(page, 'AddCaigou');
+    },
+  },
+  {
+    label: 'line → 修改 (its dialog)',
+    async run(page) {
+      await top(page).getByTestId('line-card').first().getByRole('button', { name: '修改' }).tap();
+      await page.getByRole('textbox', { name: '请输入数量' }).waitFor();
+    },
+  },
+  {
+    label: 'typing the quantity',
+    async run(page) {
+      const field = page.getByRole('textbox', { name: '请输入数量' });
+      await field.tap();
+      await field.pressSequentially('12', { delay: 150 });
+    },
+  },
+  {
+    label: 'dialog → 确认',
+    async run(page) {
+      await page.locator('.adm-dialog').getByText('确认', { exact: true }).tap();
+      await page.getByRole('textbox', { name: '请输入数量' }).waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    label: '完成 with no supplier',
+    async run(page) {
+      await top(page).getByRole('button', { name: '完成' }).tap();
+    },
+  },
+];
+
+async function round(
+  browser: Browser,
+  origin: string,
+  saved: string,
+  steps: readonly Step[],
+): Promise<Map<string, number>> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   try {
     await context.addInitScript((value) => {
@@ -111,7 +165,7 @@ async function round(browser: Browser, origin: string, saved: string): Promise<M
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const worst = new Map<string, number>();
-    for (const step of ROAD) {
+    for (const step of steps) {
       const before = await page.evaluate(
         () => (window as unknown as { __events: unknown[] }).__events.length,
       );
@@ -153,20 +207,28 @@ export async function interactions(browser: Browser, root: string, appDir: strin
   try {
     const { port } = app.httpServer.address() as AddressInfo;
     const hooks = backendHooks(backendURL);
-    const rounds: Map<string, number>[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      await hooks.reset('demo');
-      const { data } = await hooks.loginAs('admin');
-      rounds.push(await round(browser, `http://127.0.0.1:${port}`, data));
+    for (const [title, steps] of [
+      ["a shop owner's road", ROAD],
+      ['a new purchase order', FORM],
+    ] as const) {
+      const rounds: Map<string, number>[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        await hooks.reset('demo');
+        const { data } = await hooks.loginAs('admin');
+        rounds.push(await round(browser, `http://127.0.0.1:${port}`, data, steps));
+      }
+      console.log(
+        `\nTaps along ${title}: Event Timing durations (input to next paint), production build, ` +
+          `375 × 667, CPU slowed ${CPU_SLOWDOWN}× (median of ${ROUNDS} rounds)`,
+      );
+      const medians = steps.map((s) => ({
+        label: s.label,
+        ms: median(rounds.map((r) => r.get(s.label) ?? 0)),
+      }));
+      for (const m of medians) figure(m.label, `${m.ms.toFixed(0)} ms`, `≤ ${GOOD_MS} ms`, m.ms <= GOOD_MS);
+      const worst = medians.reduce((a, b) => (b.ms > a.ms ? b : a));
+      figure(`worst: ${worst.label}`, `${worst.ms.toFixed(0)} ms`, `≤ ${GOOD_MS} ms`, worst.ms <= GOOD_MS);
     }
-    console.log(
-      `\nTaps along a shop owner's road: Event Timing durations (input to next paint), production build, ` +
-        `375 × 667, CPU slowed ${CPU_SLOWDOWN}× (median of ${ROUNDS} rounds)`,
-    );
-    const medians = ROAD.map((s) => ({ label: s.label, ms: median(rounds.map((r) => r.get(s.label) ?? 0)) }));
-    for (const m of medians) figure(m.label, `${m.ms.toFixed(0)} ms`, `≤ ${GOOD_MS} ms`, m.ms <= GOOD_MS);
-    const worst = medians.reduce((a, b) => (b.ms > a.ms ? b : a));
-    figure(`worst: ${worst.label}`, `${worst.ms.toFixed(0)} ms`, `≤ ${GOOD_MS} ms`, worst.ms <= GOOD_MS);
   } finally {
     await app.close().catch(() => {});
     await api.close();

@@ -83,7 +83,8 @@ export function useNearNow(ref: RefObject<Element | null>, enabled = true): bool
   useEffect(() => {
     const el = ref.current;
     if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
-    return watch(el, root, setNear);
+    // Building and dropping as rows pass by is background work: the frames of a fling go first.
+    return watch(el, root, (isNear) => startTransition(() => setNear(isNear)));
   }, [ref, root, enabled]);
   return near;
 }

@@ -66,4 +66,5 @@ export function takeOverEarlyTaps(): void {
   requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
 }
 
-const earlyTapsHeld = (): boolean => typeof window !== 'undefined' && EARLY_TAPS_KEY in window;
+/** Whether the first screen's markup still waits for its page to take it over (its taps held). */
+export const earlyTapsHeld = (): boolean => typeof window !== 'undefined' && EARLY_TAPS_KEY in window;

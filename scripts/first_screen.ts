@@ -141,7 +141,7 @@ export function headScript(files: Record<FirstScreenKind, string[]>, options: Fi
  * is held rather than lost: the app replays the last one held once it answers (see
  * `takeOverEarlyTaps` in src/common/ui/firstScreen.ts).
  */
-export function placeScript(attribute: string): string {
+function placeScript(attribute: string): string {
   return `(function () {
   var kind = document.documentElement.getAttribute(${JSON.stringify(attribute)});
   var root = document.getElementById('root');

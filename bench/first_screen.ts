@@ -24,6 +24,11 @@ const TARGETS: Record<Load, { path: string; shows: string; never: string | null 
 
 interface Seen {
   at: number;
+  /** When React held the tapped control (its props on the element), or null. */
+  held: number | null;
+  /** When the tap made on the first frame drawn was answered (the figure swapped), or null. */
+  answered: number | null;
+  jsByAnswer: number;
   fcp: number | null;
   jsGzip: number;
   jsFiles: number;
@@ -42,14 +47,28 @@ const WATCH = `(() => {
     return document.evaluate("//*[text()='今日销售总金额']", document, null, 9, null).singleNodeValue;
   };
   const visible = (el) => !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0;
-  window.__bench = { at: null, wrong: false };
+  // The control tapped the moment the screen is drawn, and what shows it answered.
+  const control = () => {
+    if (SHOWS === 'blank') return find('blank');
+    if (SHOWS === 'login') return find('login');
+    return document.querySelector('button[aria-label="切换"]');
+  };
+  const answered = () =>
+    SHOWS === 'blank' || SHOWS === 'login' ||
+    !!document.evaluate("//*[text()='今日净利润']", document, null, 9, null).singleNodeValue;
+  const held = (el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  window.__bench = { at: null, held: null, answered: null, wrong: false };
+  const b = window.__bench;
   const check = () => {
-    if (NEVER && visible(find(NEVER))) window.__bench.wrong = true;
-    if (visible(find(SHOWS))) {
-      window.__bench.at = performance.now();
-      return;
+    const now = performance.now();
+    if (NEVER && visible(find(NEVER))) b.wrong = true;
+    if (b.at === null && visible(find(SHOWS))) {
+      b.at = now;
+      if (SHOWS === 'home') control().click();
     }
-    requestAnimationFrame(check);
+    if (b.at !== null && b.held === null && held(control())) b.held = now;
+    if (b.at !== null && b.answered === null && answered()) b.answered = now;
+    if (b.at === null || b.held === null || b.answered === null) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -57,12 +76,16 @@ const WATCH = `(() => {
 /** What the page had fetched by the time its target showed. */
 const REPORT = `(() => {
   const b = window.__bench;
-  const js = performance.getEntriesByType('resource').filter(
-    (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < b.at,
+  const jsBefore = (t) => performance.getEntriesByType('resource').filter(
+    (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < t,
   );
+  const js = jsBefore(b.at);
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
   return {
     at: b.at,
+    held: b.held,
+    answered: b.answered,
+    jsByAnswer: b.answered === null ? 0 : jsBefore(b.answered).reduce((n, e) => n + e.encodedBodySize, 0),
     fcp: fcp ? fcp.startTime : null,
     jsGzip: js.reduce((n, e) => n + e.encodedBodySize, 0),
     jsFiles: js.length,
@@ -81,7 +104,10 @@ async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: 
     }
     const target = TARGETS[kind];
     await context.addInitScript(
-      WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replace('SHOWS', JSON.stringify(target.shows)),
+      WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replaceAll(
+        'SHOWS',
+        JSON.stringify(target.shows),
+      ),
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -91,7 +117,14 @@ async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: 
       timeout: 60_000,
       polling: 100,
     });
-    // Whatever else the page does next (the wrong screen after the right one) would show soon.
+    // Whatever else the page does next (the wrong screen after the right one) would show soon; the
+    // tap made when the home was drawn is answered within a few seconds, or never.
+    await page
+      .waitForFunction('window.__bench.held !== null && window.__bench.answered !== null', null, {
+        timeout: 8000,
+        polling: 100,
+      })
+      .catch(() => {});
     await page.waitForTimeout(300);
     return (await page.evaluate(REPORT)) as Seen;
   } finally {
@@ -156,4 +189,42 @@ export async function firstScreen(browser: Browser, origins: Origins): Promise<v
     null,
   );
   figure('blank page JS (gzip)', `${kb('blank').toFixed(1)} kB`, '(yardstick)', null);
+
+  // A tap the moment the home is drawn: answered every time, soon after the blank page's React
+  // holds its root (that page draws with its root, so its "visible" is that moment too).
+  const taps = seen.home.filter((s) => s.answered !== null);
+  const answer =
+    taps.length === seen.home.length ? median(taps.map((s) => s.answered as number)) : Number.NaN;
+  const byAnswer = median(taps.map((s) => s.jsByAnswer)) / 1000;
+  const heldAt = (k: Load) => median(seen[k].map((s) => s.held ?? Number.NaN));
+  figure(
+    'home: a tap as soon as drawn is answered',
+    `${taps.length} of ${seen.home.length}`,
+    'every time',
+    taps.length === seen.home.length,
+  );
+  figure(
+    'home: answers the tap ("切换" swaps the figure)',
+    Number.isNaN(answer) ? 'not every time' : `${answer.toFixed(0)} ms ${(answer / blank).toFixed(2)}×`,
+    '≤ 1.5×',
+    answer / blank <= 1.5,
+  );
+  figure(
+    'JS (gzip) fetched by the time the home answers',
+    taps.length ? `${byAnswer.toFixed(1)} kB` : '–',
+    '≤ 120 kB',
+    taps.length > 0 && byAnswer <= 120,
+  );
+  figure(
+    'home: React holds the tapped control',
+    `${heldAt('home').toFixed(0)} ms ${(heldAt('home') / blank).toFixed(2)}×`,
+    '(no target)',
+    null,
+  );
+  figure(
+    'login: React holds the account field',
+    `${heldAt('login').toFixed(0)} ms ${(heldAt('login') / blank).toFixed(2)}×`,
+    '(no target)',
+    null,
+  );
 }

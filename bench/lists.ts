@@ -1,7 +1,8 @@
 /**
- * Long lists in Chromium (production build, 375 × 667, CPU slowed 4×): the goods list appending
- * page 2 beside appending page 200, then at 2,000 rows its JavaScript heap (after a collection),
- * its DOM nodes and its scroll frames (95th percentile of the frame intervals while a finger flings
+ * Long lists in Chromium (production build, 375 × 667, CPU slowed 4×): the goods list, then the
+ * sales-order list (the shared document list, as every document module's list), each appending
+ * page 2 beside appending page 200, then at 2,000 rows scrolled through to the end its JavaScript
+ * heap (after a collection), its DOM nodes and its scroll frames (95th percentile of the frame intervals while a finger flings
  * it back up from the end). Lists are mounted at full speed; only the measured part runs slowed.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -11,11 +12,12 @@ const RUNS = 7;
 
 interface ListsPage {
   bench: {
-    mount(pages: number): Promise<void>;
+    mount(pages: number, which: 'goods' | 'sales'): Promise<void>;
     append(): number;
     rowsShown(): number;
     domNodes(): number;
     toEnd(): Promise<void>;
+    scrollThrough(): Promise<void>;
     startFrames(): void;
     stopFrames(): number[];
   };
@@ -24,8 +26,14 @@ interface ListsPage {
 const slow = (cdp: CDPSession, on: boolean) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 
-async function appendAt(page: Page, cdp: CDPSession, pages: number): Promise<number> {
-  await page.evaluate((n) => (window as unknown as ListsPage).bench.mount(n), pages);
+type Which = 'goods' | 'sales';
+const NAMES: Record<Which, string> = { goods: 'the goods list', sales: 'the sales-order list' };
+
+async function appendAt(page: Page, cdp: CDPSession, pages: number, which: Which): Promise<number> {
+  await page.evaluate(([n, w]) => (window as unknown as ListsPage).bench.mount(n, w), [
+    pages,
+    which,
+  ] as const);
   // The mount just before leaves its garbage behind (a user scrolls a while between pages): collect
   // it first, or a collection it caused lands in the timing of whichever append comes next.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -36,6 +44,10 @@ async function appendAt(page: Page, cdp: CDPSession, pages: number): Promise<num
 }
 
 export async function longLists(browser: Browser, origin: string): Promise<void> {
+  for (const which of ['goods', 'sales'] as const) await longList(browser, origin, which);
+}
+
+async function longList(browser: Browser, origin: string, which: Which): Promise<void> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
@@ -46,15 +58,17 @@ export async function longLists(browser: Browser, origin: string): Promise<void>
     const early: number[] = [];
     const late: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const a = await appendAt(page, cdp, 1);
-      const b = await appendAt(page, cdp, 199);
+      const a = await appendAt(page, cdp, 1, which);
+      const b = await appendAt(page, cdp, 199, which);
       if (run === 0) continue;
       early.push(a);
       late.push(b);
     }
     const shown = await page.evaluate(() => (window as unknown as ListsPage).bench.rowsShown());
-    if (shown !== 2000) throw new Error(`the goods list shows ${shown} rows, not 2000`);
+    if (shown !== 2000) throw new Error(`${NAMES[which]} shows ${shown} rows, not 2000`);
 
+    // Read to its end, a screen at a time: what the rows passed keep is counted too.
+    await page.evaluate(() => (window as unknown as ListsPage).bench.scrollThrough());
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     const nodes = await page.evaluate(() => (window as unknown as ListsPage).bench.domNodes());
@@ -76,7 +90,7 @@ export async function longLists(browser: Browser, origin: string): Promise<void>
     const p200 = median(late);
     const p95 = percentile(gaps.slice(3), 95);
     console.log(
-      `\nLong lists: the goods list in Chromium ${browser.version()}, production build, 375 × 667, ` +
+      `\nLong lists: ${NAMES[which]} in Chromium ${browser.version()}, production build, 375 × 667, ` +
         `CPU slowed ${CPU_SLOWDOWN}× (median of ${RUNS} runs; render + layout)`,
     );
     figure('append page 2 (10 rows on 10)', `${p2.toFixed(1)} ms`, '(yardstick)', null);
@@ -86,7 +100,7 @@ export async function longLists(browser: Browser, origin: string): Promise<void>
       '≤ 1.5×',
       p200 / p2 <= 1.5,
     );
-    figure('JS heap at 2,000 rows (after a collection)', `${heap.toFixed(1)} MB`, '< 60 MB', heap < 60);
+    figure('JS heap at 2,000 rows read to the end (after GC)', `${heap.toFixed(1)} MB`, '< 60 MB', heap < 60);
     figure('DOM nodes at 2,000 rows', `${nodes}`, '(no target)', null);
     figure('scroll frames at 2,000 rows, 95th percentile', `${p95.toFixed(1)} ms`, '< 50 ms', p95 < 50);
   } finally {

@@ -1,6 +1,6 @@
 /**
  * `npm run bench [part…]`: every figure beside its target (parts: download record first lists
- * purchase reply audit; none given runs them all).
+ * purchase reply audit taps; none given runs them all).
  *  (a) download: what the entry chunk and its static imports weigh, gzipped;
  *  (b) record: the record engine reading a ~1 MB goods list reply in Node, beside `JSON.parse`;
  *  (c) first: the first screen in Chromium, beside a blank React page (first_screen.ts);
@@ -8,7 +8,9 @@
  *      (lists.ts);
  *  (e) purchase: the purchase-order list beside a plain list (purchase_list.ts);
  *  (f) reply: reading a ~1 MB reply in Chromium beside `JSON.parse` (reply.ts);
- *  (g) audit: Lighthouse on the login screen and the signed-in home tab (audit.ts).
+ *  (g) audit: Lighthouse on the login screen and the signed-in home tab (audit.ts);
+ *  (h) taps: each tap's responsiveness along a shop owner's road, over the test backend
+ *      (interactions.ts).
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,7 @@ import { standardAudit } from './audit.ts';
 import { buildApp, buildBenchPages, chromiumPath, launch, serve } from './browser.ts';
 import { firstScreen } from './first_screen.ts';
 import { checkGoodsRead, GoodsList, goodsReplyText } from './goods_reply.ts';
+import { interactions } from './interactions.ts';
 import { longLists } from './lists.ts';
 import { purchaseListRender } from './purchase_list.ts';
 import { replyReading } from './reply.ts';
@@ -137,6 +140,7 @@ if (!chromePath) {
     if (wanted('lists')) await longLists(browser, pageServer.origin);
     if (wanted('purchase')) await purchaseListRender(browser, pageServer.origin);
     if (wanted('reply')) await replyReading(browser, pageServer.origin);
+    if (wanted('taps')) await interactions(browser, root, app);
     await browser.close();
     if (wanted('audit')) await standardAudit(chromePath, appServer.origin);
   } finally {

@@ -96,6 +96,30 @@ for (const c of CASES) {
   });
 }
 
+test('a saved login on a slow phone: a shortcut tapped the moment the home is drawn opens its screen once the app takes over', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn('admin');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('今日销售总金额', { exact: true })).toBeVisible();
+  // On the markup alone: the app's script is still held.
+  await page.getByRole('button', { name: /销售未出库/ }).click();
+  release();
+  await expect(
+    page.locator('section[data-page="XiaoshouchukuPage"]').getByText('销售单出库').first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  // Once: the one tap opened one screen.
+  await expect(page.locator('section[data-page="XiaoshouchukuPage"]')).toHaveCount(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
 test('should the page guess the wrong screen, the app drops that markup and draws its own', async ({
   page,
 }) => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import type { FirstScreenKind } from '../src/common/ui/firstScreen.ts';
+import { EARLY_TAPS_KEY, type FirstScreenKind } from '../src/common/ui/firstScreen.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -135,7 +135,12 @@ export function headScript(files: Record<FirstScreenKind, string[]>, options: Fi
 })();`;
 }
 
-/** Moves the chosen screen's markup into the root element; drops both templates. */
+/**
+ * Moves the chosen screen's markup into the root element; drops both templates. Until the app has
+ * taken the screen over, a tap on it (but in a field, whose focus and typing the browser handles)
+ * is held rather than lost: the app replays the last one held once it answers (see
+ * `takeOverEarlyTaps` in src/common/ui/firstScreen.ts).
+ */
 function placeScript(attribute: string): string {
   return `(function () {
   var kind = document.documentElement.getAttribute(${JSON.stringify(attribute)});
@@ -144,6 +149,22 @@ function placeScript(attribute: string): string {
   if (root && chosen) {
     root.appendChild(chosen.content);
     root.setAttribute(${JSON.stringify(attribute)}, kind);
+    var taps = { last: null };
+    var hold = function (e) {
+      var t = e.target;
+      if (!(t instanceof Element) || !root.contains(t) || t.closest('input, textarea, select, label')) return;
+      taps.last = t;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    window.addEventListener('click', hold, true);
+    taps.stop = function () {
+      window.removeEventListener('click', hold, true);
+      var last = taps.last;
+      taps.last = null;
+      return last;
+    };
+    window[${JSON.stringify(EARLY_TAPS_KEY)}] = taps;
   }
   ${JSON.stringify(KINDS)}.forEach(function (k) {
     var t = document.getElementById('first-' + k);

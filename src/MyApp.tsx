@@ -6,7 +6,7 @@ import { loading } from './common/loading.ts';
 import { navigator } from './common/navigator.ts';
 import { applyScale } from './common/scale.ts';
 import { snack } from './common/snack.ts';
-import { firstScreenShown } from './common/ui/firstScreen.ts';
+import { earlyTapsHeld, firstScreenShown } from './common/ui/firstScreen.ts';
 import { LoadBoundary } from './common/ui/lazyPage.tsx';
 import { PageStackView } from './common/ui/PageStackView.tsx';
 import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
@@ -22,12 +22,13 @@ export function placeFirstPages(): void {
 
 /**
  * The loading overlay and the snack bar load after the first screen rather than before it, or as
- * soon as either has something to show: their services hold their state, so whatever was shown
- * meanwhile appears once they have loaded.
+ * soon as either has something to show once the first screen has been taken over (until then the
+ * page's taps are held, and the first screen's own script comes first): their services hold their
+ * state, so whatever was shown meanwhile appears once they have loaded.
  */
 const Overlays = lazy(() => import('./common/ui/Overlays.tsx'));
 
-const overlaysWanted = (): boolean => loading.visible || snack.current !== null;
+const overlaysWanted = (): boolean => (loading.visible || snack.current !== null) && !earlyTapsHeld();
 
 function useOverlaysWanted(): boolean {
   const [on, setOn] = useState(overlaysWanted);

@@ -5,7 +5,13 @@ import { navigator } from './common/navigator.ts';
 import { sessionHooks } from './common/request.ts';
 import { setupAntdRender } from './common/ui/antdSetup.ts';
 import { installBrowserBack } from './common/ui/browserBack.ts';
-import { FIRST_SCREEN_ATTR, type FirstScreenKind } from './common/ui/firstScreen.ts';
+import {
+  FIRST_SCREEN_ATTR,
+  FIRST_SCREEN_WAIT_MS,
+  type FirstScreenKind,
+  firstScreenShown,
+  takeOverEarlyTaps,
+} from './common/ui/firstScreen.ts';
 import { MyApp, placeFirstPages } from './MyApp.tsx';
 import { LoginPage } from './routes/MyRouter.ts';
 import './styles.css';
@@ -26,8 +32,13 @@ async function main(): Promise<void> {
     hydrateRoot(el, <MyApp />, {
       onRecoverableError: (error) => log.error('首屏与应用不符', error),
     });
+    // Should the first page not take the screen over (another page came on top), taps are not
+    // held for long all the same.
+    void firstScreenShown().then(() => setTimeout(takeOverEarlyTaps, FIRST_SCREEN_WAIT_MS));
   } else {
     el.replaceChildren();
+    // The taps held were on the markup just dropped.
+    takeOverEarlyTaps();
     createRoot(el).render(<MyApp />);
   }
 }

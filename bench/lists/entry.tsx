@@ -1,6 +1,7 @@
 /**
  * The page the long-list bench drives: the real goods list (the goods tab's screen, every row
- * with its edit swipe) over its controller, filled with rows as after N pages. Appends are timed
+ * with its edit swipe) or the real sales-order list (the shared document list, every unapproved
+ * row with its edit and delete swipe) over its controller, filled with rows as after N pages. Appends are timed
  * as a synchronous render plus the layout it causes; the scroll test records frame intervals while
  * the bench flings the list with a finger.
  */
@@ -11,17 +12,47 @@ import { registry } from '../../src/common/registry.ts';
 import { applyScale } from '../../src/common/scale.ts';
 import { NewsGoods } from '../../src/control/goods/news_goods.ts';
 import { NewsHome } from '../../src/control/home/home_page.ts';
+import { NewsXiaoshou } from '../../src/control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
+import { ListSales } from '../../src/models/xiaoshou_list.ts';
 import { GoodsList } from '../../src/pages/Goods/GoodsList.tsx';
+import { SALES_ORDER } from '../../src/pages/Xiaoshouguanli/kinds.ts';
+import { DocumentList } from '../../src/widgets/document/DocumentList.tsx';
+import { fake } from '../../test-backend/fixtures/sales.ts';
 import { goodsRow, ListGood } from '../goods_reply.ts';
 import { timedRender } from '../timing.ts';
 import '../../src/styles.css';
 
 applyScale(document.documentElement, window.innerWidth, window.innerHeight);
 const home = registry.put(NewsHome);
-home.permissions = ['business:goods:edit', 'business:goods:add'];
+home.permissions = [
+  'business:goods:edit',
+  'business:goods:add',
+  SALES_ORDER.permissions.edit,
+  SALES_ORDER.permissions.remove,
+];
 const goods = registry.put(NewsGoods);
 // Paging is the bench's own: the footer never asks the (absent) server.
 goods.loadMore = () => Promise.resolve();
+
+/** The sales-order list as its tabs hold it; paging is the bench's own too. */
+class BenchSales extends NewsXiaoshou {
+  override loadMore(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+let sales = new BenchSales();
+const CUSTOMERS = ['杭州清泉饮品批发有限公司', '嘉兴禾丰粮油商行', '宁波海纳食品有限公司'];
+/** Unapproved sales orders as the list's reply carries them (each with its line). */
+const salesRows = (from: number, n: number): ListSales[] =>
+  Array.from({ length: n }, (_, i) => {
+    const row = fake.sales({ orderState: '0' });
+    const consumer = row.consumer as Record<string, unknown>;
+    consumer.name = CUSTOMERS[(from + i) % CUSTOMERS.length] ?? '';
+    return ListSales.fromJson(row);
+  });
+
+export type ListKind = 'goods' | 'sales';
+let kind: ListKind = 'goods';
 
 const host = document.getElementById('root') as HTMLElement;
 host.style.height = '100vh';
@@ -40,15 +71,21 @@ const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)
 const scroller = () => host.querySelector('[data-testid="paged-list"]') as HTMLElement;
 
 const bench = {
-  /** Mounts the goods list holding `pages` pages of 10 rows. */
-  async mount(pages: number): Promise<void> {
+  /** Mounts the goods list or the sales-order list holding `pages` pages of 10 rows. */
+  async mount(pages: number, which: ListKind = 'goods'): Promise<void> {
     root?.unmount();
     root = createRoot(host);
-    Object.assign(goods, { list: rows(0, pages * 10), pageNo: pages, count: (pages + 5) * 10, loaded: true });
+    kind = which;
+    const paging = { pageNo: pages, count: (pages + 5) * 10, loaded: true };
+    if (which === 'goods') Object.assign(goods, { list: rows(0, pages * 10), ...paging });
+    else {
+      sales = new BenchSales();
+      Object.assign(sales, { list: salesRows(0, pages * 10), ...paging });
+    }
     flushSync(() =>
       root?.render(
         <ConfigProvider>
-          <GoodsList tab />
+          {which === 'goods' ? <GoodsList tab /> : <DocumentList kind={SALES_ORDER} list={sales} />}
         </ConfigProvider>,
       ),
     );
@@ -57,6 +94,14 @@ const bench = {
   },
   /** Appends one page of 10 rows, as a loaded page does. */
   append(): number {
+    if (kind === 'sales') {
+      const more = salesRows(sales.list.length, 10);
+      return timed(() => {
+        sales.list = [...sales.list, ...more];
+        sales.pageNo += 1;
+        sales.update();
+      });
+    }
     const next = rows(goods.list.length, 10);
     return timed(() => {
       goods.list = [...goods.list, ...next];
@@ -64,8 +109,21 @@ const bench = {
       goods.update();
     });
   },
-  rowsShown: () => host.querySelectorAll('[data-testid="goods-row"]').length,
+  rowsShown: () => host.querySelectorAll('[data-testid="goods-row"], [data-testid="document-row"]').length,
   domNodes: () => document.getElementsByTagName('*').length,
+  /**
+   * Scrolls through the whole list a screen at a time, as a finger reading it to its end would,
+   * letting each screen's rows come near (and go) before the next.
+   */
+  async scrollThrough(): Promise<void> {
+    const el = scroller();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += el.clientHeight;
+      await frame();
+      await frame();
+    }
+    for (let i = 0; i < 10; i++) await frame();
+  },
   /** Scrolls the list to its end and lets it settle. */
   async toEnd(): Promise<void> {
     const el = scroller();

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect, useMemo } from 'react';
 import { navigator, type PageEntry } from '../navigator.ts';
 import { markFirstScreenShown } from './firstScreen.ts';
 import styles from './frame.module.css';
@@ -24,11 +24,15 @@ export function PageStackView() {
  */
 const PageSection = memo(function PageSection({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Page = entry.component as React.ComponentType<{ args: unknown }>;
+  // The same element whether on top or not: coming to or leaving the top shows or hides the page,
+  // and renders nothing of it again (a tap that opens a page over a long list draws that page
+  // alone). A page that cares whether it is on top watches the navigator itself.
+  const content = useMemo(() => <Page args={entry.args} />, [Page, entry.args]);
   return (
     <section className={styles.page} hidden={!top} aria-hidden={!top} data-page={entry.name}>
       <PageContext.Provider value={entry}>
         <Suspense fallback={null}>
-          <Page args={entry.args} />
+          {content}
           {top ? <ShownMark /> : null}
         </Suspense>
       </PageContext.Provider>

@@ -8,9 +8,12 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 let shown = false;
 const waiting: (() => void)[] = [];
 
-/** Called once the top page has been drawn. */
+/**
+ * Called once the top page has been drawn. While the first screen's markup still waits for its
+ * page to take it over (its taps held), that comes first: the work waiting here starts after it.
+ */
 export function markFirstScreenShown(): void {
-  if (shown) return;
+  if (shown || earlyTapsHeld()) return;
   shown = true;
   for (const resume of waiting.splice(0)) resume();
 }
@@ -36,3 +39,32 @@ export function resetFirstScreen(): void {
  */
 export type FirstScreenKind = 'signedIn' | 'signedOut';
 export const FIRST_SCREEN_ATTR = 'data-first-screen';
+
+/**
+ * Where the page's own script keeps the taps it held on the first screen's markup before the app
+ * took it over (see scripts/first_screen.ts): `stop()` ends the holding and gives the last one.
+ */
+export const EARLY_TAPS_KEY = '__firstScreenTaps';
+
+interface EarlyTaps {
+  stop(): Element | null;
+}
+
+/**
+ * The app answers taps on the first screen from now on: the page stops holding them, and the last
+ * one held is replayed on the control it landed on, if that is still there. Called once the screen
+ * tapped has been hydrated (its effects run), and as a last resort a while after the first paint.
+ */
+export function takeOverEarlyTaps(): void {
+  const holder = window as unknown as Record<string, EarlyTaps | undefined>;
+  const taps = holder[EARLY_TAPS_KEY];
+  if (!taps) return;
+  delete holder[EARLY_TAPS_KEY];
+  const tapped = taps.stop();
+  if (tapped?.isConnected) tapped.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  // The screen is the app's now: once it has been drawn, what waited for it may start.
+  requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+}
+
+/** Whether the first screen's markup still waits for its page to take it over (its taps held). */
+export const earlyTapsHeld = (): boolean => typeof window !== 'undefined' && EARLY_TAPS_KEY in window;

@@ -13,6 +13,7 @@ import { type Controller, type ControllerClass, type ControllerKey, registry } f
 import { tip } from '../snack.ts';
 import type { Observable } from '../store.ts';
 import { guardedAction } from '../throttle.ts';
+import { takeOverEarlyTaps } from './firstScreen.ts';
 
 /** The page a screen is rendered in. */
 export const PageContext = createContext<PageEntry | null>(null);
@@ -55,6 +56,14 @@ export function useHydrated(): boolean {
     () => true,
     () => false,
   );
+}
+
+/**
+ * For a page that can be the first screen: once it has been hydrated (its effects run), it answers
+ * taps, the one held on its markup meanwhile included.
+ */
+export function useAnswersEarlyTaps(): void {
+  useEffect(takeOverEarlyTaps, []);
 }
 
 /**

@@ -1,6 +1,6 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../navigator.ts';
+import { showToast } from './lazyToast.ts';
 
 export const EXIT_WINDOW_MS = 1000;
 export const EXIT_HINT = '再按一次退出...';
@@ -17,7 +17,7 @@ export function useDoubleBackExit(active = true): void {
       const now = Date.now();
       const leave = last.current !== null && now - last.current <= EXIT_WINDOW_MS;
       last.current = now;
-      if (!leave) Toast.show({ content: EXIT_HINT });
+      if (!leave) showToast({ content: EXIT_HINT });
       return leave;
     };
     navigator.onRootBack = guard;

@@ -1,7 +1,5 @@
 import { List, Popup } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { useCloseOnBack } from '../../common/ui/browserBack.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
@@ -58,19 +56,4 @@ function DrawerContent() {
       </List>
     </nav>
   );
-}
-
-/** The menu control of a page that carries the drawer, and the drawer itself. */
-export function useAppDrawer(): { menu: ReactNode; drawer: ReactNode } {
-  const [open, setOpen] = useState(false);
-  // Back closes the open drawer first, rather than counting towards leaving the app.
-  useCloseOnBack(open, () => setOpen(false));
-  return {
-    menu: (
-      <button type="button" className={styles.menu} aria-label="打开菜单" onClick={() => setOpen(true)}>
-        <Icon name="menu" />
-      </button>
-    ),
-    drawer: <AppDrawer visible={open} onClose={() => setOpen(false)} />,
-  };
 }

@@ -99,7 +99,12 @@ describe('the goods tab', () => {
       return navigator.onRootBack?.();
     };
     expect([press(10_000), press(11_500), press(12_500), press(13_000)]).toEqual([false, false, true, true]);
-    expect(toast.mock.calls.map(([c]) => (c as { content: string }).content)).toEqual([EXIT_HINT, EXIT_HINT]);
+    await waitFor(() =>
+      expect(toast.mock.calls.map(([c]) => (c as { content: string }).content)).toEqual([
+        EXIT_HINT,
+        EXIT_HINT,
+      ]),
+    );
   });
 });
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
-import { useController, useHydrated } from '../../common/ui/hooks.ts';
+import { useAnswersEarlyTaps, useController, useHydrated } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
-import { useAppDrawer } from '../Frame/AppDrawer.tsx';
+import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
@@ -38,6 +38,7 @@ export default function HomePage() {
   const figures = useHydrated() ? home : NO_FIGURES;
   const [showLirun, setShowLirun] = useState(false);
   useDoubleBackExit();
+  useAnswersEarlyTaps();
 
   const tap = (s: (typeof SHORTCUTS)[keyof typeof SHORTCUTS]) => () => {
     if (home.can(s.permission)) s.open();

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import logo from '../../assets/logo.svg';
 import { sf } from '../../common/scale.ts';
 import { APP_TITLE } from '../../common/theme.ts';
-import { usePage, useThrottledAction, useTypedAhead } from '../../common/ui/hooks.ts';
+import { useAnswersEarlyTaps, usePage, useThrottledAction, useTypedAhead } from '../../common/ui/hooks.ts';
 import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.ts';
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
@@ -36,6 +36,7 @@ type TabKey = 'account' | 'code';
 export default function LoginPage() {
   const page = usePage();
   useEffect(() => page.setWillPop(() => false));
+  useAnswersEarlyTaps();
 
   const [tab, setTab] = useState<TabKey>('account');
   const [account, setAccount] = useState('');

@@ -3,7 +3,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { CaigouruzhangmingxiPage } from '../Caiwuguanli/pages.ts';
-import { useAppDrawer } from '../Frame/AppDrawer.tsx';
+import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { picture } from '../Home/MenuList.tsx';
 import {
   CaigourukumingxiPage,

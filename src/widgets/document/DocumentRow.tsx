@@ -1,7 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { useRef } from 'react';
 import { Icon } from '../icons.tsx';
-import { useNearViewport } from '../list/nearViewport.ts';
+import { useNearNow } from '../list/nearViewport.ts';
 import styles from './Document.module.css';
 
 export interface RowLine {
@@ -24,12 +24,13 @@ export interface DocumentRowProps {
 
 /**
  * One document of a list: a card that opens its details, with swipe actions where allowed. The
- * swipe is built once the row comes near the screen (`data-swipe` "ready"), long before a finger
- * can reach it.
+ * swipe exists while the row is near the screen (`data-swipe` "ready"): built long before a finger
+ * can reach it, dropped once the row is far away, so a list scrolled through thousands of rows
+ * keeps the swipe machinery of the few near the screen only (as the goods list does).
  */
 export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
   const wrap = useRef<HTMLDivElement>(null);
-  const swipe = useNearViewport(wrap, actions.length > 0) && actions.length > 0;
+  const swipe = useNearNow(wrap, actions.length > 0) && actions.length > 0;
   const card = (
     <button type="button" className={styles.rowCard} onClick={onOpen}>
       <span className={styles.rowPicture}>

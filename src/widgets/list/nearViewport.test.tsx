@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNearNow, useNearViewport } from './nearViewport.ts';
+import { useNearNow } from './nearViewport.ts';
 import { PagedList } from './PagedList.tsx';
 import { type Row, Rows, rows as rowsFrom } from './rows.fixture.ts';
 
@@ -36,18 +36,7 @@ function NowRow({ id }: { id: number }) {
   );
 }
 
-function StickyRow({ id }: { id: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(ref, true);
-  return (
-    <div ref={ref} data-testid="row" data-near={near}>
-      {id}
-    </div>
-  );
-}
-
 const renderNow = (r: Row) => <NowRow id={Number(r.id)} />;
-const renderSticky = (r: Row) => <StickyRow id={Number(r.id)} />;
 
 function showList(renderRow: (r: Row) => ReactNode) {
   const list = new Rows();
@@ -89,16 +78,6 @@ describe('rows near the screen', () => {
     expect(nearOf(rows.slice(0, 3))).toEqual([true, true, false]);
     tell(first, false);
     expect(nearOf(rows.slice(0, 3))).toEqual([false, true, false]);
-  });
-
-  it('built once near, stay built, and are no longer watched', () => {
-    const { rows, io, tell } = showList(renderSticky);
-    const [first] = rows as [HTMLElement];
-    tell(first, true);
-    tell(first, false);
-    expect(first.dataset.near).toBe('true');
-    expect(io.watched.has(first)).toBe(false);
-    expect(io.watched.size).toBe(rows.length - 1);
   });
 
   it('leave the watch with the list', () => {

@@ -1,9 +1,9 @@
 import { createContext, type RefObject, startTransition, useContext, useEffect, useState } from 'react';
 
 /**
- * Whether an element has come near the visible part of its scrolling list (and so stays): rows use
- * it to build their swipe machinery only when they can be swiped, so a list of hundreds of rows
- * mounts and grows quickly. Where there is no IntersectionObserver, everything counts as near.
+ * Whether a row is near the visible part of its scrolling list: rows build their swipe machinery
+ * only while they can be swiped, so a list of hundreds of rows mounts, grows and scrolls quickly.
+ * Where there is no IntersectionObserver, everything counts as near.
  */
 const MARGIN = '400px 0px';
 const watchers = new WeakMap<Element, (near: boolean) => void>();
@@ -56,34 +56,21 @@ function observerFor(root: Element | null): IntersectionObserver {
   return io;
 }
 
-export function useNearViewport(ref: RefObject<Element | null>, enabled: boolean): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const root = useContext(ScrollRootContext);
-  useEffect(() => {
-    const el = ref.current;
-    if (!enabled || near || !el || typeof IntersectionObserver === 'undefined') return;
-    return watch(el, root, (isNear) => {
-      // Building what stays is background work: a page arriving or a tap meanwhile goes first,
-      // and the building resumes after it.
-      if (isNear) startTransition(() => setNear(true));
-    });
-  }, [ref, root, enabled, near]);
-  return near;
-}
-
 /**
  * Whether an element is near the visible part of its list now: true while it is within the
  * margin, false again once it has left it. Rows use it for machinery that only a row on screen
- * needs, so that a long list scrolled through does not keep it for every row it passed.
+ * needs, so that a long list scrolled through does not keep it for every row it passed. Not
+ * `enabled`: not watched (a row with nothing to build).
  */
-export function useNearNow(ref: RefObject<Element | null>): boolean {
+export function useNearNow(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const root = useContext(ScrollRootContext);
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    return watch(el, root, setNear);
-  }, [ref, root]);
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    // Building and dropping as rows pass by is background work: the frames of a fling go first.
+    return watch(el, root, (isNear) => startTransition(() => setNear(isNear)));
+  }, [ref, root, enabled]);
   return near;
 }
 

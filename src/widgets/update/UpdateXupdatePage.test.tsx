@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetIgnoredVersions, platform } from '../../control/update/update_check.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -51,7 +51,7 @@ describe('UpdateXupdatePage', () => {
   ])('installed build %s against 12: prompt %s', async (installed, shown) => {
     await mount(installed);
     expect(screen.getByText('首页内容')).toBeInTheDocument();
-    expect(dialog() !== null).toBe(shown);
+    await waitFor(() => expect(dialog() !== null).toBe(shown));
   });
 
   it.each([
@@ -68,7 +68,8 @@ describe('UpdateXupdatePage', () => {
   it('shows the offer and opens the download address', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await mount('11');
-    const prompt = dialog();
+    // The prompt's own script loads once there is an offer to show.
+    const prompt = await screen.findByRole('dialog', { name: '版本更新' });
     expect(prompt).toHaveTextContent('1.2.0');
     expect(prompt).toHaveTextContent('新版本大小：20.0 MB');
     expect(prompt).toHaveTextContent('MD5：9e107d9d372bb6826bd81d3542a419d6');
@@ -80,15 +81,15 @@ describe('UpdateXupdatePage', () => {
   it('never opens an address that is not a web address', async () => {
     server.answer('queryVersion', offer({ lastestVersion: '12', downloadUrl: 'javascript:alert(1)' }));
     await mount('11');
-    expect(screen.getByRole('button', { name: '立即升级' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '立即升级' })).toBeDisabled();
   });
 
   it('asks again on the next build unless the version was ignored', async () => {
     const first = await mount('11');
-    fireEvent.click(screen.getByRole('button', { name: '以后再说' }));
+    fireEvent.click(await screen.findByRole('button', { name: '以后再说' }));
     first.unmount();
     const second = await mount('11');
-    expect(dialog()).not.toBeNull();
+    await screen.findByRole('dialog', { name: '版本更新' });
     fireEvent.click(screen.getByRole('button', { name: '忽略此版本' }));
     second.unmount();
     await mount('11');

@@ -1,0 +1,29 @@
+import type { ToastShowProps } from 'antd-mobile';
+import { log } from '../log.ts';
+import { tip } from '../snack.ts';
+import { firstScreenShown } from './firstScreen.ts';
+
+type ToastModule = typeof import('./toast.ts');
+
+/**
+ * antd-mobile's toast brings its animation library, which neither first screen (the sign-in page,
+ * the home tab) needs to be drawn or to answer a tap: it loads once the first screen is up, or at
+ * the first message.
+ */
+let toastModule: Promise<ToastModule> | null = null;
+const loadToast = (): Promise<ToastModule> =>
+  (toastModule ??= import('./toast.ts').catch((e: unknown) => {
+    toastModule = null;
+    throw e;
+  }));
+void firstScreenShown().then(() => loadToast().catch(() => undefined));
+
+/** Shows `props`; should the toast's script not load, the message goes to the snack bar instead. */
+export function showToast(props: ToastShowProps & { content: string }): void {
+  loadToast()
+    .then((m) => m.Toast.show(props))
+    .catch((e: unknown) => {
+      log.error('提示加载失败', e);
+      tip(props.content);
+    });
+}

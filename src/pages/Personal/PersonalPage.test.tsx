@@ -98,10 +98,13 @@ describe('PersonalPage', () => {
       false,
       true,
     ]);
-    expect(toast.mock.calls.map(([c]) => (c as { content: string }).content)).toEqual([
-      EXIT_HINT,
-      EXIT_HINT,
-      EXIT_HINT,
-    ]);
+    // The toast's script loads when first needed.
+    await waitFor(() =>
+      expect(toast.mock.calls.map(([c]) => (c as { content: string }).content)).toEqual([
+        EXIT_HINT,
+        EXIT_HINT,
+        EXIT_HINT,
+      ]),
+    );
   });
 });

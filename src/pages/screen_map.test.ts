@@ -19,10 +19,11 @@ const screenLoads = import.meta.glob<Record<string, unknown>>(['/src/pages/**/*.
 const screenFiles: Record<string, Record<string, unknown>> = {};
 for (const [file, load] of Object.entries(screenLoads)) screenFiles[file] = await load();
 const controlFiles = import.meta.glob<Record<string, unknown>>(['/src/control/**/*.ts', '!**/*.test.ts']);
+// The kind declarations sit beside their screens or among the shared document widgets.
 const kindFiles = import.meta.glob<Record<string, unknown>>([
-  '/src/pages/**/kind.ts',
-  '/src/pages/**/kinds.ts',
-  '/src/pages/**/*_kinds.ts',
+  '/src/pages/**/*.ts',
+  '/src/widgets/**/*.ts',
+  '!**/*.test.ts',
 ]);
 
 /** Where a hub's tiles show: the hub's title, by the name of its tile table. */

@@ -8,6 +8,17 @@ export const LOAD_FAILED_TEXT = '加载失败！点击重试！';
 
 type Load<A> = () => Promise<{ default: PageComponent<A> }>;
 
+const loads = new WeakMap<PageComponent<never>, Load<never>>();
+
+/**
+ * The screen a page handle loads, so a test can tell which module holds it.
+ * @internal The README's map of tiles to screen files is checked through it.
+ */
+export async function screenOf(handle: PageComponent<never>): Promise<PageComponent<never> | undefined> {
+  const load = loads.get(handle);
+  return load ? (await load()).default : undefined;
+}
+
 /** Catches a screen whose script did not load, so only that page shows the failure. */
 export class LoadBoundary extends Component<
   { children: ReactNode; fallback: ReactNode },
@@ -76,5 +87,6 @@ export function page<A = undefined>(name: string, load: Load<A>): PageComponent<
     );
   }
   LazyPage.displayName = name;
+  loads.set(LazyPage as PageComponent<never>, load as Load<never>);
   return LazyPage;
 }

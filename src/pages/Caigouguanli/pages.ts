@@ -9,9 +9,9 @@ import type { DocumentArgs } from '../../widgets/document/kind.ts';
 /** The purchasing hub "采购管理". */
 export const OrderPage = page('OrderPage', () => import('./OrderPage.tsx'));
 
-const tabs = () => import('./PurchaseTabsPage.tsx');
-const details = () => import('./PurchaseDetailsPage.tsx');
-const forms = () => import('./PurchaseFormPage.tsx');
+const tabs = () => import('./CaigouPages.tsx');
+const details = () => import('./CaigouDetails.tsx');
+const forms = () => import('./AddEditCaigou.tsx');
 
 export const CaigouPage = page('CaigouPage', async () => ({ default: (await tabs()).CaigouPage }));
 export const CaigoubuhuoPage = page('CaigoubuhuoPage', async () => ({

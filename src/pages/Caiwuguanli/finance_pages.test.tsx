@@ -13,11 +13,11 @@ import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { MENU_TILES } from '../Home/MenuList.tsx';
-import { YingfuListPage, YingshoufuPage } from './BalancesPages.tsx';
+import { CaigouRuzhangPage, CaigouruzhangDetailsPage, EditCaigouruzhangPage } from './CaigouRuzhangPages.tsx';
 import CaiwuPage from './CaiwuPage.tsx';
-import { YingfumingxiPage } from './LedgerPage.tsx';
-import { CaigouRuzhangPage, CaigouruzhangDetailsPage, EditCaigouruzhangPage } from './PostingPages.tsx';
 import { CaigouruzhanglistSearch, YingfumingxiSearch } from './search.ts';
+import { YingfumingxiPage } from './YingshoufumingxiPages.tsx';
+import { YingfuListPage, YingshoufuPage } from './YingshoufuPages.tsx';
 
 setupAntdRender();
 

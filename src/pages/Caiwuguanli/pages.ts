@@ -7,7 +7,7 @@ import type { DocumentArgs } from '../../widgets/document/kind.ts';
 /** The finance hub "财务管理". */
 export const CaiwuPage = page('CaiwuPage', () => import('./CaiwuPage.tsx'));
 
-const postings = () => import('./PostingPages.tsx');
+const postings = () => import('./CaigouRuzhangPages.tsx');
 
 /** The purchase postings "采购入账", tabs "未入账" and "已入账". */
 export const CaigouRuzhangPage = page('CaigouRuzhangPage', async () => ({
@@ -25,10 +25,10 @@ export const EditCaigouruzhangPage = page<DocumentArgs>('EditCaigouruzhangPage',
 /** The posting-lines report "采购入账明细". */
 export const CaigouruzhangmingxiPage = page(
   'CaigouruzhangmingxiPage',
-  () => import('./PostingLinesPage.tsx'),
+  () => import('./CaigouruzhangmingxiPage.tsx'),
 );
 
-const balances = () => import('./BalancesPages.tsx');
+const balances = () => import('./YingshoufuPages.tsx');
 
 /** "应收应付": the receivables and payables tiles. */
 export const YingshoufuPage = page('YingshoufuPage', async () => ({
@@ -43,7 +43,7 @@ export const YingfuListPage = page('YingfuListPage', async () => ({
   default: (await balances()).YingfuListPage,
 }));
 
-const ledgers = () => import('./LedgerPage.tsx');
+const ledgers = () => import('./YingshoufumingxiPages.tsx');
 
 /** "应收账款明细": one customer's ledger. */
 export const YingshoumingxiPage = page<LedgerArgs>('YingshoumingxiPage', async () => ({
@@ -54,7 +54,7 @@ export const YingfumingxiPage = page<LedgerArgs>('YingfumingxiPage', async () =>
   default: (await ledgers()).YingfumingxiPage,
 }));
 
-const vouchers = () => import('./VoucherPages.tsx');
+const vouchers = () => import('./ShoufukuanChajiadanPages.tsx');
 
 /** "收付款": the receipt and payment voucher tiles. */
 export const ShoufukuanPage = page('ShoufukuanPage', async () => ({

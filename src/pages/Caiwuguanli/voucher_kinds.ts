@@ -55,7 +55,7 @@ import {
  * The payment and the receipt vouchers and the supplier and customer price-difference notes for the
  * shared document screens: one design, and this table of what differs. Each kind names its book
  * (list key, kind, number prefix), its controllers, its party and its lines (settlement lines, or a
- * note's bare amounts and remark); the screens (VoucherPages.tsx) are one component per screen over
+ * note's bare amounts and remark); the screens (ShoufukuanChajiadanPages.tsx) are one component per screen over
  * a twin.
  */
 

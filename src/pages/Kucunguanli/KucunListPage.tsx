@@ -9,8 +9,8 @@ import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
 import { picture } from '../Home/MenuList.tsx';
 import styles from './KucunListPage.module.css';
+import { LotSheet, useStockList } from './StockChoose.tsx';
 import lot from './StockLotPicker.module.css';
-import { LotSheet, useStockList } from './StockLotPicker.tsx';
 import { KucunSearch } from './search.ts';
 
 /** "库存列表": the shop's stock lots, ten at a time; a tap shows a lot's "库存详情". */

@@ -36,38 +36,38 @@ export const CaitoutuihuochukuDetails = page<DocumentArgs>(
 
 // Sales issues and sales-return receipts: the documents by stock state and their screens.
 export const XiaoshouchukuPage = page('XiaoshouchukuPage', async () => ({
-  default: (await import('./SalesStock.tsx')).XiaoshouchukuPage,
+  default: (await import('./XiaoshouchukuTuihuorukuPages.tsx')).XiaoshouchukuPage,
 }));
 export const XiaoshouchukuDetails = page<DocumentArgs>('XiaoshouchukuDetails', async () => ({
-  default: (await import('./SalesStock.tsx')).XiaoshouchukuDetails,
+  default: (await import('./XiaoshouchukuTuihuorukuPages.tsx')).XiaoshouchukuDetails,
 }));
 export const XiaoshoutuihuorukuPage = page('XiaoshoutuihuorukuPage', async () => ({
-  default: (await import('./SalesStock.tsx')).XiaoshoutuihuorukuPage,
+  default: (await import('./XiaoshouchukuTuihuorukuPages.tsx')).XiaoshoutuihuorukuPage,
 }));
 export const XiaoshoutuihuorukuDetails = page<DocumentArgs>('XiaoshoutuihuorukuDetails', async () => ({
-  default: (await import('./SalesStock.tsx')).XiaoshoutuihuorukuDetails,
+  default: (await import('./XiaoshouchukuTuihuorukuPages.tsx')).XiaoshoutuihuorukuDetails,
 }));
 
 // The line reports.
 export const CaigourukumingxiPage = page('CaigourukumingxiPage', async () => ({
-  default: (await import('./LineReports.tsx')).CaigourukumingxiPage,
+  default: (await import('./MingxiPages.tsx')).CaigourukumingxiPage,
 }));
 export const CaigoutuihuochukumingxiPage = page('CaigoutuihuochukumingxiPage', async () => ({
-  default: (await import('./LineReports.tsx')).CaigoutuihuochukumingxiPage,
+  default: (await import('./MingxiPages.tsx')).CaigoutuihuochukumingxiPage,
 }));
 export const XiaoshouchukumingxiPage = page('XiaoshouchukumingxiPage', async () => ({
-  default: (await import('./LineReports.tsx')).XiaoshouchukumingxiPage,
+  default: (await import('./MingxiPages.tsx')).XiaoshouchukumingxiPage,
 }));
 export const XiaoshoutuihuorukumingxiPage = page('XiaoshoutuihuorukumingxiPage', async () => ({
-  default: (await import('./LineReports.tsx')).XiaoshoutuihuorukumingxiPage,
+  default: (await import('./MingxiPages.tsx')).XiaoshoutuihuorukumingxiPage,
 }));
 
 /** The stock-lot pickers. Opened with "1" by the purchase-return add form (lots that can go out). */
 export const StockChoose = page<string | undefined>('StockChoose', async () => ({
-  default: (await import('./StockLotPicker.tsx')).StockChoose,
+  default: (await import('./StockChoose.tsx')).StockChoose,
 }));
 export const StockRadioChoose = page('StockRadioChoose', async () => ({
-  default: (await import('./StockLotPicker.tsx')).StockRadioChoose,
+  default: (await import('./StockChoose.tsx')).StockRadioChoose,
 }));
 
 /**

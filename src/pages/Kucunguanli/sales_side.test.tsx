@@ -13,15 +13,15 @@ import { startBackend } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
 import HomePage from '../Home/HomePage.tsx';
 import TongjiPage from '../Tongji/TongjiPage.tsx';
-import { XiaoshouchukumingxiPage, XiaoshoutuihuorukumingxiPage } from './LineReports.tsx';
+import { XiaoshouchukumingxiPage, XiaoshoutuihuorukumingxiPage } from './MingxiPages.tsx';
 import { salesReportCard } from './report_cards.ts';
+import StockPage from './StockPage.tsx';
 import {
   XiaoshouchukuDetails,
   XiaoshouchukuPage,
   XiaoshoutuihuorukuDetails,
   XiaoshoutuihuorukuPage,
-} from './SalesStock.tsx';
-import StockPage from './StockPage.tsx';
+} from './XiaoshouchukuTuihuorukuPages.tsx';
 
 setupAntdRender();
 

@@ -6,9 +6,9 @@ import type { DocumentArgs } from '../../widgets/document/kind.ts';
  * document screen over one of the three kind declarations (kinds.ts).
  */
 
-const tabs = () => import('./SalesTabsPage.tsx');
-const details = () => import('./SalesDetailsPage.tsx');
-const forms = () => import('./SalesFormPage.tsx');
+const tabs = () => import('./XiaoshouPages.tsx');
+const details = () => import('./XiaoshouDetails.tsx');
+const forms = () => import('./AddEditXiaoshouPage.tsx');
 
 export const XiaoshouPage = page('XiaoshouPage', async () => ({ default: (await tabs()).XiaoshouPage }));
 export const XiaoshoubuhuoPage = page('XiaoshoubuhuoPage', async () => ({

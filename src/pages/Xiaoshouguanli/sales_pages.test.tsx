@@ -12,10 +12,10 @@ import { salesBackend, settle } from '../../control/xiaoshouguanli/sales_testing
 import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
 import { ListKu } from '../../models/kucun_list.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
+import { AddXiaoshouPage, EditXiaoshouPage } from './AddEditXiaoshouPage.tsx';
 import { lotLines } from './kinds.ts';
-import { XiaoshouDetails } from './SalesDetailsPage.tsx';
-import { AddXiaoshouPage, EditXiaoshouPage } from './SalesFormPage.tsx';
-import { XiaoshouPage } from './SalesTabsPage.tsx';
+import { XiaoshouDetails } from './XiaoshouDetails.tsx';
+import { XiaoshouPage } from './XiaoshouPages.tsx';
 
 setupAntdRender();
 

@@ -17,10 +17,10 @@ import {
 } from '../../../testing/render.tsx';
 import { startBackend, type TestServer, type Who } from '../../../testing/server.ts';
 import { settle } from '../../../testing/settle.ts';
-import { ChaifenDetailsPage, ZuheDetailsPage } from './ChaizuDetailsPage.tsx';
-import { AddChaifenPage, AddZuhePage, EditChaifenPage } from './ChaizuFormPage.tsx';
+import { AddChaifenPage, AddZuhePage, EditChaifenPage } from './AddEditChaifenZuhePage.tsx';
+import { ChaifenDetailsPage, ZuheDetailsPage } from './ChaifenZuheDetailsPage.tsx';
+import { ChaifenPage, ZuhePage } from './ChaifenZuhePages.tsx';
 import ChaizuPage from './ChaizuPage.tsx';
-import { ChaifenPage, ZuhePage } from './ChaizuTabsPage.tsx';
 
 setupAntdRender();
 

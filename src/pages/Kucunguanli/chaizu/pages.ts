@@ -10,9 +10,9 @@ import type { DocumentArgs } from '../../../widgets/document/kind.ts';
 /** The hub "拆组商品": one tile per kind the user may list. */
 export const ChaizuPage = page('ChaizuPage', () => import('./ChaizuPage.tsx'));
 
-const tabs = () => import('./ChaizuTabsPage.tsx');
-const details = () => import('./ChaizuDetailsPage.tsx');
-const forms = () => import('./ChaizuFormPage.tsx');
+const tabs = () => import('./ChaifenZuhePages.tsx');
+const details = () => import('./ChaifenZuheDetailsPage.tsx');
+const forms = () => import('./AddEditChaifenZuhePage.tsx');
 
 export const ChaifenPage = page('ChaifenPage', async () => ({ default: (await tabs()).ChaifenPage }));
 export const ZuhePage = page('ZuhePage', async () => ({ default: (await tabs()).ZuhePage }));

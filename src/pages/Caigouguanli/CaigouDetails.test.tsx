@@ -4,7 +4,7 @@ import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { renderApp } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
-import { CaigoubuhuoDetails, CaigouDetails, CaitoutuihuoDetails } from './PurchaseDetailsPage.tsx';
+import { CaigoubuhuoDetails, CaigouDetails, CaitoutuihuoDetails } from './CaigouDetails.tsx';
 
 setupAntdRender();
 

@@ -16,7 +16,7 @@ import { ListKu } from '../../models/kucun_list.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
-import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './PurchaseFormPage.tsx';
+import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './AddEditCaigou.tsx';
 
 setupAntdRender();
 

@@ -14,39 +14,35 @@ import type { PartyList } from '../../control/home/parties.ts';
 import type { JsonInt, JsonValue } from '../../models/json.ts';
 import type { ListYingfu } from '../../models/ying_fu_list.ts';
 import type { ListYingshou } from '../../models/ying_shou_list.ts';
-import { HubPage } from '../../widgets/hub/HubPage.tsx';
+import { type HubGroup, HubPage } from '../../widgets/hub/HubPage.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { SearchAppBar } from '../../widgets/list/SearchAppBar.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import styles from './Balances.module.css';
 import * as pages from './pages.ts';
 
+export const YINGSHOUFU_GROUPS: readonly HubGroup[] = [
+  {
+    tiles: [
+      {
+        text: '应收账款',
+        icon: 'wallet',
+        permission: 'business:yingshouzhangkuan:list',
+        open: () => void navigator.push(pages.YingshouListPage, undefined),
+      },
+      {
+        text: '应付账款',
+        icon: 'wallet',
+        permission: 'business:yingfuzhangkuan:list',
+        open: () => void navigator.push(pages.YingfuListPage, undefined),
+      },
+    ],
+  },
+];
+
 /** "应收应付": the receivables and payables tiles, each shown with its list permission. */
 export function YingshoufuPage() {
-  return (
-    <HubPage
-      title="应收应付"
-      layout="row"
-      groups={[
-        {
-          tiles: [
-            {
-              text: '应收账款',
-              icon: 'wallet',
-              permission: 'business:yingshouzhangkuan:list',
-              open: () => void navigator.push(pages.YingshouListPage, undefined),
-            },
-            {
-              text: '应付账款',
-              icon: 'wallet',
-              permission: 'business:yingfuzhangkuan:list',
-              open: () => void navigator.push(pages.YingfuListPage, undefined),
-            },
-          ],
-        },
-      ]}
-    />
-  );
+  return <HubPage title="应收应付" layout="row" groups={YINGSHOUFU_GROUPS} />;
 }
 
 /** A party row of either side, as its card reads it. */

@@ -27,6 +27,34 @@ export interface RecordedRequest {
   /** Whether the `Authorization` header matched the client credential (the value itself is not kept). */
   authorization: boolean;
   body: unknown;
+  /** The body's text as it arrived (null for a form or no body): what shows the key order. */
+  text: string | null;
+}
+
+/**
+ * The keys of a JSON object's text at its top level, in the order written (a parsed object would
+ * put integer-like keys first). Nested objects and arrays are skipped whole.
+ */
+export function topKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let at = 0;
+  while (at < text.length) {
+    const c = text[at];
+    if (c === '"') {
+      const start = at;
+      at++;
+      while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+      const rest = text.slice(at + 1).trimStart();
+      if (depth === 1 && rest.startsWith(':')) keys.push(JSON.parse(text.slice(start, at + 1)) as string);
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+    }
+    at++;
+  }
+  return keys;
 }
 
 export interface LoginAs {
@@ -59,6 +87,8 @@ export interface BackendHooks {
   requestsFor(key: string): Promise<RecordedRequest[]>;
   /** The bodies of the calls received for one endpoint key. */
   bodies(key: string): Promise<Record<string, unknown>[]>;
+  /** The top-level keys of each body received for one endpoint key, in the order they were sent. */
+  sentKeys(key: string): Promise<string[][]>;
   /** Makes the next reply (of `key`, when given) fail in the given way. */
   failNext(fail: FailNext): Promise<unknown>;
   /** Signs an account in on the backend and gives its token and the stored-login text. */
@@ -76,6 +106,7 @@ export function backendHooks(url: string): BackendHooks {
     requests,
     requestsFor,
     bodies: async (key) => (await requestsFor(key)).map((r) => r.body as Record<string, unknown>),
+    sentKeys: async (key) => (await requestsFor(key)).map((r) => topKeys(r.text ?? '')),
     failNext: (fail) => hook(url, 'POST', 'fail-next', fail),
     loginAs: (account) => hook<LoginAs>(url, 'POST', 'login-as', { account }),
   };

@@ -69,7 +69,9 @@ test('a received order priced and posted (total exact), undone, and its lines in
   await expect(list.row(WAITING)).toBeHidden();
 
   const [posted] = await backend.bodies('shenheruzhang');
-  expect(Object.keys(posted ?? {}), 'the keys of "shenheruzhang"').toEqual(POSTING_KEYS);
+  expect((await backend.sentKeys('shenheruzhang'))[0], 'the keys of "shenheruzhang", as sent').toEqual(
+    POSTING_KEYS,
+  );
   expect([posted?.id, posted?.type, posted?.money, posted?.num]).toEqual(['606', '1', '318.72', WAITING]);
   const lines = (posted?.detailedList ?? []) as Record<string, unknown>[];
   expect(

@@ -44,7 +44,7 @@ test('adds a goods with two units and 2 × 3 variants, shows it in both lists, a
   expect(sent.length, 'one tap, one goods').toBe(1);
   const added = sent[0] ?? {};
   const { specsMore, ...head } = added;
-  expect(Object.keys(added)).toEqual([
+  expect((await backend.sentKeys('addGoods'))[0], 'the keys of "addGoods", as sent').toEqual([
     'token',
     'user_id',
     'shop_id',

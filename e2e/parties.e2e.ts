@@ -82,7 +82,7 @@ for (const c of CASES) {
     const received = await backend.bodies(k.addKey);
     expect(received.length, `the backend received one "${k.addKey}"`).toBe(1);
     const sent = received[0] ?? {};
-    expect(Object.keys(sent)).toEqual([
+    expect((await backend.sentKeys(k.addKey))[0], `the keys of "${k.addKey}", as sent`).toEqual([
       'token',
       'user_id',
       'shop_id',

@@ -30,7 +30,7 @@ test('a purchase order: made from two goods, approved, sent back, changed and de
   await expect(form.root).toBeHidden();
   const [added] = await backend.bodies('addOrder');
   expect(added, 'the backend received "addOrder"').toBeDefined();
-  expect(Object.keys(added ?? {}), 'the keys of "addOrder"').toEqual([
+  expect((await backend.sentKeys('addOrder'))[0], 'the keys of "addOrder", as sent').toEqual([
     'token',
     'user_id',
     'shop_id',

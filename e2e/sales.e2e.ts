@@ -73,7 +73,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await expect(app.snackMessage).toHaveText('添加成功！');
   await expect(form.root).toBeHidden();
   const [added] = await backend.bodies('addSales');
-  expect(Object.keys(added ?? {}), 'the keys of "addSales"').toEqual(ADD_KEYS);
+  expect((await backend.sentKeys('addSales'))[0], 'the keys of "addSales", as sent').toEqual(ADD_KEYS);
   const buyNum = String(added?.buyNum);
   expect(buyNum, 'an "SE" number').toMatch(/^SE\d{14}$/);
   expect([added?.type, added?.money, added?.orderMoney, added?.consumer], 'kind, totals, customer').toEqual([
@@ -130,7 +130,7 @@ test('a sales order from two lots: stock limit, unit switch, amounts, approve, s
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateSales');
-  expect(Object.keys(updated ?? {}), 'the keys of "updateSales"').toEqual([
+  expect((await backend.sentKeys('updateSales'))[0], 'the keys of "updateSales", as sent').toEqual([
     ...ADD_KEYS.slice(0, 6),
     'id',
     ...ADD_KEYS.slice(6),

@@ -67,7 +67,7 @@ test('adds a warehouse with its region, edits it, and shows it', async ({ page, 
   await app.barButton(edit, '完成').click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateStore');
-  expect(Object.keys(updated ?? {})).toEqual([
+  expect((await backend.sentKeys('updateStore'))[0], 'the keys of "updateStore", as sent').toEqual([
     'token',
     'user_id',
     'shop_id',

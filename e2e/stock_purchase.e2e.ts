@@ -1,4 +1,5 @@
 import { fake } from '../test-backend/fixtures/orders.ts';
+import { DEMO } from './accounts.ts';
 import { expect, test } from './fixtures.ts';
 import { shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
@@ -48,6 +49,20 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(form.root).toBeHidden();
   const [first] = await backend.bodies('shenheruku');
+  expect((await backend.sentKeys('shenheruku'))[0], 'the keys of "shenheruku", as sent').toEqual([
+    'token',
+    'user_id',
+    'username',
+    'shop_id',
+    'id',
+    'supplier',
+    'buyNum',
+    'orderState',
+    'type',
+    'grnNum',
+    'cangku',
+    'orderInfo',
+  ]);
   expect(first?.cangku, 'the warehouse chosen').toBe('1');
   const firstGrn = String(first?.grnNum);
   expect(firstGrn).toMatch(/^GRN\d{14}$/);
@@ -375,11 +390,7 @@ test('the two line reports page, and filter by number, supplier and a past range
   await expect(issues.rows.first()).toContainText('出库时间：2024-03-10');
 });
 
-test('the hub shows the tiles of the permissions held; the receipt list swipes only with its edit right', async ({
-  page,
-  backend,
-  signIn,
-}) => {
+test('the hub shows the tiles of the permissions held', async ({ page, backend, signIn }) => {
   await backend.seed(
     staffWith(['business:orderruku:list', 'business:run:list', 'business:stock:list', 'business:zuhe:list']),
   );
@@ -391,7 +402,43 @@ test('the hub shows the tiles of the permissions held; the receipt list swipes o
     拆组包: ['组合商品'],
   });
   await look(page, 'hub-staff');
+});
+
+/** The inventory hub's twelve list rights: all the role tree gives a warehouse clerk. */
+const INVENTORY_LISTS = [
+  'stock',
+  'storehouse',
+  'orderruku',
+  'mingxi',
+  'ordertuihuomingxi',
+  'run',
+  'saleschuku',
+  'content',
+  'salestuihuoruku',
+  'contenttuihuo',
+  'chaizu',
+  'zuhe',
+].map((area) => `business:${area}:list`);
+
+test('a warehouse clerk with the list rights alone swipes an order open to "商品入库" and receives it', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await backend.seed(staffWith(INVENTORY_LISTS));
+  const app = await start(new StockApp(page), signIn, { role: 'staff' });
+  const hub = await app.openHub();
   const receipts = await app.receipts(hub);
+  await expect(receipts.row(ORDER)).toHaveAttribute('data-swipe', /.*/);
+  const form = await receipts.receive(ORDER);
+  await form.store('一号仓库');
+  await form.quantity(0, '件', '4');
+  await form.submit.click();
+  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await expect(receipts.row(ORDER)).toBeHidden();
+  await receipts.tab('已入库');
   await expect(receipts.row(ORDER)).toBeVisible();
-  await expect(receipts.row(ORDER)).not.toHaveAttribute('data-swipe', /.*/);
+  const [sent] = await backend.bodies('shenheruku');
+  expect(sent?.username, 'the receipt went out as the clerk').toBe(DEMO.staff.account);
 });

@@ -66,7 +66,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   await expect(form.root).toBeHidden();
 
   const [added] = await backend.bodies('addFinance');
-  expect(Object.keys(added ?? {})).toEqual([
+  expect((await backend.sentKeys('addFinance'))[0], 'the keys of "addFinance", as sent').toEqual([
     'token',
     'user_id',
     'shop_id',

@@ -383,10 +383,17 @@ describe('the home figures, the shop profile and the version', () => {
       ],
     });
     const token = await tokenOf(backend, 'other', 'abc123');
-    const shop = Personal.fromJson((await call(backend, 'queryShop', { token, shop_id: '1' })).reply);
+    const shop = Personal.fromJson((await call(backend, 'queryShop', { token })).reply);
     expect(shop.data?.shopName).toBe('另一家店');
-    const today = HomeFirstTopFirst.fromJson((await call(backend, 'first', { token, shop_id: '1' })).reply);
+    const today = HomeFirstTopFirst.fromJson((await call(backend, 'first', { token })).reply);
     expect(today.data?.salesContent?.lirun).toBe('1.50');
+    // Another shop's id is no way into its data.
+    for (const key of ['queryShop', 'first']) {
+      expect((await call(backend, key, { token, shop_id: '1' })).reply).toEqual({
+        code: 500,
+        msg: '登录信息不符：shop_id',
+      });
+    }
   });
 
   it('"queryShop" gives the demo shop’s profile', async () => {
@@ -631,7 +638,7 @@ describe('seeding', () => {
 });
 
 describe('the received calls', () => {
-  it('lists each endpoint call in order with its key, method, path, query and parsed or raw body', async () => {
+  it('lists each endpoint call in order with its key, method, path, query, parsed body and its text', async () => {
     await call(backend, 'checkUser', '?userName=13800000001');
     await call(backend, 'sendYzm', '{"phone":"13800000001","n":2.50}');
     await call(backend, 'login', 'not json');
@@ -645,6 +652,7 @@ describe('the received calls', () => {
         query: { userName: '13800000001' },
         authorization: true,
         body: null,
+        text: null,
       },
       {
         key: 'sendYzm',
@@ -653,6 +661,7 @@ describe('the received calls', () => {
         query: {},
         authorization: true,
         body: { phone: '13800000001', n: expect.anything() },
+        text: '{"phone":"13800000001","n":2.50}',
       },
       {
         key: 'login',
@@ -661,11 +670,18 @@ describe('the received calls', () => {
         query: {},
         authorization: true,
         body: 'not json',
+        text: 'not json',
       },
     ]);
     // A real stays a real, with its digits.
     const text = (await backend.handle({ method: 'GET', path: '/__test/requests' })).bodyText;
     expect(text).toContain('"n":2.50');
+  });
+
+  it('keeps the order of the keys as they were sent, integer-like keys included', async () => {
+    const sent = '{"token":"x","9":"a","b":{"2":1,"1":2},"1":"c"}';
+    await call(backend, 'sendYzm', sent);
+    expect(backend.requests()[0]?.text).toBe(sent);
   });
 });
 

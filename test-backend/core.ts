@@ -28,6 +28,7 @@ import { encodeForm, type Form, isFormLike, isMultipart, MalformedForm, parseFor
 import { idText, sameId } from './params.ts';
 import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
 import { readJson } from './read_json.ts';
+import { checkNoSession, checkSessionKeys, SESSIONLESS_KEYS } from './session_keys.ts';
 import { accountById, accountByName, type BackendState, shopById } from './state.ts';
 
 /**
@@ -36,8 +37,8 @@ import { accountById, accountByName, type BackendState, shopById } from './state
  *
  * A call to an endpoint path goes: recorded → credential (HTTP 401) → method (HTTP 405) → a pending
  * failure rule → not built yet (code 500) → body must be a JSON object, or a multipart form for the
- * upload (code 500) → token of a business call (code 100) → the permission a write needs (code 500)
- * → the endpoint's handler. Paths under /__test/ are the test hooks and skip the credential.
+ * upload (code 500) → token of a business call (code 100) → its session fields, the token holder's
+ * (code 500) → the permission a write needs (code 500) → the endpoint's handler. Paths under /__test/ are the test hooks and skip the credential.
  */
 
 export interface BackendRequest {
@@ -95,6 +96,11 @@ export type ReceivedRequest = {
   authorization: boolean;
   /** The body as parsed JSON, else its text; null when there was none. */
   body: JsonValue;
+  /**
+   * The body's text as it arrived, so that a test can see its key order (null for a form, whose
+   * fields `body` lists, or for no body).
+   */
+  text: string | null;
 };
 
 /** The lists of rows a seed can fill, each in the reply shape of its factory. */
@@ -312,12 +318,14 @@ export function createBackend(options: BackendOptions = {}) {
       }
     }
     let session: Session | null = null;
-    if (!OPEN_KEYS.has(key)) {
+    if (!OPEN_KEYS.has(key) && !SESSIONLESS_KEYS.has(key)) {
       session = sessionOf(fields.token);
       if (!session) return json(200, EXPIRED);
     }
     const call: Call = { key, query, body: fields, files, state, session, now: now(), origin };
     try {
+      if (session) checkSessionKeys(call, session);
+      if (SESSIONLESS_KEYS.has(key)) checkNoSession(fields);
       const need = session ? neededFor(call) : null;
       if (session && need !== null && !holds(session.account, need))
         return json(200, { code: 500, msg: NO_PERMISSION_MSG });
@@ -351,6 +359,7 @@ export function createBackend(options: BackendOptions = {}) {
       query,
       authorization: authorized,
       body: body.form ? formRecord(body.form) : bodyText === '' ? null : (body.json ?? bodyText),
+      text: body.form || bodyText === '' ? null : bodyText,
     });
     if (!authorized) return unauthorized();
     if (method !== route.method) return json(405, { code: 405, msg: `请求方法不支持: ${method}` });

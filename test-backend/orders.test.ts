@@ -10,7 +10,6 @@ import { MSG } from './endpoints/orders.ts';
 import { docNumber } from './fixtures/orders.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import {
-  adminSession,
   call,
   callById,
   defined,
@@ -32,7 +31,8 @@ beforeEach(async () => {
   token = await tokenOf(backend, '13800000001', 'admin123');
 });
 
-const session = () => adminSession(token);
+// `call` adds the session fields of the token's holder, whoever it is.
+const session = () => ({ token });
 
 const freshNumber = numberMaker(1735000000000);
 
@@ -282,7 +282,7 @@ describe('the lists', () => {
   it.each([
     ['a page number of letters', { pageNo: 'one' }, '参数格式错误：pageNo 应为正整数'],
     ['page 0', { pageNo: 0 }, '参数格式错误：pageNo 应为正整数'],
-    ['a page size of 0', { pageSize: '0' }, '参数格式错误：pageSize 应为正整数'],
+    ['a page size of 0', { pageSize: '0' }, '参数格式错误：pageSize 应为正整数文本'],
     ['an unknown state', { orderState: '3' }, '参数格式错误：orderState 应为 0、1、2 之一'],
     ['a day in another form', { startTime: '2024/03/01' }, '参数格式错误：startTime 应为日期（yyyy-MM-dd）'],
     ['no number filter', { num: undefined }, '缺少必填参数：num'],

@@ -193,30 +193,25 @@ describe.each(LISTS)('paging "%s"', (key, filters) => {
     return data.list.map((r) => (isJsonObject(r) ? String(r.id) : ''));
   };
 
-  it('takes the page number and size as numbers or as digits, alike', async () => {
-    const expected = ids(await listOf({ pageNo: 1, pageSize: 2 }));
-    expect(expected.length).toBeGreaterThan(0);
-    for (const page of [
-      { pageNo: '1', pageSize: '2' },
-      { pageNo: 1, pageSize: '2' },
-      { pageNo: '1', pageSize: 2 },
-    ]) {
-      const reply = await listOf(page);
-      expect(reply?.data).toMatchObject({ pageNo: 1, pageSize: 2 });
-      expect(ids(reply)).toEqual(expected);
-    }
+  it('takes the page number as a number and the size as digits in a text', async () => {
+    const reply = await listOf({ pageNo: 1, pageSize: '2' });
+    expect(reply?.data).toMatchObject({ pageNo: 1, pageSize: 2 });
+    expect(ids(reply).length).toBeGreaterThan(0);
   });
 
   it.each<[string, JsonObject, string]>([
     ['page 0', { pageNo: 0, pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
-    ['page "0"', { pageNo: '0', pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
     ['a negative page', { pageNo: -1, pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
-    ['a fractional page', { pageNo: '1.5', pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
+    ['a fractional page', { pageNo: 1.5, pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
+    ['the page as digits in a text', { pageNo: '1', pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
     ['a page of letters', { pageNo: 'one', pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
-    ['a page with a space', { pageNo: ' 1', pageSize: '10' }, '参数格式错误：pageNo 应为正整数'],
-    ['a page size of ""', { pageNo: 1, pageSize: '' }, '参数格式错误：pageSize 应为正整数'],
-    ['a page size true', { pageNo: 1, pageSize: true }, '参数格式错误：pageSize 应为正整数'],
+    ['a page size of ""', { pageNo: 1, pageSize: '' }, '参数格式错误：pageSize 应为正整数文本'],
+    ['a page size "0"', { pageNo: 1, pageSize: '0' }, '参数格式错误：pageSize 应为正整数文本'],
+    ['a page size with a space', { pageNo: 1, pageSize: ' 10' }, '参数格式错误：pageSize 应为正整数文本'],
+    ['the page size as a number', { pageNo: 1, pageSize: 10 }, '参数格式错误：pageSize 应为正整数文本'],
+    ['a page size true', { pageNo: 1, pageSize: true }, '参数格式错误：pageSize 应为正整数文本'],
     ['no page size', { pageNo: 1 }, '缺少必填参数：pageSize'],
+    ['no page', { pageSize: '10' }, '缺少必填参数：pageNo'],
   ])('refuses %s with one message', async (_, page, msg) => {
     expect(await listOf(page)).toEqual({ code: 500, msg });
   });

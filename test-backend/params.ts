@@ -199,16 +199,21 @@ export function inDayRange(moment: JsonValue | undefined, range: DayRange): bool
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-/** A whole number ≥ 1, as a JSON integer or as digits in a text: a server of this kind takes both. */
-function positive(source: Source, key: string): number {
+/**
+ * The page number travels as a JSON integer and the page size as its digits in a text ("10"): every
+ * list sends them so, and a client that sends the other kind is told.
+ */
+function positive(source: Source, key: string, kind: 'number' | 'text'): number {
   const value = required(source, key);
   const n =
-    typeof value === 'number'
-      ? value
+    kind === 'number'
+      ? isJsonInt(value)
+        ? Number(value)
+        : Number.NaN
       : typeof value === 'string' && DIGITS.test(value)
         ? Number(value)
         : Number.NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : malformed(key, '正整数');
+  return Number.isSafeInteger(n) && n >= 1 ? n : malformed(key, kind === 'number' ? '正整数' : '正整数文本');
 }
 
 export interface Page {
@@ -217,7 +222,7 @@ export interface Page {
 }
 
 export function page(source: Source): Page {
-  return { pageNo: positive(source, 'pageNo'), pageSize: positive(source, 'pageSize') };
+  return { pageNo: positive(source, 'pageNo', 'number'), pageSize: positive(source, 'pageSize', 'text') };
 }
 
 /** One page of `rows` (copies), in the shape every list sends it. */

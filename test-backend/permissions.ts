@@ -46,14 +46,14 @@ const SALES_SIDE: DocFamily<unknown> = {
 /**
  * "shenhechuku" / "tuihuichuku" approve and send back a receipt voucher, and issue a sales order or
  * replenishment and undo that issue: a voucher needs its own kind's right, anything else the edit
- * right of the sales-issue list.
+ * right of the sales-issue list (the only right the role tree gives that list).
  */
 function voucherOrIssue(write: DocWrite): Need {
   const voucher = onDocs(SALES_SIDE, write, 'id');
   return (call) => {
     const stored = findDoc(SALES_SIDE, call, call.body.id);
     const kind = stored ? kindOf(SALES_SIDE, stored) : '';
-    return Object.hasOwn(RECEIPTS.kinds, kind) ? voucher(call) : 'business:saleschuku:edit';
+    return Object.hasOwn(RECEIPTS.kinds, kind) ? voucher(call) : 'business:saleschuku:list';
   };
 }
 
@@ -97,15 +97,16 @@ export const WRITE_PERMISSIONS: Readonly<Partial<Record<EndpointKey, Need>>> = {
   deleteFinance: onDocs(PAYMENTS, 'remove', 'id'),
   shenheruzhang: postingPermission,
   tuihuiruzhang: postingPermission,
-  // The warehouse's writes on purchase documents need the edit right of the list they are made from.
-  shenheruku: 'business:orderruku:edit',
-  tuihuiruku: 'business:orderruku:edit',
-  shenhechukuCt: 'business:ordertuihuomingxi:edit',
-  tuihuichukuCt: 'business:ordertuihuomingxi:edit',
-  // And on sales documents, the edit right of the sales-issue and return-receipt lists (the issue's
-  // keys above).
-  shenherukusales: 'business:salestuihuoruku:edit',
-  tuihuirukusales: 'business:salestuihuoruku:edit',
+  // The warehouse's lists have no right but their own "list": whoever may open one may receive,
+  // issue and undo from it.
+  shenheruku: 'business:orderruku:list',
+  tuihuiruku: 'business:orderruku:list',
+  shenhechukuCt: 'business:ordertuihuomingxi:list',
+  tuihuichukuCt: 'business:ordertuihuomingxi:list',
+  // And on sales documents, the sales-issue list's (the issue's keys above) and the return-receipt
+  // list's.
+  shenherukusales: 'business:salestuihuoruku:list',
+  tuihuirukusales: 'business:salestuihuoruku:list',
 };
 
 /** Grants everything, as the administrator role of a server of this kind may hold it. */

@@ -54,7 +54,17 @@ describe('the HTTP server', () => {
     const login = (await (await post('/__test/login-as', '{"account":"admin"}', null)).json()) as {
       token: string;
     };
-    const first = await post('/business/firstTop/first', JSON.stringify({ token: login.token }));
+    const data = JSON.parse((login as unknown as { data: string }).data) as {
+      sys_user: { userId: number; shopId: number; userName: string };
+    };
+    const { userId, shopId, userName } = data.sys_user;
+    const session = {
+      token: login.token,
+      user_id: String(userId),
+      shop_id: String(shopId),
+      username: userName,
+    };
+    const first = await post('/business/firstTop/first', JSON.stringify(session));
     expect(((await first.json()) as { code: number }).code).toBe(200);
 
     const seen = (await (await fetch(`${server.url}/__test/requests`)).json()) as { key: string }[];
@@ -76,9 +86,6 @@ describe('failures on the wire', () => {
   });
 
   it('reads a multipart upload sent by Node’s own fetch', async () => {
-    const login = (await (await post('/__test/login-as', '{"account":"staff"}', null)).json()) as {
-      token: string;
-    };
     const form = new FormData();
     form.append('name', 'image');
     form.append(
@@ -86,7 +93,7 @@ describe('failures on the wire', () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], { type: 'image/jpeg' }),
       'x.jpeg',
     );
-    form.append('token', login.token);
+    form.append('fileName', 'image.jpeg');
     const res = await fetch(`${server.url}/business/ossFileUpload/uploadOss`, {
       method: 'POST',
       headers: { Authorization: CREDENTIAL },
@@ -94,7 +101,7 @@ describe('failures on the wire', () => {
     });
     const reply = (await res.json()) as { code: number; data: string };
     expect(reply.code).toBe(200);
-    expect(reply.data).toBe(`${server.url}/business/ossFileUpload/files/1/${reply.data.split('/').at(-1)}`);
+    expect(reply.data).toBe(`${server.url}/business/ossFileUpload/files/${reply.data.split('/').at(-1)}`);
     expect(reply.data).toMatch(/\/[0-9a-f]{20}\.jpeg$/);
   });
 });

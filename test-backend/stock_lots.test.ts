@@ -24,7 +24,8 @@ function withLot(over: JsonObject = {}): { state: BackendState; lot: JsonObject 
   const lot = fake.stockLot({
     id: 5100,
     shopId: 1,
-    goods: fake.goods({ id: 103, ratio: '20' }),
+    goods: fake.goods({ id: 103, title: '苏打饼干 400g', ratio: '20' }),
+    goodsTitle: '苏打饼干 400g',
     unit: fake.unitOf('袋'),
     unittwo: fake.unitOf('件'),
     number: '3',
@@ -116,8 +117,8 @@ describe('takeFromLots and restoreLots', () => {
   });
 
   it.each<[string, LotMove[], string]>([
-    ['more than the lot holds in the unit', [move('loose', '6')], '库存不足：second'],
-    ['two moves that together pass it', [move('main', '2'), move('main', '1.5')], '库存不足：second'],
+    ['more than the lot holds in the unit', [move('loose', '6')], '库存不足：苏打饼干 400g'],
+    ['two moves that together pass it', [move('main', '2'), move('main', '1.5')], '库存不足：苏打饼干 400g'],
     ['a lot of another shop', [move('main', '1', 5200)], '库存不存在：second'],
   ])('refuses %s and changes nothing', (_case, moves, message) => {
     const { state, lot } = withLot();

@@ -161,9 +161,18 @@ export function findLot(state: BackendState, shopId: JsonValue, lotId: JsonValue
   return state.stockLots.find((l) => sameId(l.id, lotId) && sameId(l.shopId, shopId) && l.delFlag !== '2');
 }
 
+/** The name of a lot's goods, as the screens show it; null when the lot names none. */
+function goodsNameOf(lot: JsonObject): string | null {
+  const goods = lot.goods;
+  const title =
+    typeof lot.goodsTitle === 'string' ? lot.goodsTitle : isJsonObject(goods) ? goods.title : null;
+  return typeof title === 'string' && title !== '' ? title : null;
+}
+
 /**
- * Takes every move out of its lot, or refuses (code 500, naming the move's `paths` entry) and
- * changes nothing. Several moves on one lot draw on the same stock.
+ * Takes every move out of its lot, or refuses (code 500) and changes nothing: a lot too short
+ * for the moves is named by its goods, any other fault by the move's `paths` entry. Several moves
+ * on one lot draw on the same stock.
  */
 export function takeFromLots(
   state: BackendState,
@@ -178,7 +187,8 @@ export function takeFromLots(
     if (m.unit === 'loose' && !isJsonObject(lot.unit)) refuse(`${LOT_MSG.noLoose}：${paths[i]}`);
     const sum = drawn.get(lot) ?? { main: new Decimal(0), loose: new Decimal(0) };
     sum[m.unit] = sum[m.unit].plus(m.quantity);
-    if (sum[m.unit].gt(heldIn(lot, m.unit))) refuse(`${LOT_MSG.short}：${paths[i]}`);
+    // The user is told which goods: a path into the body means nothing on the screen.
+    if (sum[m.unit].gt(heldIn(lot, m.unit))) refuse(`${LOT_MSG.short}：${goodsNameOf(lot) ?? paths[i]}`);
     drawn.set(lot, sum);
   });
   for (const [lot, sum] of drawn) {

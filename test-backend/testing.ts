@@ -1,7 +1,9 @@
 import { expect } from 'vitest';
-import { ENDPOINTS } from '../src/common/endpoints.ts';
+import { ENDPOINTS, type EndpointKey } from '../src/common/endpoints.ts';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, printJson } from '../src/models/json.ts';
 import { type Backend, type BackendOptions, createBackend } from './core.ts';
+import { sessionKeysOf } from './session_keys.ts';
+import { accountById } from './state.ts';
 
 /** Helpers for the backend's own tests: calls by endpoint key, replies parsed losslessly. */
 
@@ -19,14 +21,47 @@ export function testBackend(options: BackendOptions = {}): Backend {
   return createBackend({ credential: CREDENTIAL, buildNumber: 7, ...options });
 }
 
+/** "token" and the session fields of its holder, in the order the forms send them. */
+export function holderSession(backend: Backend, token: string): JsonObject {
+  const userId = backend.state.tokens.get(token);
+  const holder = userId === undefined ? undefined : accountById(backend.state, userId);
+  if (!holder) throw new Error('no holder of that token');
+  return {
+    token,
+    user_id: String(holder.user.userId),
+    shop_id: String(holder.user.shopId),
+    username: holder.user.userName,
+  };
+}
+
+/**
+ * The body with the session fields of its token's holder filled in where it lacks them, as the app
+ * sends them (after "token"). A test of the session fields themselves sends its body as it is.
+ */
+function signed(backend: Backend, key: EndpointKey, body: JsonValue | string): JsonValue | string {
+  if (!isJsonObject(body) || typeof body.token !== 'string') return body;
+  const userId = backend.state.tokens.get(body.token);
+  const holder = userId === undefined ? undefined : accountById(backend.state, userId);
+  if (!holder) return body;
+  const own: JsonObject = {
+    user_id: String(holder.user.userId),
+    shop_id: String(holder.user.shopId),
+    username: holder.user.userName,
+  };
+  const filled: JsonObject = { token: body.token };
+  for (const field of sessionKeysOf(key)) if (!Object.hasOwn(body, field)) filled[field] = own[field] ?? '';
+  return { ...filled, ...body };
+}
+
 export async function call(
   backend: Backend,
   key: string,
   body: JsonValue | string = {},
-  options: { authorization?: string | null; method?: string } = {},
+  options: { authorization?: string | null; method?: string; asSent?: boolean } = {},
 ): Promise<Answer> {
   const endpoint = ENDPOINTS.get(key);
   if (!endpoint) throw new Error(`no endpoint ${key}`);
+  if (!options.asSent) body = signed(backend, key as EndpointKey, body);
   const method = options.method ?? endpoint.method;
   const authorization = options.authorization === undefined ? CREDENTIAL : options.authorization;
   const headers: Record<string, string> = { 'content-type': 'application/json' };

@@ -124,6 +124,13 @@ export function isEndpointKey(key: string): key is EndpointKey {
   return ENDPOINTS.has(key);
 }
 
+/**
+ * Calls that carry no session field, the token included, though only a signed-in user makes them:
+ * the logo upload's form (its `Authorization` credential is all it sends). The caller checks that
+ * there is a session.
+ */
+export const SESSIONLESS_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>(['uploadOss']);
+
 /** Calls that go out before anyone has signed in; every other call needs the session's token. */
 export const OPEN_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'queryVersion',

@@ -52,10 +52,10 @@ describe('sending', () => {
     expect(fetchMock.mock.calls[0]![1].method).toBe('GET');
   });
 
-  it('sends a multipart form as it is', async () => {
+  it('sends a multipart form as it is, the upload without any session field', async () => {
     fetchMock.mockResolvedValue(json('{"code":200}'));
     const form = new FormData();
-    form.append('token', 't');
+    form.append('name', 'image');
     await request('uploadOss', form);
     expect(fetchMock.mock.calls[0]![1].body).toBe(form);
   });

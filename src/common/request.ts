@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, numericValue, parseJson, printJson } from '../models/json.ts';
-import { ENDPOINTS, type EndpointKey, OPEN_KEYS } from './endpoints.ts';
+import { ENDPOINTS, type EndpointKey, OPEN_KEYS, SESSIONLESS_KEYS } from './endpoints.ts';
 import { log } from './log.ts';
 import { SharedPreferencesUtils } from './prefs.ts';
 import { settings } from './settings.ts';
@@ -46,7 +46,7 @@ export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome
   log.trace('开始获取数据...............');
   const endpoint = ENDPOINTS.get(key);
   if (!endpoint) return { kind: 'failed', why: 'unknown-key' };
-  if (!OPEN_KEYS.has(key) && typeof body !== 'string' && !hasToken(body)) {
+  if (!OPEN_KEYS.has(key) && !SESSIONLESS_KEYS.has(key) && typeof body !== 'string' && !hasToken(body)) {
     log.trace(`${key}: no session token, not sent`);
     return { kind: 'none', why: 'unsent' };
   }

@@ -5,10 +5,10 @@ import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import type { Backend } from '../core.ts';
 import { NO_PERMISSION_MSG } from '../permissions.ts';
 import {
-  adminSession,
   call,
   callById,
   defined,
+  holderSession,
   listPage,
   type Over,
   refused,
@@ -32,8 +32,9 @@ beforeEach(async () => {
   token = await tokenOf(backend, '13800000001', 'admin123');
 });
 
-const session = () => adminSession(token);
-const formSession = () => ({ token, user_id: '1', shop_id: '1', username: '13800000001' });
+// `call` adds the session fields of the token's holder, whoever it is.
+const session = () => ({ token });
+const formSession = () => holderSession(backend, token);
 
 const lot = (id: number): JsonObject => {
   const found = backend.state.stockLots.find((l) => l.id === id);
@@ -249,7 +250,7 @@ it('deletes an unapproved document only', async () => {
 });
 
 it.each<[string, string, () => JsonObject]>([
-  ['add', 'addChaiFen', () => addBody({ token: staffToken })],
+  ['add', 'addChaiFen', () => addBody(holderSession(backend, staffToken))],
   ['approve', 'shenheChaiFen', () => actionBody(doc(901), { token: staffToken })],
   ['send back', 'tuihuiChaiFen', () => actionBody(doc(903), { token: staffToken })],
   ['delete', 'deleteChaiFen', () => ({ ...session(), token: staffToken, id: '901' })],

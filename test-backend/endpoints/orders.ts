@@ -41,7 +41,8 @@ import {
  * fills in from its own rows what a line shows beyond that: the goods, its units, the lot.
  *
  * The lists take the kind from their endpoint: the replenishment and return tabs send "type" "1"
- * with their own page requests, which must not turn them into lists of purchase orders.
+ * with their own pull requests (and no "type" otherwise), which must not turn them into lists of
+ * purchase orders.
  */
 
 export const MSG = { ...DOC_MSG, supplierUnknown: '供应商不存在' } as const;
@@ -73,6 +74,9 @@ function listed(call: Call, kind: DocType | null): JsonObject {
   const orderState = param.oneOf(body, 'orderState', ORDER_STATES);
   const num = param.text(body, 'num');
   const range = param.dayRange(body);
+  // The replenishment and return lists' own pull requests send "type" "1", which names no kind
+  // there: the endpoint does; their other page requests send none.
+  if (kind !== null && Object.hasOwn(body, 'type')) param.oneOf(body, 'type', ['1']);
   const type = kind ?? param.oneOf(body, 'type', DOC_TYPES);
   const page = param.page(body);
 

@@ -360,7 +360,9 @@ describe('issuing a purchase return', () => {
     const { backend, send, doc } = await warehouse();
     lot(backend, 5003).number = '1';
     const { order, lines } = await doc(27);
-    expect(await send('shenhechukuCt', issueBody(order, lines))).toEqual(refused('库存不足：orderInfo[0]'));
+    expect(await send('shenhechukuCt', issueBody(order, lines))).toEqual(
+      refused('库存不足：红烧牛肉面 105g'),
+    );
     expect([(await doc(27)).order.chukuState, lot(backend, 5003).number]).toEqual(['0', '1']);
   });
 });

@@ -18,10 +18,10 @@ import { buildScenario } from '../demo.ts';
 import { fake } from '../fixtures/master.ts';
 import { docNumber } from '../fixtures/orders.ts';
 import {
-  adminSession,
   call,
   callById,
   defined,
+  holderSession,
   listPage,
   numberMaker,
   type Over,
@@ -48,9 +48,10 @@ beforeEach(async () => {
 });
 
 /** The session keys of the lists, reads, approvals and deletes. */
-const session = () => adminSession(token);
+// `call` adds the session fields of the token's holder, whoever it is.
+const session = () => ({ token });
 /** The session keys of the add and edit forms. */
-const formSession = () => ({ token, user_id: '1', shop_id: '1', username: '13800000001' });
+const formSession = () => holderSession(backend, token);
 
 const amountOf = (quantity: string, price: string) => new Decimal(quantity).times(price).toString();
 

@@ -180,7 +180,7 @@ describe('issuing a sales document', () => {
   it('refuses what the lot no longer holds', async () => {
     const { backend, send, doc } = await warehouse();
     lot(backend, 5007).number = '4';
-    expect(await send('shenhechuku', issueBody(await doc(804)))).toEqual(refused('库存不足：orderInfo[0]'));
+    expect(await send('shenhechuku', issueBody(await doc(804)))).toEqual(refused('库存不足：花生油 5L'));
     expect([(await doc(804)).chukuState, lot(backend, 5007).number]).toEqual(['0', '4']);
   });
 });

@@ -27,16 +27,22 @@ afterEach(() => {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0x0d, 0x0a]);
 
-/** The form of the crop screen: two text fields, the file part, and the session fields. */
-function form(file: Blob | null = new File([PNG], 'cropped.png', { type: 'image/png' }), session = token) {
+/** The form of the crop screen: two text fields and the file part, no session field. */
+function form(
+  file: Blob | null = new File([PNG], 'cropped.png', { type: 'image/png' }),
+  extra: Record<string, string> = {},
+) {
   const f = new FormData();
   f.append('name', 'image');
   f.append('fileName', 'image.jpeg');
   if (file) f.append('avatarfile', file);
-  f.append('token', session);
-  f.append('user_id', '1');
-  f.append('shop_id', '1');
-  f.append('username', '13800000001');
+  for (const [key, value] of Object.entries(extra)) f.append(key, value);
+  return f;
+}
+
+function withoutField(name: string): FormData {
+  const f = form();
+  f.delete(name);
   return f;
 }
 
@@ -45,7 +51,7 @@ describe('"uploadOss"', () => {
     const reply = await request('uploadOss', form());
     expect(reply).toMatchObject({ code: 200, msg: UPLOAD_MSG.done });
     const address = ImageUpdate.fromJson(reply).data;
-    expect(address).toMatch(new RegExp(`^${UPLOAD_BASE}1/[0-9a-f]{20}\\.png$`));
+    expect(address).toMatch(new RegExp(`^${UPLOAD_BASE}[0-9a-f]{20}\\.png$`));
     expect(ImageUpdate.fromJson(await request('uploadOss', form())).data).toBe(address);
     const other = new File([PNG.slice(0, 8)], 'cropped.png', { type: 'image/png' });
     expect(ImageUpdate.fromJson(await request('uploadOss', form(other))).data).not.toBe(address);
@@ -55,7 +61,7 @@ describe('"uploadOss"', () => {
     const bytes = new Uint8Array(256).map((_, i) => i);
     const reply = await request('uploadOss', form(new File([bytes], 'a.jpg', { type: 'image/jpeg' })));
     const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
-    expect(ImageUpdate.fromJson(reply).data).toBe(`${UPLOAD_BASE}1/${digest}.jpeg`);
+    expect(ImageUpdate.fromJson(reply).data).toBe(`${UPLOAD_BASE}${digest}.jpeg`);
   });
 
   it('serves the stored picture back from its address, byte for byte, without the credential', async () => {
@@ -92,7 +98,7 @@ describe('"uploadOss"', () => {
         'x-forwarded-host': '192.168.1.5:5173',
         'x-forwarded-proto': 'https',
       }),
-    ).toMatch(/^https:\/\/192\.168\.1\.5:5173\/business\/ossFileUpload\/files\/1\//);
+    ).toMatch(/^https:\/\/192\.168\.1\.5:5173\/business\/ossFileUpload\/files\/[0-9a-f]{20}\.png$/);
   });
 
   it('lists the form among the received calls: its fields, and the file by name, type and size only', async () => {
@@ -102,10 +108,6 @@ describe('"uploadOss"', () => {
       name: 'image',
       fileName: 'image.jpeg',
       avatarfile: { fileName: 'cropped.png', contentType: 'image/png', size: PNG.length },
-      token,
-      user_id: '1',
-      shop_id: '1',
-      username: '13800000001',
     });
   });
 
@@ -122,7 +124,17 @@ describe('"uploadOss"', () => {
       { code: 500, msg: UPLOAD_MSG.notImage },
     ],
     ['a JSON body', () => ({ token, name: 'image' }), { code: 500, msg: NOT_FORM_MSG }],
-    ['a form without a valid token', () => form(undefined, 'stale'), { code: 100 }],
+    ...['token', 'user_id', 'shop_id', 'username'].map((key): [string, () => FormData, object] => [
+      `a form carrying the session field "${key}"`,
+      () => form(undefined, { [key]: key === 'token' ? token : '1' }),
+      { code: 500, msg: `多余参数：${key}` },
+    ]),
+    ['a form without "name"', () => withoutField('name'), { code: 500, msg: '缺少必填参数：name' }],
+    [
+      'a form without "fileName"',
+      () => withoutField('fileName'),
+      { code: 500, msg: '缺少必填参数：fileName' },
+    ],
   ])('refuses %s', async (_, body, expected) => {
     expect(await request('uploadOss', body())).toMatchObject(expected);
   });
@@ -138,6 +150,9 @@ describe('"uploadOss"', () => {
   });
 
   it('is not a form endpoint for the JSON calls: a form sent to one is refused', async () => {
-    expect(await request('queryShop', form())).toEqual({ code: 500, msg: NOT_OBJECT_MSG });
+    expect(await request('queryShop', form(undefined, { token }))).toEqual({
+      code: 500,
+      msg: NOT_OBJECT_MSG,
+    });
   });
 });

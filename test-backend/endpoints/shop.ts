@@ -3,6 +3,7 @@ import { type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson } from '../fixtures/base.ts';
 import { homeFirstData } from '../fixtures/shop.ts';
 import { homeFigures } from '../home_figures.ts';
+import { text } from '../params.ts';
 
 /** The caller's shop: its profile, the day's figures and the logo upload (kept and served back). */
 
@@ -15,7 +16,7 @@ export const UPLOAD_MSG = {
 
 /**
  * The path an uploaded picture is served under (GET, no credential), as
- * `<origin><UPLOAD_PATH><shop id>/<hash>.<ext>`. It lies under /business/, which a development or
+ * `<origin><UPLOAD_PATH><hash>.<ext>`. It lies under /business/, which a development or
  * preview server proxies to the backend, so the app loads the picture from wherever it reached
  * the upload.
  */
@@ -44,8 +45,11 @@ export const shopHandlers: Handlers = {
     return ok(homeFirstData(homeFigures(call.state, account.user.shopId, call.now)));
   },
 
+  // The form carries no session fields (core.ts refuses them): the picture is kept by its content,
+  // for no shop in particular.
   uploadOss(call) {
-    const { account } = signedIn(call);
+    text(call.body, 'name');
+    text(call.body, 'fileName');
     const file = call.files[UPLOAD_FILE_FIELD] ?? refuse(UPLOAD_MSG.noFile);
     if (file.bytes.length === 0) refuse(UPLOAD_MSG.empty);
     const named = IMAGE_NAME.exec(file.fileName)?.[1]?.toLowerCase();
@@ -53,7 +57,7 @@ export const shopHandlers: Handlers = {
     if (!ext) refuse(UPLOAD_MSG.notImage);
     // The same picture gets the same address, so a test can tell which one was sent.
     const digest = createHash('sha256').update(file.bytes).digest('hex').slice(0, 20);
-    const path = `${UPLOAD_PATH}${String(account.user.shopId)}/${digest}.${ext}`;
+    const path = `${UPLOAD_PATH}${digest}.${ext}`;
     call.state.uploads[path] = { contentType: `image/${ext}`, bytes: file.bytes };
     return ok(`${call.origin ?? 'http://localhost'}${path}`, UPLOAD_MSG.done);
   },

@@ -2,16 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import type { Backend } from '../core.ts';
-import {
-  adminSession,
-  call,
-  numberMaker,
-  refused,
-  replyData,
-  shopFirstSession,
-  testBackend,
-  tokenOf,
-} from '../testing.ts';
+import { call, numberMaker, refused, replyData, shopFirstSession, testBackend, tokenOf } from '../testing.ts';
 import { MSG } from './vouchers.ts';
 
 /**
@@ -26,7 +17,8 @@ beforeEach(async () => {
   backend = testBackend();
   token = await tokenOf(backend, '13800000001', 'admin123');
 });
-const session = () => adminSession(token);
+// `call` adds the session fields of the token's holder, whoever it is.
+const session = () => ({ token });
 /** The add and update bodies open with the shop first. */
 const saveSession = () => shopFirstSession(token);
 const fresh = numberMaker(1_735_000_000_000);

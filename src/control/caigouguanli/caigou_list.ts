@@ -1,18 +1,25 @@
 import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonValue } from '../../models/json.ts';
 import { DocumentListController } from '../documents/document_list.ts';
+import type { PageAsk } from '../list/paged_list.ts';
 import { ORDER_LIFE } from './family.ts';
 
-/**
- * The purchase documents of one kind by state. Every page request carries "type" (the tabs give
- * "1"): the replenishment and return lists send it too, their endpoint tells the kind.
- */
+/** The purchase documents of one kind by state, read as `CaiGouList`. */
 export abstract class PurchaseDocumentList extends DocumentListController<ListCai> {
-  type = '1';
   protected readonly pageType = CaiGouList;
+}
 
-  protected override filters(): Record<string, JsonValue> {
-    return { ...super.filters(), type: this.type };
+/**
+ * The purchase orders ("采购单") by state. Every page request carries the kind the caller gave
+ * ("type", "1" from the tabs and the search panel), after the filters.
+ */
+export class NewsCaigou extends PurchaseDocumentList {
+  readonly life = ORDER_LIFE;
+  protected readonly endpoint = 'orderList';
+  type = '1';
+
+  protected override filters(ask: PageAsk): Record<string, JsonValue> {
+    return { ...super.filters(ask), type: this.type };
   }
 
   override refreshData(state?: string, type?: string): Promise<boolean> {
@@ -25,8 +32,13 @@ export abstract class PurchaseDocumentList extends DocumentListController<ListCa
   }
 }
 
-/** The purchase orders ("采购单") by state. */
-export class NewsCaigou extends PurchaseDocumentList {
-  readonly life = ORDER_LIFE;
-  protected readonly endpoint = 'orderList';
+/**
+ * The replenishment and return lists: their endpoint tells the kind, so the controller's own loads
+ * (a tab, the search panel, a return from a form) carry no "type"; only the list's own pull-down
+ * and pull-up send one, "1", after the filters, which the server does not read.
+ */
+export abstract class PurchaseKindList extends PurchaseDocumentList {
+  protected override filters(ask: PageAsk): Record<string, JsonValue> {
+    return ask === 'pull' ? { ...super.filters(ask), type: '1' } : super.filters(ask);
+  }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fake } from '../../../test-backend/fixtures/orders.ts';
 import { WRITE_UNKNOWN } from '../../common/call.ts';
-import { registry } from '../../common/registry.ts';
+import { type ControllerClass, registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -18,7 +19,7 @@ import {
   RETURN_LINE,
 } from '../documents/purchase_lines.ts';
 import { NewsCaigouDetails } from './caigou_details.ts';
-import { NewsCaigou } from './caigou_list.ts';
+import { NewsCaigou, type PurchaseKindList } from './caigou_list.ts';
 import { NewsCaigoubuhuoDetails } from './caigoubuhuo_details.ts';
 import { NewsCaigoubuhuo } from './caigoubuhuo_list.ts';
 import { NewsCaigoutuihuoDetails } from './caigoutuihuodetails.ts';
@@ -56,18 +57,11 @@ function confirm(
 const SESSION_KEYS = ['token', 'user_id', 'username', 'shop_id'];
 
 describe('the purchase lists', () => {
-  const PAGE_KEYS = [
-    ...SESSION_KEYS,
-    'orderState',
-    'num',
-    'startTime',
-    'endTime',
-    'type',
-    'pageNo',
-    'pageSize',
-  ];
+  const FILTERS = ['orderState', 'num', 'startTime', 'endTime'];
+  const keysOf = (body: JsonObject | undefined) => Object.keys(body ?? {});
+  const PAGE = ['pageNo', 'pageSize'];
 
-  it('ask for page 1 of a state with the filters and "type" "1", each kind on its own endpoint', async () => {
+  it('ask for page 1 of a state with the filters, each kind on its own endpoint; only the orders send "type"', async () => {
     const orders = registry.put(NewsCaigou);
     const refills = registry.put(NewsCaigoubuhuo);
     const returns = registry.put(NewsCaigoutuihuo);
@@ -78,25 +72,41 @@ describe('the purchase lists', () => {
     const [order] = t.bodies('orderList');
     const [refill] = t.bodies('orderListBuHuo');
     const [ret] = t.bodies('orderListTuiHuo');
-    for (const body of [order, refill, ret]) expect(Object.keys(body ?? {})).toEqual(PAGE_KEYS);
+    expect(keysOf(order)).toEqual([...SESSION_KEYS, ...FILTERS, 'type', ...PAGE]);
+    for (const body of [refill, ret]) expect(keysOf(body)).toEqual([...SESSION_KEYS, ...FILTERS, ...PAGE]);
     expect(order).toMatchObject({ orderState: '1', num: 'DM', type: '1', pageNo: 1, pageSize: '10' });
-    expect(refill).toMatchObject({ orderState: '2', num: '', type: '1', pageNo: 1 });
-    expect(ret).toMatchObject({ orderState: '0', num: '', type: '1', pageNo: 1 });
+    expect(refill).toMatchObject({ orderState: '2', num: '', pageNo: 1 });
+    expect(ret).toMatchObject({ orderState: '0', num: '', pageNo: 1 });
     expect(orders.list.every((r) => r.orderState === '1' && r.type === '1')).toBe(true);
-    // The "1" does not make the replenishment and return lists lists of orders.
     expect(refills.list.every((r) => r.orderState === '2' && r.type === '2')).toBe(true);
     expect(returns.list.length).toBeGreaterThan(0);
     expect(returns.list.every((r) => r.orderState === '0' && r.type === '3')).toBe(true);
   });
 
-  it('a load-more page and a reload of the replenishments carry "type" "1" as well', async () => {
-    const refills = registry.put(NewsCaigoubuhuo);
-    await refills.updateType('0');
-    await refills.loadMore();
-    await refills.refreshData();
-    const sent = t.bodies('orderListBuHuo');
-    expect(sent.length).toBeGreaterThanOrEqual(2);
-    expect(sent.filter((b) => b.type !== '1')).toEqual([]);
+  it.each<[string, ControllerClass<PurchaseKindList>, string]>([
+    ['replenishments', NewsCaigoubuhuo, 'orderListBuHuo'],
+    ['returns', NewsCaigoutuihuo, 'orderListTuiHuo'],
+  ])('the %s send "type" "1" with their pull-down and pull-up only', async (_, List, key) => {
+    // Two pages of unapproved documents of the kind.
+    t.backend.seed({
+      purchaseDocs: Array.from({ length: 12 }, (_, i) =>
+        fake.order({ id: 700 + i, type: key === 'orderListBuHuo' ? '2' : '3', orderState: '0' }),
+      ),
+    });
+    const list = registry.put(List);
+    await list.updateType('0');
+    await list.loadMore();
+    await list.reload('pull');
+    await list.refreshData();
+    const sent = t.bodies(key).map((b) => [keysOf(b).join(','), b.type ?? null, b.pageNo]);
+    const withType = [...SESSION_KEYS, ...FILTERS, 'type', ...PAGE].join(',');
+    const without = [...SESSION_KEYS, ...FILTERS, ...PAGE].join(',');
+    expect(sent).toEqual([
+      [without, null, 1],
+      [withType, '1', 2],
+      [withType, '1', 1],
+      [without, null, 1],
+    ]);
   });
 
   it('page by page: 12 unapproved orders are two pages, then there is no more', async () => {

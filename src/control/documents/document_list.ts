@@ -2,7 +2,7 @@ import { exchange, isOk } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
-import { PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
+import { type PageAsk, PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
 import { readSavedSession, usernameFirstKeys } from '../session.ts';
 import { firstState, type Lifecycle } from './lifecycle.ts';
 
@@ -32,7 +32,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   override onInit(): void {}
 
   /** The filters after the session keys; a kind adds its own ("type"). */
-  protected override filters(): Record<string, JsonValue> {
+  protected override filters(_ask: PageAsk = 'load'): Record<string, JsonValue> {
     return {
       [this.life.stateKey]: this.state || firstState(this.life),
       num: this.num,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../models/json.ts';
 import type { NewsHome } from '../home/home_page.ts';
-import { PagedListController } from '../list/paged_list.ts';
+import { type PageAsk, PagedListController } from '../list/paged_list.ts';
 import { sessionHome } from '../session.ts';
 
 /**
@@ -11,10 +11,10 @@ import { sessionHome } from '../session.ts';
 export abstract class HomeSessionList<Row> extends PagedListController<Row> {
   readonly home: NewsHome = sessionHome();
 
-  protected override body(pageNo: number): JsonObject {
+  protected override body(pageNo: number, ask: PageAsk): JsonObject {
     const h = this.home;
     this.session = { token: h.token, userId: h.userId, shopId: h.shopId, username: h.username };
-    return super.body(pageNo);
+    return super.body(pageNo, ask);
   }
 
   /** Reloads page 1 with the current filters; nothing goes out before the session has a token. */

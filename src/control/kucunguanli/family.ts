@@ -41,7 +41,3 @@ export const PURCHASE_ISSUE_LIFE = issueLife(
   { load: LOAD, issue: 'shenhechukuCt', undo: 'tuihuichukuCt', stamp: headStamp, problem: storeKnown },
   '订单已完成 ',
 );
-
-/** The rights the inventory hub's lists give to change what they list. */
-export const RECEIVE_RIGHT = 'business:orderruku:edit';
-export const ISSUE_RIGHT = 'business:ordertuihuomingxi:edit';

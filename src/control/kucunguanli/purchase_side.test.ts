@@ -266,6 +266,24 @@ describe('the receipt records controller', () => {
   });
 });
 
+describe('the purchase-return issue list', () => {
+  it('sends "type" "" after the state with its pull-down and pull-up only', async () => {
+    const list = registry.put(NewsCaigoutuihuochuku);
+    await list.updateType('0');
+    await list.reload('pull');
+    list.num = 'PR';
+    await list.refreshData();
+    const session = ['token', 'user_id', 'username', 'shop_id'];
+    const sent = t.bodies('orderListTuiHuoTwo').map((b) => Object.keys(b).join(','));
+    const load = [...session, 'chukuState', 'num', 'startTime', 'endTime', 'pageNo', 'pageSize'].join(',');
+    const pull = [...session, 'chukuState', 'type', 'num', 'startTime', 'endTime', 'pageNo', 'pageSize'].join(
+      ',',
+    );
+    expect(sent).toEqual([load, pull, load]);
+    expect(t.bodies('orderListTuiHuoTwo')[1]).toMatchObject({ chukuState: '0', type: '' });
+  });
+});
+
 describe('the purchase-return issue controller', () => {
   async function opened(id = 27) {
     const list = registry.put(NewsCaigoutuihuochuku, 1);

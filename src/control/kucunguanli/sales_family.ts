@@ -17,7 +17,3 @@ export const SALES_RECEIPT_LIFE = wholeReceiptLife({
   issue: 'shenherukusales',
   undo: 'tuihuirukusales',
 });
-
-/** The rights the inventory hub's sales lists give to move the stock of what they list. */
-export const SALES_ISSUE_RIGHT = 'business:saleschuku:edit';
-export const SALES_RECEIPT_RIGHT = 'business:salestuihuoruku:edit';

@@ -44,6 +44,13 @@ export function readPageReply<Row>(
   };
 }
 
+/**
+ * Which request a page goes out with: "load", the controller's own page-1 load (a start, a tab, a
+ * search, a return from a form, a retry); "pull", the list's own pull-down and pull-up. Some lists
+ * send a key with the one and not the other.
+ */
+export type PageAsk = 'load' | 'pull';
+
 /** Thrown by `loadMore` so the list footer offers a retry. */
 export class LoadMoreError extends Error {
   override name = 'LoadMoreError';
@@ -74,18 +81,18 @@ export abstract class PagedListController<Row> extends Controller {
   protected abstract readonly endpoint: EndpointKey;
   /** Reads one page from a code-200 reply; null when the reply is not taken. */
   protected abstract readPage(reply: JsonObject, requested: number): PageResult<Row> | null;
-  /** The filter keys sent after the session fields. */
-  protected filters(): Record<string, JsonValue> {
+  /** The filter keys sent after the session fields; `ask` says which request they go with. */
+  protected filters(_ask: PageAsk = 'load'): Record<string, JsonValue> {
     return {};
   }
   protected readonly overlayText: string | null = '正在获取，请稍后...';
 
   /** The body of a page request. */
-  protected body(pageNo: number): JsonObject {
+  protected body(pageNo: number, ask: PageAsk): JsonObject {
     const s = this.session;
     return {
       ...usernameFirstKeys(s),
-      ...this.filters(),
+      ...this.filters(ask),
       pageNo,
       pageSize: String(PAGE_SIZE),
     };
@@ -103,13 +110,16 @@ export abstract class PagedListController<Row> extends Controller {
     return this.reload();
   }
 
-  /** Reloads page 1 in place of the rows. Resolves true when a code-200 page was taken. */
-  async reload(): Promise<boolean> {
+  /**
+   * Reloads page 1 in place of the rows (`ask` "pull" for the list's pull-down). Resolves true
+   * when a code-200 page was taken.
+   */
+  async reload(ask: PageAsk = 'load'): Promise<boolean> {
     const ticket = ++this.generation;
     this.reloading++;
     let page: PageResult<Row> | null = null;
     try {
-      page = await this.fetchPage(1);
+      page = await this.fetchPage(1, ask);
     } finally {
       this.reloading--;
     }
@@ -147,7 +157,7 @@ export abstract class PagedListController<Row> extends Controller {
   private async appendNext(): Promise<void> {
     const ticket = this.generation;
     const next = this.pageNo + 1;
-    const page = await this.fetchPage(next);
+    const page = await this.fetchPage(next, 'pull');
     if (ticket !== this.generation) return;
     if (!page) throw new LoadMoreError('page not loaded');
     if (page.list.length === 0) {
@@ -161,8 +171,8 @@ export abstract class PagedListController<Row> extends Controller {
     this.update();
   }
 
-  private async fetchPage(pageNo: number): Promise<PageResult<Row> | null> {
-    const reply = await exchange(this.endpoint, this.body(pageNo), { loading: this.overlayText });
+  private async fetchPage(pageNo: number, ask: PageAsk): Promise<PageResult<Row> | null> {
+    const reply = await exchange(this.endpoint, this.body(pageNo, ask), { loading: this.overlayText });
     return isOk(reply) ? this.readPage(reply, pageNo) : null;
   }
 }

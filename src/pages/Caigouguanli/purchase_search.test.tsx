@@ -49,7 +49,7 @@ const PANELS: Panel[] = [
     key: 'orderListBuHuo',
     List: NewsCaigoubuhuo,
     state: '2',
-    withKind: true,
+    withKind: false,
   },
   {
     panel: CaigoutuihuolistSearch,
@@ -57,7 +57,7 @@ const PANELS: Panel[] = [
     key: 'orderListTuiHuo',
     List: NewsCaigoutuihuo,
     state: '0',
-    withKind: true,
+    withKind: false,
   },
 ];
 

@@ -179,11 +179,11 @@ describe('the receipt records', () => {
     expect(screen.getByText(`采购单${ORDER_8}`)).toBeInTheDocument();
   });
 
-  it('offers no undo to a user who may not change the receipts', async () => {
+  it('offers the undo to a user who holds no more than the list', async () => {
     await startBackend({ permissions: ['business:orderruku:list'] });
     renderApp(CaigourukujiluPage, ['1', 'DM17096000010001', '2']);
     expect(await screen.findAllByTestId('receipt-card')).not.toHaveLength(0);
-    expect(screen.queryByRole('button', { name: '退回入库' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: '退回入库' })).not.toHaveLength(0);
   });
 
   it.each<[string, object, string[]]>([
@@ -212,12 +212,12 @@ describe('the receipt records', () => {
 });
 
 describe('the receipt tabs', () => {
-  it('open the records of a received order, nothing for one not received; only the edit right swipes', async () => {
+  it('open the records of a received order, nothing for one not received; the list right swipes', async () => {
     await startBackend({ permissions: ['business:orderruku:list'] });
     renderApp(CaigouRukuPage, undefined);
     const row = await screen.findByText(ORDER_8);
     const card = row.closest('[data-testid="document-row"]') as HTMLElement;
-    expect(card).not.toHaveAttribute('data-swipe');
+    expect(card).toHaveAttribute('data-swipe');
     fireEvent.click(row);
     await settle();
     expect(stackNames()).toEqual(['CaigouRukuPage']);
@@ -226,7 +226,7 @@ describe('the receipt tabs', () => {
     await waitFor(() => expect(stackNames()).toEqual(['CaigouRukuPage', 'CaigourukujiluPage']));
   });
 
-  it('swipe open to "商品入库" for a user with the edit right', async () => {
+  it('swipe open to "商品入库" for the administrator', async () => {
     await startBackend();
     renderApp(CaigouRukuPage, undefined);
     const row = await screen.findByText(ORDER_8);
@@ -235,18 +235,11 @@ describe('the receipt tabs', () => {
 });
 
 describe('the issue screen', () => {
-  it.each<[string, string[], string | null]>([
-    [
-      'a user who may issue',
-      ['business:ordertuihuomingxi:list', 'business:ordertuihuomingxi:edit'],
-      '审核出库',
-    ],
-    ['a user who may only look', ['business:ordertuihuomingxi:list'], null],
-  ])('offers the issue to %s', async (_case, permissions, action) => {
-    await startBackend({ permissions });
+  it('offers the issue to a user who holds no more than the list', async () => {
+    await startBackend({ permissions: ['business:ordertuihuomingxi:list'] });
     renderApp(CaitoutuihuochukuDetails, [27, '0']);
     expect(await screen.findByText('PR17096000270007')).toBeInTheDocument();
-    expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action);
+    expect(screen.queryByTestId('details-action')).toHaveTextContent('审核出库');
   });
 
   it("refuses the issue when no line's lot names a warehouse, sends nothing and stays", async () => {

@@ -71,14 +71,14 @@ describe('the issue tabs', () => {
 });
 
 describe('the issue screen', () => {
-  it.each<[string, string[], string | null]>([
-    ['a user who may issue', ['business:saleschuku:list', 'business:saleschuku:edit'], '审核出库'],
-    ['a user who may only look', ['business:saleschuku:list'], null],
-  ])('offers the issue to %s', async (_case, permissions, action) => {
-    await startBackend({ permissions });
+  it('offers the issue to a user who holds no more than the list, and the server takes it', async () => {
+    const t = await startBackend({ permissions: ['business:saleschuku:list'] });
     renderApp(XiaoshouchukuDetails, [805, '0']);
     expect(await screen.findByText(number('SE', 805))).toBeInTheDocument();
-    expect(screen.queryByTestId('details-action')?.textContent ?? null).toBe(action);
+    fireEvent.click(await screen.findByTestId('details-action'));
+    await confirm('是否出库?');
+    await waitFor(() => expect(snack.current?.message).toBe('出库成功！'));
+    expect(t.bodies('shenhechuku')).toHaveLength(1);
   });
 
   it('offers nothing until the document has loaded, whatever state the row said', async () => {

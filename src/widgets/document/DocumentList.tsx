@@ -124,7 +124,9 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
   const shut = readOnly || kind.readOnly === true;
   const mayEdit = kind.pages.edit !== undefined && can(kind.permissions.edit);
   const mayRemove = can(kind.permissions.remove);
-  const granted = (kind.actions ?? []).map((a) => (can(a.permission) ? '1' : '0')).join('');
+  const granted = (kind.actions ?? [])
+    .map((a) => (a.permission === undefined || can(a.permission) ? '1' : '0'))
+    .join('');
   // One renderer while the rights stay: an appended page then draws its own rows alone.
   const renderRow = useCallback(
     (row: Row) => (

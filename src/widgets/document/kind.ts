@@ -125,11 +125,14 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
   remark?: { hint: string };
 }
 
-/** A swipe action of a kind: its text, the row states it is offered in, its permission, its screen. */
+/**
+ * A swipe action of a kind: its text, the row states it is offered in, its permission (none: offered
+ * to whoever may open the list), its screen.
+ */
 export interface KindAction<Row> {
   text: string;
   states: readonly string[];
-  permission: string;
+  permission?: string;
   run(row: Row): void;
 }
 
@@ -163,6 +166,13 @@ export function rowState(row: object, life: Lifecycle): string {
   const value = (row as Record<string, unknown>)[life.stateKey];
   return value === undefined ? '' : textOf(value as JsonValue);
 }
+
+/**
+ * The permissions of a kind whose screens add, change and delete nothing (the warehouse's lists):
+ * "" is held by nobody. Such a list's own decisions are open to whoever may open it; the server
+ * refuses what it refuses.
+ */
+export const NO_CHANGES: ListedKind<object>['permissions'] = { add: '', edit: '', remove: '' };
 
 /** The add, edit and remove permissions of a document area: `business:<area>:add` and so on. */
 export const areaPermissions = (area: string): ListedKind<object>['permissions'] => ({

@@ -43,7 +43,7 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       className={empty ? `${styles.scroll} ${styles.emptyScroll}` : styles.scroll}
       data-testid="paged-list"
     >
-      <RefreshHeader onRefresh={() => controller.reload()}>
+      <RefreshHeader onRefresh={() => controller.reload('pull')}>
         {empty ? (
           <ListPlaceholder
             text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}

@@ -3,7 +3,7 @@ import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
 import { tryRead } from '../../../models/record.ts';
-import { sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { sessionHome, usernameFirstKeys } from '../../session.ts';
 import { NewsPersonal } from '../news_personal.ts';
 
 /** The session controller of the shop screens. */
@@ -51,15 +51,15 @@ export type UploadResult =
 
 /**
  * Uploads the cropped logo ("uploadOss"): the form's parts "name" = "image", "fileName" =
- * "image.jpeg" and "avatarfile" (the file under its own name), then the session fields, which
- * this server asks of every business call.
+ * "image.jpeg" and "avatarfile" (the file under its own name), and no session field: the call's
+ * `Authorization` credential is all the image store asks. Nothing goes out without a session.
  */
 export async function uploadLogo(file: Blob, fileName: string): Promise<UploadResult> {
+  if (home().token === '') return { kind: 'none' };
   const form = new FormData();
   form.append('name', 'image');
   form.append('fileName', 'image.jpeg');
   form.append('avatarfile', file, fileName);
-  for (const [key, value] of Object.entries(shopFirstKeys(home()))) form.append(key, value);
   const outcome = await exchangeOutcome('uploadOss', form, { loading: '正在上传，请稍后...' });
   if (outcome.kind !== 'reply') return { kind: 'none' };
   const code = tryRead(Public, outcome.reply)?.code;

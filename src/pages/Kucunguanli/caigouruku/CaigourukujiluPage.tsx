@@ -1,13 +1,11 @@
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
-import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
-import { NewsHome } from '../../../control/home/home_page.ts';
+import { usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
 import {
   type JiluArgs,
   NewsCaigourukuJilu,
   type ReceiptCard,
 } from '../../../control/kucunguanli/caigouruku/news_caigourukujilu.ts';
-import { RECEIVE_RIGHT } from '../../../control/kucunguanli/family.ts';
 import type { DataCj } from '../../../models/caigouruku_jilu.ts';
 import { HeadRow, LoadFailed } from '../../../widgets/document/Cards.tsx';
 import { confirmDialog } from '../../../widgets/document/confirm.ts';
@@ -41,9 +39,7 @@ const HEADER = ['商品名称', '规格', '数量', '数量(副)', '总数量', 
  * lines, and "退回入库", which takes that whole receipt back out of stock and closes the screen.
  */
 export default function CaigourukujiluPage({ args }: PageProps<JiluArgs>) {
-  const home = useController(NewsHome);
   const records = useStarted(NewsCaigourukuJilu, (c) => c.open(args));
-  const mayUndo = home.can(RECEIVE_RIGHT);
   return (
     <PageScaffold title="采购入库记录" testId="caigourukujilu">
       <div className={styles.strip}>采购单{records.buyNum}</div>
@@ -54,22 +50,14 @@ export default function CaigourukujiluPage({ args }: PageProps<JiluArgs>) {
       ) : (
         records.receipts.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a receipt without lines has no number to key it by
-          <Receipt key={`${r.num}#${i}`} receipt={r} records={records} mayUndo={mayUndo} />
+          <Receipt key={`${r.num}#${i}`} receipt={r} records={records} />
         ))
       )}
     </PageScaffold>
   );
 }
 
-function Receipt({
-  receipt,
-  records,
-  mayUndo,
-}: {
-  receipt: ReceiptCard;
-  records: NewsCaigourukuJilu;
-  mayUndo: boolean;
-}) {
+function Receipt({ receipt, records }: { receipt: ReceiptCard; records: NewsCaigourukuJilu }) {
   const page = usePage();
   const undo = useThrottledAction(async () => {
     if (!(await confirmDialog('是否退回入库?'))) return;
@@ -83,7 +71,7 @@ function Receipt({
       <header className={styles.head}>
         <span className={styles.bar} />
         <strong className={styles.store}>{receipt.store}</strong>
-        {mayUndo && receipt.num !== '' ? (
+        {receipt.num !== '' ? (
           <button type="button" className={styles.undo} onClick={undo}>
             退回入库
           </button>

@@ -1,9 +1,9 @@
 import { navigator } from '../../../common/navigator.ts';
 import { SUPPLIER } from '../../../control/documents/draft.ts';
 import { NewsCaigouRuku } from '../../../control/kucunguanli/caigouruku/news_caigouruku.ts';
-import { PURCHASE_RECEIPT_LIFE, RECEIVE_RIGHT } from '../../../control/kucunguanli/family.ts';
+import { PURCHASE_RECEIPT_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
-import { areaPermissions, type DocumentKind, rowState } from '../../../widgets/document/kind.ts';
+import { type DocumentKind, NO_CHANGES, rowState } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import { rowLines } from '../../Caigouguanli/kinds.ts';
 import { chooseSupplier } from '../../Home/pages.ts';
@@ -14,12 +14,13 @@ import { CaigourukulistSearch } from './search.ts';
  * The purchase orders and replenishments the warehouse receives, declared for the shared document
  * screens: three tabs under "rukuState", no forms of their own, and two row gestures. A row still to
  * receive wholly ("0", "1") swipes open to "商品入库", the receive screen; a row received at all ("1",
- * "2") opens its receipt records when tapped.
+ * "2") opens its receipt records when tapped. Whoever may open the list may receive: the list's
+ * right is the only one the warehouse's receipts have.
  */
 export const PURCHASE_RECEIPT: DocumentKind<ListCai, unknown> = {
   testId: 'caigouruku',
   titles: { list: '采购入库', details: '采购入库', add: '', edit: '' },
-  permissions: areaPermissions('orderruku'),
+  permissions: NO_CHANGES,
   changes: { states: [], gate: 'both' },
   life: PURCHASE_RECEIPT_LIFE,
   List: NewsCaigouRuku,
@@ -34,7 +35,6 @@ export const PURCHASE_RECEIPT: DocumentKind<ListCai, unknown> = {
     {
       text: '商品入库',
       states: ['0', '1'],
-      permission: RECEIVE_RIGHT,
       run: (row) => void navigator.push(CaigourukuAddPage, [row.id, row.orderState ?? '', row.type ?? '']),
     },
   ],

@@ -1,8 +1,8 @@
 import { SUPPLIER } from '../../../control/documents/draft.ts';
 import { NewsCaigoutuihuochuku } from '../../../control/kucunguanli/caigoutuihuochuku/news_caigoutuihuochuku.ts';
-import { ISSUE_RIGHT, PURCHASE_ISSUE_LIFE } from '../../../control/kucunguanli/family.ts';
+import { PURCHASE_ISSUE_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
-import { areaPermissions, type DocumentKind } from '../../../widgets/document/kind.ts';
+import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import { rowLines } from '../../Caigouguanli/kinds.ts';
 import { chooseSupplier } from '../../Home/pages.ts';
@@ -12,12 +12,12 @@ import { CaigoutuihuochukulistSearch } from './search.ts';
 /**
  * The approved purchase returns the warehouse issues, declared for the shared document screens:
  * two tabs under "chukuState", rows that open the issue screen and never swipe, and the issue and
- * its undo as the details screen's decisions, offered to a user who may change the list.
+ * its undo as the details screen's decisions, offered to whoever may open the list.
  */
 export const PURCHASE_ISSUE: DocumentKind<ListCai, unknown> = {
   testId: 'caigoutuihuochuku',
   titles: { list: '采购退货出库单', details: '采购退货单详情', add: '', edit: '' },
-  permissions: { ...areaPermissions('ordertuihuomingxi'), decide: ISSUE_RIGHT },
+  permissions: NO_CHANGES,
   changes: { states: [], gate: 'both' },
   life: PURCHASE_ISSUE_LIFE,
   List: NewsCaigoutuihuochuku,

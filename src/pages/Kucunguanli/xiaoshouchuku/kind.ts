@@ -1,9 +1,9 @@
 import { CUSTOMER } from '../../../control/documents/draft.ts';
-import { SALES_ISSUE_LIFE, SALES_ISSUE_RIGHT } from '../../../control/kucunguanli/sales_family.ts';
+import { SALES_ISSUE_LIFE } from '../../../control/kucunguanli/sales_family.ts';
 import { NewsXiaoshouchuku } from '../../../control/kucunguanli/xiaoshouchuku/news_xiaoshouchuku.ts';
 import type { ListSales } from '../../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
-import { areaPermissions, type DocumentKind } from '../../../widgets/document/kind.ts';
+import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import { chooseConsumer } from '../../Home/pages.ts';
 import { XiaoshouchukuDetails } from '../pages.ts';
@@ -27,13 +27,13 @@ export const issueRowLines = (row: ListSales): RowLine[] => [
 /**
  * The approved sales orders and replenishments the warehouse issues, declared for the shared
  * document screens: two tabs under "chukuState", rows that open the issue screen and never swipe,
- * and the issue and its undo as the details screen's decisions, offered to a user who may change
- * the list.
+ * and the issue and its undo as the details screen's decisions, offered to whoever may open the
+ * list.
  */
 export const SALES_ISSUE: DocumentKind<ListSales, unknown> = {
   testId: 'xiaoshouchuku',
   titles: { list: '销售单出库', details: '销售出库单详情', add: '', edit: '' },
-  permissions: { ...areaPermissions('saleschuku'), decide: SALES_ISSUE_RIGHT },
+  permissions: NO_CHANGES,
   changes: { states: [], gate: 'both' },
   life: SALES_ISSUE_LIFE,
   List: NewsXiaoshouchuku,

@@ -132,8 +132,11 @@ describe('the logo cropper', () => {
     fireEvent.click(screen.getByRole('button', { name: '裁剪' }));
     fireEvent.click(screen.getByRole('button', { name: '裁剪' }));
     const address = await result;
-    expect(address).toMatch(/\/business\/ossFileUpload\/files\/1\/[0-9a-f]{20}\.jpeg$/);
+    expect(address).toMatch(/\/business\/ossFileUpload\/files\/[0-9a-f]{20}\.jpeg$/);
     expect(server.calls('uploadOss')).toHaveLength(1);
+    // The three parts of the form, and no session field.
+    const [sent] = server.backend.requests().filter((r) => r.key === 'uploadOss');
+    expect(Object.keys(sent?.body as object)).toEqual(['name', 'fileName', 'avatarfile']);
     expect(cutter.crop).toHaveBeenCalledWith(file, { x: 0, y: 0, width: 40, height: 40 });
   });
 

@@ -7,13 +7,13 @@ import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentListController } from './document_list.ts';
-import type { Lifecycle } from './lifecycle.ts';
+import { byId, type Lifecycle } from './lifecycle.ts';
 
 /** A family whose state travels as "status", over four tabs. */
 const LIFE: Lifecycle = {
   stateKey: 'status',
   tabs: ['2', '0', '1', '9'].map((state) => ({ name: `状态${state}`, state })),
-  load: { key: 'orderById' },
+  load: { key: 'orderById', body: byId },
   decisions: {},
   settled: null,
 };

@@ -23,8 +23,8 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   endTime = '';
 
   abstract readonly life: Lifecycle;
-  /** The endpoint that deletes one document. */
-  protected readonly deleteKey: EndpointKey = 'deleteOrder';
+  /** The endpoint that deletes one document; null: the list deletes none (a warehouse's list). */
+  protected readonly deleteKey: EndpointKey | null = null;
   /** The reply record of the list endpoint. */
   protected abstract readonly pageType: Parameters<typeof readPageReply<Row>>[0];
 
@@ -81,7 +81,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
    */
   async deleteDocument(id: string): Promise<boolean> {
     const s = readSavedSession();
-    if (!s) return false;
+    if (!s || this.deleteKey === null) return false;
     const reply = await exchange(
       this.deleteKey,
       { ...usernameFirstKeys(s), id },

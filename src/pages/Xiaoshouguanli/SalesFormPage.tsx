@@ -1,4 +1,5 @@
 import type { PageProps } from '../../common/navigator.ts';
+import { SALES_TYPE } from '../../control/xiaoshouguanli/family.ts';
 import {
   NewsAddXiaoshou,
   NewsAddXiaoshoubuhuo,
@@ -24,7 +25,7 @@ export const EditXiaoshouPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_ORDER}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save('1')}
+    save={(doc) => doc.save(SALES_TYPE.order)}
   />
 );
 export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -32,7 +33,7 @@ export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_REPLENISHMENT}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save('2')}
+    save={(doc) => doc.save(SALES_TYPE.replenishment)}
   />
 );
 export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -40,6 +41,6 @@ export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_RETURN_EDIT}
     holder={NewsXiaoshoutuihuoDetails}
     args={args}
-    save={(doc) => doc.save('3')}
+    save={(doc) => doc.save(SALES_TYPE.return)}
   />
 );

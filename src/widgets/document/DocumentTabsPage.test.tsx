@@ -6,7 +6,7 @@ import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageStackView } from '../../common/ui/PageStackView.tsx';
 import { DocumentListController } from '../../control/documents/document_list.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
-import type { Lifecycle } from '../../control/documents/lifecycle.ts';
+import { byId, type Lifecycle } from '../../control/documents/lifecycle.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
@@ -23,7 +23,7 @@ const LIFE: Lifecycle = {
     { name: '已付款', state: '2' },
     { name: '已作废', state: '3' },
   ],
-  load: { key: 'orderById' },
+  load: { key: 'orderById', body: byId },
   decisions: {},
   settled: null,
 };

@@ -139,6 +139,8 @@ export interface VoucherBook {
   type: string;
   /** The prefix of a new document's number. */
   prefix: string;
+  /** What its screens and its approve question call it ("付款单"). */
+  noun: string;
   life: Lifecycle;
   lines: BookLines;
 }
@@ -175,6 +177,7 @@ const book = (
   listKey,
   type,
   prefix,
+  noun,
   life: voucherLife(side, noun),
   lines,
 });

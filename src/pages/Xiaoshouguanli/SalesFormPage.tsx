@@ -9,7 +9,7 @@ import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/ne
 import { NewsXiaoshoutuihuoDetails } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo_details.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { AddDocumentForm, EditDocumentForm } from '../../widgets/document/LinesForm.tsx';
-import { SALES_ORDER, SALES_REPLENISHMENT, SALES_RETURN, SALES_RETURN_EDIT } from './kinds.ts';
+import { SALES_ORDER, SALES_REPLENISHMENT, SALES_RETURN } from './kinds.ts';
 
 export const AddXiaoshouPage = () => <AddDocumentForm kind={SALES_ORDER} draft={NewsAddXiaoshou} />;
 export const AddXiaoshoubuhuoPage = () => (
@@ -38,7 +38,7 @@ export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
 );
 export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
   <EditDocumentForm
-    kind={SALES_RETURN_EDIT}
+    kind={SALES_RETURN}
     holder={NewsXiaoshoutuihuoDetails}
     args={args}
     save={(doc) => doc.save(SALES_TYPE.return)}

@@ -42,7 +42,7 @@ export function KindDetails<Row extends object>({
     if (taken) void registry.find(kind.List, kind.listKey)?.refreshData();
     return taken;
   };
-  const needs = kind.permissions.decide;
+  const needs = kind.decide;
   const barred = needs !== undefined && !can(needs);
   return (
     <DetailsScaffold
@@ -109,7 +109,7 @@ export function DocumentDetails<Row extends object>({
           <HeadRow key={row.label} {...row} />
         ))}
       </SectionCard>
-      <SectionCard title={kind.lines.header}>{children}</SectionCard>
+      <SectionCard title={kind.linesTitle}>{children}</SectionCard>
       {after}
     </KindDetails>
   );

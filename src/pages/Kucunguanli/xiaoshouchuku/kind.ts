@@ -3,9 +3,8 @@ import { SALES_ISSUE_LIFE } from '../../../control/kucunguanli/sales_family.ts';
 import { NewsXiaoshouchuku } from '../../../control/kucunguanli/xiaoshouchuku/news_xiaoshouchuku.ts';
 import type { ListSales } from '../../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
-import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
+import type { DocumentKind } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
-import { chooseConsumer } from '../../Home/pages.ts';
 import { XiaoshouchukuDetails } from '../pages.ts';
 import { XiaoshouchukulistSearch } from './search.ts';
 
@@ -30,17 +29,15 @@ export const issueRowLines = (row: ListSales): RowLine[] => [
  * and the issue and its undo as the details screen's decisions, offered to whoever may open the
  * list.
  */
-export const SALES_ISSUE: DocumentKind<ListSales, unknown> = {
+export const SALES_ISSUE: DocumentKind<ListSales> = {
   testId: 'xiaoshouchuku',
-  titles: { list: '销售单出库', details: '销售出库单详情', add: '', edit: '' },
-  permissions: NO_CHANGES,
-  changes: { states: [], gate: 'both' },
+  titles: { list: '销售单出库', details: '销售出库单详情' },
   life: SALES_ISSUE_LIFE,
   List: NewsXiaoshouchuku,
-  pages: { details: XiaoshouchukuDetails },
+  details: XiaoshouchukuDetails,
   notice: null,
   search: (list) => openSearch(XiaoshouchukulistSearch, list.state || '0'),
   rows: { lines: issueRowLines, id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-  party: { ...CUSTOMER, pick: chooseConsumer },
-  lines: { header: '销售商品', add: '', empty: '' },
+  party: CUSTOMER,
+  linesTitle: '销售商品',
 };

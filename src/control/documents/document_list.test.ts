@@ -47,4 +47,10 @@ describe('a document list over its life cycle', () => {
     expect(Object.keys(sent()[0] ?? {}).slice(4, 8)).toEqual(['status', 'num', 'startTime', 'endTime']);
     expect(list.state).toBe('9');
   });
+
+  it('deletes nothing for a kind that names no delete endpoint', async () => {
+    const list = registry.put(Vouchers);
+    expect(await list.deleteDocument('71')).toBe(false);
+    expect(server.calls('deleteOrder')).toEqual([]);
+  });
 });

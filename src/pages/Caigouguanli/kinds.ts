@@ -8,7 +8,6 @@ import {
   RETURN_LIFE,
 } from '../../control/caigouguanli/family.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
-import type { Lifecycle } from '../../control/documents/lifecycle.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
@@ -51,20 +50,15 @@ export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[]
   ];
 }
 
-/** What tells one purchase kind from another. */
-interface PurchaseParts {
-  testId: string;
-  /** Its titles' noun ("采购单"), its permission area ("order") and its "type". */
+/** What tells one purchase kind from another: also its titles' noun, permission area and "type". */
+type PurchaseParts = Pick<PurchaseKind, 'testId' | 'life' | 'List' | 'linesTitle'> & {
   noun: string;
   area: string;
   type: string;
-  life: Lifecycle;
-  List: PurchaseKind['List'];
   pages: KindPages;
   search: PurchaseSearch;
-  linesTitle: string;
   lines: LineSource<Line>;
-}
+};
 
 /** A purchase kind. An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
 function purchaseKind(parts: PurchaseParts): PurchaseKind {

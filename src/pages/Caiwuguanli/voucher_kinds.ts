@@ -27,13 +27,7 @@ import { customerNoteLine, type OrderInfo, receiptVoucherLine } from '../../mode
 import type { ListSales } from '../../models/xiaoshou_list.ts';
 import { chooseShopBank } from '../../widgets/choose/pages.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import {
-  type FormKind,
-  type KindPages,
-  type KindRows,
-  type LineSource,
-  namedForms,
-} from '../../widgets/document/kind.ts';
+import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
 import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseConsumer, chooseSupplier } from '../Home/pages.ts';
@@ -132,8 +126,7 @@ const LINES_TITLE = { settlement: '结算信息', amount: '差价金额' } as co
 const PICK_PARTY = { finance: chooseSupplier, sales: chooseConsumer } as const;
 
 /** What tells one voucher or note kind from another beside its book. */
-interface VoucherParts<Row extends object, L> {
-  testId: string;
+type VoucherParts<Row extends object, L> = Pick<FormKind<Row, L>, 'testId' | 'List' | 'rows'> & {
   /** Its list key, life cycle, noun, side (party) and lines. */
   book: VoucherBook;
   area: string;
@@ -142,12 +135,10 @@ interface VoucherParts<Row extends object, L> {
    * "删除"), or only a user who may edit swipes it (`edit`; "删除" beside "修改" for one who may).
    */
   gate: 'each' | 'edit';
-  List: FormKind<Row, L>['List'];
   pages: KindPages;
   search: SearchRef<string>;
-  rows: KindRows<Row>;
   lines: LineSource<L>;
-}
+};
 
 /** A voucher or note kind: its book gives the rest; a note's forms hold its remark. */
 function voucherKind<Row extends object, L>(parts: VoucherParts<Row, L>): FormKind<Row, L> {

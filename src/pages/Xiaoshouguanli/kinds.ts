@@ -69,19 +69,15 @@ const GOODS: LineSource<OrderInfo> = {
   },
 };
 
-/** What tells one sales kind from another. */
-interface SalesParts {
-  testId: string;
-  /** Its titles' noun ("销售单"), its permission area ("sales") and its "type". */
+/** What tells one sales kind from another: also its titles' noun, permission area and "type". */
+type SalesParts = Pick<SalesKind, 'testId' | 'List' | 'linesTitle'> & {
   noun: string;
   area: string;
   type: string;
-  List: SalesKind['List'];
   pages: KindPages;
   search: SalesSearch;
-  linesTitle: string;
   lines: LineSource<OrderInfo>;
-}
+};
 
 /**
  * A sales kind. An unapproved row swipes open for a user who may edit: "修改", and "删除" if they

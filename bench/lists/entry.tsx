@@ -27,8 +27,8 @@ const home = registry.put(NewsHome);
 home.permissions = [
   'business:goods:edit',
   'business:goods:add',
-  SALES_ORDER.permissions.edit,
-  SALES_ORDER.permissions.remove,
+  SALES_ORDER.form.permissions.edit,
+  SALES_ORDER.form.permissions.remove,
 ];
 const goods = registry.put(NewsGoods);
 // Paging is the bench's own: the footer never asks the (absent) server.

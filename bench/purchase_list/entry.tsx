@@ -57,7 +57,7 @@ function PlainList({ list }: { list: readonly ListCai[] }) {
 applyScale(document.documentElement, window.innerWidth, window.innerHeight);
 const home = registry.put(NewsHome);
 // Every row of an unapproved list with both permissions carries its swipe actions.
-home.permissions = [ORDER.permissions.edit, ORDER.permissions.remove];
+home.permissions = [ORDER.form.permissions.edit, ORDER.form.permissions.remove];
 
 const host = document.getElementById('root') as HTMLElement;
 host.style.height = '100vh';

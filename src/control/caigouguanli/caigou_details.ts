@@ -6,7 +6,7 @@ import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
 import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
 import { type Line, orderContentToLine } from '../documents/purchase_lines.ts';
-import { GOODS_FAMILY, ORDER_LIFE } from './family.ts';
+import { GOODS_FAMILY, ORDER_LIFE, PURCHASE_TYPE } from './family.ts';
 
 /**
  * One purchase order or replenishment by id: what its details screen shows and what its edit form
@@ -52,8 +52,8 @@ export abstract class PurchaseDetails extends DocumentDetailsController implemen
   }
 }
 
-/** A purchase order ("采购单", kind "1"). */
+/** A purchase order ("采购单"). */
 export class NewsCaigouDetails extends PurchaseDetails {
-  readonly type = '1';
+  readonly type = PURCHASE_TYPE.order;
   readonly life: Lifecycle = ORDER_LIFE;
 }

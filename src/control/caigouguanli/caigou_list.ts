@@ -2,21 +2,22 @@ import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonValue } from '../../models/json.ts';
 import { DocumentListController } from '../documents/document_list.ts';
 import type { PageAsk } from '../list/paged_list.ts';
-import { ORDER_LIFE } from './family.ts';
+import { ORDER_LIFE, PURCHASE_TYPE } from './family.ts';
 
 /** The purchase documents of one kind by state, read as `CaiGouList`. */
 export abstract class PurchaseDocumentList extends DocumentListController<ListCai> {
   protected readonly pageType = CaiGouList;
+  protected override readonly deleteKey = 'deleteOrder' as const;
 }
 
 /**
  * The purchase orders ("采购单") by state. Every page request carries the kind the caller gave
- * ("type", "1" from the tabs and the search panel), after the filters.
+ * ("type", its own from the tabs and the search panel), after the filters.
  */
 export class NewsCaigou extends PurchaseDocumentList {
   readonly life = ORDER_LIFE;
   protected readonly endpoint = 'orderList';
-  type = '1';
+  type: string = PURCHASE_TYPE.order;
 
   protected override filters(ask: PageAsk): Record<string, JsonValue> {
     return { ...super.filters(ask), type: this.type };

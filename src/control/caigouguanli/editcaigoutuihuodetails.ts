@@ -9,7 +9,7 @@ import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
 import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
 import { type Line, returnContentToLine } from '../documents/purchase_lines.ts';
-import { RETURN_LIFE, STORED_RETURN_FAMILY } from './family.ts';
+import { PURCHASE_TYPE, RETURN_LIFE, STORED_RETURN_FAMILY } from './family.ts';
 
 export const STOCK_UNREAD = '部分商品的可用库存未能读取';
 
@@ -79,7 +79,7 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
       key: 'updateOrder',
       number: this.buyNum,
       id: this.routeId,
-      given: { type: '3' },
+      given: { type: PURCHASE_TYPE.return },
     });
     return result === 'saved';
   }

@@ -1,6 +1,6 @@
 import type { BodyLayout, DraftFamily } from '../documents/draft.ts';
 import { SUPPLIER } from '../documents/draft.ts';
-import { byOid, type Lifecycle } from '../documents/lifecycle.ts';
+import { APPROVAL_TABS, approvalLife, type BodyHook, type Lifecycle } from '../documents/lifecycle.ts';
 import {
   type Line,
   orderLineObject,
@@ -13,8 +13,8 @@ import { shopFirstKeys } from '../session.ts';
 
 /**
  * The purchase documents as the shared document machinery takes them: their life cycle (three
- * states under "orderState", approve and send back), their save body, and their three line
- * families. Orders ("1"), replenishments ("2") and returns ("3") differ only in the rows here.
+ * states under "orderState", approve and send back), their save body, their three line families
+ * and their "type" codes.
  */
 
 /** "addOrder" and "updateOrder": the session shop first, then these keys in this order. */
@@ -53,36 +53,27 @@ export const STORED_RETURN_FAMILY: DraftFamily<Line> = {
   lineObject: storedReturnLineObject,
 };
 
+/** A purchase document is read by its id under "o_id". */
+export const byOid: BodyHook = (doc) => ({ o_id: doc.id });
+
+/** How a purchase document is read: "orderById" by "o_id" (the warehouse reads them so too). */
+export const PURCHASE_LOAD: Lifecycle['load'] = { key: 'orderById', body: byOid };
+
+/** The kinds as the server's "type" names them, on lists, saves and the search panel. */
+export const PURCHASE_TYPE = { order: '1', replenishment: '2', return: '3' } as const;
+
 /** The life cycle of a purchase document called `noun` ("采购单"). */
-function purchaseLife(noun: string): Lifecycle {
-  return {
+const purchaseLife = (noun: string): Lifecycle =>
+  approvalLife({
     stateKey: 'orderState',
-    tabs: [
-      { name: '未审核', state: '0' },
-      { name: '已审核', state: '1' },
-      { name: '已完成', state: '2' },
-    ],
-    load: { key: 'orderById', body: byOid },
-    decisions: {
-      '0': {
-        text: '提交审核',
-        question: `是否审核${noun}?`,
-        success: '审核成功！',
-        key: 'shenheOrder',
-        to: '1',
-      },
-      '1': {
-        text: '退回审核',
-        question: '是否退回审核?',
-        success: '退回成功！',
-        key: 'tuihuiOrder',
-        to: '0',
-      },
-    },
+    tabs: APPROVAL_TABS,
+    load: PURCHASE_LOAD,
+    noun,
+    approve: 'shenheOrder',
+    sendBack: 'tuihuiOrder',
     // The trailing blank is part of the text.
     settled: '订单已完成 ',
-  };
-}
+  });
 
 export const ORDER_LIFE = purchaseLife('采购单');
 export const REPLENISHMENT_LIFE = purchaseLife('采购补货单');

@@ -3,7 +3,7 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { NewDocumentDraft } from '../documents/draft.ts';
 import type { Line } from '../documents/purchase_lines.ts';
-import { GOODS_FAMILY, RETURN_FAMILY } from './family.ts';
+import { GOODS_FAMILY, PURCHASE_TYPE, RETURN_FAMILY } from './family.ts';
 
 /**
  * A new purchase document on the device, until "addOrder" has taken it. Its number is made at the
@@ -23,23 +23,23 @@ abstract class PurchaseDraft extends NewDocumentDraft<Line> {
   }
 }
 
-/** "新增采购单": kind "1". */
+/** "新增采购单". */
 export class NewsAddCaigou extends PurchaseDraft {
   readonly family = GOODS_FAMILY;
-  protected readonly type = '1';
+  protected readonly type = PURCHASE_TYPE.order;
   protected readonly prefix = 'DM';
 }
 
-/** "新增采购补货单": kind "2", numbered like a purchase order. */
+/** "新增采购补货单", numbered like a purchase order. */
 export class NewsAddCaigoubuhuo extends PurchaseDraft {
   readonly family = GOODS_FAMILY;
-  protected readonly type = '2';
+  protected readonly type = PURCHASE_TYPE.replenishment;
   protected readonly prefix = 'DM';
 }
 
-/** "新增采购退货单": kind "3", lines from stock lots. */
+/** "新增采购退货单", lines from stock lots. */
 export class NewsAddCaigoutuihuo extends PurchaseDraft {
   readonly family = RETURN_FAMILY;
-  protected readonly type = '3';
+  protected readonly type = PURCHASE_TYPE.return;
   protected readonly prefix = 'PR';
 }

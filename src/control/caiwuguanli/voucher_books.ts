@@ -9,7 +9,7 @@ import {
   type DraftParty,
   SUPPLIER,
 } from '../documents/draft.ts';
-import { byId, type Lifecycle, wholeDocument } from '../documents/lifecycle.ts';
+import { APPROVAL_TABS, approvalLife, byId, type Lifecycle, wholeDocument } from '../documents/lifecycle.ts';
 import { amountLines, settlementLines } from '../documents/money_lines.ts';
 import { shopFirstKeys } from '../session.ts';
 
@@ -139,6 +139,8 @@ export interface VoucherBook {
   type: string;
   /** The prefix of a new document's number. */
   prefix: string;
+  /** What its screens and its approve question call it ("付款单"). */
+  noun: string;
   life: Lifecycle;
   lines: BookLines;
 }
@@ -148,35 +150,19 @@ export interface VoucherBook {
  * sending the whole document as loaded. Neither asks for a permission of its own.
  */
 function voucherLife(side: VoucherSide, noun: string): Lifecycle {
-  return {
+  return approvalLife({
     stateKey: side.stateKey,
-    tabs: [
-      { name: '未审核', state: '0' },
-      { name: '已审核', state: '1' },
-    ],
+    tabs: APPROVAL_TABS.slice(0, 2),
     load: { key: side.load, body: byId },
-    decisions: {
-      '0': {
-        text: '提交审核',
-        question: `是否审核${noun}?`,
-        success: '审核成功！',
-        key: side.approve,
-        to: '1',
-        body: wholeDocument,
-        loading: '正在审核，请稍后...',
-      },
-      '1': {
-        text: '退回审核',
-        question: '是否退回审核?',
-        success: '退回成功！',
-        key: side.sendBack,
-        to: '0',
-        body: wholeDocument,
-        loading: '正在退回，请稍后...',
-      },
-    },
+    noun,
+    approve: side.approve,
+    sendBack: side.sendBack,
     settled: null,
-  };
+    extra: {
+      approve: { body: wholeDocument, loading: '正在审核，请稍后...' },
+      sendBack: { body: wholeDocument, loading: '正在退回，请稍后...' },
+    },
+  });
 }
 
 const book = (
@@ -191,6 +177,7 @@ const book = (
   listKey,
   type,
   prefix,
+  noun,
   life: voucherLife(side, noun),
   lines,
 });

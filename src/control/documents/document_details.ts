@@ -2,7 +2,7 @@ import { DECISION_UNKNOWN, exchange, isOk, write } from '../../common/call.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { EMPTY_SESSION, type Session, signedSession, usernameFirstKeys } from '../session.ts';
-import { byId, byOid, type Decision, decisionIn, type Lifecycle } from './lifecycle.ts';
+import { byId, type Decision, decisionIn, type Lifecycle } from './lifecycle.ts';
 
 /** Where a document stands on its screen: nothing may act on it before it is "loaded". */
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -71,7 +71,7 @@ export abstract class DocumentDetailsController extends Controller {
   }
 
   private loadRequest(): JsonObject {
-    return { ...this.sessionKeys(), ...(this.life.load.body ?? byOid)(this) };
+    return { ...this.sessionKeys(), ...this.life.load.body(this) };
   }
 
   /** Loads the document; a later load makes an earlier reply count for nothing. */

@@ -7,13 +7,13 @@ import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentListController } from './document_list.ts';
-import type { Lifecycle } from './lifecycle.ts';
+import { byId, type Lifecycle } from './lifecycle.ts';
 
 /** A family whose state travels as "status", over four tabs. */
 const LIFE: Lifecycle = {
   stateKey: 'status',
   tabs: ['2', '0', '1', '9'].map((state) => ({ name: `状态${state}`, state })),
-  load: { key: 'orderById' },
+  load: { key: 'orderById', body: byId },
   decisions: {},
   settled: null,
 };
@@ -46,5 +46,11 @@ describe('a document list over its life cycle', () => {
     expect(sent().every((b) => !('orderState' in b))).toBe(true);
     expect(Object.keys(sent()[0] ?? {}).slice(4, 8)).toEqual(['status', 'num', 'startTime', 'endTime']);
     expect(list.state).toBe('9');
+  });
+
+  it('deletes nothing for a kind that names no delete endpoint', async () => {
+    const list = registry.put(Vouchers);
+    expect(await list.deleteDocument('71')).toBe(false);
+    expect(server.calls('deleteOrder')).toEqual([]);
   });
 });

@@ -23,8 +23,8 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   endTime = '';
 
   abstract readonly life: Lifecycle;
-  /** The endpoint that deletes one document. */
-  protected readonly deleteKey: EndpointKey = 'deleteOrder';
+  /** The endpoint that deletes one document; null: the list deletes none (a warehouse's list). */
+  protected readonly deleteKey: EndpointKey | null = null;
   /** The reply record of the list endpoint. */
   protected abstract readonly pageType: Parameters<typeof readPageReply<Row>>[0];
 
@@ -80,6 +80,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
    * when the user asked, so a reload meanwhile cannot make it delete another document.
    */
   async deleteDocument(id: string): Promise<boolean> {
+    if (this.deleteKey === null) return false;
     const s = signedSession();
     if (!s) return false;
     const reply = await exchange(

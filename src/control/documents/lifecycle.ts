@@ -14,8 +14,8 @@ export interface Lifecycle {
   stateKey: string;
   /** The module screen's tabs, in order (two, three or four); the first is the one it opens on. */
   tabs: readonly StateTab[];
-  /** How one document is read by id. */
-  load: { key: EndpointKey; body?: BodyHook };
+  /** How one document is read by id: its endpoint and the body after the session keys. */
+  load: { key: EndpointKey; body: BodyHook };
   /** What the details screen offers in a state; a state without an entry offers nothing. */
   decisions: Readonly<Record<string, Decision>>;
   /** The bar's text in a state without a decision ("订单已完成 "); null: no bar there. */
@@ -67,12 +67,62 @@ export interface Decision {
 
 // ---- hooks a family picks from -----------------------------------------------------------------
 
-/** A document read by `o_id` (the purchase documents). */
-export const byOid: BodyHook = (doc) => ({ o_id: doc.id });
 /** A document read, or decided on, by `id`. */
 export const byId: BodyHook = (doc) => ({ id: doc.id });
 /** A decision that sends the whole document as its details controller writes it. */
 export const wholeDocument: BodyHook = (doc) => doc.documentBody();
+
+/** The tabs of a document approved and sent back, then settled by what follows (three) or not (two). */
+export const APPROVAL_TABS: readonly StateTab[] = [
+  { name: '未审核', state: '0' },
+  { name: '已审核', state: '1' },
+  { name: '已完成', state: '2' },
+];
+
+/** What differs between the life cycles of documents that are approved ("0") and sent back ("1"). */
+export interface ApprovalSpec {
+  stateKey: string;
+  tabs: readonly StateTab[];
+  load: Lifecycle['load'];
+  /** What the approve question names ("是否审核采购单?"). */
+  noun: string;
+  approve: EndpointKey;
+  sendBack: EndpointKey;
+  settled: string | null;
+  /** What the two decisions add to their texts, keys and states (a body, an overlay's text). */
+  extra?: { approve?: Partial<Decision>; sendBack?: Partial<Decision> };
+}
+
+/**
+ * The approve / send-back life cycle: "提交审核" in "0" takes the document to "1", "退回审核" in
+ * "1" takes it back to "0"; the purchase and sales documents and the vouchers are all of it.
+ */
+export function approvalLife(spec: ApprovalSpec): Lifecycle {
+  return {
+    stateKey: spec.stateKey,
+    tabs: spec.tabs,
+    load: spec.load,
+    decisions: {
+      '0': {
+        text: '提交审核',
+        question: `是否审核${spec.noun}?`,
+        success: '审核成功！',
+        key: spec.approve,
+        to: '1',
+        ...spec.extra?.approve,
+      },
+      '1': {
+        text: '退回审核',
+        question: '是否退回审核?',
+        success: '退回成功！',
+        key: spec.sendBack,
+        to: '0',
+        ...spec.extra?.sendBack,
+      },
+    },
+    settled: spec.settled,
+  };
+}
 
 /** What a check says when the document was changed elsewhere since this screen read it. */
 export const DATA_MOVED = '数据已更新，请重新打开该页面！';

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json.ts';
-import { byOid } from '../documents/lifecycle.ts';
+import { PURCHASE_LOAD } from '../caigouguanli/family.ts';
 import {
   issueLife,
   type MovementProblem,
@@ -13,7 +13,7 @@ import {
  * "chukuState"); both read a document by "o_id" with "orderById".
  */
 
-const LOAD = { key: 'orderById', body: byOid } as const;
+const LOAD = PURCHASE_LOAD;
 
 export const PURCHASE_RECEIPT_LIFE = receiptLife(RECEIPT_TABS_PARTIAL, LOAD);
 

@@ -1,44 +1,27 @@
 import type { OrderInfo } from '../../models/salse_details.ts';
 import type { BodyLayout, DraftFamily } from '../documents/draft.ts';
 import { CUSTOMER } from '../documents/draft.ts';
-import { byId, type Lifecycle } from '../documents/lifecycle.ts';
+import { APPROVAL_TABS, approvalLife, byId, type Lifecycle } from '../documents/lifecycle.ts';
 import { SALES_LOT_LINE, SALES_RETURN_LINE, salesLineObject } from '../documents/sales_lines.ts';
 import { shopFirstKeys } from '../session.ts';
 
 /**
- * The sales documents as the shared document machinery takes them. Orders ("1"), replenishments
- * ("2") and returns ("3") share one life cycle (three states under "orderState"; all three ask the
+ * The sales documents as the shared document machinery takes them. Orders, replenishments and
+ * returns (`SALES_TYPE`) share one life cycle (three states under "orderState"; all three ask the
  * same approve question) and one save body; orders and replenishments take their lines from stock
  * lots, returns from goods.
  */
 
-export const SALES_LIFE: Lifecycle = {
+export const SALES_LIFE: Lifecycle = approvalLife({
   stateKey: 'orderState',
-  tabs: [
-    { name: '未审核', state: '0' },
-    { name: '已审核', state: '1' },
-    { name: '已完成', state: '2' },
-  ],
+  tabs: APPROVAL_TABS,
   load: { key: 'salesById', body: byId },
-  decisions: {
-    '0': {
-      text: '提交审核',
-      question: '是否审核销售单?',
-      success: '审核成功！',
-      key: 'shenheSales',
-      to: '1',
-    },
-    '1': {
-      text: '退回审核',
-      question: '是否退回审核?',
-      success: '退回成功！',
-      key: 'tuihuiSales',
-      to: '0',
-    },
-  },
+  noun: '销售单',
+  approve: 'shenheSales',
+  sendBack: 'tuihuiSales',
   // The trailing blank is part of the text.
   settled: '订单已完成 ',
-};
+});
 
 /** "addSales" and "updateSales": the shop first; an update's "id" after the totals. */
 export const SALES_BODY: BodyLayout = {
@@ -70,5 +53,6 @@ export const SALES_RETURN_FAMILY: DraftFamily<OrderInfo> = {
   lineObject: salesLineObject,
 };
 
-/** The kinds as "type" names them. */
-export type SalesType = '1' | '2' | '3';
+/** The kinds as the server's "type" names them, on lists, saves and the search panel. */
+export const SALES_TYPE = { order: '1', replenishment: '2', return: '3' } as const;
+export type SalesType = (typeof SALES_TYPE)[keyof typeof SALES_TYPE];

@@ -3,7 +3,7 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { OrderInfo } from '../../models/salse_details.ts';
 import { NewDocumentDraft } from '../documents/draft.ts';
-import { SALES_LOT_FAMILY, SALES_RETURN_FAMILY, type SalesType } from './family.ts';
+import { SALES_LOT_FAMILY, SALES_RETURN_FAMILY, SALES_TYPE, type SalesType } from './family.ts';
 
 /**
  * A new sales document on the device, until "addSales" has taken it. Its number ("SE" for orders
@@ -22,23 +22,23 @@ abstract class SalesDraft extends NewDocumentDraft<OrderInfo> {
   }
 }
 
-/** "新增销售单": kind "1". */
+/** "新增销售单". */
 export class NewsAddXiaoshou extends SalesDraft {
   readonly family = SALES_LOT_FAMILY;
-  readonly type = '1';
+  readonly type = SALES_TYPE.order;
   protected readonly prefix = 'SE';
 }
 
-/** "新增销售补货单": kind "2". */
+/** "新增销售补货单". */
 export class NewsAddXiaoshoubuhuo extends SalesDraft {
   readonly family = SALES_LOT_FAMILY;
-  readonly type = '2';
+  readonly type = SALES_TYPE.replenishment;
   protected readonly prefix = 'SE';
 }
 
-/** "新增销售退货单": kind "3". */
+/** "新增销售退货单". */
 export class NewsAddXiaoshoutuihuo extends SalesDraft {
   readonly family = SALES_RETURN_FAMILY;
-  readonly type = '3';
+  readonly type = SALES_TYPE.return;
   protected readonly prefix = 'RO';
 }

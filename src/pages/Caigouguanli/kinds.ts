@@ -1,12 +1,17 @@
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import { ORDER_LIFE, REPLENISHMENT_LIFE, RETURN_LIFE } from '../../control/caigouguanli/family.ts';
+import {
+  ORDER_LIFE,
+  PURCHASE_TYPE,
+  REPLENISHMENT_LIFE,
+  RETURN_LIFE,
+} from '../../control/caigouguanli/family.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import { areaPermissions, type DocumentKind, type PartyPick } from '../../widgets/document/kind.ts';
+import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseSupplier } from '../Home/pages.ts';
@@ -22,14 +27,19 @@ import {
   EditCaigoubuhuo,
   EditCaigoutuihuoPage,
 } from './pages.ts';
-import { CaigoubuhuolistSearch, CaigoulistSearch, CaigoutuihuolistSearch } from './search.ts';
+import {
+  CaigoubuhuolistSearch,
+  CaigoulistSearch,
+  CaigoutuihuolistSearch,
+  type PurchaseSearch,
+} from './search.ts';
 
 /**
  * The three kinds of purchase document, declared for the shared document screens. They share
- * their rows, their party and their swipe rule; they differ in titles, permissions, life cycle
- * (its questions), list, search panel, pages and where their lines come from.
+ * their rows, their supplier and their swipe rule; they differ in their noun, permission area,
+ * "type", life cycle (its question), list, search panel, pages and where their lines come from.
  */
-export type PurchaseKind = DocumentKind<ListCai, Line>;
+export type PurchaseKind = FormKind<ListCai, Line>;
 
 /** The three lines of a document row (the warehouse's lists call its date "时间："). */
 export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[] {
@@ -40,19 +50,33 @@ export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[]
   ];
 }
 
-const ROWS: PurchaseKind['rows'] = {
-  lines: (row) => rowLines(row),
-  id: (row) => row.id,
-  number: (row) => row.buyNum ?? '',
+/** What tells one purchase kind from another: also its titles' noun, permission area and "type". */
+type PurchaseParts = Pick<PurchaseKind, 'testId' | 'life' | 'List' | 'linesTitle'> & {
+  noun: string;
+  area: string;
+  type: string;
+  pages: KindPages;
+  search: PurchaseSearch;
+  lines: LineSource<Line>;
 };
 
-const PARTY: PartyPick = { ...SUPPLIER, pick: chooseSupplier };
+/** A purchase kind. An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
+function purchaseKind(parts: PurchaseParts): PurchaseKind {
+  const named = namedForms(parts.noun, parts.area, parts.pages, { states: ['0'], gate: 'both' });
+  return {
+    ...named,
+    testId: parts.testId,
+    life: parts.life,
+    List: parts.List,
+    search: (list) => openSearch(parts.search, [list.state, parts.type]),
+    rows: { lines: (row) => rowLines(row), id: (row) => row.id, number: (row) => row.buyNum ?? '' },
+    party: SUPPLIER,
+    linesTitle: parts.linesTitle,
+    form: { ...named.form, pickParty: chooseSupplier, lines: parts.lines },
+  };
+}
 
-/** An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
-const CHANGES: PurchaseKind['changes'] = { states: ['0'], gate: 'both' };
-
-const GOODS: PurchaseKind['lines'] = {
-  header: '采购商品',
+const GOODS: LineSource<Line> = {
   add: '添加商品',
   empty: '请选择商品',
   pick: async () => {
@@ -62,51 +86,47 @@ const GOODS: PurchaseKind['lines'] = {
 };
 
 /** Return lines: the add form asks the picker for lots that can go out ("1"), the edit form for any. */
-const LOTS: PurchaseKind['lines'] = {
-  header: '退货商品',
+const LOTS: LineSource<Line> = {
   add: '添加商品',
   empty: '请选择商品',
   pick: async (form) => ((await chooseStock(form === 'add' ? '1' : undefined)) ?? []).map(lotToLine),
 };
 
-export const ORDER: PurchaseKind = {
+export const ORDER = purchaseKind({
   testId: 'caigou',
-  titles: { list: '采购单', details: '采购单详情', add: '新增采购单', edit: '修改采购单' },
-  permissions: areaPermissions('order'),
-  changes: CHANGES,
+  noun: '采购单',
+  area: 'order',
+  type: PURCHASE_TYPE.order,
   life: ORDER_LIFE,
   List: NewsCaigou,
-  pages: { details: CaigouDetails, edit: EditCaigou, add: AddCaigou },
-  search: (list) => openSearch(CaigoulistSearch, [list.state, '1']),
-  rows: ROWS,
-  party: PARTY,
+  pages: { details: CaigouDetails, add: AddCaigou, edit: EditCaigou },
+  search: CaigoulistSearch,
+  linesTitle: '采购商品',
   lines: GOODS,
-};
+});
 
-export const REPLENISHMENT: PurchaseKind = {
+export const REPLENISHMENT = purchaseKind({
   testId: 'caigoubuhuo',
-  titles: { list: '采购补货单', details: '采购补货单详情', add: '新增采购补货单', edit: '修改采购补货单' },
-  permissions: areaPermissions('orderbuhuo'),
-  changes: CHANGES,
+  noun: '采购补货单',
+  area: 'orderbuhuo',
+  type: PURCHASE_TYPE.replenishment,
   life: REPLENISHMENT_LIFE,
   List: NewsCaigoubuhuo,
-  pages: { details: CaigoubuhuoDetails, edit: EditCaigoubuhuo, add: AddCaigoubuhuo },
-  search: (list) => openSearch(CaigoubuhuolistSearch, [list.state, '1']),
-  rows: ROWS,
-  party: PARTY,
+  pages: { details: CaigoubuhuoDetails, add: AddCaigoubuhuo, edit: EditCaigoubuhuo },
+  search: CaigoubuhuolistSearch,
+  linesTitle: '采购商品',
   lines: GOODS,
-};
+});
 
-export const RETURN: PurchaseKind = {
+export const RETURN = purchaseKind({
   testId: 'caigoutuihuo',
-  titles: { list: '采购退货单', details: '采购退货单详情', add: '新增采购退货单', edit: '修改采购退货单' },
-  permissions: areaPermissions('ordertuihuo'),
-  changes: CHANGES,
+  noun: '采购退货单',
+  area: 'ordertuihuo',
+  type: PURCHASE_TYPE.return,
   life: RETURN_LIFE,
   List: NewsCaigoutuihuo,
-  pages: { details: CaitoutuihuoDetails, edit: EditCaigoutuihuoPage, add: AddCaigoutuihuo },
-  search: (list) => openSearch(CaigoutuihuolistSearch, [list.state, '1']),
-  rows: ROWS,
-  party: PARTY,
+  pages: { details: CaitoutuihuoDetails, add: AddCaigoutuihuo, edit: EditCaigoutuihuoPage },
+  search: CaigoutuihuolistSearch,
+  linesTitle: '退货商品',
   lines: LOTS,
-};
+});

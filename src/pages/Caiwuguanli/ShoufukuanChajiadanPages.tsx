@@ -99,7 +99,7 @@ function VoucherDetailsPage<Row extends object, L extends MoneyRecord>({
         { label: '创建时间', value: doc.createTime },
       ]}
       after={
-        twin.kind.remark ? (
+        twin.kind.form.remark ? (
           <SectionCard title="备注">
             {doc.remark === '' ? (
               <CardNote>暂无备注信息~</CardNote>

@@ -1,14 +1,13 @@
+import { navigator } from '../../common/navigator.ts';
 import { NewsCaigouRuzhang } from '../../control/caiwuguanli/caigou_ruzhang.ts';
 import { POSTING_EDIT, POSTING_LIFE } from '../../control/caiwuguanli/family.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { textOf } from '../../control/documents/lines.ts';
 import { twoDecimals } from '../../control/documents/priced_lines.ts';
-import type { DetailedList } from '../../models/caigouruzhang_details.ts';
 import type { ListCr } from '../../models/caigouruzhang_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
 import type { DocumentKind } from '../../widgets/document/kind.ts';
 import { openSearch } from '../../widgets/search/open.ts';
-import { chooseSupplier } from '../Home/pages.ts';
 import { CaigouruzhangDetailsPage, EditCaigouruzhangPage } from './pages.ts';
 import { CaigouruzhanglistSearch } from './search.ts';
 
@@ -24,28 +23,34 @@ export function postingRowLines(row: ListCr): RowLine[] {
 }
 
 /**
- * The purchase postings for the shared document screens. Postings are never added or deleted
- * here: an unposted row swipes open to "入账审核" (the posting form) for a user who may edit
- * postings; a posted row opens its details on a tap, an unposted one does nothing.
+ * The purchase postings for the shared document screens. Postings are never added, changed in a
+ * form or deleted here: an unposted row swipes open to "入账审核" (the posting form) for a user who
+ * may edit postings; a posted row opens its details on a tap, an unposted one does nothing.
  */
-export const POSTING: DocumentKind<ListCr, DetailedList> = {
+export const POSTING: DocumentKind<ListCr> = {
   testId: 'caigouruzhang',
-  titles: { list: '采购入账', details: '入账详情', add: '', edit: '入账审核' },
-  permissions: { add: '', edit: POSTING_EDIT, remove: '' },
-  changes: { states: ['0'], gate: 'edit', editText: '入账审核' },
-  opens: ['1'],
-  notice: '3',
+  titles: { list: '采购入账', details: '入账详情' },
   life: POSTING_LIFE,
   List: NewsCaigouRuzhang,
-  pages: { details: CaigouruzhangDetailsPage, edit: EditCaigouruzhangPage },
+  details: CaigouruzhangDetailsPage,
+  opens: ['1'],
+  notice: '3',
   search: (list) => openSearch(CaigouruzhanglistSearch, list.state || '0'),
   rows: { lines: postingRowLines, id: (row) => row.id, number: (row) => textOf(row.num) },
-  party: { ...SUPPLIER, pick: chooseSupplier },
-  lines: { header: '入账商品', add: '', empty: '', pick: async () => [] },
+  party: SUPPLIER,
+  linesTitle: '入账商品',
+  actions: [
+    {
+      text: '入账审核',
+      states: ['0'],
+      permission: POSTING_EDIT,
+      run: (_, args) => void navigator.push(EditCaigouruzhangPage, args),
+    },
+  ],
 };
 
 /** The posting form is the same document under its own title. */
-export const POSTING_FORM: DocumentKind<ListCr, DetailedList> = {
+export const POSTING_FORM: DocumentKind<ListCr> = {
   ...POSTING,
   testId: 'caigouruzhang-form',
   titles: { ...POSTING.titles, details: '入账审核' },

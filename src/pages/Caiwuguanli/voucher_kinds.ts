@@ -4,6 +4,7 @@ import {
   PAYMENT_BOOK,
   RECEIPT_BOOK,
   SUPPLIER_NOTE_BOOK,
+  type VoucherBook,
 } from '../../control/caiwuguanli/voucher_books.ts';
 import {
   NewsAddFukuandan,
@@ -15,7 +16,6 @@ import {
   type VoucherDetails,
   type VoucherDraft,
 } from '../../control/caiwuguanli/vouchers.ts';
-import { CUSTOMER, SUPPLIER } from '../../control/documents/draft.ts';
 import type { LineTexts } from '../../control/documents/lines.ts';
 import { textOf } from '../../control/documents/lines.ts';
 import { amountTexts, type MoneyRecord, settlementTexts } from '../../control/documents/money_lines.ts';
@@ -27,7 +27,8 @@ import { customerNoteLine, type OrderInfo, receiptVoucherLine } from '../../mode
 import type { ListSales } from '../../models/xiaoshou_list.ts';
 import { chooseShopBank } from '../../widgets/choose/pages.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import { areaPermissions, type DocumentKind } from '../../widgets/document/kind.ts';
+import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
+import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseConsumer, chooseSupplier } from '../Home/pages.ts';
 import {
@@ -90,141 +91,157 @@ const noteRowLines = (
 const deleteQuestion = (title: string, form: 'add' | 'edit') =>
   form === 'add' ? `是否删除${title}` : `是否删除${title}?`;
 
-const LINES = { header: '结算信息', add: '添加结算账户', empty: '请选择结算账户', deleteQuestion } as const;
-
 /** The lists' rows show the party and no number: "删除" asks by the supplier's or customer's name. */
 const askBySupplier = (row: ListCr) => `是否删除${row.supplier?.name ?? ''}`;
 const askByCustomer = (row: ListSales) => `是否删除${row.consumer?.name ?? ''}`;
 
-export const PAYMENT: DocumentKind<ListCr, DetailedList> = {
+/** Settlement lines: one per bank account picked; the kind makes the line from the account. */
+const settlementSource = <L>(
+  line: (account: { id: JsonInt | null; bankName: string }) => L,
+): LineSource<L> => ({
+  add: '添加结算账户',
+  empty: '请选择结算账户',
+  deleteQuestion,
+  pick: async () => {
+    const account = await chooseShopBank();
+    return account ? [line({ id: accountId(account[1]), bankName: account[0] })] : [];
+  },
+});
+
+/**
+ * The notes' lines: "+" appends an amount of "0.00", typed on its card ("差价金额："); the add form
+ * of a supplier note titles the card "差价信息", every other form and the details "差价金额".
+ */
+const noteSource = <L>(line: () => L): LineSource<L> => ({
+  add: '添加差价金额',
+  empty: '请添加差价金额',
+  deleteQuestion,
+  pick: async () => [line()],
+});
+
+/** What the lines card is titled, by what a book's lines are. */
+const LINES_TITLE = { settlement: '结算信息', amount: '差价金额' } as const;
+
+/** The party picker of each side. */
+const PICK_PARTY = { finance: chooseSupplier, sales: chooseConsumer } as const;
+
+/** What tells one voucher or note kind from another beside its book. */
+type VoucherParts<Row extends object, L> = Pick<FormKind<Row, L>, 'testId' | 'List' | 'rows'> & {
+  /** Its list key, life cycle, noun, side (party) and lines. */
+  book: VoucherBook;
+  area: string;
+  /**
+   * An unapproved row offers each change the user may make (`each`: a user who may delete gets
+   * "删除"), or only a user who may edit swipes it (`edit`; "删除" beside "修改" for one who may).
+   */
+  gate: 'each' | 'edit';
+  pages: KindPages;
+  search: SearchRef<string>;
+  lines: LineSource<L>;
+};
+
+/** A voucher or note kind: its book gives the rest; a note's forms hold its remark. */
+function voucherKind<Row extends object, L>(parts: VoucherParts<Row, L>): FormKind<Row, L> {
+  const { book } = parts;
+  const named = namedForms(book.noun, parts.area, parts.pages, { states: ['0'], gate: parts.gate });
+  return {
+    ...named,
+    testId: parts.testId,
+    life: book.life,
+    List: parts.List,
+    listKey: book.listKey,
+    search: (list) => openSearch(parts.search, list.state || '0'),
+    rows: parts.rows,
+    party: book.side.party,
+    linesTitle: LINES_TITLE[book.lines],
+    form: {
+      ...named.form,
+      pickParty: PICK_PARTY[book.side.name],
+      lines: parts.lines,
+      total: '合计：',
+      ...(book.lines === 'amount' ? { remark: { hint: '请输入备注' } } : {}),
+    },
+  };
+}
+
+export const PAYMENT = voucherKind<ListCr, DetailedList>({
   testId: 'fukuandan',
-  titles: { list: '付款单', details: '付款单详情', add: '新增付款单', edit: '修改付款单' },
-  permissions: areaPermissions('paymentorder'),
-  // An unapproved row offers each change the user may make: a user who may delete gets "删除".
-  changes: { states: ['0'], gate: 'each' },
-  life: PAYMENT_BOOK.life,
+  book: PAYMENT_BOOK,
+  area: 'paymentorder',
+  gate: 'each',
   List: NewsFukuandan,
-  listKey: PAYMENT_BOOK.listKey,
-  formTotal: '合计：',
-  pages: { details: FukuandanDetailsPage, edit: EditFukuandanPage, add: AddFukuandanPage },
-  search: (list) => openSearch(FukuandanlistSearch, list.state || '0'),
+  pages: { details: FukuandanDetailsPage, add: AddFukuandanPage, edit: EditFukuandanPage },
+  search: FukuandanlistSearch,
   rows: {
     lines: (row) => rowLines(['供应商：', row.supplier?.name], ['付款金额：', row.money], row.createTime),
     id: (row) => row.id,
     number: (row) => textOf(row.num),
     deleteQuestion: askBySupplier,
   },
-  party: { ...SUPPLIER, pick: chooseSupplier },
-  lines: {
-    ...LINES,
-    pick: async () => {
-      const account = await chooseShopBank();
-      return account ? [paymentVoucherLine({ id: accountId(account[1]), bankName: account[0] })] : [];
-    },
-  },
-};
+  lines: settlementSource(paymentVoucherLine),
+});
 
-export const RECEIPT: DocumentKind<ListSales, OrderInfo> = {
+export const RECEIPT = voucherKind<ListSales, OrderInfo>({
   testId: 'shoukuandan',
-  titles: { list: '收款单', details: '收款单详情', add: '新增收款单', edit: '修改收款单' },
-  permissions: areaPermissions('voucher'),
-  changes: { states: ['0'], gate: 'each' },
-  life: RECEIPT_BOOK.life,
+  book: RECEIPT_BOOK,
+  area: 'voucher',
+  gate: 'each',
   List: NewsShoukuandan,
-  listKey: RECEIPT_BOOK.listKey,
-  formTotal: '合计：',
-  pages: { details: ShoukuandanDetailsPage, edit: EditShoukuandanPage, add: AddShoukuandanPage },
-  search: (list) => openSearch(ShoukuandanlistSearch, list.state || '0'),
+  pages: { details: ShoukuandanDetailsPage, add: AddShoukuandanPage, edit: EditShoukuandanPage },
+  search: ShoukuandanlistSearch,
   rows: {
     lines: (row) => rowLines(['客户：', row.consumer?.name], ['收款金额：', row.money], row.createTime),
     id: (row) => row.id,
     number: (row) => textOf(row.buyNum),
     deleteQuestion: askByCustomer,
   },
-  party: { ...CUSTOMER, pick: chooseConsumer },
-  lines: {
-    ...LINES,
-    pick: async () => {
-      const account = await chooseShopBank();
-      return account ? [receiptVoucherLine({ id: accountId(account[1]), bankName: account[0] })] : [];
-    },
-  },
-};
+  lines: settlementSource(receiptVoucherLine),
+});
 
-/**
- * The notes' lines: "+" appends an amount of "0.00", typed on its card ("差价金额："); the add form
- * of a supplier note titles the card "差价信息", every other form and the details "差价金额".
- */
-const NOTE_LINES = {
-  header: '差价金额',
-  add: '添加差价金额',
-  empty: '请添加差价金额',
-  deleteQuestion,
-} as const;
-
-/** The notes' remark field on their forms. */
-const NOTE_REMARK = { hint: '请输入备注' } as const;
-
-export const SUPPLIER_NOTE: DocumentKind<ListCr, DetailedList> = {
+export const SUPPLIER_NOTE = voucherKind<ListCr, DetailedList>({
   testId: 'gongyingshangchajia',
-  titles: {
-    list: '供应商差价单',
-    details: '供应商差价单详情',
-    add: '新增供应商差价单',
-    edit: '修改供应商差价单',
-  },
-  permissions: areaPermissions('spslip'),
-  // Only a user who may edit swipes an unapproved note; "删除" is offered beside "修改" to one who may delete.
-  changes: { states: ['0'], gate: 'edit' },
-  life: SUPPLIER_NOTE_BOOK.life,
+  book: SUPPLIER_NOTE_BOOK,
+  area: 'spslip',
+  gate: 'edit',
   List: NewsFukuandan,
-  listKey: SUPPLIER_NOTE_BOOK.listKey,
-  formTotal: '合计：',
   pages: {
     details: GongyingshangchajiaDetailsPage,
-    edit: EditGongyingshangchajiaPage,
     add: AddGongyingshangchajiaPage,
+    edit: EditGongyingshangchajiaPage,
   },
-  search: (list) => openSearch(GongyingshangchajialistSearch, list.state || '0'),
+  search: GongyingshangchajialistSearch,
   rows: {
     lines: (row) => noteRowLines(['供应商：', row.supplier?.name], row),
     id: (row) => row.id,
     number: (row) => textOf(row.num),
     deleteQuestion: askBySupplier,
   },
-  party: { ...SUPPLIER, pick: chooseSupplier },
-  lines: { ...NOTE_LINES, addHeader: '差价信息', pick: async () => [supplierNoteLine()] },
-  remark: NOTE_REMARK,
-};
+  lines: { ...noteSource(supplierNoteLine), addTitle: '差价信息' },
+});
 
-export const CUSTOMER_NOTE: DocumentKind<ListSales, OrderInfo> = {
+export const CUSTOMER_NOTE = voucherKind<ListSales, OrderInfo>({
   testId: 'kehuchajia',
-  titles: { list: '客户差价单', details: '客户差价单详情', add: '新增客户差价单', edit: '修改客户差价单' },
-  permissions: areaPermissions('cpslip'),
-  changes: { states: ['0'], gate: 'edit' },
-  life: CUSTOMER_NOTE_BOOK.life,
+  book: CUSTOMER_NOTE_BOOK,
+  area: 'cpslip',
+  gate: 'edit',
   List: NewsShoukuandan,
-  listKey: CUSTOMER_NOTE_BOOK.listKey,
-  formTotal: '合计：',
-  pages: { details: KehuchajiaDetailsPage, edit: EditKehuchajiaPage, add: AddKehuchajiaPage },
-  search: (list) => openSearch(KehuchajialistSearch, list.state || '0'),
+  pages: { details: KehuchajiaDetailsPage, add: AddKehuchajiaPage, edit: EditKehuchajiaPage },
+  search: KehuchajialistSearch,
   rows: {
     lines: (row) => noteRowLines(['客户：', row.consumer?.name], row),
     id: (row) => row.id,
     number: (row) => textOf(row.buyNum),
     deleteQuestion: askByCustomer,
   },
-  party: { ...CUSTOMER, pick: chooseConsumer },
-  lines: { ...NOTE_LINES, pick: async () => [customerNoteLine()] },
-  remark: NOTE_REMARK,
-};
+  lines: noteSource(customerNoteLine),
+});
 
 /**
  * A kind of the voucher screens with its controllers: the captions of its number on the details
  * screen and on the edit form, and what a line shows on the details screen.
  */
 export interface VoucherTwin<Row extends object, L extends MoneyRecord> {
-  kind: DocumentKind<Row, L>;
+  kind: FormKind<Row, L>;
   Details: ControllerClass<VoucherDetails<L>>;
   Draft: ControllerClass<VoucherDraft<L>>;
   detailsNumber: string;

@@ -32,7 +32,7 @@ function SalesStockView({
   head,
   returned,
 }: {
-  kind: DocumentKind<ListSales, unknown>;
+  kind: DocumentKind<ListSales>;
   doc: SalesStockDetails;
   head: readonly HeadRowProps[];
   returned: boolean;

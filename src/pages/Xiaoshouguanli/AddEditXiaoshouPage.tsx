@@ -1,4 +1,5 @@
 import type { PageProps } from '../../common/navigator.ts';
+import { SALES_TYPE } from '../../control/xiaoshouguanli/family.ts';
 import {
   NewsAddXiaoshou,
   NewsAddXiaoshoubuhuo,
@@ -8,7 +9,7 @@ import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/ne
 import { NewsXiaoshoutuihuoDetails } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo_details.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { AddDocumentForm, EditDocumentForm } from '../../widgets/document/LinesForm.tsx';
-import { SALES_ORDER, SALES_REPLENISHMENT, SALES_RETURN, SALES_RETURN_EDIT } from './kinds.ts';
+import { SALES_ORDER, SALES_REPLENISHMENT, SALES_RETURN } from './kinds.ts';
 
 export const AddXiaoshouPage = () => <AddDocumentForm kind={SALES_ORDER} draft={NewsAddXiaoshou} />;
 export const AddXiaoshoubuhuoPage = () => (
@@ -24,7 +25,7 @@ export const EditXiaoshouPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_ORDER}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save('1')}
+    save={(doc) => doc.save(SALES_TYPE.order)}
   />
 );
 export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -32,14 +33,14 @@ export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_REPLENISHMENT}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save('2')}
+    save={(doc) => doc.save(SALES_TYPE.replenishment)}
   />
 );
 export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
   <EditDocumentForm
-    kind={SALES_RETURN_EDIT}
+    kind={SALES_RETURN}
     holder={NewsXiaoshoutuihuoDetails}
     args={args}
-    save={(doc) => doc.save('3')}
+    save={(doc) => doc.save(SALES_TYPE.return)}
   />
 );

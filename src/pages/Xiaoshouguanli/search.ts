@@ -4,7 +4,7 @@ import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/
 import { member, type SearchRef, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 import { ConsumerChoose } from '../Home/pages.ts';
 
-/** The panel of a sales list, opened with [state of the tab, kind]. @internal (its tests) */
+/** The panel of a sales list, opened with [state of the tab, kind]. */
 export type SalesSearch = SearchRef<readonly [string, string]>;
 
 /** The rows of the three sales-document panels: one design for the three lists. */

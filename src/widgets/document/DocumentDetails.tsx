@@ -43,7 +43,7 @@ export function KindDetails<Row extends object>({
     if (taken || doc.state !== from) void registry.find(kind.List, kind.listKey)?.refreshData();
     return taken;
   };
-  const needs = kind.permissions.decide;
+  const needs = kind.decide;
   const barred = needs !== undefined && !can(needs);
   return (
     <DetailsScaffold
@@ -110,7 +110,7 @@ export function DocumentDetails<Row extends object>({
           <HeadRow key={row.label} {...row} />
         ))}
       </SectionCard>
-      <SectionCard title={kind.lines.header}>{children}</SectionCard>
+      <SectionCard title={kind.linesTitle}>{children}</SectionCard>
       {after}
     </KindDetails>
   );

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '../../../test-backend/fixtures/orders.ts';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
@@ -11,31 +11,45 @@ import { SUPPLIER } from '../../control/documents/draft.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { ListCai } from '../../models/cai_gou_list.ts';
 import { DocumentList } from './DocumentList.tsx';
-import type { DocumentArgs, DocumentKind } from './kind.ts';
+import type { DocumentArgs, DocumentKind, FormKind } from './kind.ts';
 
 setupAntdRender();
 
 const Details = (_: { args: DocumentArgs }) => null;
 const Edit = (_: { args: DocumentArgs }) => null;
 const Start = () => null;
+const Add = () => null;
 
 /** A kind as a module would declare it; its pages are stand-ins. */
-const KIND: DocumentKind<ListCai, never> = {
+const KIND: FormKind<ListCai, never> = {
   testId: 'fixture',
-  titles: { list: '单据', details: '单据详情', add: '新增单据', edit: '修改单据' },
-  permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
-  changes: { states: ['0'], gate: 'both' },
+  titles: { list: '单据', details: '单据详情' },
   life: ORDER_LIFE,
   List: NewsCaigou,
-  pages: { details: Details, edit: Edit },
+  details: Details,
   rows: {
     lines: (row) => [{ label: '订单编码：', value: row.buyNum ?? '' }],
     id: (row) => row.id,
     number: (row) => row.buyNum ?? '',
   },
-  party: { ...SUPPLIER, pick: async () => undefined },
-  lines: { header: '商品', add: '添加商品', empty: '请选择商品', pick: async () => [] },
+  party: SUPPLIER,
+  linesTitle: '商品',
+  form: {
+    titles: { add: '新增单据', edit: '修改单据' },
+    add: Add,
+    edit: Edit,
+    permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
+    changes: { states: ['0'], gate: 'both' },
+    pickParty: async () => undefined,
+    lines: { add: '添加商品', empty: '请选择商品', pick: async () => [] },
+  },
 };
+
+/** The kind with its rows gated as `gate` says. */
+const gated = (gate: 'both' | 'each' | 'edit'): FormKind<ListCai, never> => ({
+  ...KIND,
+  form: { ...KIND.form, changes: { states: ['0'], gate } },
+});
 
 function show(kind: DocumentKind<ListCai, never>, permissions: string[], state: string, readOnly = false) {
   registry.put(NewsHome).permissions = permissions;
@@ -79,19 +93,35 @@ describe('a document row', () => {
     ['edit', ['p:remove'], '0', []],
     ['edit', ['p:edit', 'p:remove'], '1', []],
   ])('gated %s, a user with %j, in state %s swipes to %j', (gate, permissions, state, actions) => {
-    const row = show({ ...KIND, changes: { states: ['0'], gate } }, permissions, state);
+    const row = show(gated(gate), permissions, state);
     expect(actionsOf(row)).toEqual(actions);
     expect(row.dataset.swipe).toBe(actions.length ? 'ready' : undefined);
   });
 
-  it('a kind without an edit page offers "删除" alone', () => {
-    const row = show(
-      { ...KIND, changes: { states: ['0'], gate: 'each' }, pages: { details: Details } },
-      ['p:edit', 'p:remove'],
-      '0',
-    );
-    expect(actionsOf(row)).toEqual(['删除']);
-  });
+  it.each<[permissions: string[], state: string, actions: string[]]>([
+    [['p:edit', 'p:remove', 'p:post'], '0', ['入账审核']],
+    [['p:edit', 'p:remove'], '0', []],
+    [['p:post'], '1', []],
+  ])(
+    'a kind without a form, a user with %j, in state %s swipes to its own actions %j',
+    (permissions, state, actions) => {
+      const run = vi.fn();
+      const { form: _, ...listed } = KIND;
+      const row = show(
+        { ...listed, actions: [{ text: '入账审核', states: ['0'], permission: 'p:post', run }] },
+        permissions,
+        state,
+      );
+      const offered = within(row)
+        .queryAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t !== null && ['修改', '删除', '入账审核'].includes(t));
+      expect(offered).toEqual(actions);
+      if (actions.length === 0) return;
+      fireEvent.click(within(row).getByText('入账审核'));
+      expect(run.mock.calls[0]?.[1]).toEqual([71, state]);
+    },
+  );
 
   it.each<[name: string, args: DocumentArgs, readOnly: boolean, kindReadOnly: boolean]>([
     ['a list', [71, '0'], false, false],

@@ -15,7 +15,7 @@ interface Rights {
   remove: boolean;
 }
 
-/** The swipe actions of a row: only in the kind's changeable states, gated as the kind says. */
+/** The swipe actions of a row: only with a form, in its changeable states, gated as it says. */
 function changeActions<Row extends object>(
   kind: AnyKind<Row>,
   row: Row,
@@ -23,23 +23,27 @@ function changeActions<Row extends object>(
   edit: () => void,
   remove: () => void,
 ): RowAction[] {
-  if (!kind.changes.states.includes(rowState(row, kind.life))) return [];
-  if (kind.changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
-  if (kind.changes.gate === 'edit' && !rights.edit) return [];
+  const changes = kind.form?.changes;
+  if (!changes?.states.includes(rowState(row, kind.life))) return [];
+  if (changes.gate === 'both' && !(rights.edit && rights.remove)) return [];
+  if (changes.gate === 'edit' && !rights.edit) return [];
   return [
-    ...(rights.edit
-      ? [{ text: kind.changes.editText ?? '修改', color: 'primary' as const, onClick: edit }]
-      : []),
+    ...(rights.edit ? [{ text: '修改', color: 'primary' as const, onClick: edit }] : []),
     ...(rights.remove ? [{ text: '删除', color: 'danger' as const, onClick: remove }] : []),
   ];
 }
 
 /** The kind's own actions a row offers: those of its state that `granted` (one flag each) allows. */
-function kindActions<Row extends object>(kind: AnyKind<Row>, row: Row, granted: string): RowAction[] {
+function kindActions<Row extends object>(
+  kind: AnyKind<Row>,
+  row: Row,
+  granted: string,
+  args: DocumentArgs,
+): RowAction[] {
   const state = rowState(row, kind.life);
   return (kind.actions ?? [])
     .filter((a, i) => granted[i] === '1' && a.states.includes(state))
-    .map((a) => ({ text: a.text, color: 'primary' as const, onClick: () => a.run(row) }));
+    .map((a) => ({ text: a.text, color: 'primary' as const, onClick: () => a.run(row, args) }));
 }
 
 interface RowProps<Row extends object> {
@@ -73,8 +77,8 @@ function KindRow<Row extends object>({
       await list.deleteDocument(id === null ? '' : String(id));
     }
   };
-  const edit = kind.pages.edit;
-  const details = kind.pages.details;
+  const edit = kind.form?.edit;
+  const details = kind.details;
   const opensHere = !kind.opens || kind.opens.includes(state);
   const open = kind.open
     ? kind.open(row)
@@ -98,7 +102,7 @@ function KindRow<Row extends object>({
                 },
                 () => void remove(),
               ),
-              ...kindActions(kind, row, granted),
+              ...kindActions(kind, row, granted, args),
             ]
       }
     />
@@ -122,8 +126,8 @@ export interface DocumentListProps<Row extends object> {
 export function DocumentList<Row extends object>({ kind, list, readOnly = false }: DocumentListProps<Row>) {
   const can = useGrants();
   const shut = readOnly || kind.readOnly === true;
-  const mayEdit = kind.pages.edit !== undefined && can(kind.permissions.edit);
-  const mayRemove = can(kind.permissions.remove);
+  const mayEdit = kind.form !== undefined && can(kind.form.permissions.edit);
+  const mayRemove = kind.form !== undefined && can(kind.form.permissions.remove);
   const granted = (kind.actions ?? [])
     .map((a) => (a.permission === undefined || can(a.permission) ? '1' : '0'))
     .join('');

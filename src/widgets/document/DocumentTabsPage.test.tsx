@@ -6,12 +6,12 @@ import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { PageStackView } from '../../common/ui/PageStackView.tsx';
 import { DocumentListController } from '../../control/documents/document_list.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
-import type { Lifecycle } from '../../control/documents/lifecycle.ts';
+import { byId, type Lifecycle } from '../../control/documents/lifecycle.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { DocumentTabsPage } from './DocumentTabsPage.tsx';
-import type { DocumentArgs, DocumentKind } from './kind.ts';
+import type { DocumentArgs, FormKind } from './kind.ts';
 
 setupAntdRender();
 
@@ -23,7 +23,7 @@ const LIFE: Lifecycle = {
     { name: '已付款', state: '2' },
     { name: '已作废', state: '3' },
   ],
-  load: { key: 'orderById' },
+  load: { key: 'orderById', body: byId },
   decisions: {},
   settled: null,
 };
@@ -37,17 +37,24 @@ class Payables extends DocumentListController<ListCai> {
 const Details = (_: { args: DocumentArgs }) => null;
 const Add = () => null;
 
-const kind = (over: Partial<DocumentKind<ListCai, never>> = {}): DocumentKind<ListCai, never> => ({
+const kind = (over: Partial<FormKind<ListCai, never>> = {}): FormKind<ListCai, never> => ({
   testId: 'payables',
-  titles: { list: '应付单', details: '应付单详情', add: '新增应付单', edit: '修改应付单' },
-  permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
-  changes: { states: ['0'], gate: 'both' },
+  titles: { list: '应付单', details: '应付单详情' },
   life: LIFE,
   List: Payables,
-  pages: { details: Details, add: Add },
+  details: Details,
   rows: { lines: () => [], id: (row) => row.id, number: () => '' },
-  party: { ...SUPPLIER, pick: async () => undefined },
-  lines: { header: '明细', add: '添加', empty: '无', pick: async () => [] },
+  party: SUPPLIER,
+  linesTitle: '明细',
+  form: {
+    titles: { add: '新增应付单', edit: '修改应付单' },
+    add: Add,
+    edit: Details,
+    permissions: { add: 'p:add', edit: 'p:edit', remove: 'p:remove' },
+    changes: { states: ['0'], gate: 'both' },
+    pickParty: async () => undefined,
+    lines: { add: '添加', empty: '无', pick: async () => [] },
+  },
   ...over,
 });
 
@@ -62,9 +69,9 @@ afterEach(() => {
 });
 
 /** The module screen as a page of the stack, its kind the route's argument. */
-const Page = ({ args }: PageProps<DocumentKind<ListCai, never>>) => <DocumentTabsPage kind={args} />;
+const Page = ({ args }: PageProps<FormKind<ListCai, never>>) => <DocumentTabsPage kind={args} />;
 
-function open(k: DocumentKind<ListCai, never>, permissions: string[] = []) {
+function open(k: FormKind<ListCai, never>, permissions: string[] = []) {
   act(() => navigator.replaceAll(Page, k));
   registry.reset();
   registry.put(NewsHome).permissions = permissions;
@@ -88,12 +95,11 @@ describe('the module screen of a kind', () => {
     expect(states()).toEqual(['0', '3']);
   });
 
-  it.each<
-    [name: string, over: Partial<DocumentKind<ListCai, never>>, permissions: string[], icons: string[]]
-  >([
+  it.each<[name: string, over: Partial<FormKind<ListCai, never>>, permissions: string[], icons: string[]]>([
     ['a user who may add', {}, ['p:add'], ['新增应付单']],
     ['a user who may not', {}, [], []],
     ['a read-only kind', { readOnly: true }, ['p:add'], []],
+    ['a kind without a form', { form: undefined }, ['p:add'], []],
     ['a kind with a search panel', { search: () => {} }, [], ['搜索']],
   ])('%s: the title bar offers %j', (_, over, permissions, icons) => {
     open(kind(over), permissions);

@@ -9,7 +9,8 @@ import { StateTabsPage } from './StateTabsPage.tsx';
 
 /**
  * The module screen of a kind: its state tabs over its one list, search and add in the title bar.
- * It opens on the first tab; the add icon shows for a user who may add (never on a read-only kind).
+ * It opens on the first tab; a kind with a form shows the add icon to a user who may add (never on
+ * a read-only kind).
  */
 export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKind<Row> }) {
   const can = useGrants();
@@ -17,7 +18,7 @@ export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKin
   useEffect(() => {
     void list.updateType(firstState(kind.life));
   }, [list, kind]);
-  const add = kind.pages.add;
+  const form = kind.form;
   const search = kind.search;
   return (
     <StateTabsPage
@@ -29,8 +30,8 @@ export function DocumentTabsPage<Row extends object>({ kind }: { kind: ListedKin
       onSearch={search ? () => search(list) : undefined}
       notice={kind.notice === undefined ? '1' : kind.notice}
       add={
-        add && !kind.readOnly && can(kind.permissions.add)
-          ? { label: kind.titles.add, onClick: () => void navigator.push(add, undefined) }
+        form && !kind.readOnly && can(form.permissions.add)
+          ? { label: form.titles.add, onClick: () => void navigator.push(form.add, undefined) }
           : null
       }
     >

@@ -22,7 +22,7 @@ import { ORDER } from '../../pages/Caigouguanli/kinds.ts';
 import { PAYMENT, SUPPLIER_NOTE } from '../../pages/Caiwuguanli/voucher_kinds.ts';
 import { SALES_ORDER } from '../../pages/Xiaoshouguanli/kinds.ts';
 import type { FormStatus } from './DocumentForm.tsx';
-import type { DocumentKind } from './kind.ts';
+import type { FormKind } from './kind.ts';
 import { LinesForm } from './LinesForm.tsx';
 
 setupAntdRender();
@@ -36,7 +36,7 @@ afterEach(() => {
 const Under = () => null;
 
 interface FormArgs<Row extends object, L> {
-  kind: DocumentKind<Row, L>;
+  kind: FormKind<Row, L>;
   form: 'add' | 'edit';
   draft: DocumentDraft<L>;
   status: FormStatus;
@@ -69,14 +69,14 @@ interface Case {
 /** One kind of a line shape, over a draft holding `line` (valid, so "完成" has nothing to say). */
 function kindCase<Row extends object, L>(
   name: string,
-  kind: DocumentKind<Row, L>,
+  kind: FormKind<Row, L>,
   family: DraftFamily<L>,
   line: () => L,
 ): Case {
   return {
     name,
     party: kind.party.noun,
-    add: kind.lines.add,
+    add: kind.form.lines.add,
     inline: family.shape.inline !== undefined,
     show(form, status, save) {
       const draft: DocumentDraft<L> = {

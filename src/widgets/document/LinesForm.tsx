@@ -20,7 +20,7 @@ import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './C
 import { confirmDialog, successToast } from './confirm.ts';
 import styles from './Document.module.css';
 import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
-import type { DocumentArgs, DocumentKind } from './kind.ts';
+import type { DocumentArgs, FormKind } from './kind.ts';
 import { openLineDialog } from './lineDialog.tsx';
 import { useDocument } from './useDocument.ts';
 
@@ -29,7 +29,7 @@ export const formStatus = (status: LoadStatus): FormStatus =>
   status === 'loaded' ? 'ready' : status === 'failed' ? 'failed' : 'loading';
 
 export interface LinesFormProps<Row extends object, L> {
-  kind: DocumentKind<Row, L>;
+  kind: FormKind<Row, L>;
   /** An add form (a new draft) or an edit form (the loaded document). */
   form: 'add' | 'edit';
   draft: DocumentDraft<L>;
@@ -132,12 +132,12 @@ export function LinesForm<Row extends object, L>({
     tip(SAVED[form]);
   };
   const pickParty = async () => {
-    const choice = await kind.party.pick();
+    const choice = await kind.form.pickParty();
     if (choice) setParty(draft, choice);
   };
-  const pick = kind.lines.pick;
+  const source = kind.form.lines;
   const pickLines = async () => {
-    if (pick) addLines(draft, await pick(form, draft.lines));
+    addLines(draft, await source.pick(form, draft.lines));
   };
   const editLine = (line: L) =>
     openLineDialog({
@@ -154,7 +154,7 @@ export function LinesForm<Row extends object, L>({
     cards.carry(line, typeInLine(draft, draft.lines.indexOf(line), text));
   const deleteLine = async (line: L) => {
     const title = shape.title(line);
-    const question = kind.lines.deleteQuestion?.(title, form) ?? `是否删除${title}?`;
+    const question = source.deleteQuestion?.(title, form) ?? `是否删除${title}?`;
     if (!(await confirmDialog(question))) return;
     const problem = removeLine(draft, draft.lines.indexOf(line));
     if (problem) tip(problem);
@@ -163,7 +163,7 @@ export function LinesForm<Row extends object, L>({
 
   return (
     <DocumentForm
-      title={form === 'add' ? kind.titles.add : kind.titles.edit}
+      title={kind.form.titles[form]}
       testId={`${kind.testId}-form`}
       status={status}
       problem={() => draftProblem(draft)}
@@ -171,10 +171,10 @@ export function LinesForm<Row extends object, L>({
       onSaved={onSaved}
       onRetry={onRetry}
       bottom={
-        kind.formTotal === undefined ? undefined : (
+        kind.form.total === undefined ? undefined : (
           <div className={styles.actionBar}>
             <div className={styles.barTotal} data-testid="form-total">
-              {kind.formTotal}
+              {kind.form.total}
               <strong className={styles.totalValue}>{draft.money}</strong>
             </div>
           </div>
@@ -193,11 +193,11 @@ export function LinesForm<Row extends object, L>({
         ))}
       </SectionCard>
       <SectionCard
-        title={form === 'add' ? (kind.lines.addHeader ?? kind.lines.header) : kind.lines.header}
-        add={ready && pick ? { label: kind.lines.add, onClick: () => void pickLines() } : null}
+        title={(form === 'add' ? source.addTitle : source.editTitle) ?? kind.linesTitle}
+        add={ready ? { label: source.add, onClick: () => void pickLines() } : null}
       >
         {draft.lines.length === 0 ? (
-          <CardNote>{kind.lines.empty}</CardNote>
+          <CardNote>{source.empty}</CardNote>
         ) : (
           draft.lines.map((line, i) => (
             <LineCard
@@ -219,13 +219,13 @@ export function LinesForm<Row extends object, L>({
           ))
         )}
       </SectionCard>
-      {kind.remark ? (
+      {kind.form.remark ? (
         <SectionCard title="备注信息">
           <TextInput
             className={styles.remarkInput}
             name="备注"
             value={draft.remark ?? ''}
-            placeholder={kind.remark.hint}
+            placeholder={kind.form.remark.hint}
             disabled={!ready}
             onChange={(text) => setRemark(draft, text)}
           />
@@ -243,7 +243,7 @@ export function AddDocumentForm<Row extends object, L>({
   kind,
   draft: Draft,
 }: {
-  kind: DocumentKind<Row, L>;
+  kind: FormKind<Row, L>;
   draft: ControllerClass<NewDraft<L>>;
 }) {
   const draft = useController(Draft, { key: kind.listKey });
@@ -265,7 +265,7 @@ export function EditDocumentForm<Row extends object, L, D extends StoredDocument
   save,
   stored = ['订单编号', '下单时间'],
 }: {
-  kind: DocumentKind<Row, L>;
+  kind: FormKind<Row, L>;
   holder: ControllerClass<D>;
   args: DocumentArgs;
   save: (doc: D) => Promise<boolean>;

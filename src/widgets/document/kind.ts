@@ -8,41 +8,17 @@ import type { JsonInt, JsonValue } from '../../models/json.ts';
 import type { RowLine } from './DocumentRow.tsx';
 
 /**
- * One kind of document as the shared list and details screens take it: its titles, permissions,
- * life cycle, list, pages and rows. A kind whose documents have no party and no lines (a split or
- * an assembly names one stock lot) is declared as this alone; the line-form kinds add both
- * (`DocumentKind`). The screens themselves know no module.
+ * One kind of document as the shared list and details screens take it, declared by what it can do.
+ * Every kind is listed (identity, life cycle, list, rows, and how a row opens); a kind with forms
+ * names them in `form`, and only then has an add icon and rows that swipe to "修改" and "删除". A
+ * kind whose documents have no party and no lines (a split or an assembly names one stock lot) is
+ * this alone; a kind with a party and a lines card is a `DocumentKind`. The screens know no module.
  */
 export interface ListedKind<Row extends object> {
   /** The root test id of its screens (tabs "x", details "x-details", form "x-form"). */
   testId: string;
-  titles: {
-    /** The module screen ("采购单"). */
-    list: string;
-    details: string;
-    /** The add form, also the add icon's tooltip ("新增采购单"). */
-    add: string;
-    edit: string;
-  };
-  /**
-   * What the session must hold to add, change and delete documents; with `decide`, also to take the
-   * decisions of the details screen (without it the screen is read-only for that user: a kind whose
-   * server takes approving and sending back as changes of the document names its edit permission).
-   */
-  permissions: { add: string; edit: string; remove: string; decide?: string };
-  /**
-   * Which rows swipe open to "修改" and "删除": rows in one of `states`, for a user who may do
-   * both (`both`, the swipe offers the two), each action the user may do (`each`), or, for a user
-   * who may edit, each action the user may do (`edit`: a user who may only delete gets no swipe).
-   */
-  changes: {
-    states: readonly string[];
-    gate: 'both' | 'each' | 'edit';
-    /** The edit action's text ("修改" unless said: the postings' "入账审核"). */
-    editText?: string;
-  };
-  /** The states whose rows open their details on a tap (every state unless said; see `open`). */
-  opens?: readonly string[];
+  /** The module screen's title and the details screen's (`titlesOf(noun)` where they follow it). */
+  titles: ScreenTitles;
   life: Lifecycle;
   /** The list controller the tabs, the search panel and the forms share. */
   List: ControllerClass<DocumentListController<Row>>;
@@ -52,72 +28,132 @@ export interface ListedKind<Row extends object> {
    * registered under it, and are told by it which list they serve.
    */
   listKey?: ControllerKey;
-  /** The form's bottom bar: this caption and the document's total ("合计："); absent: no bar. */
-  formTotal?: string;
-  /**
-   * The kind's screens (its module's page handles); no `add`/`edit`: the kind offers none. A row
-   * opens `details` unless the kind says otherwise (`open`).
-   */
-  pages: {
-    details?: PageComponent<DocumentArgs>;
-    edit?: PageComponent<DocumentArgs>;
-    add?: PageComponent<undefined>;
-  };
+  rows: KindRows<Row>;
+  /** The details screen a tap on a row opens (in the `opens` states); absent: see `open`. */
+  details?: PageComponent<DocumentArgs>;
+  /** The states whose rows open their details on a tap (every state unless said). */
+  opens?: readonly string[];
   /**
    * What a tap on a row opens instead of its details (a receipt's records), or null where a tap
    * does nothing for that row.
    */
   open?: (row: Row) => (() => void) | null;
-  /**
-   * Swipe actions of the kind's own, beside "修改" and "删除": each offered on rows of its states
-   * to a user who holds its permission, and each opening a screen (receiving an order opens the
-   * receive form).
-   */
-  actions?: readonly KindAction<Row>[];
   /** The kind of hint over its list (`FloatTopNotice`: "1" changes, "2" receipts, "1" unless said); null: none. */
   notice?: string | null;
   /** Opens the list's search panel for the state shown; absent: no search icon. */
   search?: (list: DocumentListController<Row>) => void;
-  /**
-   * A list row's texts, its id and its document number; the question before "删除" ("是否删除" +
-   * the number + "?" unless said: a kind whose rows show no number names what they show).
-   */
-  rows: {
-    lines(row: Row): RowLine[];
-    id(row: Row): JsonInt | null;
-    number(row: Row): string;
-    deleteQuestion?(row: Row): string;
-  };
   /** Only ever shown read-only (a ledger's documents): no add, no swipe, details decide nothing. */
   readOnly?: boolean;
+  /**
+   * What the session must hold to take the decisions of the details screen; absent: whoever may
+   * open the list (a kind whose server takes approving and sending back as changes of the
+   * document names its edit permission).
+   */
+  decide?: string;
+  /**
+   * Swipe actions of the kind's own: each offered on rows of its states to a user who holds its
+   * permission, and each opening a screen (receiving an order opens the receive form; a posting's
+   * "入账审核" its posting form).
+   */
+  actions?: readonly KindAction<Row>[];
+  /** Its add and edit forms, and which rows may be changed; absent: no add icon, no "修改"/"删除". */
+  form?: KindForm;
+}
+
+/** A list row's texts, its id and its document number. */
+export interface KindRows<Row> {
+  lines(row: Row): RowLine[];
+  id(row: Row): JsonInt | null;
+  number(row: Row): string;
+  /**
+   * The question before "删除" ("是否删除" + the number + "?" unless said: a kind whose rows show
+   * no number names what they show).
+   */
+  deleteQuestion?(row: Row): string;
+}
+
+export interface ScreenTitles {
+  /** The module screen ("采购单"). */
+  list: string;
+  details: string;
+}
+
+export interface FormTitles {
+  /** The add form, also the add icon's tooltip ("新增采购单"). */
+  add: string;
+  edit: string;
 }
 
 /**
- * A kind of document with a party and lines, as the lines form edits it: purchase and sales
- * documents, vouchers. A module declares one record per kind (see README.md) and its pages pass it
- * to `DocumentTabsPage`, `DocumentList`, `DocumentDetails` and `LinesForm`.
+ * The four titles of a kind whose screens are named after its noun: "采购单", "采购单详情",
+ * "新增采购单", "修改采购单". A kind worded otherwise states its titles.
  */
-export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
-  /** The other side of the document and its picker. */
-  party: PartyPick;
-  /** The form's lines card: its title and where new lines come from. */
-  lines: {
-    header: string;
-    /** The add form's title of the lines card, where it differs from `header` ("差价信息"). */
-    addHeader?: string;
-    /** The header's add icon's name ("添加商品"). */
-    add: string;
-    /** The card's note while there is no line ("请选择商品"). */
-    empty: string;
-    /**
-     * The lines to add, from the kind's picker (none when it was backed out). `held` are the
-     * document's lines now, for a kind that refuses what the document already holds. A kind
-     * without forms has none.
-     */
-    pick?(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
-    /** The form's question before a line is deleted ("是否删除" + its title + "?" unless said). */
-    deleteQuestion?: (title: string, form: 'add' | 'edit') => string;
+export const titlesOf = (noun: string): ScreenTitles & FormTitles => ({
+  list: noun,
+  details: `${noun}详情`,
+  add: `新增${noun}`,
+  edit: `修改${noun}`,
+});
+
+/** The screens of a kind with forms: its details, its add form, its edit form. */
+export interface KindPages {
+  details: PageComponent<DocumentArgs>;
+  add: PageComponent<undefined>;
+  edit: PageComponent<DocumentArgs>;
+}
+
+/**
+ * What a kind named after its noun (`titlesOf`) over a permission area (`areaPermissions`) is
+ * given by both: its titles, its details page, and its forms, with rows in `changes.states`
+ * changed as `changes.gate` says. A kind adds its own form's parts to `form`.
+ */
+export function namedForms(noun: string, area: string, pages: KindPages, changes: KindForm['changes']) {
+  const titles = titlesOf(noun);
+  return {
+    titles,
+    details: pages.details,
+    form: { titles, add: pages.add, edit: pages.edit, permissions: areaPermissions(area), changes },
   };
+}
+
+/**
+ * A kind's forms: the add form behind the title bar's add icon, the edit form behind a row's
+ * "修改", and the permissions of adding, changing and deleting.
+ */
+export interface KindForm {
+  titles: FormTitles;
+  add: PageComponent<undefined>;
+  edit: PageComponent<DocumentArgs>;
+  permissions: { add: string; edit: string; remove: string };
+  /**
+   * Which rows swipe open to "修改" and "删除": rows in one of `states`, for a user who may do
+   * both (`both`, the swipe offers the two), each action the user may do (`each`), or, for a user
+   * who may edit, each action the user may do (`edit`: a user who may only delete gets no swipe).
+   */
+  changes: { states: readonly string[]; gate: 'both' | 'each' | 'edit' };
+}
+
+/**
+ * A kind of document with a party and a lines card: purchase and sales documents, vouchers, the
+ * warehouse's documents, postings. A module declares one record per kind (see README.md) and its
+ * pages pass it to `DocumentTabsPage`, `DocumentList`, `DocumentDetails` and, with a form,
+ * `LinesForm`.
+ */
+export interface DocumentKind<Row extends object, L = never> extends ListedKind<Row> {
+  /** The other side of the document: its caption ("供应商") and, on a form, its hint. */
+  party: DraftParty;
+  /** The lines card's title ("采购商品"). */
+  linesTitle: string;
+  form?: LinesKindForm<L>;
+}
+
+/** The forms of a kind with a party and lines: the lines form edits them. */
+export interface LinesKindForm<L> extends KindForm {
+  /** The party picker's choice [name, id], or undefined when backed out. */
+  pickParty(): Promise<readonly [string, string] | undefined>;
+  lines: LineSource<L>;
+  /** The form's bottom bar: this caption and the document's total ("合计："); absent: no bar. */
+  total?: string;
   /**
    * A document with a remark of its own (a price-difference note): the forms' "备注信息" card holds
    * a field with this hint, which takes any text, spaces included; absent: no such card.
@@ -125,21 +161,36 @@ export interface DocumentKind<Row extends object, L> extends ListedKind<Row> {
   remark?: { hint: string };
 }
 
+/** Where a form's new lines come from, and how its lines card words them. */
+export interface LineSource<L> {
+  /** The header's add icon's name ("添加商品"). */
+  add: string;
+  /** The card's note while there is no line ("请选择商品"). */
+  empty: string;
+  /**
+   * The lines to add, from the kind's picker (none when it was backed out). `held` are the
+   * document's lines now, for a kind that refuses what the document already holds.
+   */
+  pick(form: 'add' | 'edit', held: readonly L[]): Promise<L[]>;
+  /** The card's title on the add form, and on the edit form, where it is not `linesTitle`. */
+  addTitle?: string;
+  editTitle?: string;
+  /** The form's question before a line is deleted ("是否删除" + its title + "?" unless said). */
+  deleteQuestion?: (title: string, form: 'add' | 'edit') => string;
+}
+
+/** A kind the lines form edits. */
+export type FormKind<Row extends object, L> = DocumentKind<Row, L> & { form: LinesKindForm<L> };
+
 /**
  * A swipe action of a kind: its text, the row states it is offered in, its permission (none: offered
- * to whoever may open the list), its screen.
+ * to whoever may open the list), its screen (given the row and the arguments its details take).
  */
 export interface KindAction<Row> {
   text: string;
   states: readonly string[];
   permission?: string;
-  run(row: Row): void;
-}
-
-/** A party as a form shows and picks it. */
-export interface PartyPick extends DraftParty {
-  /** The picker's choice [name, id], or undefined when backed out. */
-  pick(): Promise<readonly [string, string] | undefined>;
+  run(row: Row, args: DocumentArgs): void;
 }
 
 /**
@@ -167,15 +218,8 @@ export function rowState(row: object, life: Lifecycle): string {
   return value === undefined ? '' : textOf(value as JsonValue);
 }
 
-/**
- * The permissions of a kind whose screens add, change and delete nothing (the warehouse's lists):
- * "" is held by nobody. Such a list's own decisions are open to whoever may open it; the server
- * refuses what it refuses.
- */
-export const NO_CHANGES: ListedKind<object>['permissions'] = { add: '', edit: '', remove: '' };
-
 /** The add, edit and remove permissions of a document area: `business:<area>:add` and so on. */
-export const areaPermissions = (area: string): ListedKind<object>['permissions'] => ({
+export const areaPermissions = (area: string): KindForm['permissions'] => ({
   add: `business:${area}:add`,
   edit: `business:${area}:edit`,
   remove: `business:${area}:remove`,

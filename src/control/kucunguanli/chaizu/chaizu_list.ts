@@ -2,7 +2,7 @@ import type { EndpointKey } from '../../../common/endpoints.ts';
 import { ChaiZu, type ListChaizu } from '../../../models/chai_zu.ts';
 import type { JsonValue } from '../../../models/json.ts';
 import { DocumentListController } from '../../documents/document_list.ts';
-import { ASSEMBLY_LIFE, SPLIT_LIFE } from './chaizu_kinds.ts';
+import { ASSEMBLY, ASSEMBLY_LIFE, SPLIT, SPLIT_LIFE } from './chaizu_kinds.ts';
 
 /**
  * The list of one kind of split/assembly document ("chaiFenList"), one approval state at a time,
@@ -15,19 +15,19 @@ abstract class ChaizuList extends DocumentListController<ListChaizu> {
   protected readonly pageType = ChaiZu;
 }
 
-/** The split documents ("isshenhe", "num", "startTime", "endTime", "type" "1"). */
+/** The split documents ("isshenhe", "num", "startTime", "endTime", "type"). */
 export class NewsChaifen extends ChaizuList {
   readonly life = SPLIT_LIFE;
   protected override filters(): Record<string, JsonValue> {
-    return { ...super.filters(), type: '1' };
+    return { ...super.filters(), type: SPLIT.type };
   }
 }
 
-/** The assembly documents ("isshenhe", "type" "2", "num", "startTime", "endTime"). */
+/** The assembly documents ("isshenhe", "type", "num", "startTime", "endTime"). */
 export class NewsZuhe extends ChaizuList {
   readonly life = ASSEMBLY_LIFE;
   protected override filters(): Record<string, JsonValue> {
     const { isshenhe, ...rest } = super.filters();
-    return { isshenhe: isshenhe ?? '', type: '2', ...rest };
+    return { isshenhe: isshenhe ?? '', type: ASSEMBLY.type, ...rest };
   }
 }

@@ -1,8 +1,9 @@
+import { SALES_TYPE } from '../family.ts';
 import { SalesDocumentList } from '../sales_list.ts';
 
-/** The sales returns ("销售退货单") by state: "salesListTuiHuo", "type" "3" right after the state. */
+/** The sales returns ("销售退货单") by state: "salesListTuiHuo", "type" right after the state. */
 export class NewsXiaoshoutuihuo extends SalesDocumentList {
-  type = '3';
+  type: string = SALES_TYPE.return;
   protected readonly endpoint = 'salesListTuiHuo';
   protected override readonly typeFirst = true;
 }

@@ -3,10 +3,9 @@ import { SUPPLIER } from '../../../control/documents/draft.ts';
 import { NewsCaigouRuku } from '../../../control/kucunguanli/caigouruku/news_caigouruku.ts';
 import { PURCHASE_RECEIPT_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
-import { type DocumentKind, NO_CHANGES, rowState } from '../../../widgets/document/kind.ts';
+import { type DocumentKind, rowState } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import { rowLines } from '../../Caigouguanli/kinds.ts';
-import { chooseSupplier } from '../../Home/pages.ts';
 import { CaigourukuAddPage, CaigourukujiluPage } from '../pages.ts';
 import { CaigourukulistSearch } from './search.ts';
 
@@ -17,14 +16,11 @@ import { CaigourukulistSearch } from './search.ts';
  * "2") opens its receipt records when tapped. Whoever may open the list may receive: the list's
  * right is the only one the warehouse's receipts have.
  */
-export const PURCHASE_RECEIPT: DocumentKind<ListCai, unknown> = {
+export const PURCHASE_RECEIPT: DocumentKind<ListCai> = {
   testId: 'caigouruku',
-  titles: { list: '采购入库', details: '采购入库', add: '', edit: '' },
-  permissions: NO_CHANGES,
-  changes: { states: [], gate: 'both' },
+  titles: { list: '采购入库', details: '采购入库' },
   life: PURCHASE_RECEIPT_LIFE,
   List: NewsCaigouRuku,
-  pages: {},
   open: (row) => {
     const state = rowState(row, PURCHASE_RECEIPT_LIFE);
     if (state !== '1' && state !== '2') return null;
@@ -41,6 +37,6 @@ export const PURCHASE_RECEIPT: DocumentKind<ListCai, unknown> = {
   notice: '2',
   search: (list) => openSearch(CaigourukulistSearch, list.state || '0'),
   rows: { lines: (row) => rowLines(row), id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-  party: { ...SUPPLIER, pick: chooseSupplier },
-  lines: { header: '入库商品', add: '', empty: '' },
+  party: SUPPLIER,
+  linesTitle: '入库商品',
 };

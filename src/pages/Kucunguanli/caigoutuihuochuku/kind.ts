@@ -2,10 +2,9 @@ import { SUPPLIER } from '../../../control/documents/draft.ts';
 import { NewsCaigoutuihuochuku } from '../../../control/kucunguanli/caigoutuihuochuku/news_caigoutuihuochuku.ts';
 import { PURCHASE_ISSUE_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
-import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
+import type { DocumentKind } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import { rowLines } from '../../Caigouguanli/kinds.ts';
-import { chooseSupplier } from '../../Home/pages.ts';
 import { CaitoutuihuochukuDetails } from '../pages.ts';
 import { CaigoutuihuochukulistSearch } from './search.ts';
 
@@ -14,17 +13,15 @@ import { CaigoutuihuochukulistSearch } from './search.ts';
  * two tabs under "chukuState", rows that open the issue screen and never swipe, and the issue and
  * its undo as the details screen's decisions, offered to whoever may open the list.
  */
-export const PURCHASE_ISSUE: DocumentKind<ListCai, unknown> = {
+export const PURCHASE_ISSUE: DocumentKind<ListCai> = {
   testId: 'caigoutuihuochuku',
-  titles: { list: '采购退货出库单', details: '采购退货单详情', add: '', edit: '' },
-  permissions: NO_CHANGES,
-  changes: { states: [], gate: 'both' },
+  titles: { list: '采购退货出库单', details: '采购退货单详情' },
   life: PURCHASE_ISSUE_LIFE,
   List: NewsCaigoutuihuochuku,
-  pages: { details: CaitoutuihuochukuDetails },
+  details: CaitoutuihuochukuDetails,
   notice: null,
   search: (list) => openSearch(CaigoutuihuochukulistSearch, [list.state || '0', '']),
   rows: { lines: (row) => rowLines(row, '时间：'), id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-  party: { ...SUPPLIER, pick: chooseSupplier },
-  lines: { header: '退货商品', add: '', empty: '' },
+  party: SUPPLIER,
+  linesTitle: '退货商品',
 };

@@ -52,7 +52,7 @@ function ChaizuForm({ screens, form, fields, status, save, stored, onRetry }: Ch
   };
   return (
     <DocumentForm
-      title={form === 'add' ? kind.titles.add : kind.titles.edit}
+      title={kind.form.titles[form]}
       testId={`${kind.testId}-form`}
       status={status}
       problem={() => chaizuProblem(fields, spec)}

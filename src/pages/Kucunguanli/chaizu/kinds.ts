@@ -18,7 +18,13 @@ import {
 import { NewsChaifen, NewsZuhe } from '../../../control/kucunguanli/chaizu/chaizu_list.ts';
 import type { ListChaizu } from '../../../models/chai_zu.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
-import { areaPermissions, type ListedKind } from '../../../widgets/document/kind.ts';
+import {
+  type KindForm,
+  type KindPages,
+  type KindRows,
+  type ListedKind,
+  namedForms,
+} from '../../../widgets/document/kind.ts';
 import type { SearchRef } from '../../../widgets/search/member.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
 import {
@@ -38,7 +44,7 @@ import { ChaifenlistSearch, ZuhelistSearch } from './search.ts';
  */
 export interface ChaizuScreens {
   spec: ChaizuSpec;
-  kind: ListedKind<ListChaizu>;
+  kind: ChaizuKind;
   Details: ControllerClass<ChaizuDetails>;
   Draft: ControllerClass<ChaizuDraft>;
 }
@@ -50,7 +56,10 @@ function quantity(row: ListChaizu): string {
   return `${figure}${row.goodsUnitTwo?.unit ?? ''}`;
 }
 
-const rowsOf = (spec: ChaizuSpec): ListedKind<ListChaizu>['rows'] => ({
+/** A split or assembly kind: a listed kind with its own forms (`AddEditChaifenZuhePage`). */
+export type ChaizuKind = ListedKind<ListChaizu> & { form: KindForm };
+
+const rowsOf = (spec: ChaizuSpec): KindRows<ListChaizu> => ({
   lines: (row): RowLine[] => [
     { label: '单据编号：', value: row.num ?? '' },
     { label: '商品名称：', value: row.goods?.title ?? '' },
@@ -67,8 +76,8 @@ interface KindParts {
   /** The permission area ("business:<area>:list"). */
   area: string;
   life: Lifecycle;
-  List: ListedKind<ListChaizu>['List'];
-  pages: ListedKind<ListChaizu>['pages'];
+  List: ChaizuKind['List'];
+  pages: KindPages;
   search: SearchRef<string>;
 }
 
@@ -77,18 +86,16 @@ interface KindParts {
  * with the remove permission); approving and sending back are changes of the document too, so
  * the details bar offers them with the edit permission only.
  */
-function chaizuKind(spec: ChaizuSpec, parts: KindParts): ListedKind<ListChaizu> {
-  const title = `${spec.noun}商品`;
+function chaizuKind(spec: ChaizuSpec, parts: KindParts): ChaizuKind {
+  const named = namedForms(`${spec.noun}商品`, parts.area, parts.pages, { states: ['0'], gate: 'edit' });
   return {
+    ...named,
     testId: parts.testId,
-    titles: { list: title, details: `${title}详情`, add: `新增${title}`, edit: `修改${title}` },
-    permissions: { ...areaPermissions(parts.area), decide: `business:${parts.area}:edit` },
-    changes: { states: ['0'], gate: 'edit' },
     life: parts.life,
     List: parts.List,
-    pages: parts.pages,
     search: (list) => openSearch(parts.search, list.state || firstState(parts.life)),
     rows: rowsOf(spec),
+    decide: named.form.permissions.edit,
   };
 }
 

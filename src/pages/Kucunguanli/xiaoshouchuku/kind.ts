@@ -1,11 +1,11 @@
 import { CUSTOMER } from '../../../control/documents/draft.ts';
 import { SALES_ISSUE_LIFE } from '../../../control/kucunguanli/sales_family.ts';
 import { NewsXiaoshouchuku } from '../../../control/kucunguanli/xiaoshouchuku/news_xiaoshouchuku.ts';
+import { SALES_TYPE } from '../../../control/xiaoshouguanli/family.ts';
 import type { ListSales } from '../../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
-import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
+import type { DocumentKind } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
-import { chooseConsumer } from '../../Home/pages.ts';
 import { XiaoshouchukuDetails } from '../pages.ts';
 import { XiaoshouchukulistSearch } from './search.ts';
 
@@ -16,7 +16,10 @@ export const salesStockRowLines = (row: ListSales, numberLabel: string): RowLine
   { label: '客户：', value: row.consumer?.name ?? '' },
 ];
 
-const KINDS: Readonly<Record<string, string>> = { '1': '销售单', '2': '销售补货单' };
+const KINDS: Readonly<Record<string, string>> = {
+  [SALES_TYPE.order]: '销售单',
+  [SALES_TYPE.replenishment]: '销售补货单',
+};
 
 /** A row of the issue list: its number, day, customer, and whether it is an order or a replenishment. */
 export const issueRowLines = (row: ListSales): RowLine[] => [
@@ -30,17 +33,15 @@ export const issueRowLines = (row: ListSales): RowLine[] => [
  * and the issue and its undo as the details screen's decisions, offered to whoever may open the
  * list.
  */
-export const SALES_ISSUE: DocumentKind<ListSales, unknown> = {
+export const SALES_ISSUE: DocumentKind<ListSales> = {
   testId: 'xiaoshouchuku',
-  titles: { list: '销售单出库', details: '销售出库单详情', add: '', edit: '' },
-  permissions: NO_CHANGES,
-  changes: { states: [], gate: 'both' },
+  titles: { list: '销售单出库', details: '销售出库单详情' },
   life: SALES_ISSUE_LIFE,
   List: NewsXiaoshouchuku,
-  pages: { details: XiaoshouchukuDetails },
+  details: XiaoshouchukuDetails,
   notice: null,
   search: (list) => openSearch(XiaoshouchukulistSearch, list.state || '0'),
   rows: { lines: issueRowLines, id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-  party: { ...CUSTOMER, pick: chooseConsumer },
-  lines: { header: '销售商品', add: '', empty: '' },
+  party: CUSTOMER,
+  linesTitle: '销售商品',
 };

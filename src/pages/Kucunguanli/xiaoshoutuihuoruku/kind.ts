@@ -2,9 +2,8 @@ import { CUSTOMER } from '../../../control/documents/draft.ts';
 import { SALES_RECEIPT_LIFE } from '../../../control/kucunguanli/sales_family.ts';
 import { NewsXiaoshoutuihuoruku } from '../../../control/kucunguanli/xiaoshoutuihuoruku/news_xiaoshoutuihuoruku.ts';
 import type { ListSales } from '../../../models/xiaoshou_list.ts';
-import { type DocumentKind, NO_CHANGES } from '../../../widgets/document/kind.ts';
+import type { DocumentKind } from '../../../widgets/document/kind.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
-import { chooseConsumer } from '../../Home/pages.ts';
 import { XiaoshoutuihuorukuDetails } from '../pages.ts';
 import { salesStockRowLines } from '../xiaoshouchuku/kind.ts';
 import { XiaoshoutuihuorukulistSearch } from './search.ts';
@@ -15,14 +14,12 @@ import { XiaoshoutuihuorukulistSearch } from './search.ts';
  * (into the warehouse chosen there) and its undo as the details screen's decisions, offered to
  * whoever may open the list.
  */
-export const SALES_RECEIPT: DocumentKind<ListSales, unknown> = {
+export const SALES_RECEIPT: DocumentKind<ListSales> = {
   testId: 'xiaoshoutuihuoruku',
-  titles: { list: '销售退货入库单', details: '销售退货单详情', add: '', edit: '' },
-  permissions: NO_CHANGES,
-  changes: { states: [], gate: 'both' },
+  titles: { list: '销售退货入库单', details: '销售退货单详情' },
   life: SALES_RECEIPT_LIFE,
   List: NewsXiaoshoutuihuoruku,
-  pages: { details: XiaoshoutuihuorukuDetails },
+  details: XiaoshoutuihuorukuDetails,
   notice: null,
   search: (list) => openSearch(XiaoshoutuihuorukulistSearch, list.state || '0'),
   rows: {
@@ -30,6 +27,6 @@ export const SALES_RECEIPT: DocumentKind<ListSales, unknown> = {
     id: (row) => row.id,
     number: (row) => row.buyNum ?? '',
   },
-  party: { ...CUSTOMER, pick: chooseConsumer },
-  lines: { header: '退货入库商品', add: '', empty: '' },
+  party: CUSTOMER,
+  linesTitle: '退货入库商品',
 };

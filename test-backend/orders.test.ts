@@ -482,13 +482,13 @@ describe('the bodies of "addOrder" and "updateOrder"', () => {
       'with more than the lot holds',
       RETURNS,
       lot({ goodsNum: '10.5' }),
-      '退货数量超过库存：orderInfo[0].goodsNum',
+      '退货数量超过库存：矿泉水 550ml',
     ],
     [
       'with more second units than the lot holds',
       RETURNS,
       lot({ stockId: 5002, checkUnit: '2', goodsNum: '6' }),
-      '退货数量超过库存：orderInfo[0].goodsNum',
+      '退货数量超过库存：矿泉水 550ml',
     ],
   ])('refuses a document %s and stores nothing', async (_, kind, over, msg) => {
     const body = addBody(kind, over);

@@ -162,7 +162,7 @@ export function findLot(state: BackendState, shopId: JsonValue, lotId: JsonValue
 }
 
 /** The name of a lot's goods, as the screens show it; null when the lot names none. */
-function goodsNameOf(lot: JsonObject): string | null {
+export function goodsNameOf(lot: JsonObject): string | null {
   const goods = lot.goods;
   const title =
     typeof lot.goodsTitle === 'string' ? lot.goodsTitle : isJsonObject(goods) ? goods.title : null;

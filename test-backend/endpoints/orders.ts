@@ -16,6 +16,7 @@ import {
 import { type DocFamily, docById, ownDocs } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, malformed, missing, rowById, sameId } from '../params.ts';
+import { goodsNameOf } from '../stock_lots.ts';
 import {
   actionHandlers,
   addDocument,
@@ -160,7 +161,7 @@ function returnLineMaker(call: Call, raw: JsonObject, path: string): LineMaker {
   if (checkUnit === '2' && loose === null) refuse(`该库存没有第二单位：${path}.checkUnit`);
   const held = checkUnit === '1' ? lot.number : lot.lingtounumber;
   if (new Decimal(values.number).gt(isDecimalText(held) ? held : '0'))
-    refuse(`退货数量超过库存：${path}.goodsNum`);
+    refuse(`退货数量超过库存：${goodsNameOf(lot) ?? `${path}.goodsNum`}`);
   const goods = rowById(call.state.goods, lot.goodsId) ?? (isJsonObject(lot.goods) ? lot.goods : {});
   return (head) => returnLine({ doc: head, lot, goods, checkUnit, ...values });
 }

@@ -539,25 +539,25 @@ describe('the bodies of "addSales"', () => {
       'with more than the lot holds',
       ORDERS,
       line({ number: '10.5' }),
-      '销售数量超过库存：orderInfo[0].number',
+      '销售数量超过库存：矿泉水 550ml',
     ],
     [
       'with more loose units than the lot holds',
       ORDERS,
       { orderInfo: [lotLine(5002, 2, '6', '2.50')] },
-      '销售数量超过库存：orderInfo[0].lingtounumber',
+      '销售数量超过库存：矿泉水 550ml',
     ],
     [
       'with two lines of one lot that together pass its stock',
       REPLENISHMENTS,
       { orderInfo: [lotLine(5002, 1, '2', '48.00'), lotLine(5002, 1, '2', '48.00')] },
-      '销售数量超过库存：orderInfo[1].number',
+      '销售数量超过库存：矿泉水 550ml',
     ],
     [
       'from a sold-out lot',
       ORDERS,
       { orderInfo: [lotLine(5011, 1, '1', '48.00')] },
-      '销售数量超过库存：orderInfo[0].number',
+      '销售数量超过库存：矿泉水 550ml',
     ],
     [
       'in the second unit of a one-unit lot',
@@ -703,7 +703,7 @@ describe('the bodies of "updateSales", "shenheSales", "tuihuiSales" and "deleteS
     [
       'a line over its lot',
       { orderInfo: [lotLine(5001, 1, '11', '48.00')] },
-      '销售数量超过库存：orderInfo[0].number',
+      '销售数量超过库存：矿泉水 550ml',
     ],
     ['an unknown customer', { consumer: { id: '999' } }, MSG.customerUnknown],
   ])('refuses a change with %s and changes nothing', async (_, over, msg) => {

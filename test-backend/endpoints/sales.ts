@@ -18,6 +18,7 @@ import {
 import { type DocFamily, ownDocs } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { malformed, missing, rowById, sameId } from '../params.ts';
+import { goodsNameOf } from '../stock_lots.ts';
 import {
   actionHandlers,
   addDocument,
@@ -173,7 +174,8 @@ function lotLineMaker(call: Call, raw: JsonObject, path: string, drawn: Drawn): 
   const key = `${stockId}:${values.checkUnit}`;
   const total = values.quantity.plus(drawn.get(key) ?? 0);
   if (total.gt(quantityOf(values.checkUnit === 1 ? lot.number : lot.lingtounumber)))
-    refuse(`销售数量超过库存：${path}.${values.quantityKey}`);
+    // The user needs the goods, not a body path; the path stands in only for a lot without a name.
+    refuse(`销售数量超过库存：${goodsNameOf(lot) ?? `${path}.${values.quantityKey}`}`);
   drawn.set(key, total);
   const goods = rowById(call.state.goods, lot.goodsId) ?? (isJsonObject(lot.goods) ? lot.goods : {});
   return (head) => lotSaleLine({ doc: head, lot, goods, ...values });

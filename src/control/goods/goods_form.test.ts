@@ -14,6 +14,8 @@ import {
   isSameUnit,
   MSG,
   namelessValue,
+  type PendingValues,
+  pendingValue,
   ratioExample,
   readEditArgs,
   updateGoodsBody,
@@ -71,6 +73,29 @@ describe('the add form’s checks, in order', () => {
     ['an untrimmed name is a name', { title: ' ' }, null],
   ])('%s', (_name, change, expected) => {
     expect(message({ ...filled, ...change })).toBe(expected);
+  });
+});
+
+describe('the add form’s values typed and not added', () => {
+  it.each<[string, Partial<AddGoodsFields>, PendingValues, string | null]>([
+    ['the first value field', {}, { oneValues: '500ml' }, pendingValue('规格值', '500ml')],
+    ['spaces only are nothing typed', {}, { oneValues: '  ' }, null],
+    ['a hidden field is not checked', {}, { twoValues: '黑色' }, null],
+    [
+      'a shown second field',
+      { moreSpec: true, guigeTwo: '颜色', twoValues: ['白色'] },
+      { twoValues: '黑色' },
+      pendingValue('规格值(二)', '黑色'),
+    ],
+    ['after the fields before the specifications', { title: '' }, { oneValues: '500ml' }, MSG.title],
+    [
+      'before an incomplete specification',
+      { guigeOne: '' },
+      { oneValues: '500ml' },
+      pendingValue('规格值', '500ml'),
+    ],
+  ])('%s', (_name, change, pending, expected) => {
+    expect(checkAddGoods({ ...filled, ...change }, pending)).toBe(expected);
   });
 });
 

@@ -112,9 +112,30 @@ export function checkGoodsFields(f: GoodsFields): string | null {
   return null;
 }
 
-/** The add form's "完成" checks: the first problem, or null when the variants can be built. */
-export function checkAddGoods(f: AddGoodsFields): string | null {
-  return checkGoodsFields(f) ?? (buildVariants(f, () => '') ? null : MSG.specs);
+/** The text typed into a specification's value field and not yet added with "+", by list. */
+export type PendingValues = Partial<Record<'oneValues' | 'twoValues' | 'threeValues', string>>;
+
+const VALUE_FIELDS = [
+  ['oneValues', '规格值'],
+  ['twoValues', '规格值(二)'],
+  ['threeValues', '规格值(三)'],
+] as const;
+
+/** A value typed and not added: the goods would be saved without the variants it makes. */
+export const pendingValue = (field: string, text: string): string => `${field}已输入“${text}”，请点+号添加！`;
+
+/**
+ * The add form's "完成" checks: the first problem, or null when the variants can be built. A value
+ * still waiting in a shown field for its "+" stops it, rather than be left out of the variants.
+ */
+export function checkAddGoods(f: AddGoodsFields, pending: PendingValues = {}): string | null {
+  const fault = checkGoodsFields(f);
+  if (fault) return fault;
+  for (const [key, field] of VALUE_FIELDS.slice(0, f.moreSpec ? 3 : 1)) {
+    const text = pending[key]?.trim() ?? '';
+    if (text !== '') return pendingValue(field, text);
+  }
+  return buildVariants(f, () => '') ? null : MSG.specs;
 }
 
 /** A value of the edit form's second or third specification whose name was emptied. */

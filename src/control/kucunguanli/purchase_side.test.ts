@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
+import { NO_SESSION, sessionHooks } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
 import { OrderContent } from '../../models/caigouruku_details.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -243,6 +245,17 @@ describe('the receipt records controller', () => {
     ]);
     expect(await records.undo('')).toBe(false);
     expect(t.bodies('tuihuiruku')).toEqual([]);
+  });
+
+  it('sends nothing without a saved login, and takes the user to the login page saying why', async () => {
+    const expired = vi.fn();
+    sessionHooks.onExpired = expired;
+    await SharedPreferencesUtils.clear();
+    const records = registry.put(NewsCaigourukuJilu, 4);
+    expect(await records.open(['8', 'DM8', '1'])).toBe(false);
+    expect(t.calls('orderMingxi')).toHaveLength(0);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(snack.current?.message).toBe(NO_SESSION);
   });
 
   it('undoes a receipt by its number and reloads the tab the order came from', async () => {

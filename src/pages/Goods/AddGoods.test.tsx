@@ -177,6 +177,21 @@ describe('the add-goods form', () => {
     expect(screen.getByRole('button', { name: '删除1L' })).toBeInTheDocument();
   });
 
+  it('refuses to send a value typed and not added, and sends it once "+" has added it', async () => {
+    const server = await openForm();
+    await fillSimple();
+    type('规格值', '2L');
+    tap('完成');
+    await waitFor(() => expect(snackText()).toBe('规格值已输入“2L”，请点+号添加！'));
+    expect(server.bodies('addGoods')).toEqual([]);
+    expect(textbox('规格值')).toHaveValue('2L');
+    tap('添加规格值');
+    tap('完成');
+    await waitFor(() => expect(server.bodies('addGoods')).toHaveLength(1));
+    const variants = server.bodies('addGoods')[0]?.specsMore as { guigeOneValue: string }[];
+    expect(variants.map((v) => v.guigeOneValue)).toEqual(['1L', '2L']);
+  });
+
   it('deletes a value chip by its place, keeping the others in order', async () => {
     await openForm();
     for (const v of ['a', 'b', 'c']) type('规格值', `${v},`);

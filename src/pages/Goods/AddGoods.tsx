@@ -8,6 +8,7 @@ import {
   checkAddGoods,
   DONE_WINDOW_MS,
   emptyGoodsFields,
+  type PendingValues,
   saveGoods,
 } from '../../control/goods/goods_form.ts';
 import { NewsGoods } from '../../control/goods/news_goods.ts';
@@ -38,6 +39,7 @@ export default function AddGoods() {
   const [goods] = useState(() => registry.find(NewsGoods));
   const [f, set] = useGoodsFields<AddGoodsFields>(() => ({ ...emptyGoodsFields(), ...emptySpecs() }));
   const [numbers] = useState(() => new KeptNumbers());
+  const [pending, setPending] = useState<PendingValues>({});
 
   const done = useThrottledAction(
     async () => {
@@ -49,11 +51,17 @@ export default function AddGoods() {
       }
     },
     DONE_WINDOW_MS,
-    () => checkAddGoods(f),
+    () => checkAddGoods(f, pending),
   );
 
   return (
-    <GoodsFormFrame title="添加商品" onDone={done} f={f} set={set} specCard={<SpecCard f={f} set={set} />} />
+    <GoodsFormFrame
+      title="添加商品"
+      onDone={done}
+      f={f}
+      set={set}
+      specCard={<SpecCard f={f} set={set} pending={pending} setPending={setPending} />}
+    />
   );
 }
 
@@ -67,7 +75,17 @@ const SPECS: readonly { label: string; name: NameKey; values: ValuesKey; field: 
 ];
 
 /** "商品规格": the first specification always, the second and third with "多规格". */
-function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
+function SpecCard({
+  f,
+  set,
+  pending,
+  setPending,
+}: {
+  f: Specs;
+  set: Patch<AddGoodsFields>;
+  pending: PendingValues;
+  setPending: (change: (p: PendingValues) => PendingValues) => void;
+}) {
   const shown = f.moreSpec ? SPECS : SPECS.slice(0, 1);
   return (
     <FormCard
@@ -94,6 +112,8 @@ function SpecCard({ f, set }: { f: Specs; set: Patch<AddGoodsFields> }) {
             name={s.field}
             entry={VARIANT_VALUES}
             values={f[s.values]}
+            text={pending[s.values] ?? ''}
+            onTextChange={(text) => setPending((p) => ({ ...p, [s.values]: text }))}
             onAdd={(added) => {
               set((x) => ({ ...x, [s.values]: [...x[s.values], ...added] }));
               return true;

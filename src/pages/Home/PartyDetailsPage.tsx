@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
 import { useController, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
@@ -18,7 +18,8 @@ import { openPartyForm, type PartyDetailsArgs } from './pages.ts';
 export default function PartyDetailsPage({ args }: PageProps<PartyDetailsArgs>) {
   const spec = PARTIES[args.kind];
   const details = useController(spec.Details);
-  useState(() => details.open(args.id));
+  // Started once the screen commits: a render React throws away must not send.
+  useEffect(() => details.open(args.id), [details, args.id]);
   const home = useController(NewsHome);
   const page = usePage();
   const edit = useThrottledAction(() => openPartyForm(args.kind, 'edit'), 10000);

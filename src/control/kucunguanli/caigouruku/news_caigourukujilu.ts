@@ -2,7 +2,7 @@ import { fetchRecord, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
 import { CaigourukuJilu, type DataCj } from '../../../models/caigouruku_jilu.ts';
 import type { LoadStatus } from '../../documents/document_details.ts';
-import { EMPTY_SESSION, readSavedSession, type Session, usernameFirstKeys } from '../../session.ts';
+import { EMPTY_SESSION, type Session, signedSession, usernameFirstKeys } from '../../session.ts';
 import { NewsCaigouRuku } from './news_caigouruku.ts';
 
 /** The records screen's route arguments: the order's id as text, its number and receipt state. */
@@ -47,7 +47,7 @@ export class NewsCaigourukuJilu extends Controller {
   }
 
   async load(): Promise<boolean> {
-    const session = readSavedSession();
+    const session = signedSession();
     if (!session) {
       this.status = 'failed';
       this.update();

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import type { PageProps } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
@@ -15,7 +15,8 @@ import styles from './Permission.module.css';
 export default function RoleDetails({ args }: PageProps<RoleArgs>) {
   const [roleId, roleName] = args;
   const c = useController(NewsRoleDetails, { key: String(roleId) });
-  useState(() => c.open(roleId));
+  // Started once the screen commits: a render React throws away must not send.
+  useEffect(() => c.open(roleId), [c, roleId]);
   const page = usePage();
   // The tree keeps its own ticks and open nodes for as long as the screen is shown.
   const tree = useMemo(

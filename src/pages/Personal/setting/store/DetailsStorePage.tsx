@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import type { PageProps } from '../../../../common/navigator.ts';
 import { useController } from '../../../../common/ui/hooks.ts';
 import { NewsStoreDetails } from '../../../../control/personal/setting/storeDetails_control.ts';
@@ -10,7 +10,8 @@ import styles from '../../Settings.module.css';
 /** "仓库信息": one warehouse, read-only. */
 export default function DetailsStorePage({ args: id }: PageProps<string>) {
   const store = useController(NewsStoreDetails, { key: `details:${id}` });
-  useState(() => store.open(id));
+  // Started once the screen commits: a render React throws away must not send.
+  useEffect(() => store.open(id), [store, id]);
   return (
     <PageScaffold title="仓库信息">
       {store.failed && !store.loaded ? <RetryBar onRetry={() => void store.geStoreById()} /> : null}

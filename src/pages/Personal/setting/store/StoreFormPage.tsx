@@ -43,7 +43,8 @@ const LOADING_DRAFT = new StoreDraft();
 function EditForm({ id }: { id: string }) {
   const page = usePage();
   const store = useController(NewsStoreDetails, { key: `edit:${id}` });
-  useState(() => store.open(id));
+  // Started once the screen commits: a render React throws away must not send.
+  useEffect(() => store.open(id), [store, id]);
   // A copy, taken once the warehouse has loaded.
   const [draft, setDraft] = useState(() => (store.loaded ? StoreDraft.from(store) : null));
   useEffect(() => {

@@ -478,12 +478,7 @@ describe('the bodies of "addOrder" and "updateOrder"', () => {
       lot({ goods: { id: '102' } }),
       '商品与库存不符：orderInfo[0].goods',
     ],
-    [
-      'with more than the lot holds',
-      RETURNS,
-      lot({ goodsNum: '10.5' }),
-      '退货数量超过库存：矿泉水 550ml',
-    ],
+    ['with more than the lot holds', RETURNS, lot({ goodsNum: '10.5' }), '退货数量超过库存：矿泉水 550ml'],
     [
       'with more second units than the lot holds',
       RETURNS,

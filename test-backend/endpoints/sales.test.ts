@@ -535,12 +535,7 @@ describe('the bodies of "addSales"', () => {
       '参数格式错误：orderInfo[0].stock.id 应为数字',
     ],
     ['with an unknown lot', ORDERS, line({ stock: { id: 9999 } }), '库存不存在：orderInfo[0].stock.id'],
-    [
-      'with more than the lot holds',
-      ORDERS,
-      line({ number: '10.5' }),
-      '销售数量超过库存：矿泉水 550ml',
-    ],
+    ['with more than the lot holds', ORDERS, line({ number: '10.5' }), '销售数量超过库存：矿泉水 550ml'],
     [
       'with more loose units than the lot holds',
       ORDERS,

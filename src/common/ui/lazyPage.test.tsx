@@ -54,3 +54,17 @@ describe('a screen whose code was loaded ahead', () => {
     expect(screen.getByText('商品列表')).toBeTruthy();
   });
 });
+
+describe('a screen opened before its code is at hand', () => {
+  it('starts loading it once the tap has been drawn, then shows it', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Ready }));
+    const Goods = page('Goods', load);
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Beneath, undefined));
+    act(() => void navigator.push(Goods, undefined));
+    // The push rendered and committed without starting the load: that waits for the next frame.
+    expect(load).not.toHaveBeenCalled();
+    expect(await screen.findByText('商品列表')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

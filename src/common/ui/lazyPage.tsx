@@ -54,6 +54,17 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Resolves once the frame being made has been drawn (or soon, should frames not come: a hidden page). */
+function afterNextPaint(): Promise<void> {
+  // Where nothing is drawn (the build renders the first screens in Node), at once.
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    requestAnimationFrame(done);
+    setTimeout(resolve, 100);
+  });
+}
+
 /** A screen's handle whose code may be loaded ahead of its first render. */
 interface Preloadable {
   preload?: () => Promise<void>;
@@ -74,7 +85,10 @@ export function preloadPage(component: unknown): Promise<void> {
  * own page: the pages beneath and the tab frame stay, and a tap on the failure loads it again.
  */
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
-  let Screen = lazy(load);
+  // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
+  // chunk's preloads and style sheets added to the page) takes a slow phone a while.
+  const opened = () => afterNextPaint().then(load);
+  let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;
   // biome-ignore lint/correctness/noComponentHookFactories: a factory called once per screen at module level
@@ -85,7 +99,7 @@ export function page<A = undefined>(name: string, load: Load<A>): PageComponent<
     const Shown = useMemo(() => loaded ?? Screen, [attempt]);
     const retry = () => {
       // A rejected lazy component stays rejected: a retry needs a fresh one.
-      Screen = lazy(load);
+      Screen = lazy(opened);
       setAttempt((n) => n + 1);
     };
     return (

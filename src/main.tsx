@@ -25,7 +25,8 @@ const FIRST_SCREEN_PAGES: Record<FirstScreenKind, () => Promise<unknown>> = {
   signedIn: () =>
     Promise.all([
       preloadPage(BottomNavWidget),
-      import('./pages/Home/pages.ts').then((home) => preloadPage(home.HomePage)),
+      // The frame's first tab, the home.
+      import('./pages/Frame/BottomNavWidget.tsx').then((frame) => preloadPage(frame.TABS[0]?.page)),
     ]),
   signedOut: () => preloadPage(LoginPage),
 };

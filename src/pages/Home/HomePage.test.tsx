@@ -255,7 +255,9 @@ describe('the home tab', () => {
       return left;
     };
     expect(press()).toBe(false);
-    expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
+    // The toast's script loads when first needed, beside the screens the tests before opened (a
+    // screen's code loads after the tap that opened it, so theirs may still be on their way).
+    expect(await screen.findByText(EXIT_HINT, undefined, { timeout: 8000 })).toBeInTheDocument();
     vi.advanceTimersByTime(450);
     expect(press()).toBe(true);
     vi.advanceTimersByTime(1200);

@@ -62,7 +62,7 @@ describe('a screen opened before its code is at hand', () => {
     render(<PageStackView />);
     act(() => void navigator.replaceAll(Beneath, undefined));
     act(() => void navigator.push(Goods, undefined));
-    // The push rendered and committed without starting the load: that waits for the next frame.
+    // The push rendered and committed without starting the load: that waits for a task after it.
     expect(load).not.toHaveBeenCalled();
     expect(await screen.findByText('商品列表')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

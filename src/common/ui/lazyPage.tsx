@@ -54,15 +54,12 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Resolves once the frame being made has been drawn (or soon, should frames not come: a hidden page). */
-function afterNextPaint(): Promise<void> {
-  // Where nothing is drawn (the build renders the first screens in Node), at once.
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    requestAnimationFrame(done);
-    setTimeout(resolve, 100);
-  });
+/**
+ * Resolves in a task after the present one: the browser draws the frame a tap asks for before it
+ * runs the tasks queued meanwhile.
+ */
+function afterTap(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A screen's handle whose code may be loaded ahead of its first render. */
@@ -87,7 +84,7 @@ export function preloadPage(component: unknown): Promise<void> {
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
   // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
   // chunk's preloads and style sheets added to the page) takes a slow phone a while.
-  const opened = () => afterNextPaint().then(load);
+  const opened = () => afterTap().then(load);
   let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;

@@ -255,9 +255,7 @@ describe('the home tab', () => {
       return left;
     };
     expect(press()).toBe(false);
-    // The toast's script loads when first needed, beside the screens the tests before opened (a
-    // screen's code loads after the tap that opened it, so theirs may still be on their way).
-    expect(await screen.findByText(EXIT_HINT, undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
     vi.advanceTimersByTime(450);
     expect(press()).toBe(true);
     vi.advanceTimersByTime(1200);

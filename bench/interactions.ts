@@ -50,11 +50,11 @@ const tapTo = (label: string, name: string, shows: string): Step => ({
   },
 });
 
-/** Taps the top page's back arrow and waits until `shows` is on top. */
+/** Taps the top page's back control ("返回") and waits until `shows` is on top. */
 const back = (shows: string): Step => ({
   label: `back to ${shows}`,
   async run(page) {
-    await top(page).locator('.adm-nav-bar-back').first().tap();
+    await top(page).getByRole('button', { name: '返回', exact: true }).first().tap();
     await top(page)
       .and(page.locator(`[data-page="${shows}"]`))
       .waitFor();

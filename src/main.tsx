@@ -10,13 +10,26 @@ import {
   FIRST_SCREEN_WAIT_MS,
   type FirstScreenKind,
   firstScreenShown,
+  releaseEarlyTaps,
   takeOverEarlyTaps,
 } from './common/ui/firstScreen.ts';
+import { preloadPage } from './common/ui/lazyPage.tsx';
 import { MyApp, placeFirstPages } from './MyApp.tsx';
-import { LoginPage } from './routes/MyRouter.ts';
+import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
 import './styles.css';
 
 setupAntdRender();
+
+/** Loads the code of the pages each first screen's markup shows. */
+const FIRST_SCREEN_PAGES: Record<FirstScreenKind, () => Promise<unknown>> = {
+  signedIn: () =>
+    Promise.all([
+      preloadPage(BottomNavWidget),
+      // The frame's first tab, the home.
+      import('./pages/Frame/BottomNavWidget.tsx').then((frame) => preloadPage(frame.TABS[0]?.page)),
+    ]),
+  signedOut: () => preloadPage(LoginPage),
+};
 
 async function main(): Promise<void> {
   await Global.init();
@@ -29,9 +42,13 @@ async function main(): Promise<void> {
   // hydrated when it is the screen the saved login opens, dropped otherwise.
   const kind: FirstScreenKind = Global.initialRoute === '/' ? 'signedIn' : 'signedOut';
   if (el.getAttribute(FIRST_SCREEN_ATTR) === kind) {
+    // Their chunks are on their way beside this one (the page preloads them): with their code at
+    // hand before hydrating, React hydrates a tapped control at once rather than waiting for it.
+    await FIRST_SCREEN_PAGES[kind]();
     hydrateRoot(el, <MyApp />, {
       onRecoverableError: (error) => log.error('首屏与应用不符', error),
     });
+    releaseEarlyTaps();
     // Should the first page not take the screen over (another page came on top), taps are not
     // held for long all the same.
     void firstScreenShown().then(() => setTimeout(takeOverEarlyTaps, FIRST_SCREEN_WAIT_MS));

@@ -4,6 +4,7 @@ import { log } from './log.ts';
 import { SharedPreferencesUtils } from './prefs.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
+import { earlyTapsHeld } from './ui/firstScreen.ts';
 
 /** A call that failed rather than giving a reply or no reply. */
 export class RequestFailure extends Error {
@@ -46,6 +47,9 @@ export type Outcome =
  * rejects: every way a call can end is an `Outcome`.
  */
 export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome> {
+  // While the app takes the first screen over, a tap held on its markup is answered in one go
+  // (the screens' start-up calls are made on the way): the calls go out right after it.
+  if (earlyTapsHeld()) await new Promise((resolve) => setTimeout(resolve, 0));
   log.trace('开始获取数据...............');
   const endpoint = ENDPOINTS.get(key);
   if (!endpoint) return { kind: 'failed', why: 'unknown-key' };

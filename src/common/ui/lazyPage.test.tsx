@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type PageComponent } from '../navigator.ts';
-import { LOAD_FAILED_TEXT, page } from './lazyPage.tsx';
+import { LOAD_FAILED_TEXT, page, preloadPage } from './lazyPage.tsx';
 import { PageStackView } from './PageStackView.tsx';
 
 const Beneath: PageComponent<undefined> = () => <p>下面的页面</p>;
@@ -42,5 +42,29 @@ describe('a screen whose script fails to load', () => {
     await screen.findByText(LOAD_FAILED_TEXT);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.pages.at(-1)?.component).toBe(Beneath);
+  });
+});
+
+describe('a screen whose code was loaded ahead', () => {
+  it('is drawn in the render that first shows it, without waiting', async () => {
+    const Goods = page('Goods', () => Promise.resolve({ default: Ready }));
+    await preloadPage(Goods);
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Goods, undefined));
+    expect(screen.getByText('商品列表')).toBeTruthy();
+  });
+});
+
+describe('a screen opened before its code is at hand', () => {
+  it('starts loading it once the tap has been drawn, then shows it', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Ready }));
+    const Goods = page('Goods', load);
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Beneath, undefined));
+    act(() => void navigator.push(Goods, undefined));
+    // The push rendered and committed without starting the load: that waits for a task after it.
+    expect(load).not.toHaveBeenCalled();
+    expect(await screen.findByText('商品列表')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

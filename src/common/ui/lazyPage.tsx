@@ -1,4 +1,4 @@
-import { Component, lazy, type ReactNode, useState } from 'react';
+import { Component, lazy, type ReactNode, useMemo, useState } from 'react';
 import { log } from '../log.ts';
 import { navigator, type PageComponent, type PageProps } from '../navigator.ts';
 import styles from './frame.module.css';
@@ -66,27 +66,65 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
+ * Resolves in a task after the present one: the browser draws the frame a tap asks for before it
+ * runs the tasks queued meanwhile.
+ */
+function afterTap(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A screen's handle whose code may be loaded ahead of its first render. */
+interface Preloadable {
+  preload?: () => Promise<void>;
+}
+
+/**
+ * Loads a screen's code ahead of its first render, which then draws it at once rather than waiting
+ * for it (a first screen being hydrated is then hydrated in one go, and a tap on it answered at
+ * once). A chunk that fails to load is left to the page's own failure view.
+ */
+export function preloadPage(component: unknown): Promise<void> {
+  return (component as Preloadable).preload?.() ?? Promise.resolve();
+}
+
+/**
  * A screen loaded with its module's chunk when first opened, so the first screen stays small. A
  * chunk that does not load (a dropped connection, a new deployment that renamed it) fails only its
  * own page: the pages beneath and the tab frame stay, and a tap on the failure loads it again.
  */
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
-  let Screen = lazy(load);
+  // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
+  // chunk's preloads and style sheets added to the page) takes a slow phone a while.
+  const opened = () => afterTap().then(load);
+  let Screen = lazy(opened);
+  /** The screen itself once `preload` has loaded it. */
+  let loaded: PageComponent<A> | null = null;
   // biome-ignore lint/correctness/noComponentHookFactories: a factory called once per screen at module level
   function LazyPage(props: PageProps<A>) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per attempt: another component type on a later render would build the screen anew.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt chooses again
+    const Shown = useMemo(() => loaded ?? Screen, [attempt]);
     const retry = () => {
       // A rejected lazy component stays rejected: a retry needs a fresh one.
-      Screen = lazy(load);
+      Screen = lazy(opened);
       setAttempt((n) => n + 1);
     };
     return (
       <LoadBoundary key={attempt} fallback={<LoadFailedView onRetry={retry} />}>
-        <Screen {...props} />
+        <Shown {...props} />
       </LoadBoundary>
     );
   }
   LazyPage.displayName = name;
   loads.set(LazyPage as PageComponent<never>, load as Load<never>);
-  return LazyPage;
+  const preload = async () => {
+    if (loaded) return;
+    try {
+      loaded = (await load()).default;
+    } catch {
+      // The page's first render loads it again, and shows the failure if it fails again.
+    }
+  };
+  return Object.assign(LazyPage, { preload } satisfies Preloadable);
 }

@@ -8,13 +8,9 @@
  * rounds (a fresh browser context each) of one step's longest interaction; the target is the
  * field's own "good" threshold.
  */
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
-import { loadSettings } from '../config/load.ts';
 import { backendHooks } from '../e2e/backend.ts';
-import { startServer } from '../test-backend/server.ts';
+import { startAppServers } from '../e2e/servers.ts';
 import { CPU_SLOWDOWN, figure, median, PHONE } from './browser.ts';
 
 const ROUNDS = 3;
@@ -187,26 +183,9 @@ async function round(
 }
 
 export async function interactions(browser: Browser, root: string, appDir: string): Promise<void> {
-  const settings = loadSettings();
-  const api = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    credential: settings.clientCredential,
-    buildNumber: settings.buildNumber,
-  });
-  const backendURL = `http://127.0.0.1:${api.port}`;
-  // vite.config.ts reads the endpoints' target when it is loaded.
-  process.env.BACKEND_URL = backendURL;
-  const app = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: appDir },
-    preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false },
-  });
+  const servers = await startAppServers(root, appDir);
   try {
-    const { port } = app.httpServer.address() as AddressInfo;
-    const hooks = backendHooks(backendURL);
+    const hooks = backendHooks(servers.backendURL);
     for (const [title, steps] of [
       ["a shop owner's road", ROAD],
       ['a new purchase order', FORM],
@@ -215,7 +194,7 @@ export async function interactions(browser: Browser, root: string, appDir: strin
       for (let r = 0; r < ROUNDS; r++) {
         await hooks.reset('demo');
         const { data } = await hooks.loginAs('admin');
-        rounds.push(await round(browser, `http://127.0.0.1:${port}`, data, steps));
+        rounds.push(await round(browser, servers.appURL, data, steps));
       }
       console.log(
         `\nTaps along ${title}: Event Timing durations (input to next paint), production build, ` +
@@ -230,7 +209,6 @@ export async function interactions(browser: Browser, root: string, appDir: strin
       figure(`worst: ${worst.label}`, `${worst.ms.toFixed(0)} ms`, `≤ ${GOOD_MS} ms`, worst.ms <= GOOD_MS);
     }
   } finally {
-    await app.close().catch(() => {});
-    await api.close();
+    await servers.close();
   }
 }

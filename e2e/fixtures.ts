@@ -1,14 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type Page } from '@playwright/test';
-import { type PreviewServer, preview } from 'vite';
-import { loadSettings } from '../config/load.ts';
-import { startServer } from '../test-backend/server.ts';
 import type { Role } from './accounts.ts';
 import { type BackendHooks, backendHooks, type Scenario } from './backend.ts';
 import { Secrets } from './secrets.ts';
+import { startAppServers } from './servers.ts';
 
 export { expect } from '@playwright/test';
 
@@ -51,29 +48,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const settings = loadSettings();
-      const api = await startServer({
-        port: 0,
-        host: '127.0.0.1',
-        credential: settings.clientCredential,
-        buildNumber: settings.buildNumber,
-      });
-      const backendURL = `http://127.0.0.1:${api.port}`;
-      let app: PreviewServer | null = null;
+      const servers = await startAppServers(root);
       try {
-        // vite.config.ts reads the proxy target when it is loaded; each worker is its own process.
-        process.env.BACKEND_URL = backendURL;
-        app = await preview({
-          root,
-          configFile: join(root, 'vite.config.ts'),
-          logLevel: 'error',
-          preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false },
-        });
-        const { port } = app.httpServer.address() as AddressInfo;
-        await use({ backendURL, appURL: `http://127.0.0.1:${port}/` });
+        await use({ backendURL: servers.backendURL, appURL: servers.appURL });
       } finally {
-        await app?.close().catch(() => {});
-        await api.close();
+        await servers.close();
       }
     },
     { scope: 'worker', timeout: 60_000 },

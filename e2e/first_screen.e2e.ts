@@ -63,6 +63,9 @@ for (const c of CASES) {
     await expect(shows).toBeVisible();
     await expect(never).toBeHidden();
     await keepMarkup(page);
+    // The page's icon waits for the app to take the first screen over.
+    const icon = page.locator('head link[rel="icon"]');
+    await expect(icon).toHaveCount(0);
     const before = await replaced(page);
     expect(before.all).toBeGreaterThan(20);
     expect(before.gone).toBe(0);
@@ -91,6 +94,7 @@ for (const c of CASES) {
       await expect(password).toHaveValue('secret-1');
     }
     await expect(never).toBeHidden();
+    await expect(icon).toHaveAttribute('href', '/images/logo.svg');
     expect(await replaced(page)).toEqual(before);
     expect(mismatches).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { Rollup } from 'vite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/common/global.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../src/common/prefs.ts';
-import { headScript, loadOrder } from './first_screen.ts';
+import { EAGER_COMPILE_HINT, headScript, loadOrder, markEagerChunks } from './first_screen.ts';
 
 type Bundle = Rollup.OutputBundle;
 
@@ -91,5 +91,66 @@ describe("the page's own guess at the first screen", () => {
       'stylesheet /a/home.css',
     ]);
     expect(guess(null).links).toEqual(['modulepreload /a/login.js']);
+  });
+});
+
+describe('which scripts are compiled as soon as they are fetched', () => {
+  /** The app's chunks: the entry, the two first screens with what they import, and a later screen. */
+  function app(sourceMaps: boolean): Bundle {
+    const chunk = (fileName: string, imports: string[], facade: string | null, isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      isEntry,
+      facadeModuleId: facade,
+      code: `console.log(${JSON.stringify(fileName)});`,
+      map: sourceMaps ? { mappings: 'AAAA' } : null,
+      sourcemapFileName: sourceMaps ? `${fileName}.map` : null,
+      viteMetadata: { importedCss: new Set<string>() },
+    });
+    const chunks = [
+      chunk('index.js', ['runtime.js'], '/app/src/main.tsx', true),
+      chunk('runtime.js', [], null),
+      chunk('Frame.js', ['icons.js'], '/app/src/Frame.tsx'),
+      chunk('Home.js', ['icons.js'], '/app/src/Home.tsx'),
+      chunk('Login.js', ['icons.js', 'input.js'], '/app/src/Login.tsx'),
+      chunk('icons.js', [], null),
+      chunk('input.js', [], null),
+      chunk('Report.js', ['chart.js'], '/app/src/Report.tsx'),
+      chunk('chart.js', [], null),
+    ];
+    const out: Record<string, unknown> = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+    if (sourceMaps) {
+      for (const c of chunks) {
+        out[`${c.fileName}.map`] = {
+          type: 'asset',
+          source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
+        };
+      }
+    }
+    return out as Bundle;
+  }
+  const screens = { signedIn: ['src/Frame.tsx', 'src/Home.tsx'], signedOut: ['src/Login.tsx'] };
+  const code = (b: Bundle, f: string) => (b[f] as Rollup.OutputChunk).code;
+
+  it('marks the entry and what either first screen loads, on their first line, and nothing else', () => {
+    const b = app(false);
+    expect(markEagerChunks(b, screens).sort()).toEqual(
+      ['Frame.js', 'Home.js', 'Login.js', 'icons.js', 'index.js', 'input.js', 'runtime.js'].sort(),
+    );
+    expect(code(b, 'Home.js')).toBe(`${EAGER_COMPILE_HINT}\nconsole.log("Home.js");`);
+    expect(code(b, 'Report.js')).toBe('console.log("Report.js");');
+    expect(code(b, 'chart.js')).toBe('console.log("chart.js");');
+    // Marking again adds nothing.
+    expect(markEagerChunks(b, screens)).toEqual([]);
+    expect(code(b, 'Home.js').split(EAGER_COMPILE_HINT)).toHaveLength(2);
+  });
+
+  it("shifts a marked chunk's source map by the line it gains", () => {
+    const b = app(true);
+    markEagerChunks(b, screens);
+    expect((b['index.js'] as Rollup.OutputChunk).map?.mappings).toBe(';AAAA');
+    expect(JSON.parse((b['index.js.map'] as Rollup.OutputAsset).source as string).mappings).toBe(';AAAA');
+    expect(JSON.parse((b['Report.js.map'] as Rollup.OutputAsset).source as string).mappings).toBe('AAAA');
   });
 });

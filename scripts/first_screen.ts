@@ -48,6 +48,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
+    generateBundle: {
+      // After the build's own rewriting of the chunks (their preload maps are put first).
+      order: 'post',
+      handler(_, bundle) {
+        // The app's own build only: the markup's build and the bench's pages hold no first screen.
+        if (config.build.ssr || !holdsScreens(bundle, options.screens)) return;
+        markEagerChunks(bundle, options.screens);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -173,6 +182,44 @@ function placeScript(attribute: string): string {
 })();`;
 }
 
+/**
+ * Asks V8 to compile every function of `code` as soon as the file is fetched, on a background
+ * thread, rather than one function at a time on the main thread the first time it is called.
+ * Only a file's very first line can carry it.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts of the first screens (the entry, and the chunks either first screen loads)
+ * with EAGER_COMPILE_HINT: nearly all of their code runs while the first screen is drawn and
+ * hydrated, and compiling it function by function on a slow phone's main thread is what kept the
+ * first tap waiting. The code of the other screens stays lazily compiled. A chunk's source map, if
+ * any, is shifted by the line added.
+ */
+export function markEagerChunks(bundle: OutputBundle, screens: FirstScreens): string[] {
+  const files = preloadFiles(bundle, screens, '');
+  const eager = new Set([
+    ...[...entryChunks(bundle)].flatMap((e) => loadOrder(bundle, e, new Set())),
+    ...files.signedIn,
+    ...files.signedOut,
+  ]);
+  const marked: string[] = [];
+  for (const file of eager) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+    chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const map = bundle[chunk.sourcemapFileName ?? `${file}.map`];
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings: string };
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+    marked.push(file);
+  }
+  return marked;
+}
+
 /** Each screen's chunks beyond the entry's and their style sheets, in the order the app loads them. */
 function preloadFiles(
   bundle: OutputBundle,
@@ -220,12 +267,20 @@ function entryChunks(bundle: OutputBundle): string[] {
     .map((c) => c.fileName);
 }
 
-/** The chunk whose own module is `module` (a path from the project's root). */
-function chunkOf(bundle: OutputBundle, module: string): string {
-  const chunk = Object.values(bundle).find(
+/** Whether the bundle has the chunks of the first screens' modules. */
+function holdsScreens(bundle: OutputBundle, screens: FirstScreens): boolean {
+  return [...screens.signedIn, ...screens.signedOut].every((m) => findChunkOf(bundle, m) !== undefined);
+}
+
+const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined =>
+  Object.values(bundle).find(
     (c): c is OutputChunk =>
       c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${module}`),
   );
+
+/** The chunk whose own module is `module` (a path from the project's root). */
+function chunkOf(bundle: OutputBundle, module: string): string {
+  const chunk = findChunkOf(bundle, module);
   if (!chunk) throw new Error(`first-screen: no chunk of ${module}`);
   return chunk.fileName;
 }

@@ -14,6 +14,7 @@ import {
   takeOverEarlyTaps,
 } from './common/ui/firstScreen.ts';
 import { preloadPage } from './common/ui/lazyPage.tsx';
+import { addPageIcon } from './common/ui/pageIcon.ts';
 import { MyApp, placeFirstPages } from './MyApp.tsx';
 import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
 import './styles.css';
@@ -32,6 +33,8 @@ const FIRST_SCREEN_PAGES: Record<FirstScreenKind, () => Promise<unknown>> = {
 };
 
 async function main(): Promise<void> {
+  // The page's icon waits for the first screen (see pageIcon.ts).
+  void firstScreenShown().then(() => addPageIcon());
   await Global.init();
   sessionHooks.onExpired = () => navigator.replaceAll(LoginPage, undefined);
   placeFirstPages();

@@ -9,7 +9,8 @@ import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
-import { MenuList, picture } from './MenuList.tsx';
+import { MenuList } from './MenuList.tsx';
+import { HomeBackground, TodayMark } from './pictures.tsx';
 
 /** A second back press within this time leaves the app. */
 
@@ -48,11 +49,12 @@ export default function HomePage() {
       <div className={styles.home}>
         <RefreshHeader onRefresh={() => home.reload()}>
           <div className={styles.content}>
-            <section className={styles.top} style={{ backgroundImage: `url(${picture('homebg')})` }}>
+            <section className={styles.top}>
+              <HomeBackground className={styles.sky} />
               <div className={styles.menu}>{menu}</div>
               <div className={styles.figureRow}>
                 <span className={styles.badge}>
-                  <img src={picture('img40')} alt="" />
+                  <TodayMark className={styles.mark} />
                 </span>
                 <div className={styles.figure}>
                   <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>

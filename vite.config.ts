@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/load.ts';
-import { firstScreen } from './scripts/first_screen.ts';
+import { APP_FIRST_SCREENS, firstScreen } from './scripts/first_screen.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 import { LOGIN_KEY } from './src/common/prefs.ts';
 import { FIRST_SCREEN_ATTR } from './src/common/ui/firstScreen.ts';
@@ -19,10 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreen({
-      screens: {
-        signedOut: ['src/pages/Login/LoginPage.tsx'],
-        signedIn: ['src/pages/Frame/BottomNavWidget.tsx', 'src/pages/Home/HomePage.tsx'],
-      },
+      screens: APP_FIRST_SCREENS,
       prerender: 'src/prerender.tsx',
       loginKey: LOGIN_KEY,
       attribute: FIRST_SCREEN_ATTR,

@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { APP_FIRST_SCREENS } from '../scripts/first_screen.ts';
 import { parseJson } from '../src/models/json.ts';
 import type { RecordType } from '../src/models/record.ts';
 import { standardAudit } from './audit.ts';
@@ -58,26 +59,38 @@ async function initialLoad(): Promise<void> {
     const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
     if (entries.length === 0) throw new Error('the build has no entry chunk');
 
-    // The entry chunks and everything they import statically; dynamic imports load later.
-    const seen = new Set<string>();
-    const visit = (key: string) => {
-      if (seen.has(key)) return;
-      seen.add(key);
-      for (const k of manifest[key]?.imports ?? []) visit(k);
+    // A chunk and everything it imports statically; dynamic imports load later.
+    const closure = (keys: string[], seen: Set<string>) => {
+      const visit = (key: string) => {
+        if (seen.has(key)) return;
+        seen.add(key);
+        for (const k of manifest[key]?.imports ?? []) visit(k);
+      };
+      for (const k of keys) visit(k);
+      return seen;
     };
-    for (const [key] of entries) visit(key);
-    const js = [...seen].map((k) => manifest[k]!.file);
-    const css = [...new Set([...seen].flatMap((k) => manifest[k]!.css ?? []))];
-    const lazy = Object.keys(manifest).filter((k) => !seen.has(k) && manifest[k]!.file.endsWith('.js'));
+    const entry = closure(
+      entries.map(([key]) => key),
+      new Set(),
+    );
+    // The entry loads the starting module of the first screen the page shows, with what it imports.
+    const screens = Object.entries(APP_FIRST_SCREENS).map(([kind, module]) => {
+      if (!manifest[module]) throw new Error(`the build has no chunk of ${module}`);
+      return { kind, keys: [...closure([module], new Set(entry))].filter((k) => !entry.has(k)) };
+    });
+    const loaded = new Set([...entry, ...screens.flatMap((s) => s.keys)]);
+    const files = (keys: Iterable<string>) => [...keys].map((k) => manifest[k]!.file);
+    const styles = (keys: Iterable<string>) => [...new Set([...keys].flatMap((k) => manifest[k]!.css ?? []))];
+    const lazy = Object.keys(manifest).filter((k) => !loaded.has(k) && manifest[k]!.file.endsWith('.js'));
 
     const size = (file: string) => {
       const bytes = readFileSync(join(outDir, file));
       return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
     };
-    const table = (label: string, files: string[]) => {
+    const table = (label: string, list: string[]) => {
       let raw = 0;
       let gzip = 0;
-      for (const f of files) {
+      for (const f of list) {
         const s = size(f);
         raw += s.raw;
         gzip += s.gzip;
@@ -86,8 +99,12 @@ async function initialLoad(): Promise<void> {
       console.log(`  ${label.padEnd(46)} ${kB(raw).padStart(10)} raw ${kB(gzip).padStart(10)} gzip`);
     };
     console.log('Initial download (production build; gzip level 9; 1 kB = 1000 bytes)');
-    table(`JavaScript, ${js.length} file(s)`, js);
-    table(`CSS, ${css.length} file(s)`, css);
+    table(`entry JavaScript, ${entry.size} file(s)`, files(entry));
+    table(`entry CSS`, styles(entry));
+    for (const s of screens) {
+      table(`+ ${s.kind} JavaScript, ${s.keys.length} file(s)`, files(s.keys));
+      table(`+ ${s.kind} CSS`, styles(s.keys));
+    }
     const lazyGzip = lazy.reduce((n, k) => n + size(manifest[k]!.file).gzip, 0);
     console.log(`  (not counted: ${lazy.length} lazily loaded chunk(s), ${kB(lazyGzip)} gzip in all)`);
   } finally {

@@ -61,7 +61,7 @@ describe("the page's own guess at the first screen", () => {
     const localStorage = { getItem: () => saved };
     const script = headScript(
       { signedIn: ['/a/home.js', '/a/home.css'], signedOut: ['/a/login.js'] },
-      { screens: { signedIn: [], signedOut: [] }, prerender: '', loginKey: 'data', attribute: 'data-x' },
+      { screens: { signedIn: '', signedOut: '' }, prerender: '', loginKey: 'data', attribute: 'data-x' },
     );
     new Function('document', 'localStorage', script)(document, localStorage);
     return { kind: chosen.at(-1) ?? null, links };
@@ -111,6 +111,8 @@ describe('which scripts are compiled as soon as they are fetched', () => {
     const chunks = [
       chunk('index.js', ['runtime.js'], '/app/src/main.tsx', true),
       chunk('runtime.js', [], null),
+      chunk('in.js', ['Frame.js', 'Home.js'], '/app/src/first/in.ts'),
+      chunk('out.js', ['Login.js'], '/app/src/first/out.ts'),
       chunk('Frame.js', ['icons.js'], '/app/src/Frame.tsx'),
       chunk('Home.js', ['icons.js'], '/app/src/Home.tsx'),
       chunk('Login.js', ['icons.js', 'input.js'], '/app/src/Login.tsx'),
@@ -130,13 +132,23 @@ describe('which scripts are compiled as soon as they are fetched', () => {
     }
     return out as Bundle;
   }
-  const screens = { signedIn: ['src/Frame.tsx', 'src/Home.tsx'], signedOut: ['src/Login.tsx'] };
+  const screens = { signedIn: 'src/first/in.ts', signedOut: 'src/first/out.ts' };
   const code = (b: Bundle, f: string) => (b[f] as Rollup.OutputChunk).code;
 
   it('marks the entry and what either first screen loads, on their first line, and nothing else', () => {
     const b = app(false);
     expect(markEagerChunks(b, screens).sort()).toEqual(
-      ['Frame.js', 'Home.js', 'Login.js', 'icons.js', 'index.js', 'input.js', 'runtime.js'].sort(),
+      [
+        'Frame.js',
+        'Home.js',
+        'Login.js',
+        'icons.js',
+        'in.js',
+        'index.js',
+        'input.js',
+        'out.js',
+        'runtime.js',
+      ].sort(),
     );
     expect(code(b, 'Home.js')).toBe(`${EAGER_COMPILE_HINT}\nconsole.log("Home.js");`);
     expect(code(b, 'Report.js')).toBe('console.log("Report.js");');

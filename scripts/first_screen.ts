@@ -4,17 +4,27 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { EARLY_TAPS_KEY, type FirstScreenKind } from '../src/common/ui/firstScreen.ts';
+import { type FirstChunks, firstChunks, type ModuleImports } from './first_chunks.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-/** The modules each first screen shows at once, beside the entry chunk. */
+/**
+ * The module (from the project's root) that starts the app with each first screen's code: the
+ * entry loads the one the page shows.
+ */
 export interface FirstScreens {
   /** Without a saved login: the login page. */
-  signedOut: readonly string[];
+  signedOut: string;
   /** With one: the tab frame and its first tab. */
-  signedIn: readonly string[];
+  signedIn: string;
 }
+
+/** This app's: the modules of src/first/. */
+export const APP_FIRST_SCREENS: FirstScreens = {
+  signedOut: 'src/first/signedOut.ts',
+  signedIn: 'src/first/signedIn.ts',
+};
 
 export interface FirstScreenOptions {
   screens: FirstScreens;
@@ -29,24 +39,70 @@ export interface FirstScreenOptions {
 const KINDS: readonly FirstScreenKind[] = ['signedOut', 'signedIn'];
 
 /**
- * Makes the first screen cheap to show. The build renders the markup of both first screens (the
- * login page, and the frame with its home tab) and puts it in the page. A small script in the
- * page's head reads whether a login is saved, as the app will a moment later, and:
+ * Makes the first screen cheap to show and quick to answer. The build renders the markup of both
+ * first screens (the login page, and the frame with its home tab) and puts it in the page. A small
+ * script in the page's head reads whether a login is saved, as the app will a moment later, and:
  * - fetches that screen's chunks at once, beside the entry chunk, rather than one wave after
  *   another: scripts as module preloads, style sheets applied at once (in the order the app would
  *   apply them, so that the cascade is the same; the app finds them there and adds none);
  * - puts that screen's markup in the root element before the app's script runs, so the screen is
- *   drawn with the page; the app then hydrates it (see main.tsx).
+ *   drawn with the page; the app then hydrates it (src/main.tsx loads the screen's starting
+ *   module, src/start.tsx hydrates).
  * Both are fetched in CORS mode, as the app's own requests for them are, or the browser would
- * fetch them twice.
+ * fetch them twice. Those chunks are few (see first_chunks.ts) and compiled as they arrive
+ * (`markEagerChunks`).
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   let config: ResolvedConfig;
+  const graph = new Map<string, ModuleImports>();
+  let entry: string | null = null;
+  let chunks: FirstChunks | null = null;
+  const start = (kind: FirstScreenKind) =>
+    [...graph.keys()].find((id) => sameModule(id, options.screens[kind])) ?? options.screens[kind];
+  // Worked out once every module has been read, when the build first asks.
+  const grouped = () =>
+    (chunks ??= entry
+      ? firstChunks(graph, entry, { signedIn: start('signedIn'), signedOut: start('signedOut') })
+      : { shared: new Set(), signedIn: new Set(), signedOut: new Set() });
+  const group = (name: string, pick: (c: FirstChunks) => ReadonlySet<string>) => ({
+    name,
+    test: (id: string) => pick(grouped()).has(id),
+    // The modules picked are the whole group: the packages they import are left to the build's
+    // own chunks (following a package's index would bring in all of it).
+    includeDependenciesRecursively: false,
+  });
   return {
     name: 'first-screen',
     apply: 'build',
+    config(_, env) {
+      if (env.isSsrBuild) return;
+      return {
+        build: {
+          rollupOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  group('first', (c) => c.shared),
+                  group('first-signedIn', (c) => c.signedIn),
+                  group('first-signedOut', (c) => c.signedOut),
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
     configResolved(resolved) {
       config = resolved;
+    },
+    moduleParsed(info) {
+      graph.set(info.id, { imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds });
+      if (info.isEntry) entry ??= info.id;
+    },
+    onLog(_, log) {
+      // A first screen's pages are imported by its starting module as well as by their handles:
+      // that is the point, not a mistake.
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/]first[\\/]/.test(log.message)) return false;
     },
     generateBundle: {
       // After the build's own rewriting of the chunks (their preload maps are put first).
@@ -228,11 +284,8 @@ function preloadFiles(
 ): Record<FirstScreenKind, string[]> {
   const entry = new Set<string>();
   for (const e of entryChunks(bundle)) loadOrder(bundle, e, entry);
-  const files = (modules: readonly string[]) => {
-    const seen = new Set(entry);
-    const order = modules.flatMap((m) => loadOrder(bundle, chunkOf(bundle, m), seen));
-    return order.map((f) => `${base}${f}`);
-  };
+  const files = (module: string) =>
+    loadOrder(bundle, chunkOf(bundle, module), new Set(entry)).map((f) => `${base}${f}`);
   return { signedOut: files(screens.signedOut), signedIn: files(screens.signedIn) };
 }
 
@@ -269,13 +322,16 @@ function entryChunks(bundle: OutputBundle): string[] {
 
 /** Whether the bundle has the chunks of the first screens' modules. */
 function holdsScreens(bundle: OutputBundle, screens: FirstScreens): boolean {
-  return [...screens.signedIn, ...screens.signedOut].every((m) => findChunkOf(bundle, m) !== undefined);
+  return KINDS.every((k) => findChunkOf(bundle, screens[k]) !== undefined);
 }
+
+/** Whether a module's id is the module `module` names (a path from the project's root). */
+const sameModule = (id: string | null, module: string): boolean =>
+  (id ?? '').replaceAll('\\', '/').endsWith(`/${module}`);
 
 const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined =>
   Object.values(bundle).find(
-    (c): c is OutputChunk =>
-      c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${module}`),
+    (c): c is OutputChunk => c.type === 'chunk' && sameModule(c.facadeModuleId, module),
   );
 
 /** The chunk whose own module is `module` (a path from the project's root). */

@@ -1,66 +1,19 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { Global } from './common/global.ts';
-import { log } from './common/log.ts';
-import { navigator } from './common/navigator.ts';
-import { sessionHooks } from './common/request.ts';
-import { setupAntdRender } from './common/ui/antdSetup.ts';
-import { installBrowserBack } from './common/ui/browserBack.ts';
-import {
-  FIRST_SCREEN_ATTR,
-  FIRST_SCREEN_WAIT_MS,
-  type FirstScreenKind,
-  firstScreenShown,
-  releaseEarlyTaps,
-  takeOverEarlyTaps,
-} from './common/ui/firstScreen.ts';
-import { preloadPage } from './common/ui/lazyPage.tsx';
-import { addPageIcon } from './common/ui/pageIcon.ts';
-import { MyApp, placeFirstPages } from './MyApp.tsx';
-import { BottomNavWidget, LoginPage } from './routes/MyRouter.ts';
+/**
+ * The app's entry. The page has drawn the first screen it expects from its markup (see
+ * scripts/first_screen.ts) and fetches that screen's code beside this file: it is loaded here
+ * with the app's own code in one go, so the app takes the screen over as soon as it runs, with
+ * nothing more to fetch. A page without such markup (the dev server's) starts the app alone.
+ */
+import 'antd-mobile/es/global';
 import './styles.css';
+import { FIRST_SCREEN_ATTR } from './common/ui/firstScreen.ts';
 
-setupAntdRender();
-
-/** Loads the code of the pages each first screen's markup shows. */
-const FIRST_SCREEN_PAGES: Record<FirstScreenKind, () => Promise<unknown>> = {
-  signedIn: () =>
-    Promise.all([
-      preloadPage(BottomNavWidget),
-      // The frame's first tab, the home.
-      import('./pages/Frame/BottomNavWidget.tsx').then((frame) => preloadPage(frame.TABS[0]?.page)),
-    ]),
-  signedOut: () => preloadPage(LoginPage),
+const FIRST_SCREENS = {
+  signedIn: () => import('./first/signedIn.ts'),
+  signedOut: () => import('./first/signedOut.ts'),
 };
 
-async function main(): Promise<void> {
-  // The page's icon waits for the first screen (see pageIcon.ts).
-  void firstScreenShown().then(() => addPageIcon());
-  await Global.init();
-  sessionHooks.onExpired = () => navigator.replaceAll(LoginPage, undefined);
-  placeFirstPages();
-  installBrowserBack();
-  const el = document.getElementById('root');
-  if (!el) return;
-  // The page holds the markup of the first screen it expected (see scripts/first_screen.ts):
-  // hydrated when it is the screen the saved login opens, dropped otherwise.
-  const kind: FirstScreenKind = Global.initialRoute === '/' ? 'signedIn' : 'signedOut';
-  if (el.getAttribute(FIRST_SCREEN_ATTR) === kind) {
-    // Their chunks are on their way beside this one (the page preloads them): with their code at
-    // hand before hydrating, React hydrates a tapped control at once rather than waiting for it.
-    await FIRST_SCREEN_PAGES[kind]();
-    hydrateRoot(el, <MyApp />, {
-      onRecoverableError: (error) => log.error('首屏与应用不符', error),
-    });
-    releaseEarlyTaps();
-    // Should the first page not take the screen over (another page came on top), taps are not
-    // held for long all the same.
-    void firstScreenShown().then(() => setTimeout(takeOverEarlyTaps, FIRST_SCREEN_WAIT_MS));
-  } else {
-    el.replaceChildren();
-    // The taps held were on the markup just dropped.
-    takeOverEarlyTaps();
-    createRoot(el).render(<MyApp />);
-  }
-}
-
-void main();
+const shown = document.documentElement.getAttribute(FIRST_SCREEN_ATTR);
+void (shown === 'signedIn' || shown === 'signedOut'
+  ? FIRST_SCREENS[shown]()
+  : import('./start.tsx').then((app) => app.startApp()));

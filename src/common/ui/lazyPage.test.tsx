@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type PageComponent } from '../navigator.ts';
-import { LOAD_FAILED_TEXT, page, preloadPage } from './lazyPage.tsx';
+import { LOAD_FAILED_TEXT, page, seedPage } from './lazyPage.tsx';
 import { PageStackView } from './PageStackView.tsx';
 
 const Beneath: PageComponent<undefined> = () => <p>下面的页面</p>;
@@ -45,13 +45,16 @@ describe('a screen whose script fails to load', () => {
   });
 });
 
-describe('a screen whose code was loaded ahead', () => {
-  it('is drawn in the render that first shows it, without waiting', async () => {
-    const Goods = page('Goods', () => Promise.resolve({ default: Ready }));
-    await preloadPage(Goods);
+describe('a screen whose code came with the app', () => {
+  it('is drawn in the render that first shows it, without loading it', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Ready }));
+    const Goods = page('Goods', load);
+    seedPage(Goods, { default: Ready });
     render(<PageStackView />);
     act(() => void navigator.replaceAll(Goods, undefined));
     expect(screen.getByText('商品列表')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

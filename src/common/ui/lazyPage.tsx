@@ -73,18 +73,17 @@ function afterTap(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** A screen's handle whose code may be loaded ahead of its first render. */
-interface Preloadable {
-  preload?: () => Promise<void>;
+/** A screen's handle whose code may come with the app's own. */
+interface Seedable {
+  seed?: (module: { default: PageComponent<never> }) => void;
 }
 
 /**
- * Loads a screen's code ahead of its first render, which then draws it at once rather than waiting
- * for it (a first screen being hydrated is then hydrated in one go, and a tap on it answered at
- * once). A chunk that fails to load is left to the page's own failure view.
+ * Gives a page its screen's module, loaded with the app's own code: its first render draws it at
+ * once (a first screen being hydrated is then hydrated in one go, and a tap on it answered at once).
  */
-export function preloadPage(component: unknown): Promise<void> {
-  return (component as Preloadable).preload?.() ?? Promise.resolve();
+export function seedPage<A>(handle: PageComponent<A>, module: { default: PageComponent<A> }): void {
+  (handle as Seedable).seed?.(module as { default: PageComponent<never> });
 }
 
 /**
@@ -118,13 +117,8 @@ export function page<A = undefined>(name: string, load: Load<A>): PageComponent<
   }
   LazyPage.displayName = name;
   loads.set(LazyPage as PageComponent<never>, load as Load<never>);
-  const preload = async () => {
-    if (loaded) return;
-    try {
-      loaded = (await load()).default;
-    } catch {
-      // The page's first render loads it again, and shows the failure if it fails again.
-    }
+  const seed = (module: { default: PageComponent<never> }) => {
+    loaded ??= module.default as PageComponent<A>;
   };
-  return Object.assign(LazyPage, { preload } satisfies Preloadable);
+  return Object.assign(LazyPage, { seed } satisfies Seedable);
 }

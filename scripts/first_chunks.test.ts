@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { firstChunks, type ModuleImports } from './first_chunks.ts';
+
+/** A module graph: id → [static imports, dynamic imports]. */
+const graph = (modules: Record<string, [string[], string[]?]>): Map<string, ModuleImports> =>
+  new Map(
+    Object.entries(modules).map(([id, [imports, dynamicImports = []]]) => [id, { imports, dynamicImports }]),
+  );
+
+const app = graph({
+  '/app/src/main.tsx': [['/app/src/firstScreen.ts'], ['/app/src/first/in.ts', '/app/src/first/out.ts']],
+  '/app/src/firstScreen.ts': [[]],
+  '/app/src/first/in.ts': [['/app/src/start.tsx', '/app/src/Frame.tsx', '/app/src/Home.tsx']],
+  '/app/src/first/out.ts': [['/app/src/start.tsx', '/app/src/Login.tsx']],
+  '/app/src/start.tsx': [['/app/node_modules/react/index.js', '/app/src/core.ts', '/app/src/firstScreen.ts']],
+  '/app/node_modules/react/index.js': [['/app/node_modules/react/cjs.js']],
+  '/app/node_modules/react/cjs.js': [[]],
+  '/app/src/core.ts': [[], ['/app/src/UserForm.tsx', '/app/src/ListPage.tsx']],
+  '/app/src/Frame.tsx': [['/app/src/icons.tsx', '/app/src/list.ts']],
+  '/app/src/Home.tsx': [['/app/src/icons.tsx']],
+  '/app/src/Login.tsx': [['/app/src/icons.tsx', '/app/src/secret.tsx', '/app/src/sms.ts']],
+  '/app/src/icons.tsx': [[]],
+  '/app/src/list.ts': [[]],
+  '/app/src/sms.ts': [[]],
+  // The login screen's password field, which the staff form uses too.
+  '/app/src/secret.tsx': [['/app/src/secret.css', '/app/src/icons.tsx']],
+  '/app/src/secret.css': [[]],
+  '/app/src/UserForm.tsx': [['/app/src/secret.tsx']],
+  // A later screen that uses the frame's list code.
+  '/app/src/ListPage.tsx': [['/app/src/list.ts']],
+});
+
+const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.replace('/app/src/', '')).sort();
+
+describe('the chunks of the first screens', () => {
+  const chunks = firstChunks(app, '/app/src/main.tsx', {
+    signedIn: '/app/src/first/in.ts',
+    signedOut: '/app/src/first/out.ts',
+  });
+
+  it('puts what both screens run in one chunk, and what each runs alone in one chunk each', () => {
+    expect(short(chunks.shared)).toEqual(['core.ts', 'icons.tsx', 'start.tsx']);
+    expect(short(chunks.signedIn)).toEqual(['Frame.tsx', 'Home.tsx', 'list.ts']);
+    expect(short(chunks.signedOut)).toEqual(['Login.tsx', 'sms.ts']);
+  });
+
+  it("leaves out packages, the entry's own modules and the starting modules", () => {
+    const all = [...chunks.shared, ...chunks.signedIn, ...chunks.signedOut];
+    expect(all.filter((id) => id.includes('node_modules'))).toEqual([]);
+    expect(all).not.toContain('/app/src/firstScreen.ts');
+    expect(all).not.toContain('/app/src/first/in.ts');
+    expect(all).not.toContain('/app/src/first/out.ts');
+  });
+
+  it('leaves a login module another screen imports, and what it alone imports, to chunks of their own', () => {
+    const grouped = [...chunks.shared, ...chunks.signedIn, ...chunks.signedOut];
+    expect(grouped).not.toContain('/app/src/secret.tsx');
+    expect(grouped).not.toContain('/app/src/secret.css');
+  });
+
+  it('groups nothing when the starting modules are not in the build (another page of the project)', () => {
+    const none = firstChunks(
+      graph({ '/app/bench/page.tsx': [['/app/src/core.ts']], '/app/src/core.ts': [[]] }),
+      '/app/bench/page.tsx',
+      {
+        signedIn: '/app/src/first/in.ts',
+        signedOut: '/app/src/first/out.ts',
+      },
+    );
+    expect([...none.shared, ...none.signedIn, ...none.signedOut]).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import type { FirstScreenKind } from '../src/common/ui/firstScreen.ts';
+
+/** What a module imports: statically (needed before it runs) and by `import()`. */
+export interface ModuleImports {
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/** The app's own modules of each first screen, to be built into one chunk per group. */
+export interface FirstChunks {
+  /** What both first screens run. */
+  shared: ReadonlySet<string>;
+  signedIn: ReadonlySet<string>;
+  signedOut: ReadonlySet<string>;
+}
+
+/** A module of the app's own (not a package's, not one the build makes up). */
+const ownModule = (id: string): boolean =>
+  !id.includes('/node_modules/') && !id.includes('\\node_modules\\') && !id.startsWith('\0');
+
+/**
+ * Which of the app's own modules to build into one chunk per first screen, and one for what both
+ * share, rather than into the many small chunks the build makes of modules shared with other
+ * screens: a slow phone pays for each file it fetches, on the page's own thread, while the first
+ * tap waits. Packages are left to the build's own chunks, and so is:
+ * - what the page's entry (`entry`) runs itself;
+ * - each screen's starting module (`starts`): its chunk runs the app, and only the page loads it;
+ * - a module of the login screen's alone that another screen imports too, with what it imports of
+ *   the login screen's alone: that screen would otherwise fetch the whole login chunk. The tab
+ *   frame's chunk has no such exception: the app loads it in any case (the frame lies beneath the
+ *   login page), and every other screen opens after it.
+ */
+export function firstChunks(
+  graph: ReadonlyMap<string, ModuleImports>,
+  entry: string,
+  starts: Readonly<Record<FirstScreenKind, string>>,
+): FirstChunks {
+  const closure = (from: string): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || !ownModule(id)) return;
+      seen.add(id);
+      for (const d of graph.get(id)?.imports ?? []) visit(d);
+    };
+    visit(from);
+    return seen;
+  };
+  const page = closure(entry);
+  const screen = (kind: FirstScreenKind) => {
+    const all = closure(starts[kind]);
+    for (const id of page) all.delete(id);
+    all.delete(starts[kind]);
+    return all;
+  };
+  const signedIn = screen('signedIn');
+  const signedOut = screen('signedOut');
+  const shared = new Set([...signedIn].filter((id) => signedOut.has(id)));
+  for (const id of shared) {
+    signedIn.delete(id);
+    signedOut.delete(id);
+  }
+
+  // Who imports each module, either way.
+  const importers = new Map<string, string[]>();
+  for (const [id, m] of graph) {
+    for (const d of [...m.imports, ...m.dynamicImports]) {
+      const list = importers.get(d) ?? [];
+      list.push(id);
+      importers.set(d, list);
+    }
+  }
+  const withLogin = (id: string) =>
+    signedOut.has(id) || shared.has(id) || page.has(id) || id === starts.signedOut;
+  const leave = (id: string) => {
+    if (!signedOut.delete(id)) return;
+    for (const d of graph.get(id)?.imports ?? []) leave(d);
+  };
+  for (const id of [...signedOut]) {
+    if ((importers.get(id) ?? []).some((i) => !withLogin(i))) leave(id);
+  }
+  return { shared, signedIn, signedOut };
+}

@@ -4,6 +4,7 @@ import { loadSettings } from './config/load.ts';
 import { APP_FIRST_SCREENS, firstScreen } from './scripts/first_screen.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 import { LOGIN_KEY } from './src/common/prefs.ts';
+import { SCALE_SCRIPT } from './src/common/scale.ts';
 import { FIRST_SCREEN_ATTR } from './src/common/ui/firstScreen.ts';
 
 const settings = loadSettings();
@@ -23,6 +24,7 @@ export default defineConfig({
       prerender: 'src/prerender.tsx',
       loginKey: LOGIN_KEY,
       attribute: FIRST_SCREEN_ATTR,
+      beforeFirstPaint: SCALE_SCRIPT,
     }),
   ],
   define: {

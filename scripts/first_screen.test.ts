@@ -3,7 +3,7 @@ import type { Rollup } from 'vite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/common/global.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../src/common/prefs.ts';
-import { EAGER_COMPILE_HINT, headScript, loadOrder, markEagerChunks } from './first_screen.ts';
+import { EAGER_COMPILE_HINT, headScript, loadOrder, markEagerChunks, sharedScripts } from './first_screen.ts';
 
 type Bundle = Rollup.OutputBundle;
 
@@ -164,5 +164,19 @@ describe('which scripts are compiled as soon as they are fetched', () => {
     expect((b['index.js'] as Rollup.OutputChunk).map?.mappings).toBe(';AAAA');
     expect(JSON.parse((b['index.js.map'] as Rollup.OutputAsset).source as string).mappings).toBe(';AAAA');
     expect(JSON.parse((b['Report.js.map'] as Rollup.OutputAsset).source as string).mappings).toBe('AAAA');
+  });
+});
+
+describe('the files both first screens load', () => {
+  it('names their shared scripts once for the page, and leaves every style sheet to its screen, in order', () => {
+    const split = sharedScripts({
+      signedIn: ['/in.js', '/core.js', '/react.js', '/core.css', '/frame.js', '/frame.css'],
+      signedOut: ['/out.js', '/core.js', '/react.js', '/core.css', '/login.js', '/login.css'],
+    });
+    expect(split.shared).toEqual(['/core.js', '/react.js']);
+    expect(split.files).toEqual({
+      signedIn: ['/in.js', '/core.css', '/frame.js', '/frame.css'],
+      signedOut: ['/out.js', '/core.css', '/login.js', '/login.css'],
+    });
   });
 });

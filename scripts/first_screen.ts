@@ -34,6 +34,8 @@ export interface FirstScreenOptions {
   loginKey: string;
   /** The attribute that names the screen chosen (on the root element and on `<html>`). */
   attribute: string;
+  /** Script the page runs before its first screen is drawn (the app's own setup of the page). */
+  beforeFirstPaint?: string;
 }
 
 const KINDS: readonly FirstScreenKind[] = ['signedOut', 'signedIn'];
@@ -120,13 +122,19 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         // The app's own page only (the bench builds pages of its own; the markup's own build has none).
         if (!bundle || ctx.path !== '/index.html' || config.build.ssr) return html;
         const markup = await renderScreens(config, options.prerender);
-        const files = preloadFiles(bundle, options.screens, config.base);
+        const all = preloadFiles(bundle, options.screens, config.base);
+        // The scripts both screens load are named in the page itself, where the browser finds them
+        // before any script runs; the head script adds the chosen screen's own.
+        const { shared, files } = sharedScripts(all);
         const head = headScript(files, options);
+        const preloads = shared
+          .map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)
+          .join('\n    ');
         const body = KINDS.map((k) => `<template id="first-${k}">${markup[k]}</template>`).join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error(`first-screen: the page has no ${root}`);
         return html
-          .replace('</head>', `<script>${head}</script>\n  </head>`)
+          .replace('</head>', `  ${preloads}\n    <script>${head}</script>\n  </head>`)
           .replace(root, `${root}${body}<script>${placeScript(options.attribute)}</script>`);
       },
     },
@@ -176,7 +184,8 @@ async function renderScreens(
  * otherwise (a saved login it cannot read), it drops the markup and renders afresh.
  */
 export function headScript(files: Record<FirstScreenKind, string[]>, options: FirstScreenOptions): string {
-  return `(function () {
+  return `${options.beforeFirstPaint ?? ''}
+(function () {
   var signedIn = false;
   try {
     var saved = JSON.parse(localStorage.getItem(${JSON.stringify(options.loginKey)}) || 'null');
@@ -198,6 +207,20 @@ export function headScript(files: Record<FirstScreenKind, string[]>, options: Fi
     document.head.appendChild(link);
   }
 })();`;
+}
+
+/**
+ * The scripts both first screens load (their order does not matter, unlike that of style sheets),
+ * and what is left of each screen's files.
+ */
+export function sharedScripts(files: Record<FirstScreenKind, string[]>): {
+  shared: string[];
+  files: Record<FirstScreenKind, string[]>;
+} {
+  const script = (f: string) => f.endsWith('.js');
+  const shared = files.signedIn.filter((f) => script(f) && files.signedOut.includes(f));
+  const rest = (list: string[]) => list.filter((f) => !shared.includes(f));
+  return { shared, files: { signedIn: rest(files.signedIn), signedOut: rest(files.signedOut) } };
 }
 
 /**

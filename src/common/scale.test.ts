@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scaleFactors } from './scale.ts';
+import { applyScale, SCALE_SCRIPT, scaleFactors } from './scale.ts';
 
 describe('design scaling', () => {
   it.each([
@@ -12,5 +12,33 @@ describe('design scaling', () => {
     expect(got.w).toBeCloseTo(expected.w, 10);
     expect(got.h).toBeCloseTo(expected.h, 10);
     expect(got.f).toBeCloseTo(expected.f, 10);
+  });
+});
+
+describe("the page's own setting of the factors, before the app runs", () => {
+  /** The variables a root element is given, by the app or by the page's script. */
+  const vars = (set: (root: { style: { setProperty(k: string, v: string): void } }) => void) => {
+    const got: Record<string, string> = {};
+    set({ style: { setProperty: (k, v) => void (got[k] = v) } });
+    return got;
+  };
+
+  it.each([
+    [375, 667],
+    [360, 740],
+    [414, 896],
+    [393, 851],
+    [1024, 600],
+  ])('%i × %i: the same text as the app sets, so setting it again changes nothing', (width, height) => {
+    const byPage = vars((root) =>
+      new Function('document', 'innerWidth', 'innerHeight', SCALE_SCRIPT)(
+        { documentElement: root },
+        width,
+        height,
+      ),
+    );
+    const byApp = vars((root) => applyScale(root as unknown as HTMLElement, width, height));
+    expect(byPage).toEqual(byApp);
+    expect(Object.keys(byApp)).toEqual(['--w', '--h', '--f']);
   });
 });

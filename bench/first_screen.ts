@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { DataUser } from '../src/models/user.ts';
 import { CPU_SLOWDOWN, figure, median, PHONE } from './browser.ts';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 type Load = 'blank' | 'login' | 'home';
 

@@ -9,8 +9,8 @@ import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
-import { MenuList } from './MenuList.tsx';
-import { HomeBackground, TodayMark } from './pictures.tsx';
+import { MenuList, picture } from './MenuList.tsx';
+import { TodayMark } from './pictures.tsx';
 
 /** A second back press within this time leaves the app. */
 
@@ -49,8 +49,9 @@ export default function HomePage() {
       <div className={styles.home}>
         <RefreshHeader onRefresh={() => home.reload()}>
           <div className={styles.content}>
-            <section className={styles.top}>
-              <HomeBackground className={styles.sky} />
+            {/* The sky stays a picture: it is the home's largest paint, drawn with the screen, where
+                a later message (a failed reply's) would otherwise count as the largest. */}
+            <section className={styles.top} style={{ backgroundImage: `url(${picture('homebg')})` }}>
               <div className={styles.menu}>{menu}</div>
               <div className={styles.figureRow}>
                 <span className={styles.badge}>

@@ -19,7 +19,13 @@ describe("the page's own setting of the factors, before the app runs", () => {
   /** The variables a root element is given, by the app or by the page's script. */
   const vars = (set: (root: { style: { setProperty(k: string, v: string): void } }) => void) => {
     const got: Record<string, string> = {};
-    set({ style: { setProperty: (k, v) => void (got[k] = v) } });
+    set({
+      style: {
+        setProperty: (k, v) => {
+          got[k] = v;
+        },
+      },
+    });
     return got;
   };
 

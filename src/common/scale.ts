@@ -27,6 +27,7 @@ export function applyScale(root: HTMLElement, width: number, height: number): vo
  * scripts/first_screen.ts): the screen is drawn at the sizes the app keeps, so the app's first
  * setting of them changes nothing and nothing is laid out again. Numbers become text as in
  * `applyScale`, so the values are the same to the last digit.
+ * @internal The build puts it in the page (vite.config.ts), not the app's code.
  */
 export const SCALE_SCRIPT = `(function (root) {
   var w = innerWidth / ${DESIGN_WIDTH};

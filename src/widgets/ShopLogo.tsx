@@ -1,7 +1,11 @@
 import { useState } from 'react';
+import { PAGE_ICON } from '../common/ui/pageIcon.ts';
 
-/** The app's own artwork, shown while the shop has no logo or its picture cannot be loaded. */
-export const LOGO_FALLBACK = `${import.meta.env.BASE_URL}images/logo.svg`;
+/**
+ * The app's own artwork (the page's icon), shown while the shop has no logo or its picture cannot
+ * be loaded.
+ */
+export const LOGO_FALLBACK = PAGE_ICON;
 
 export interface ShopLogoProps {
   /** The shop's logo address; "" when it has none. */

@@ -1,4 +1,4 @@
-/** The page's icon (the browser tab's, a bookmark's): the app's logo. */
+/** The page's icon (the browser tab's, a bookmark's): the app's logo, also a shop's stand-in logo. */
 export const PAGE_ICON = `${import.meta.env.BASE_URL}images/logo.svg`;
 
 /**

@@ -35,10 +35,15 @@ interface Seen {
   wrong: boolean;
 }
 
+/** What the watcher writes to the console when the target shows and when it has seen it all. */
+const SIGNAL = 'bench:';
+
 /**
- * Runs in the page before its scripts: polls each frame for the target and for the wrong screen.
- * Text, not a function: the bench's own compiler would wrap named functions in helpers the page
- * does not have.
+ * Runs in the page before its scripts: polls each frame for the target and for the wrong screen,
+ * and tells the bench through the console. Waiting with Playwright's own polling would run its
+ * injected script on the page's thread in the middle of the load, a cost no phone has. Text, not
+ * a function: the bench's own compiler would wrap named functions in helpers the page does not
+ * have.
  */
 const WATCH = `(() => {
   const find = (what) => {
@@ -65,10 +70,12 @@ const WATCH = `(() => {
     if (b.at === null && visible(find(SHOWS))) {
       b.at = now;
       if (SHOWS === 'home') control().click();
+      console.debug(SIGNAL + 'shown');
     }
     if (b.at !== null && b.held === null && held(control())) b.held = now;
     if (b.at !== null && b.answered === null && answered()) b.answered = now;
     if (b.at === null || b.held === null || b.answered === null) requestAnimationFrame(check);
+    else console.debug(SIGNAL + 'done');
   };
   requestAnimationFrame(check);
 })();`;
@@ -93,6 +100,18 @@ const REPORT = `(() => {
   };
 })()`;
 
+/** Until `what` settles or `ms` have passed, whichever comes first. */
+function settled(what: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const end = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    what.then(end, end);
+  });
+}
+
 async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: string): Promise<Seen> {
   const origin = kind === 'blank' ? origins.pages : origins.app;
   const context = await browser.newContext({ ...PHONE });
@@ -104,27 +123,23 @@ async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: 
     }
     const target = TARGETS[kind];
     await context.addInitScript(
-      WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replaceAll(
-        'SHOWS',
-        JSON.stringify(target.shows),
-      ),
+      WATCH.replaceAll('NEVER', JSON.stringify(target.never))
+        .replaceAll('SHOWS', JSON.stringify(target.shows))
+        .replaceAll('SIGNAL', JSON.stringify(SIGNAL)),
     );
     const page = await context.newPage();
+    const said = (what: string, timeout: number) =>
+      page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL + what, timeout });
+    const shown = said('shown', 60_000);
+    shown.catch(() => {}); // a failed load throws from goto below, not from this waiter
+    const done = said('done', 70_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}${target.path}`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__bench && window.__bench.at !== null', null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await shown;
     // Whatever else the page does next (the wrong screen after the right one) would show soon; the
     // tap made when the home was drawn is answered within a few seconds, or never.
-    await page
-      .waitForFunction('window.__bench.held !== null && window.__bench.answered !== null', null, {
-        timeout: 8000,
-        polling: 100,
-      })
-      .catch(() => {});
+    await settled(done, 8000);
     await page.waitForTimeout(300);
     return (await page.evaluate(REPORT)) as Seen;
   } finally {

@@ -25,6 +25,7 @@ export default defineConfig({
       loginKey: LOGIN_KEY,
       attribute: FIRST_SCREEN_ATTR,
       beforeFirstPaint: SCALE_SCRIPT,
+      runtime: ['react', 'react-dom', 'scheduler', 'lossless-json'],
     }),
   ],
   define: {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstChunks, type ModuleImports } from './first_chunks.ts';
+import { firstChunks, type ModuleImports, packageOf } from './first_chunks.ts';
 
 /** A module graph: id → [static imports, dynamic imports]. */
 const graph = (modules: Record<string, [string[], string[]?]>): Map<string, ModuleImports> =>
@@ -13,12 +13,32 @@ const app = graph({
   '/app/src/firstScreen.ts': [[]],
   '/app/src/first/in.ts': [['/app/src/start.tsx', '/app/src/Frame.tsx', '/app/src/Home.tsx']],
   '/app/src/first/out.ts': [['/app/src/start.tsx', '/app/src/Login.tsx']],
-  '/app/src/start.tsx': [['/app/node_modules/react/index.js', '/app/src/core.ts', '/app/src/firstScreen.ts']],
+  '/app/src/start.tsx': [
+    [
+      '/app/node_modules/react/index.js',
+      '/app/node_modules/react-dom/client.js',
+      '/app/node_modules/ui-kit/index.js',
+      '/app/src/core.ts',
+      '/app/src/firstScreen.ts',
+    ],
+  ],
   '/app/node_modules/react/index.js': [['/app/node_modules/react/cjs.js']],
   '/app/node_modules/react/cjs.js': [[]],
+  '/app/node_modules/react-dom/client.js': [
+    ['/app/node_modules/scheduler/index.js', '/app/node_modules/react/index.js'],
+  ],
+  '/app/node_modules/scheduler/index.js': [[]],
+  // A package's index, naming all its parts.
+  '/app/node_modules/ui-kit/index.js': [
+    ['/app/node_modules/ui-kit/button.js', '/app/node_modules/ui-kit/drawer.js'],
+  ],
+  '/app/node_modules/ui-kit/button.js': [['/app/node_modules/react/index.js']],
+  '/app/node_modules/ui-kit/drawer.js': [['/app/node_modules/react/index.js']],
+  // A runtime package only the home runs.
+  '/app/node_modules/@charts/core/index.js': [['/app/node_modules/react/index.js']],
   '/app/src/core.ts': [[], ['/app/src/UserForm.tsx', '/app/src/ListPage.tsx']],
   '/app/src/Frame.tsx': [['/app/src/icons.tsx', '/app/src/list.ts']],
-  '/app/src/Home.tsx': [['/app/src/icons.tsx']],
+  '/app/src/Home.tsx': [['/app/src/icons.tsx', '/app/node_modules/@charts/core/index.js']],
   '/app/src/Login.tsx': [['/app/src/icons.tsx', '/app/src/secret.tsx', '/app/src/sms.ts']],
   '/app/src/icons.tsx': [[]],
   '/app/src/list.ts': [[]],
@@ -34,10 +54,13 @@ const app = graph({
 const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.replace('/app/src/', '')).sort();
 
 describe('the chunks of the first screens', () => {
-  const chunks = firstChunks(app, '/app/src/main.tsx', {
-    signedIn: '/app/src/first/in.ts',
-    signedOut: '/app/src/first/out.ts',
-  });
+  const runtime = ['react', 'react-dom', 'scheduler', '@charts/core'];
+  const chunks = firstChunks(
+    app,
+    '/app/src/main.tsx',
+    { signedIn: '/app/src/first/in.ts', signedOut: '/app/src/first/out.ts' },
+    runtime,
+  );
 
   it('puts what both screens run in one chunk, and what each runs alone in one chunk each', () => {
     expect(short(chunks.shared)).toEqual(['core.ts', 'icons.tsx', 'start.tsx']);
@@ -45,7 +68,16 @@ describe('the chunks of the first screens', () => {
     expect(short(chunks.signedOut)).toEqual(['Login.tsx', 'sms.ts']);
   });
 
-  it("leaves out packages, the entry's own modules and the starting modules", () => {
+  it('puts the runtime packages both screens run in one chunk, and no other package', () => {
+    expect([...chunks.packages].map((id) => id.replace('/app/node_modules/', '')).sort()).toEqual([
+      'react-dom/client.js',
+      'react/cjs.js',
+      'react/index.js',
+      'scheduler/index.js',
+    ]);
+  });
+
+  it("leaves out other packages, the entry's own modules and the starting modules", () => {
     const all = [...chunks.shared, ...chunks.signedIn, ...chunks.signedOut];
     expect(all.filter((id) => id.includes('node_modules'))).toEqual([]);
     expect(all).not.toContain('/app/src/firstScreen.ts');
@@ -68,6 +100,18 @@ describe('the chunks of the first screens', () => {
         signedOut: '/app/src/first/out.ts',
       },
     );
-    expect([...none.shared, ...none.signedIn, ...none.signedOut]).toEqual([]);
+    expect([...none.shared, ...none.packages, ...none.signedIn, ...none.signedOut]).toEqual([]);
+  });
+});
+
+describe('the package of a module', () => {
+  it.each([
+    ['/app/node_modules/react/cjs/react.production.js', 'react'],
+    ['/app/node_modules/@react-spring/web/dist/index.js', '@react-spring/web'],
+    ['C:\\app\\node_modules\\react-dom\\client.js', 'react-dom'],
+    ['/app/node_modules/antd-mobile/node_modules/rc-util/lib/warning.js', 'rc-util'],
+    ['/app/src/start.tsx', null],
+  ])('%s belongs to %s', (id, name) => {
+    expect(packageOf(id)).toBe(name);
   });
 });

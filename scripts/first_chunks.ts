@@ -6,17 +6,28 @@ export interface ModuleImports {
   dynamicImports: readonly string[];
 }
 
-/** The app's own modules of each first screen, to be built into one chunk per group. */
+/** The modules of the first screens, to be built into one chunk per group. */
 export interface FirstChunks {
-  /** What both first screens run. */
+  /** The app's own modules both first screens run. */
   shared: ReadonlySet<string>;
+  /** The modules of the runtime packages (`runtime`) both first screens run. */
+  packages: ReadonlySet<string>;
+  /** The app's own modules each screen runs alone. */
   signedIn: ReadonlySet<string>;
   signedOut: ReadonlySet<string>;
 }
 
+/** The package a module belongs to (`@scope/name` or `name`), or null for one of the app's own. */
+export function packageOf(id: string): string | null {
+  const path = id.replaceAll('\\', '/');
+  const at = path.lastIndexOf('/node_modules/');
+  if (at < 0) return null;
+  const [first = '', second = ''] = path.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
 /** A module of the app's own (not a package's, not one the build makes up). */
-const ownModule = (id: string): boolean =>
-  !id.includes('/node_modules/') && !id.includes('\\node_modules\\') && !id.startsWith('\0');
+const ownModule = (id: string): boolean => packageOf(id) === null && !id.startsWith('\0');
 
 /**
  * Which of the app's own modules to build into one chunk per first screen, and one for what both
@@ -29,22 +40,36 @@ const ownModule = (id: string): boolean =>
  *   the login screen's alone: that screen would otherwise fetch the whole login chunk. The tab
  *   frame's chunk has no such exception: the app loads it in any case (the frame lies beneath the
  *   login page), and every other screen opens after it.
+ *
+ * The runtime packages (`runtime`: React, for one) are the exception among packages: both screens
+ * run them whole, so the modules of those both screens import are built into one chunk of their
+ * own, rather than into the several the build would make of them by who else imports them. The
+ * rest of the packages are left alone: a package's index names all its parts, and following it
+ * would bring them all in.
  */
 export function firstChunks(
   graph: ReadonlyMap<string, ModuleImports>,
   entry: string,
   starts: Readonly<Record<FirstScreenKind, string>>,
+  runtime: readonly string[] = [],
 ): FirstChunks {
-  const closure = (from: string): Set<string> => {
+  // What `from` imports before it runs, itself included: the app's own modules, and the runtime
+  // packages' (which import only each other).
+  const inRuntime = (id: string) => runtime.includes(packageOf(id) ?? '');
+  const closure = (from: string, follow: (id: string) => boolean = ownModule): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string) => {
-      if (seen.has(id) || !ownModule(id)) return;
+      if (seen.has(id) || !follow(id)) return;
       seen.add(id);
       for (const d of graph.get(id)?.imports ?? []) visit(d);
     };
     visit(from);
     return seen;
   };
+  const withRuntime = (from: string) => closure(from, (id) => ownModule(id) || inRuntime(id));
+  const signedInRuns = withRuntime(starts.signedIn);
+  const signedOutRuns = withRuntime(starts.signedOut);
+  const packages = new Set([...signedInRuns].filter((id) => inRuntime(id) && signedOutRuns.has(id)));
   const page = closure(entry);
   const screen = (kind: FirstScreenKind) => {
     const all = closure(starts[kind]);
@@ -78,5 +103,5 @@ export function firstChunks(
   for (const id of [...signedOut]) {
     if ((importers.get(id) ?? []).some((i) => !withLogin(i))) leave(id);
   }
-  return { shared, signedIn, signedOut };
+  return { shared, packages, signedIn, signedOut };
 }

@@ -36,6 +36,8 @@ export interface FirstScreenOptions {
   attribute: string;
   /** Script the page runs before its first screen is drawn (the app's own setup of the page). */
   beforeFirstPaint?: string;
+  /** The packages the app runs on, which both screens run whole (see `firstChunks`). */
+  runtime?: readonly string[];
 }
 
 const KINDS: readonly FirstScreenKind[] = ['signedOut', 'signedIn'];
@@ -64,8 +66,13 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
   // Worked out once every module has been read, when the build first asks.
   const grouped = () =>
     (chunks ??= entry
-      ? firstChunks(graph, entry, { signedIn: start('signedIn'), signedOut: start('signedOut') })
-      : { shared: new Set(), signedIn: new Set(), signedOut: new Set() });
+      ? firstChunks(
+          graph,
+          entry,
+          { signedIn: start('signedIn'), signedOut: start('signedOut') },
+          options.runtime,
+        )
+      : { shared: new Set(), packages: new Set(), signedIn: new Set(), signedOut: new Set() });
   const group = (name: string, pick: (c: FirstChunks) => ReadonlySet<string>) => ({
     name,
     test: (id: string) => pick(grouped()).has(id),
@@ -85,6 +92,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
               codeSplitting: {
                 groups: [
                   group('first', (c) => c.shared),
+                  group('first-packages', (c) => c.packages),
                   group('first-signedIn', (c) => c.signedIn),
                   group('first-signedOut', (c) => c.signedOut),
                 ],

@@ -3,7 +3,15 @@ import type { Rollup } from 'vite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/common/global.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../src/common/prefs.ts';
-import { EAGER_COMPILE_HINT, headScript, loadOrder, markEagerChunks, sharedScripts } from './first_screen.ts';
+import {
+  EAGER_COMPILE_HINT,
+  headScript,
+  inertMarkup,
+  loadOrder,
+  markEagerChunks,
+  pictures,
+  sharedScripts,
+} from './first_screen.ts';
 
 type Bundle = Rollup.OutputBundle;
 
@@ -56,11 +64,16 @@ describe("the page's own guess at the first screen", () => {
     const document = {
       documentElement: { setAttribute: (_: string, v: string) => void chosen.push(v) },
       createElement: () => ({ setAttribute() {} }) as unknown as { href: string; rel: string },
-      head: { appendChild: (l: { href: string; rel: string }) => void links.push(`${l.rel} ${l.href}`) },
+      head: {
+        appendChild: (l: { href: string; rel: string; as?: string; crossOrigin?: string }) =>
+          void links.push(
+            `${l.rel} ${l.href}${l.as ? ` as ${l.as}` : ''}${l.crossOrigin === '' ? ' cors' : ''}`,
+          ),
+      },
     };
     const localStorage = { getItem: () => saved };
     const script = headScript(
-      { signedIn: ['/a/home.js', '/a/home.css'], signedOut: ['/a/login.js'] },
+      { signedIn: ['/a/home.js', '/a/home.css', '/images/sky.svg'], signedOut: ['/a/login.js'] },
       { screens: { signedIn: '', signedOut: '' }, prerender: '', loginKey: 'data', attribute: 'data-x' },
     );
     new Function('document', 'localStorage', script)(document, localStorage);
@@ -85,12 +98,47 @@ describe("the page's own guess at the first screen", () => {
     expect(Global.initialRoute).toBe(route);
   });
 
-  it("preloads the chosen screen's scripts and applies its style sheets", () => {
+  it("preloads the chosen screen's scripts and pictures and applies its style sheets", () => {
+    // Scripts and style sheets in CORS mode, as the app asks for them; the picture as the markup does.
     expect(guess('{"access_token":"abc"}').links).toEqual([
-      'modulepreload /a/home.js',
-      'stylesheet /a/home.css',
+      'modulepreload /a/home.js cors',
+      'stylesheet /a/home.css cors',
+      'preload /images/sky.svg as image',
     ]);
-    expect(guess(null).links).toEqual(['modulepreload /a/login.js']);
+    expect(guess(null).links).toEqual(['modulepreload /a/login.js cors']);
+  });
+});
+
+describe("a screen's markup in the page", () => {
+  it.each([
+    ['an element source', '<img class="logo" src="/images/logo.svg" alt=""/>', ['/images/logo.svg']],
+    [
+      'a background',
+      '<section style="background-image:url(/images/sky.svg)"></section>',
+      ['/images/sky.svg'],
+    ],
+    [
+      'a quoted background',
+      '<i style="background:url(&quot;/img/a.png&quot;) no-repeat"></i>',
+      ['/img/a.png'],
+    ],
+    ['the same picture twice', '<img src="/a.svg"/><img src="/a.svg"/>', ['/a.svg']],
+    [
+      'inline and foreign pictures',
+      '<img src="data:image/svg+xml,%3csvg%3e"/><img src="https://cdn.example/x.png"/>',
+      [],
+    ],
+    ['a text that only reads like one', '<p style="color:red">url(/not/a/picture)</p>', []],
+  ])('the pictures of %s', (_n, markup, found) => {
+    expect(pictures(markup)).toEqual(found);
+  });
+
+  it('is kept as text of a type no browser runs, and refuses markup that could end that text', () => {
+    expect(inertMarkup('first-x', '<div><!--$-->a<!--/$--></div>')).toBe(
+      '<script type="text/html" id="first-x"><div><!--$-->a<!--/$--></div></script>',
+    );
+    expect(() => inertMarkup('first-x', '<div></SCRIPT><p>')).toThrow(/script element/);
+    expect(() => inertMarkup('first-x', '<script>alert(1)</script>')).toThrow(/script element/);
   });
 });
 

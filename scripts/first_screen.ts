@@ -132,13 +132,20 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const markup = await renderScreens(config, options.prerender);
         const all = preloadFiles(bundle, options.screens, config.base);
         // The scripts both screens load are named in the page itself, where the browser finds them
-        // before any script runs; the head script adds the chosen screen's own.
+        // before any script runs; the head script adds the chosen screen's own, and the pictures
+        // its markup shows.
         const { shared, files } = sharedScripts(all);
-        const head = headScript(files, options);
+        const head = headScript(
+          {
+            signedIn: [...files.signedIn, ...pictures(markup.signedIn)],
+            signedOut: [...files.signedOut, ...pictures(markup.signedOut)],
+          },
+          options,
+        );
         const preloads = shared
           .map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)
           .join('\n    ');
-        const body = KINDS.map((k) => `<template id="first-${k}">${markup[k]}</template>`).join('');
+        const body = KINDS.map((k) => inertMarkup(`first-${k}`, markup[k])).join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error(`first-screen: the page has no ${root}`);
         return html
@@ -207,10 +214,15 @@ export function headScript(files: Record<FirstScreenKind, string[]>, options: Fi
     if (/\\.css$/.test(files[i])) {
       link.rel = 'stylesheet';
       link.setAttribute('blocking', 'render');
-    } else {
+      link.crossOrigin = '';
+    } else if (/\\.js$/.test(files[i])) {
       link.rel = 'modulepreload';
+      link.crossOrigin = '';
+    } else {
+      // A picture, fetched as the markup's own request for it will be (not in CORS mode).
+      link.rel = 'preload';
+      link.as = 'image';
     }
-    link.crossOrigin = '';
     link.href = files[i];
     document.head.appendChild(link);
   }
@@ -232,7 +244,7 @@ export function sharedScripts(files: Record<FirstScreenKind, string[]>): {
 }
 
 /**
- * Moves the chosen screen's markup into the root element; drops both templates. Until the app has
+ * Puts the chosen screen's markup in the root element; drops both screens' texts. Until the app has
  * taken the screen over, a tap on it (but in a field, whose focus and typing the browser handles)
  * is held rather than lost: the app replays the last one held once it answers (see
  * `takeOverEarlyTaps` in src/common/ui/firstScreen.ts).
@@ -243,7 +255,7 @@ function placeScript(attribute: string): string {
   var root = document.getElementById('root');
   var chosen = document.getElementById('first-' + kind);
   if (root && chosen) {
-    root.appendChild(chosen.content);
+    root.innerHTML = chosen.textContent;
     root.setAttribute(${JSON.stringify(attribute)}, kind);
     var taps = { last: null };
     var hold = function (e) {
@@ -267,6 +279,29 @@ function placeScript(attribute: string): string {
     if (t) t.remove();
   });
 })();`;
+}
+
+/**
+ * A screen's markup as text the browser neither parses nor runs (a script of a type it does not
+ * know): only the chosen screen's is parsed, by the page's own script, while the other screen's
+ * costs the phone next to nothing. The markup holds no script element of its own (React's markup
+ * of a screen never does), so nothing in it can end the text early.
+ */
+export function inertMarkup(id: string, markup: string): string {
+  if (/<\/?script/i.test(markup)) throw new Error(`first-screen: the markup of ${id} holds a script element`);
+  return `<script type="text/html" id="${id}">${markup}</script>`;
+}
+
+/**
+ * The pictures of the app's own (not inline ones) a screen's markup shows: as elements' sources
+ * and as style attributes' backgrounds. The page fetches them with the screen's files, so the first
+ * paint draws them, instead of asking for them only once it has laid the screen out.
+ */
+export function pictures(markup: string): string[] {
+  const found = new Set<string>();
+  const sources = /<img\b[^>]*?\ssrc="(\/[^"]*)"|\sstyle="[^"]*?url\((?:&quot;|&#x27;)?(\/[^)"&]+)/g;
+  for (const m of markup.matchAll(sources)) found.add((m[1] ?? m[2]) as string);
+  return [...found];
 }
 
 /**

@@ -8,8 +8,7 @@
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { DataUser } from '../src/models/user.ts';
-import { figure, launchArgs } from './browser.ts';
+import { figure, launchArgs, savedLogin } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_AUDIT_RUNS ?? 3);
 
@@ -89,17 +88,13 @@ function show(label: string, runs: Lhr[]): void {
 }
 
 export async function standardAudit(chromePath: string, origin: string): Promise<void> {
-  const savedLogin = DataUser.stringify({
-    ...DataUser.empty(),
-    access_token: 'bench-token',
-    permissions: [],
-  });
+  const saved = savedLogin();
   console.log(`\nLighthouse (mobile: simulated slow 4G, CPU 4×; median of ${RUNS} runs by performance)`);
   const login: Lhr[] = [];
   const home: Lhr[] = [];
   for (let i = 0; i < RUNS; i++) {
     login.push(await audit(chromePath, `${origin}/`, null));
-    home.push(await audit(chromePath, `${origin}/`, savedLogin));
+    home.push(await audit(chromePath, `${origin}/`, saved));
   }
   show('login screen', login);
   show('signed-in home tab', home);

@@ -9,6 +9,7 @@ import { delimiter, extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
+import { DataUser, SysUser, storedLoginText } from '../src/models/user.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
@@ -144,4 +145,19 @@ export const percentile = (xs: readonly number[], p: number): number => {
 export function figure(label: string, value: string, target: string, met: boolean | null): void {
   const verdict = met === null ? '' : met ? 'ok' : 'MISSED';
   console.log(`  ${label.padEnd(50)} ${value.padStart(18)}   target ${target.padEnd(16)} ${verdict}`);
+}
+
+/**
+ * A saved login as the app stores one after signing in (the user with it), for the benches that
+ * start signed in: the shop owner, with no module permissions, so the home's grid stays empty and
+ * is the same as the markup's. There is no backend: the home's start-up calls fail.
+ */
+export function savedLogin(): string {
+  return storedLoginText({
+    ...DataUser.empty(),
+    access_token: 'bench-token',
+    sys_user: { ...SysUser.empty(), userId: 1, shopId: 1, userName: '13800000000', nickName: '店主' },
+    permissions: [],
+    expires_in: 720,
+  });
 }

@@ -8,8 +8,7 @@
  * by the time its target showed.
  */
 import type { Browser } from 'playwright-core';
-import { DataUser } from '../src/models/user.ts';
-import { CPU_SLOWDOWN, figure, median, PHONE } from './browser.ts';
+import { CPU_SLOWDOWN, figure, median, PHONE, savedLogin } from './browser.ts';
 
 const ROUNDS = 15;
 
@@ -154,16 +153,11 @@ export interface Origins {
 }
 
 export async function firstScreen(browser: Browser, origins: Origins): Promise<void> {
-  const savedLogin = DataUser.stringify({
-    ...DataUser.empty(),
-    access_token: 'bench-token',
-    permissions: [],
-    expires_in: 720,
-  });
+  const saved = savedLogin();
   const seen: Record<Load, Seen[]> = { blank: [], login: [], home: [] };
   for (let round = 0; round <= ROUNDS; round++) {
     for (const kind of ['blank', 'login', 'home'] as const) {
-      const s = await load(browser, origins, kind, savedLogin);
+      const s = await load(browser, origins, kind, saved);
       if (s.wrong) throw new Error(`the ${kind} load showed the wrong screen on its way`);
       if (round > 0) seen[kind].push(s);
     }

@@ -53,26 +53,24 @@ export function firstChunks(
   starts: Readonly<Record<FirstScreenKind, string>>,
   runtime: readonly string[] = [],
 ): FirstChunks {
-  // What `from` imports before it runs, itself included: the app's own modules, and the runtime
-  // packages' (which import only each other).
   const inRuntime = (id: string) => runtime.includes(packageOf(id) ?? '');
-  const closure = (from: string, follow: (id: string) => boolean = ownModule): Set<string> => {
+  // What `from` runs before it, itself included: the app's own modules and the runtime packages'
+  // (which import only each other), none of the other packages'.
+  const closure = (from: string): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string) => {
-      if (seen.has(id) || !follow(id)) return;
+      if (seen.has(id) || !(ownModule(id) || inRuntime(id))) return;
       seen.add(id);
       for (const d of graph.get(id)?.imports ?? []) visit(d);
     };
     visit(from);
     return seen;
   };
-  const withRuntime = (from: string) => closure(from, (id) => ownModule(id) || inRuntime(id));
-  const signedInRuns = withRuntime(starts.signedIn);
-  const signedOutRuns = withRuntime(starts.signedOut);
-  const packages = new Set([...signedInRuns].filter((id) => inRuntime(id) && signedOutRuns.has(id)));
+  const runs = { signedIn: closure(starts.signedIn), signedOut: closure(starts.signedOut) };
+  const packages = new Set([...runs.signedIn].filter((id) => inRuntime(id) && runs.signedOut.has(id)));
   const page = closure(entry);
   const screen = (kind: FirstScreenKind) => {
-    const all = closure(starts[kind]);
+    const all = new Set([...runs[kind]].filter(ownModule));
     for (const id of page) all.delete(id);
     all.delete(starts[kind]);
     return all;

@@ -43,12 +43,14 @@ async function main(): Promise<void> {
       onRecoverableError: (error) => log.error('首屏与应用不符', error),
     });
     releaseEarlyTaps();
-    // The back button's history entry is written once the first screen answers: writing the
-    // history is a navigation of the page's own, and a tap held on the markup waits behind it.
-    void firstScreenShown().then(() => installBrowserBack());
-    // Should the first page not take the screen over (another page came on top), taps are not
-    // held for long all the same.
-    void firstScreenShown().then(() => setTimeout(takeOverEarlyTaps, FIRST_SCREEN_WAIT_MS));
+    void firstScreenShown().then(() => {
+      // The back button's history entry is written once the first screen answers: writing the
+      // history is a navigation of the page's own, and a tap held on the markup waits behind it.
+      installBrowserBack();
+      // Should the first page not take the screen over (another page came on top), taps are not
+      // held for long all the same.
+      setTimeout(takeOverEarlyTaps, FIRST_SCREEN_WAIT_MS);
+    });
   } else {
     installBrowserBack();
     el.replaceChildren();

@@ -56,6 +56,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.json': 'application/json',
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);

@@ -9,10 +9,11 @@ import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
-import { MenuList, picture } from './MenuList.tsx';
+import { MenuList } from './MenuList.tsx';
 import { TodayMark } from './pictures.tsx';
 
-/** A second back press within this time leaves the app. */
+/** The sky behind today's figures. */
+const SKY = `${import.meta.env.BASE_URL}images/homebg.webp`;
 
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {
@@ -50,8 +51,10 @@ export default function HomePage() {
         <RefreshHeader onRefresh={() => home.reload()}>
           <div className={styles.content}>
             {/* The sky stays a picture: it is the home's largest paint, drawn with the screen, where
-                a later message (a failed reply's) would otherwise count as the largest. */}
-            <section className={styles.top} style={{ backgroundImage: `url(${picture('homebg')})` }}>
+                a later message (a failed reply's) would otherwise count as the largest. A raster
+                one, drawn from homebg.svg (scripts/raster_picture.ts): a browser makes a document
+                of its own for an SVG picture, on the page's thread, while the first tap waits. */}
+            <section className={styles.top} style={{ backgroundImage: `url(${SKY})` }}>
               <div className={styles.menu}>{menu}</div>
               <div className={styles.figureRow}>
                 <span className={styles.badge}>

@@ -223,19 +223,27 @@ export function madeReader(fields: Fields): Reader {
   return make(plan.map((x) => x.kind)) as Reader;
 }
 
-/** Each field table's reader, made on its first read. */
+/**
+ * Each field table's fast reader, made on the table's second read. Making one compiles a function,
+ * which costs more than a single read saves: a table read once (a saved login, one document's
+ * details) is read by the loop, and a list of rows or a screen opened again gets the fast one.
+ */
 const readers = new WeakMap<Fields, Reader>();
+const readBefore = new WeakSet<Fields>();
 
 function readerOf(fields: Fields): Reader {
   let reader = readers.get(fields);
-  if (!reader) {
-    try {
-      reader = madeReader(fields);
-    } catch {
-      reader = loopReader(fields);
-    }
-    readers.set(fields, reader);
+  if (reader) return reader;
+  if (!readBefore.has(fields)) {
+    readBefore.add(fields);
+    return loopReader(fields);
   }
+  try {
+    reader = madeReader(fields);
+  } catch {
+    reader = loopReader(fields);
+  }
+  readers.set(fields, reader);
   return reader;
 }
 

@@ -158,6 +158,20 @@ describe('the two readers of a field table read alike', () => {
       expect(() => read(parseJson(input) as never, 'T')).toThrow(message);
     });
   });
+  it('reads a table alike before and after its fast reader is made (the first rows of a list)', () => {
+    // A table of its own: no other test has read it yet.
+    const Fresh = record('Fresh', { constructor: text, id: int, tags: textList });
+    const rows = list(Fresh).read(
+      parseJson('[{"id":1,"tags":["a"]},{"constructor":"c","id":2},{"id":3.5,"tags":[]}]'),
+      'rows',
+    );
+    expect(rows).toEqual([
+      { constructor: null, id: 1, tags: ['a'] },
+      { constructor: 'c', id: 2, tags: null },
+      { constructor: null, id: null, tags: [] },
+    ]);
+    expect(() => Fresh.fromJson(parseJson('{"tags":[1]}'))).toThrow('Fresh.tags[0]: expected text');
+  });
 });
 
 describe('the page', () => {

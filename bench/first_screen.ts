@@ -10,7 +10,9 @@
 import type { Browser } from 'playwright-core';
 import { CPU_SLOWDOWN, figure, median, PHONE, savedLogin } from './browser.ts';
 
-const ROUNDS = 15;
+// The loads of one build vary by a third from one to the next on a loaded machine: the medians need
+// this many rounds to hold still from run to run.
+const ROUNDS = 25;
 
 type Load = 'blank' | 'login' | 'home';
 

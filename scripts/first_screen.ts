@@ -148,9 +148,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const body = KINDS.map((k) => inertMarkup(`first-${k}`, markup[k])).join('');
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error(`first-screen: the page has no ${root}`);
+        // The page draws no frame before its script has placed the chosen screen: a frame of the
+        // empty root would cost a slow phone its style, layout and paint, for nothing shown.
+        const waitForScreen = `<link rel="expect" href="#${PLACE_SCRIPT_ID}" blocking="render">`;
         return html
-          .replace('</head>', `  ${preloads}\n    <script>${head}</script>\n  </head>`)
-          .replace(root, `${root}${body}<script>${placeScript(options.attribute)}</script>`);
+          .replace('</head>', `  ${preloads}\n    ${waitForScreen}\n    <script>${head}</script>\n  </head>`)
+          .replace(
+            root,
+            `${root}${body}<script id="${PLACE_SCRIPT_ID}">${placeScript(options.attribute)}</script>`,
+          );
       },
     },
   };
@@ -249,6 +255,9 @@ export function sharedScripts(files: Record<FirstScreenKind, string[]>): {
  * is held rather than lost: the app replays the last one held once it answers (see
  * `takeOverEarlyTaps` in src/common/ui/firstScreen.ts).
  */
+/** The id of the script that places the chosen screen's markup in the root. */
+const PLACE_SCRIPT_ID = 'first-place';
+
 function placeScript(attribute: string): string {
   return `(function () {
   var kind = document.documentElement.getAttribute(${JSON.stringify(attribute)});

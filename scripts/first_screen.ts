@@ -249,15 +249,15 @@ export function sharedScripts(files: Record<FirstScreenKind, string[]>): {
   return { shared, files: { signedIn: rest(files.signedIn), signedOut: rest(files.signedOut) } };
 }
 
+/** The id of the script that places the chosen screen's markup in the root. */
+const PLACE_SCRIPT_ID = 'first-place';
+
 /**
  * Puts the chosen screen's markup in the root element; drops both screens' texts. Until the app has
  * taken the screen over, a tap on it (but in a field, whose focus and typing the browser handles)
  * is held rather than lost: the app replays the last one held once it answers (see
  * `takeOverEarlyTaps` in src/common/ui/firstScreen.ts).
  */
-/** The id of the script that places the chosen screen's markup in the root. */
-const PLACE_SCRIPT_ID = 'first-place';
-
 function placeScript(attribute: string): string {
   return `(function () {
   var kind = document.documentElement.getAttribute(${JSON.stringify(attribute)});

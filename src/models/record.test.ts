@@ -158,6 +158,7 @@ describe('the two readers of a field table read alike', () => {
       expect(() => read(parseJson(input) as never, 'T')).toThrow(message);
     });
   });
+
   it('reads a table alike before and after its fast reader is made (the first rows of a list)', () => {
     // A table of its own: no other test has read it yet.
     const Fresh = record('Fresh', { constructor: text, id: int, tags: textList });

@@ -10,8 +10,8 @@
 import type { Browser } from 'playwright-core';
 import { CPU_SLOWDOWN, figure, median, PHONE, savedLogin } from './browser.ts';
 
-// The loads of one build vary by a third from one to the next on a loaded machine: the medians need
-// this many rounds to hold still from run to run.
+// The loads of one build vary by a third from one to the next on a loaded machine: more rounds keep
+// a run's medians from hanging on a few of them (the machine's speed still moves between runs).
 const ROUNDS = 25;
 
 type Load = 'blank' | 'login' | 'home';

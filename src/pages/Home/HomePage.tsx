@@ -9,11 +9,11 @@ import { useAppDrawer } from '../Frame/drawerMenu.tsx';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
-import { MenuList } from './MenuList.tsx';
+import { MenuList, picture } from './MenuList.tsx';
 import { TodayMark } from './pictures.tsx';
 
 /** The sky behind today's figures. */
-const SKY = `${import.meta.env.BASE_URL}images/homebg.webp`;
+const SKY = picture('homebg', 'webp');
 
 /** The three shortcuts under today's figures; each opens only with its list permission. */
 const SHORTCUTS = {

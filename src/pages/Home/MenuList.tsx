@@ -102,7 +102,9 @@ export function visibleTiles(permissions: readonly string[]): MenuTile[] {
   return MENU_TILES.filter((t) => t.permissions.some((p) => permissions.includes(p)));
 }
 
-export const picture = (name: string): string => `${import.meta.env.BASE_URL}images/${name}.svg`;
+/** A picture of the app's own, by its name under images/ (an SVG unless `type` says otherwise). */
+export const picture = (name: string, type: 'svg' | 'webp' = 'svg'): string =>
+  `${import.meta.env.BASE_URL}images/${name}.${type}`;
 
 /**
  * The module grid of the home tab. Each time it is shown and each time the session's figures

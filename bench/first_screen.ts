@@ -5,10 +5,11 @@
  * login form's account field is visible) and a start with a saved login (until the home tab's
  * "今日销售总金额" is visible; its requests fail, there is no backend). Each figure is the median
  * over the rounds; the JavaScript counted is what the page had asked for (gzip bytes on the wire)
- * by the time its target showed.
+ * by the time its target showed. The pages are driven over a bare DevTools connection (bare.ts):
+ * the one Playwright keeps adds work to both pages that no phone does.
  */
-import type { Browser } from 'playwright-core';
-import { CPU_SLOWDOWN, figure, median, PHONE, savedLogin } from './browser.ts';
+import { BareBrowser, type BarePage } from './bare.ts';
+import { CPU_SLOWDOWN, figure, median, savedLogin } from './browser.ts';
 
 // The loads of one build vary by a third from one to the next on a loaded machine: more rounds keep
 // a run's medians from hanging on a few of them (the machine's speed still moves between runs).
@@ -36,15 +37,12 @@ interface Seen {
   wrong: boolean;
 }
 
-/** What the watcher writes to the console when the target shows and when it has seen it all. */
-const SIGNAL = 'bench:';
-
 /**
- * Runs in the page before its scripts: polls each frame for the target and for the wrong screen,
- * and tells the bench through the console. Waiting with Playwright's own polling would run its
- * injected script on the page's thread in the middle of the load, a cost no phone has. Text, not
- * a function: the bench's own compiler would wrap named functions in helpers the page does not
- * have.
+ * Runs in the page before its scripts: checks each frame for the target and for the wrong screen,
+ * and keeps what it saw in `window.__bench` until the bench reads it. Polling from the bench while
+ * the page loads would run its script on the page's thread in the middle of the load, a cost no
+ * phone has. Text, not a function: the bench's own compiler would wrap named functions in helpers
+ * the page does not have.
  */
 const WATCH = `(() => {
   const find = (what) => {
@@ -63,7 +61,7 @@ const WATCH = `(() => {
     SHOWS === 'blank' || SHOWS === 'login' ||
     !!document.evaluate("//*[text()='今日净利润']", document, null, 9, null).singleNodeValue;
   const held = (el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
-  window.__bench = { at: null, held: null, answered: null, wrong: false };
+  window.__bench = { at: null, held: null, answered: null, wrong: false, done: false };
   const b = window.__bench;
   const check = () => {
     const now = performance.now();
@@ -71,12 +69,11 @@ const WATCH = `(() => {
     if (b.at === null && visible(find(SHOWS))) {
       b.at = now;
       if (SHOWS === 'home') control().click();
-      console.debug(SIGNAL + 'shown');
     }
     if (b.at !== null && b.held === null && held(control())) b.held = now;
     if (b.at !== null && b.answered === null && answered()) b.answered = now;
-    if (b.at === null || b.held === null || b.answered === null) requestAnimationFrame(check);
-    else console.debug(SIGNAL + 'done');
+    b.done = b.at !== null && b.held !== null && b.answered !== null;
+    if (!b.done) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -101,50 +98,52 @@ const REPORT = `(() => {
   };
 })()`;
 
-/** Until `what` settles or `ms` have passed, whichever comes first. */
-function settled(what: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const end = () => {
-      clearTimeout(timer);
-      resolve();
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What the watcher has seen so far. */
+const SEEN_SO_FAR = 'JSON.stringify({ at: window.__bench.at, done: window.__bench.done })';
+
+/**
+ * Waits until the watcher has seen the target, then until it has seen it all (or a few seconds
+ * more: whatever else the page does next, the wrong screen after the right one, would show soon;
+ * the tap made when the home was drawn is answered within a few seconds, or never). It first looks
+ * a second after the load began, and then four times a second: each look is a task on the page's
+ * thread, which a load that has not ended yet would have to wait behind.
+ */
+async function watched(page: BarePage): Promise<void> {
+  await pause(1000);
+  let shownAt: number | null = null;
+  for (let started = Date.now(); ; await pause(250)) {
+    const { at, done } = JSON.parse(await page.evaluate<string>(SEEN_SO_FAR)) as {
+      at: number | null;
+      done: boolean;
     };
-    what.then(end, end);
-  });
+    if (done) return;
+    if (at !== null) shownAt ??= Date.now();
+    if (shownAt !== null && Date.now() - shownAt > 8000) return;
+    if (shownAt === null && Date.now() - started > 60_000) throw new Error('the target never showed');
+  }
 }
 
-async function load(browser: Browser, origins: Origins, kind: Load, savedLogin: string): Promise<Seen> {
+async function load(browser: BareBrowser, origins: Origins, kind: Load, savedLogin: string): Promise<Seen> {
   const origin = kind === 'blank' ? origins.pages : origins.app;
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    if (kind === 'home') {
-      await context.addInitScript((value) => {
-        if (location.pathname === '/' && !localStorage.getItem('data')) localStorage.setItem('data', value);
-      }, savedLogin);
-    }
-    const target = TARGETS[kind];
-    await context.addInitScript(
-      WATCH.replaceAll('NEVER', JSON.stringify(target.never))
-        .replaceAll('SHOWS', JSON.stringify(target.shows))
-        .replaceAll('SIGNAL', JSON.stringify(SIGNAL)),
+  const target = TARGETS[kind];
+  const scripts = [
+    WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replaceAll('SHOWS', JSON.stringify(target.shows)),
+  ];
+  if (kind === 'home') {
+    scripts.unshift(
+      `if (location.pathname === '/' && !localStorage.getItem('data')) localStorage.setItem('data', ${JSON.stringify(savedLogin)});`,
     );
-    const page = await context.newPage();
-    const said = (what: string, timeout: number) =>
-      page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL + what, timeout });
-    const shown = said('shown', 60_000);
-    shown.catch(() => {}); // a failed load throws from goto below, not from this waiter
-    const done = said('done', 70_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${origin}${target.path}`, { waitUntil: 'commit' });
-    await shown;
-    // Whatever else the page does next (the wrong screen after the right one) would show soon; the
-    // tap made when the home was drawn is answered within a few seconds, or never.
-    await settled(done, 8000);
-    await page.waitForTimeout(300);
-    return (await page.evaluate(REPORT)) as Seen;
+  }
+  const page = await browser.newPage(scripts);
+  try {
+    await page.goto(`${origin}${target.path}`);
+    await watched(page);
+    await pause(300);
+    return JSON.parse(await page.evaluate<string>(`JSON.stringify(${REPORT})`)) as Seen;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -154,15 +153,20 @@ export interface Origins {
   pages: string;
 }
 
-export async function firstScreen(browser: Browser, origins: Origins): Promise<void> {
+export async function firstScreen(chromium: string, origins: Origins): Promise<void> {
   const saved = savedLogin();
   const seen: Record<Load, Seen[]> = { blank: [], login: [], home: [] };
-  for (let round = 0; round <= ROUNDS; round++) {
-    for (const kind of ['blank', 'login', 'home'] as const) {
-      const s = await load(browser, origins, kind, saved);
-      if (s.wrong) throw new Error(`the ${kind} load showed the wrong screen on its way`);
-      if (round > 0) seen[kind].push(s);
+  const browser = await BareBrowser.launch(chromium);
+  try {
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const kind of ['blank', 'login', 'home'] as const) {
+        const s = await load(browser, origins, kind, saved);
+        if (s.wrong) throw new Error(`the ${kind} load showed the wrong screen on its way`);
+        if (round > 0) seen[kind].push(s);
+      }
     }
+  } finally {
+    await browser.close();
   }
   const at = (k: Load) => median(seen[k].map((s) => s.at));
   const blank = at('blank');

@@ -153,7 +153,7 @@ if (!chromePath) {
   const pageServer = await serve(pages);
   const browser = await launch(chromePath);
   try {
-    if (wanted('first')) await firstScreen(browser, { app: appServer.origin, pages: pageServer.origin });
+    if (wanted('first')) await firstScreen(chromePath, { app: appServer.origin, pages: pageServer.origin });
     if (wanted('lists')) await longLists(browser, pageServer.origin);
     if (wanted('purchase')) await purchaseListRender(browser, pageServer.origin);
     if (wanted('reply')) await replyReading(browser, pageServer.origin);

@@ -100,8 +100,9 @@ const REPORT = `(() => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** What the watcher has seen so far. */
-const SEEN_SO_FAR = 'JSON.stringify({ at: window.__bench.at, done: window.__bench.done })';
+/** What the watcher has seen so far (nothing while the page is not yet the one loaded). */
+const SEEN_SO_FAR =
+  'JSON.stringify(window.__bench ? { at: window.__bench.at, done: window.__bench.done } : { at: null, done: false })';
 
 /**
  * Waits until the watcher has seen the target, then until it has seen it all (or a few seconds

@@ -23,12 +23,21 @@ interface Reply {
 
 export class BareBrowser {
   private next = 0;
+  private userAgent = '';
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   private constructor(
     private readonly child: ChildProcess,
     private readonly profile: string,
   ) {
+    // Should the browser end (or never start), nothing waits for it forever.
+    const fail = (e: Error) => {
+      for (const waiter of this.waiting.values()) waiter.reject(e);
+      this.waiting.clear();
+    };
+    child.once('exit', (code) => fail(new Error(`Chromium exited (${code})`)));
+    child.once('error', fail);
+    (child.stdio[3] as Writable).on('error', fail);
     const input = child.stdio[4] as Readable;
     let buffered = '';
     input.setEncoding('utf8');
@@ -65,7 +74,7 @@ export class BareBrowser {
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
     const browser = new BareBrowser(child, profile);
-    await browser.send('Target.getTargets');
+    browser.userAgent = (await browser.send<{ userAgent: string }>('Browser.getVersion')).userAgent;
     return browser;
   }
 
@@ -102,6 +111,8 @@ export class BareBrowser {
     });
     await on('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch, maxTouchPoints: 1 });
     await on('Emulation.setLocaleOverride', { locale: PHONE.locale });
+    // The page's language (navigator.language, the requests' Accept-Language) as well as its locale.
+    await on('Emulation.setUserAgentOverride', { userAgent: this.userAgent, acceptLanguage: PHONE.locale });
     for (const source of scripts) await on('Page.addScriptToEvaluateOnNewDocument', { source });
     await on('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return {

@@ -135,9 +135,11 @@ export class BareBrowser {
   }
 
   async close(): Promise<void> {
-    const closed = new Promise((resolve) => this.child.once('exit', resolve));
-    this.send('Browser.close').catch(() => {});
-    await closed;
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const closed = new Promise((resolve) => this.child.once('exit', resolve));
+      this.send('Browser.close').catch(() => {});
+      await closed;
+    }
     rmSync(this.profile, { recursive: true, force: true });
   }
 }

@@ -102,7 +102,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the watcher has seen so far (nothing while the page is not yet the one loaded). */
 const SEEN_SO_FAR =
-  'JSON.stringify(window.__bench ? { at: window.__bench.at, done: window.__bench.done } : { at: null, done: false })';
+  'window.__bench ? { at: window.__bench.at, done: window.__bench.done } : { at: null, done: false }';
 
 /**
  * Waits until the watcher has seen the target, then until it has seen it all (or a few seconds
@@ -115,10 +115,7 @@ async function watched(page: BarePage): Promise<void> {
   await pause(1000);
   let shownAt: number | null = null;
   for (let started = Date.now(); ; await pause(250)) {
-    const { at, done } = JSON.parse(await page.evaluate<string>(SEEN_SO_FAR)) as {
-      at: number | null;
-      done: boolean;
-    };
+    const { at, done } = await page.evaluate<{ at: number | null; done: boolean }>(SEEN_SO_FAR);
     if (done) return;
     if (at !== null) shownAt ??= Date.now();
     if (shownAt !== null && Date.now() - shownAt > 8000) return;
@@ -142,7 +139,7 @@ async function load(browser: BareBrowser, origins: Origins, kind: Load, savedLog
     await page.goto(`${origin}${target.path}`);
     await watched(page);
     await pause(300);
-    return JSON.parse(await page.evaluate<string>(`JSON.stringify(${REPORT})`)) as Seen;
+    return await page.evaluate<Seen>(REPORT);
   } finally {
     await page.close();
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from './global.ts';
+import { Global, readLoginText } from './global.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
 
 beforeEach(() => {
@@ -30,5 +30,24 @@ describe('start-up route', () => {
     void SharedPreferencesUtils.clear();
     await Global.init();
     expect(Global.initialRoute).toBe('/login');
+  });
+});
+
+describe('the saved login, read once per text', () => {
+  it('a login saved after the one read is read anew; the one read is shared and cannot be changed', () => {
+    const first = readLoginText('{"access_token":"abc"}');
+    expect(readLoginText('{"access_token":"abc"}')).toBe(first);
+    expect(() => {
+      (first as { access_token: unknown }).access_token = 'changed';
+    }).toThrow(TypeError);
+    expect(readLoginText('{"access_token":"xyz"}').access_token).toBe('xyz');
+    expect(readLoginText('{"access_token":"abc"}').access_token).toBe('abc');
+  });
+
+  it('text that does not read throws every time, and leaves the last login read as it was', () => {
+    const kept = readLoginText('{"access_token":"abc"}');
+    expect(() => readLoginText('{oops')).toThrow();
+    expect(() => readLoginText('{oops')).toThrow();
+    expect(readLoginText('{"access_token":"abc"}')).toBe(kept);
   });
 });

@@ -1,9 +1,10 @@
+import { readLoginText } from '../common/global.ts';
 import { log } from '../common/log.ts';
 import { SharedPreferencesUtils } from '../common/prefs.ts';
 import { registry } from '../common/registry.ts';
 import { endSession, NO_SESSION } from '../common/request.ts';
 import type { JsonValue } from '../models/json.ts';
-import { DataUser } from '../models/user.ts';
+import type { DataUser } from '../models/user.ts';
 import { NewsHome } from './home/home_page.ts';
 
 /*
@@ -36,7 +37,7 @@ export function readSavedLogin(): DataUser | null {
   const saved = SharedPreferencesUtils.read();
   if (saved === null) return null;
   try {
-    return DataUser.parse(saved);
+    return readLoginText(saved);
   } catch (e) {
     log.error('读取登录信息失败', e);
     return null;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useAnswersEarlyTaps, useController, useHydrated } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
-import { NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
+import { type HomeFigures, NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/drawerMenu.tsx';
@@ -38,7 +38,6 @@ export default function HomePage() {
   // The first screen's markup shows the figures as they stand before any reply; so does the
   // render that hydrates it, even when the reply has come meanwhile.
   const figures = useHydrated() ? home : NO_FIGURES;
-  const [showLirun, setShowLirun] = useState(false);
   useDoubleBackExit();
   useAnswersEarlyTaps();
 
@@ -60,30 +59,7 @@ export default function HomePage() {
                 <span className={styles.badge}>
                   <TodayMark className={styles.mark} />
                 </span>
-                <div className={styles.figure}>
-                  <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
-                  <div className={styles.figureValue} data-testid="home-money">
-                    ￥{twoDecimals(showLirun ? figures.lirun : figures.goodsAmount)}
-                  </div>
-                </div>
-                <button
-                  type="button"
-                  className={styles.swap}
-                  aria-label="切换"
-                  onClick={() => setShowLirun((v) => !v)}
-                >
-                  <svg
-                    viewBox="0 0 24 24"
-                    width="1em"
-                    height="1em"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="2"
-                    aria-hidden="true"
-                  >
-                    <path d="M4 8h14l-4-4M20 16H6l4 4" strokeLinecap="round" strokeLinejoin="round" />
-                  </svg>
-                </button>
+                <TodayFigure lirun={figures.lirun} goodsAmount={figures.goodsAmount} />
               </div>
               <div className={styles.summary}>
                 <button type="button" className={styles.column} onClick={tap(SHORTCUTS.sold)}>
@@ -117,5 +93,34 @@ export default function HomePage() {
       </div>
       {drawer}
     </UpdateXupdatePage>
+  );
+}
+
+/** Today's sales total, swapped for today's net profit and back by its button. */
+function TodayFigure({ lirun, goodsAmount }: Pick<HomeFigures, 'lirun' | 'goodsAmount'>) {
+  // Its own state: a swap redraws the figure alone, not the whole home.
+  const [showLirun, setShowLirun] = useState(false);
+  return (
+    <>
+      <div className={styles.figure}>
+        <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
+        <div className={styles.figureValue} data-testid="home-money">
+          ￥{twoDecimals(showLirun ? lirun : goodsAmount)}
+        </div>
+      </div>
+      <button type="button" className={styles.swap} aria-label="切换" onClick={() => setShowLirun((v) => !v)}>
+        <svg
+          viewBox="0 0 24 24"
+          width="1em"
+          height="1em"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          aria-hidden="true"
+        >
+          <path d="M4 8h14l-4-4M20 16H6l4 4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+    </>
   );
 }

@@ -2,14 +2,15 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { NewsDetailsKehu, NewsDetaisGongyingshang, type PartyDetails } from './details.ts';
 import { NewsConsumer, NewsSupplier, type PartyList } from './parties.ts';
+import { PARTY_PAGES, type PartyKind, type PartyPageNames } from './party_pages.ts';
+
+export type { PartyKind } from './party_pages.ts';
 
 /**
  * Suppliers and customers share every screen; this table holds what tells them apart, one
  * declaration per kind, laid out as the document kinds are (widgets/document/kind.ts): titles,
  * permissions, controllers, then what is the kind's own.
  */
-export type PartyKind = 'supplier' | 'customer';
-
 export interface PartySpec {
   kind: PartyKind;
   /** "供应商" or "客户": the name row's label, and the list rows' first label before "：". */
@@ -28,7 +29,7 @@ export interface PartySpec {
     addTooltip: string;
   };
   /** Page names on the page stack. */
-  pages: { list: string; details: string; add: string; edit: string };
+  pages: PartyPageNames;
 }
 
 /** What the list screens read of a row, suppliers and customers alike. */
@@ -57,12 +58,7 @@ export const PARTIES: Readonly<Record<PartyKind, PartySpec>> = {
       emptyList: '暂无供应商！',
       addTooltip: '新增供应商',
     },
-    pages: {
-      list: 'GongyingshangPage',
-      details: 'DetailsGongyingshang',
-      add: 'AddGongyingshang',
-      edit: 'EditGongyingshang',
-    },
+    pages: PARTY_PAGES.supplier,
   },
   customer: {
     kind: 'customer',
@@ -78,6 +74,6 @@ export const PARTIES: Readonly<Record<PartyKind, PartySpec>> = {
       emptyList: '暂无客户，点击右上角+号添加！',
       addTooltip: '新增客户',
     },
-    pages: { list: 'KehuPage', details: 'DetailsKehu', add: 'AddKehu', edit: 'EditKehu' },
+    pages: PARTY_PAGES.customer,
   },
 };

@@ -1,7 +1,7 @@
 import { navigator } from '../../common/navigator.ts';
 import { page } from '../../common/ui/lazyPage.tsx';
 import type { Picked } from '../../control/goods/master_lists.ts';
-import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
+import { PARTY_PAGES, type PartyKind } from '../../control/home/party_pages.ts';
 
 /** The screens of the home module; each loads with its own chunk. */
 
@@ -30,11 +30,11 @@ export interface PartyFormArgs {
 
 /** "客户列表" or "供应商列表". */
 export function openPartyList(kind: PartyKind): Promise<unknown> {
-  return navigator.push(PartyListPage, kind, PARTIES[kind].pages.list);
+  return navigator.push(PartyListPage, kind, PARTY_PAGES[kind].list);
 }
 
 export function openPartyDetails(kind: PartyKind, id: number | bigint): Promise<unknown> {
-  return navigator.push(PartyDetailsPage, { kind, id }, PARTIES[kind].pages.details);
+  return navigator.push(PartyDetailsPage, { kind, id }, PARTY_PAGES[kind].details);
 }
 
 /** The party lists as pickers: each closes with [name, id], or nothing when backed out. */
@@ -51,6 +51,6 @@ export const chooseConsumer = (): Promise<Picked | undefined> => navigator.push(
 export const chooseSupplier = (): Promise<Picked | undefined> => navigator.push(SupplierChoose, undefined);
 
 export function openPartyForm(kind: PartyKind, mode: 'add' | 'edit'): Promise<unknown> {
-  const names = PARTIES[kind].pages;
+  const names = PARTY_PAGES[kind];
   return navigator.push(PartyFormPage, { kind, mode }, mode === 'add' ? names.add : names.edit);
 }

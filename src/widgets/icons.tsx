@@ -94,6 +94,9 @@ const GLYPHS = {
   notice: <path d="M3 10v4h4l7 5V5L7 10zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11" />,
   logout: <path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9" />,
   edit: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  trash: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
+  /** Two arrows, one each way: a figure swapped for another. */
+  swap: <path d="M4 8h14l-4-4M20 16H6l4 4" />,
   plus: <path d="M12 5v14M5 12h14" />,
   plusCircle: (
     <>

@@ -3,6 +3,7 @@ import { navigator } from '../../common/navigator.ts';
 import { useAnswersEarlyTaps, useController, useHydrated } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { type HomeFigures, NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
+import { Icon } from '../../widgets/icons.tsx';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
 import { useAppDrawer } from '../Frame/drawerMenu.tsx';
@@ -109,17 +110,7 @@ function TodayFigure({ lirun, goodsAmount }: Pick<HomeFigures, 'lirun' | 'goodsA
         </div>
       </div>
       <button type="button" className={styles.swap} aria-label="切换" onClick={() => setShowLirun((v) => !v)}>
-        <svg
-          viewBox="0 0 24 24"
-          width="1em"
-          height="1em"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          aria-hidden="true"
-        >
-          <path d="M4 8h14l-4-4M20 16H6l4 4" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Icon name="swap" weight={2} />
       </button>
     </>
   );

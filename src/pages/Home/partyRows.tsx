@@ -3,6 +3,7 @@ import { type AccountRow, type ContactRow, type PartyDraft, rowKey } from '../..
 import { EmptyNote, FormCard } from '../../widgets/form/Form.tsx';
 import { type DialogField, openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { type InputFilter, noSpacesOrCommas, refusedMessage } from '../../widgets/form/filters.ts';
+import { Icon } from '../../widgets/icons.tsx';
 import styles from './Party.module.css';
 
 /**
@@ -124,21 +125,7 @@ export function ContactCard({ draft, locked }: { draft: PartyDraft; locked: bool
 function DeleteButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.delete} aria-label="删除" onClick={onClick}>
-      <svg
-        viewBox="0 0 24 24"
-        width="1em"
-        height="1em"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        aria-hidden="true"
-      >
-        <path
-          d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <Icon name="trash" />
     </button>
   );
 }

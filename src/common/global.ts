@@ -15,20 +15,25 @@ export function readLoginText(text: string): DataUser {
   return lastRead.login;
 }
 
+/** The saved login, read. Null when nothing is saved or the text does not read (that is logged). */
+export function readSavedLogin(): DataUser | null {
+  const saved = SharedPreferencesUtils.read();
+  if (saved === null) return null;
+  try {
+    return readLoginText(saved);
+  } catch (e) {
+    log.error('读取登录信息失败', e);
+    return null;
+  }
+}
+
 /** Start-up holder of the saved login, read once when the app starts. */
 export const Global = {
   profile: DataUser.empty() as DataUser,
 
   /** Reads the saved login into `profile`; never fails on bad stored text. */
   async init(): Promise<void> {
-    Global.profile = DataUser.empty();
-    const saved = SharedPreferencesUtils.read();
-    if (saved === null) return;
-    try {
-      Global.profile = readLoginText(saved);
-    } catch (e) {
-      log.error('读取登录信息失败', e);
-    }
+    Global.profile = readSavedLogin() ?? DataUser.empty();
   },
 
   /** "/" with a saved access token, otherwise "/login". */

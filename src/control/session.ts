@@ -1,17 +1,15 @@
-import { readLoginText } from '../common/global.ts';
-import { log } from '../common/log.ts';
-import { SharedPreferencesUtils } from '../common/prefs.ts';
+import { readSavedLogin } from '../common/global.ts';
 import { registry } from '../common/registry.ts';
 import { endSession, NO_SESSION } from '../common/request.ts';
 import type { JsonValue } from '../models/json.ts';
-import type { DataUser } from '../models/user.ts';
 import { NewsHome } from './home/home_page.ts';
 
 /*
  * The one way to the signed-in session. Controllers that send a body read the saved login afresh
  * (`readSavedSession`), screens and controllers that show or keep it take the session controller
  * (`sessionHome`, `NewsHome`), and whatever needs more of the saved login (roles, permissions)
- * reads it through `readSavedLogin`. Nothing else parses the saved login.
+ * reads it through `readSavedLogin` (common/global.ts, the start-up's reader too). Nothing else
+ * parses the saved login.
  */
 
 /** The session fields as the saved login holds them; "" for a missing value, never "null". */
@@ -31,18 +29,6 @@ export const EMPTY_SESSION: Readonly<Session> = Object.freeze({
 
 /** A session value as body text: "" when it is missing (never the text "null"). */
 export const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
-
-/** The saved login, read. Null when nothing is saved or the text does not read (that is logged). */
-export function readSavedLogin(): DataUser | null {
-  const saved = SharedPreferencesUtils.read();
-  if (saved === null) return null;
-  try {
-    return readLoginText(saved);
-  } catch (e) {
-    log.error('读取登录信息失败', e);
-    return null;
-  }
-}
 
 /**
  * Reads the session from the saved login. Null when nothing is saved, the text does not read, or

@@ -1,8 +1,9 @@
 import { fetchRecord } from '../../common/call.ts';
+import { readSavedLogin } from '../../common/global.ts';
 import { log } from '../../common/log.ts';
 import { Controller } from '../../common/registry.ts';
 import { HomeFirstTopFirst } from '../../models/home_first_top_first.ts';
-import { asText, readSavedLogin, type SessionBody, shopFirstKeys } from '../session.ts';
+import { asText, type SessionBody, shopFirstKeys } from '../session.ts';
 
 export type { SessionBody } from '../session.ts';
 

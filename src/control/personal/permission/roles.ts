@@ -1,6 +1,7 @@
+import { readSavedLogin } from '../../../common/global.ts';
 import { Controller } from '../../../common/registry.ts';
 import type { JsonInt } from '../../../models/json.ts';
-import { asText, readSavedLogin } from '../../session.ts';
+import { asText } from '../../session.ts';
 
 /** A role as the role list and the staff forms offer it. */
 export interface OfferedRole {

@@ -5,7 +5,7 @@ import { Global } from '../src/common/global.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../src/common/prefs.ts';
 import {
   EAGER_COMPILE_HINT,
-  headScript,
+  headScripts,
   inertMarkup,
   loadOrder,
   markEagerChunks,
@@ -57,12 +57,18 @@ describe("the page's own guess at the first screen", () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  /** Runs the head script against a saved text; returns the screen it chose and what it preloaded. */
+  /**
+   * Runs the head's two scripts against a saved text, as the page does (the first at the head's
+   * top, the second after its own style sheets); returns the screen chosen and what each added.
+   */
   function guess(saved: string | null): { kind: string | null; links: string[] } {
-    const chosen: string[] = [];
+    const attributes = new Map<string, string>();
     const links: string[] = [];
     const document = {
-      documentElement: { setAttribute: (_: string, v: string) => void chosen.push(v) },
+      documentElement: {
+        setAttribute: (n: string, v: string) => void attributes.set(n, v),
+        getAttribute: (n: string) => attributes.get(n) ?? null,
+      },
       createElement: () => ({ setAttribute() {} }) as unknown as { href: string; rel: string },
       head: {
         appendChild: (l: { href: string; rel: string; as?: string; crossOrigin?: string }) =>
@@ -72,12 +78,17 @@ describe("the page's own guess at the first screen", () => {
       },
     };
     const localStorage = { getItem: () => saved };
-    const script = headScript(
-      { signedIn: ['/a/home.js', '/a/home.css', '/images/sky.svg'], signedOut: ['/a/login.js'] },
+    const { choose, styles } = headScripts(
+      {
+        signedIn: ['/a/home.js', '/a/frame.css', '/a/home.css', '/images/sky.svg'],
+        signedOut: ['/a/login.js', '/a/login.css'],
+      },
       { screens: { signedIn: '', signedOut: '' }, prerender: '', loginKey: 'data', attribute: 'data-x' },
     );
-    new Function('document', 'localStorage', script)(document, localStorage);
-    return { kind: chosen.at(-1) ?? null, links };
+    new Function('document', 'localStorage', choose)(document, localStorage);
+    links.push('--');
+    new Function('document', 'localStorage', styles)(document, localStorage);
+    return { kind: attributes.get('data-x') ?? null, links };
   }
 
   it.each([
@@ -98,14 +109,20 @@ describe("the page's own guess at the first screen", () => {
     expect(Global.initialRoute).toBe(route);
   });
 
-  it("preloads the chosen screen's scripts and pictures and applies its style sheets", () => {
+  it("fetches the chosen screen's scripts and pictures first, and applies its style sheets in order after the page's own", () => {
     // Scripts and style sheets in CORS mode, as the app asks for them; the picture as the markup does.
     expect(guess('{"access_token":"abc"}').links).toEqual([
       'modulepreload /a/home.js cors',
-      'stylesheet /a/home.css cors',
       'preload /images/sky.svg as image',
+      '--',
+      'stylesheet /a/frame.css cors',
+      'stylesheet /a/home.css cors',
     ]);
-    expect(guess(null).links).toEqual(['modulepreload /a/login.js cors']);
+    expect(guess(null).links).toEqual([
+      'modulepreload /a/login.js cors',
+      '--',
+      'stylesheet /a/login.css cors',
+    ]);
   });
 });
 

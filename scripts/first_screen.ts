@@ -44,11 +44,12 @@ const KINDS: readonly FirstScreenKind[] = ['signedOut', 'signedIn'];
 
 /**
  * Makes the first screen cheap to show and quick to answer. The build renders the markup of both
- * first screens (the login page, and the frame with its home tab) and puts it in the page. A small
- * script in the page's head reads whether a login is saved, as the app will a moment later, and:
- * - fetches that screen's chunks at once, beside the entry chunk, rather than one wave after
- *   another: scripts as module preloads, style sheets applied at once (in the order the app would
- *   apply them, so that the cascade is the same; the app finds them there and adds none);
+ * first screens (the login page, and the frame with its home tab) and puts it in the page. Small
+ * scripts in the page's head read whether a login is saved, as the app will a moment later, and:
+ * - fetch that screen's chunks at once, beside the entry chunk, rather than one wave after
+ *   another: scripts as module preloads (from the head's very top, see `HeadScripts`), style
+ *   sheets applied at once (in the order the app would apply them, so that the cascade is the
+ *   same; the app finds them there and adds none);
  * - puts that screen's markup in the root element before the app's script runs, so the screen is
  *   drawn with the page; the app then hydrates it (src/main.tsx loads the screen's starting
  *   module, src/start.tsx hydrates).
@@ -132,10 +133,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const markup = await renderScreens(config, options.prerender);
         const all = preloadFiles(bundle, options.screens, config.base);
         // The scripts both screens load are named in the page itself, where the browser finds them
-        // before any script runs; the head script adds the chosen screen's own, and the pictures
-        // its markup shows.
+        // before any script runs; the head's scripts add the chosen screen's own, the pictures its
+        // markup shows and its style sheets.
         const { shared, files } = sharedScripts(all);
-        const head = headScript(
+        const head = headScripts(
           {
             signedIn: [...files.signedIn, ...pictures(markup.signedIn)],
             signedOut: [...files.signedOut, ...pictures(markup.signedOut)],
@@ -151,8 +152,14 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         // The page draws no frame before its script has placed the chosen screen: a frame of the
         // empty root would cost a slow phone its style, layout and paint, for nothing shown.
         const waitForScreen = `<link rel="expect" href="#${PLACE_SCRIPT_ID}" blocking="render">`;
-        return html
-          .replace('</head>', `  ${preloads}\n    ${waitForScreen}\n    <script>${head}</script>\n  </head>`)
+        const title = html.indexOf('</title>');
+        if (title < 0) throw new Error('first-screen: the page has no <title>');
+        const afterTitle = title + '</title>'.length;
+        return `${html.slice(0, afterTitle)}\n    <script>${head.choose}</script>${html.slice(afterTitle)}`
+          .replace(
+            '</head>',
+            `  ${preloads}\n    ${waitForScreen}\n    <script>${head.styles}</script>\n  </head>`,
+          )
           .replace(
             root,
             `${root}${body}<script id="${PLACE_SCRIPT_ID}">${placeScript(options.attribute)}</script>`,
@@ -200,28 +207,49 @@ async function renderScreens(
 }
 
 /**
- * Chooses the screen as the app's start-up does (a saved login with a non-empty access token
- * opens the frame), preloads its files and marks `<html>` with it. Should the app decide
- * otherwise (a saved login it cannot read), it drops the markup and renders afresh.
+ * The page's own scripts in its head: the first runs before anything else there, the second after
+ * the page's own style sheets.
  */
-export function headScript(files: Record<FirstScreenKind, string[]>, options: FirstScreenOptions): string {
-  return `${options.beforeFirstPaint ?? ''}
-(function () {
+export interface HeadScripts {
+  /**
+   * Chooses the screen as the app's start-up does (a saved login with a non-empty access token
+   * opens the frame), marks `<html>` with it and fetches its scripts and pictures. It comes first
+   * in the head: a script after a style sheet waits for that sheet, and the scripts of the screen
+   * asked for only then would come in while the first frame is drawn, and the app with them only
+   * after it. Should the app decide otherwise (a saved login it cannot read), it drops the markup
+   * and renders afresh.
+   */
+  choose: string;
+  /**
+   * Applies the chosen screen's style sheets after the page's own, in the order the app would
+   * (the cascade is that order), and runs the app's own setup of the page.
+   */
+  styles: string;
+}
+
+export function headScripts(
+  files: Record<FirstScreenKind, string[]>,
+  options: FirstScreenOptions,
+): HeadScripts {
+  const attribute = JSON.stringify(options.attribute);
+  const sheet = (f: string) => f.endsWith('.css');
+  const of = (pick: (f: string) => boolean) => ({
+    signedIn: JSON.stringify(files.signedIn.filter(pick)),
+    signedOut: JSON.stringify(files.signedOut.filter(pick)),
+  });
+  const fetched = of((f) => !sheet(f));
+  const sheets = of(sheet);
+  const choose = `(function () {
   var signedIn = false;
   try {
     var saved = JSON.parse(localStorage.getItem(${JSON.stringify(options.loginKey)}) || 'null');
     signedIn = !!saved && typeof saved === 'object' && typeof saved.access_token === 'string' && saved.access_token !== '';
   } catch (e) {}
-  var kind = signedIn ? 'signedIn' : 'signedOut';
-  document.documentElement.setAttribute(${JSON.stringify(options.attribute)}, kind);
-  var files = signedIn ? ${JSON.stringify(files.signedIn)} : ${JSON.stringify(files.signedOut)};
+  document.documentElement.setAttribute(${attribute}, signedIn ? 'signedIn' : 'signedOut');
+  var files = signedIn ? ${fetched.signedIn} : ${fetched.signedOut};
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
-    if (/\\.css$/.test(files[i])) {
-      link.rel = 'stylesheet';
-      link.setAttribute('blocking', 'render');
-      link.crossOrigin = '';
-    } else if (/\\.js$/.test(files[i])) {
+    if (/\\.js$/.test(files[i])) {
       link.rel = 'modulepreload';
       link.crossOrigin = '';
     } else {
@@ -233,6 +261,19 @@ export function headScript(files: Record<FirstScreenKind, string[]>, options: Fi
     document.head.appendChild(link);
   }
 })();`;
+  const styles = `${options.beforeFirstPaint ?? ''}
+(function () {
+  var sheets = document.documentElement.getAttribute(${attribute}) === 'signedIn' ? ${sheets.signedIn} : ${sheets.signedOut};
+  for (var i = 0; i < sheets.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.setAttribute('blocking', 'render');
+    link.crossOrigin = '';
+    link.href = sheets[i];
+    document.head.appendChild(link);
+  }
+})();`;
+  return { choose, styles };
 }
 
 /**

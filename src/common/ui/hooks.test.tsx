@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../navigator.ts';
 import { Controller, registry } from '../registry.ts';
-import { useController } from './hooks.ts';
+import { useAfterHydration, useController } from './hooks.ts';
 import { PageStackView } from './PageStackView.tsx';
 
 class Counter extends Controller {
@@ -57,5 +58,35 @@ describe('useController with a key', () => {
     act(() => navigator.replaceAll(() => null, undefined));
     expect(registry.find(Counter, 'notes')).toBeUndefined();
     expect(registry.find(Counter, 'payments')).toBeUndefined();
+  });
+});
+
+/** The home's grid: no tiles in the markup, the login's once hydrated. */
+const NONE: readonly string[] = [];
+function Tiles({ live, renders }: { live: readonly string[]; renders: string[][] }) {
+  const shown = useAfterHydration(NONE, live.length ? live : NONE);
+  renders.push([...shown]);
+  return <p>{shown.length ? shown.join(',') : '无'}</p>;
+}
+
+describe('a value that waits for the first screen to be hydrated', () => {
+  it.each([
+    ['alike (nothing to add)', [], [[]]],
+    ["different (a login's tiles)", ['客户', '供应商'], [[], ['客户', '供应商']]],
+  ])('%s: hydrated as the markup shows it, then drawn again only when it differs', (_n, live, renders) => {
+    const host = document.createElement('div');
+    host.innerHTML = renderToString(<Tiles live={NONE} renders={[]} />);
+    document.body.append(host);
+    const seen: string[][] = [];
+    render(<Tiles live={live} renders={seen} />, { container: host, hydrate: true });
+    expect(seen).toEqual(renders);
+    expect(host.textContent).toBe(live.length ? live.join(',') : '无');
+    host.remove();
+  });
+
+  it('is the value itself when nothing is hydrated', () => {
+    const seen: string[][] = [];
+    render(<Tiles live={['客户']} renders={seen} />);
+    expect(seen).toEqual([['客户']]);
   });
 });

@@ -46,15 +46,17 @@ export function usePage(): PageHandle {
 const noChange = () => () => {};
 
 /**
- * False while the first screen's markup (made without any user) is being hydrated, true from the
- * render after, and always true when nothing is hydrated. What differs from user to user (the
- * tiles a login's permissions allow) waits for it, so the markup and the app's first render agree.
+ * `first` while the first screen's markup (made without any user) is being hydrated, `value` from
+ * the render after, and always `value` when nothing is hydrated. What differs from user to user
+ * (the tiles a login's permissions allow) waits for it, so the markup and the app's first render
+ * agree. A `value` that is `first` itself renders nothing again once hydrated: pass `first` when
+ * the two are alike, and the first tap is not kept waiting behind a render that changes nothing.
  */
-export function useHydrated(): boolean {
+export function useAfterHydration<T>(first: T, value: T): T {
   return useSyncExternalStore(
     noChange,
-    () => true,
-    () => false,
+    () => value,
+    () => first,
   );
 }
 

@@ -27,6 +27,12 @@ export const NO_FIGURES: Readonly<HomeFigures> = {
   goodsAmount: '0.00',
 };
 
+/** `figures`, or NO_FIGURES itself while they are all the same as its. */
+export function figuresOf(figures: Readonly<HomeFigures>): Readonly<HomeFigures> {
+  const keys = Object.keys(NO_FIGURES) as (keyof HomeFigures)[];
+  return keys.every((k) => figures[k] === NO_FIGURES[k]) ? NO_FIGURES : figures;
+}
+
 /**
  * The signed-in session (token, ids, names, admin flag, permission list), copied from the saved
  * login, and today's figures for the home tab.

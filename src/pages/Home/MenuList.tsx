@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
-import { useController, useHydrated } from '../../common/ui/hooks.ts';
+import { useAfterHydration, useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
@@ -106,13 +106,18 @@ export function visibleTiles(permissions: readonly string[]): MenuTile[] {
 export const picture = (name: string, type: 'svg' | 'webp' = 'svg'): string =>
   `${import.meta.env.BASE_URL}images/${name}.${type}`;
 
+const NO_PERMISSIONS: readonly string[] = [];
+
 /**
  * The module grid of the home tab. Each time it is shown and each time the session's figures
  * arrive, it also has the shop profile reloaded (the drawer's header shows it).
  */
 export function MenuList() {
   const home = useController(NewsHome);
-  const hydrated = useHydrated();
+  const permissions = useAfterHydration(
+    NO_PERMISSIONS,
+    home.permissions.length ? home.permissions : NO_PERMISSIONS,
+  );
   const version = home.getVersion();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session's updates are what trigger the reload
   useEffect(() => {
@@ -120,7 +125,7 @@ export function MenuList() {
   }, [version]);
   return (
     <nav className={styles.grid} aria-label="功能">
-      {visibleTiles(hydrated ? home.permissions : []).map((tile) => (
+      {visibleTiles(permissions).map((tile) => (
         <button key={tile.text} type="button" className={styles.gridTile} onClick={tile.open}>
           <img className={styles.gridPicture} src={picture(tile.picture)} alt="" />
           <span className={styles.gridText}>{tile.text}</span>

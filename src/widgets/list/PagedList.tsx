@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { ScrollRootContext } from './nearViewport.ts';
@@ -115,11 +115,12 @@ interface SpanProps<Row> {
  * Whether a span draws the same again: the same rows at the same place by the same renderer (the
  * key function is taken to depend on the row and its place only).
  */
-const sameSpan = <Row,>(a: SpanProps<Row>, b: SpanProps<Row>) =>
-  a.start === b.start &&
-  a.render === b.render &&
-  a.rows.length === b.rows.length &&
-  a.rows.every((row, i) => row === b.rows[i]);
+function sameSpan<Row>(a: SpanProps<Row>, b: SpanProps<Row>): boolean {
+  if (a.start !== b.start || a.render !== b.render || a.rows.length !== b.rows.length) return false;
+  // A plain loop, not a callback per row: every page appended compares every row the list holds.
+  for (let i = 0; i < a.rows.length; i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
 
 interface ListGroupProps<Row> extends SpanProps<Row> {
   /** Whether the list has been shown: blocks drawn from then on enter (the list's first always does). */
@@ -173,6 +174,11 @@ const ListBlock = memo(function ListBlock<Row>({ rows, start, render, rowKey, en
   );
 }, sameSpan) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
 
+/** The slide-in's delay of each place in a page: rows enter one after another, 40 ms apart. */
+const ENTER_DELAYS: readonly CSSProperties[] = Array.from({ length: BLOCK }, (_, i) => ({
+  animationDelay: `${i * 40}ms`,
+}));
+
 interface ListRowProps<Row> {
   row: Row;
   index: number;
@@ -185,7 +191,7 @@ interface ListRowProps<Row> {
  */
 const ListRow = memo(function ListRow<Row>({ row, index, render }: ListRowProps<Row>) {
   return (
-    <div className={styles.row} style={{ animationDelay: `${Math.min(index % 10, 9) * 40}ms` }}>
+    <div className={styles.row} style={ENTER_DELAYS[index % BLOCK]}>
       {render(row, index)}
     </div>
   );

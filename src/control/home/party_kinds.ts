@@ -2,7 +2,7 @@ import type { EndpointKey } from '../../common/endpoints.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { NewsDetailsKehu, NewsDetaisGongyingshang, type PartyDetails } from './details.ts';
 import { NewsConsumer, NewsSupplier, type PartyList } from './parties.ts';
-import { PARTY_PAGES, type PartyKind, type PartyPageNames } from './party_pages.ts';
+import type { PartyKind } from './party_pages.ts';
 
 export type { PartyKind } from './party_pages.ts';
 
@@ -28,8 +28,6 @@ export interface PartySpec {
     emptyList: string;
     addTooltip: string;
   };
-  /** Page names on the page stack. */
-  pages: PartyPageNames;
 }
 
 /** What the list screens read of a row, suppliers and customers alike. */
@@ -58,7 +56,6 @@ export const PARTIES: Readonly<Record<PartyKind, PartySpec>> = {
       emptyList: '暂无供应商！',
       addTooltip: '新增供应商',
     },
-    pages: PARTY_PAGES.supplier,
   },
   customer: {
     kind: 'customer',
@@ -74,6 +71,5 @@ export const PARTIES: Readonly<Record<PartyKind, PartySpec>> = {
       emptyList: '暂无客户，点击右上角+号添加！',
       addTooltip: '新增客户',
     },
-    pages: PARTY_PAGES.customer,
   },
 };

@@ -5,7 +5,7 @@
  */
 export type PartyKind = 'supplier' | 'customer';
 
-export interface PartyPageNames {
+interface PartyPageNames {
   list: string;
   details: string;
   add: string;

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { PARTIES } from '../../control/home/party_kinds.ts';
+import { PARTY_PAGES } from '../../control/home/party_pages.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { backOut, pageShown, pullUp, topName, topPage } from '../../testing/render.tsx';
 import { settle } from '../../testing/settle.ts';
@@ -124,7 +125,7 @@ describe.each([
     if (!add) return;
     fireEvent.click(add);
     await pageShown();
-    expect(topName()).toBe(spec.pages.add);
+    expect(topName()).toBe(PARTY_PAGES[kind].add);
     expect(run.outcome).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { rowCommaMessage } from '../../control/home/party_form.ts';
 import { PARTIES, type PartyKind } from '../../control/home/party_kinds.ts';
+import { PARTY_PAGES } from '../../control/home/party_pages.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { DemoUser } from '../../testing/accounts.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
@@ -245,7 +246,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     await showDetails();
     for (let round = 0; round < 2; round++) {
       fireEvent.click(await screen.findByText('修改', {}, { timeout: 3000 }));
-      await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
+      await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', PARTY_PAGES[kind].edit]), {
         timeout: 3000,
       });
       act(() => navigator.back());
@@ -279,7 +280,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const party = stored(server);
     const contact = (party.liaisonList as JsonObject[])[0]?.name as string;
     tap('修改');
-    await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', spec.pages.edit]), {
+    await waitFor(() => expect(stackNames()).toEqual(['PartyDetailsPage', PARTY_PAGES[kind].edit]), {
       timeout: 3000,
     });
     await screen.findByText(spec.titles.edit);

@@ -90,18 +90,15 @@ export class BareBrowser {
   /**
    * A page of a fresh context (empty cache and storage) at the phone's size, touch and locale,
    * running `scripts` before the page's own on every document, its CPU slowed as the benches do.
+   * `stored` is put in the local storage of its origin first, by a page of that origin that is
+   * closed before this one opens: the page then loads with its storage already holding them, as
+   * on a phone that has used the app before (a script of the page's own that wrote them would
+   * hold the page up before its markup is read, while the browser opens the new context's storage).
    */
-  async newPage(scripts: readonly string[]): Promise<BarePage> {
+  async newPage(scripts: readonly string[], stored?: StoredItems): Promise<BarePage> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
-    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-    });
-    const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
-    const on = <T = unknown>(method: string, params: object = {}) => this.send<T>(method, params, sessionId);
+    if (stored) await this.store(browserContextId, stored);
+    const { targetId, on } = await this.open(browserContextId, 'about:blank');
     await on('Page.enable');
     await on('Emulation.setDeviceMetricsOverride', {
       width: PHONE.viewport.width,
@@ -119,19 +116,40 @@ export class BareBrowser {
       goto: async (url) => {
         await on('Page.navigate', { url });
       },
-      evaluate: async <T>(expression: string) => {
-        const { result, exceptionDetails } = await on<{
-          result: { value?: unknown };
-          exceptionDetails?: { text: string };
-        }>('Runtime.evaluate', { expression, returnByValue: true });
-        if (exceptionDetails) throw new Error(`the page threw: ${exceptionDetails.text}`);
-        return result.value as T;
-      },
+      evaluate: (expression) => evaluate(on, expression),
       close: async () => {
         await this.send('Target.closeTarget', { targetId });
         await this.send('Target.disposeBrowserContext', { browserContextId });
       },
     };
+  }
+
+  private async open(browserContextId: string, url: string): Promise<{ targetId: string; on: Session }> {
+    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
+      url,
+      browserContextId,
+    });
+    const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    return { targetId, on: (method, params = {}) => this.send(method, params, sessionId) };
+  }
+
+  /** Writes `stored` from a page of its origin (a path the server does not have), then closes it. */
+  private async store(browserContextId: string, stored: StoredItems): Promise<void> {
+    const { targetId, on } = await this.open(browserContextId, new URL('/bench-seed', stored.origin).href);
+    try {
+      const loaded = `location.origin === ${JSON.stringify(new URL(stored.origin).origin)} && document.readyState === 'complete'`;
+      for (let started = Date.now(); !(await evaluate<boolean>(on, loaded)); ) {
+        if (Date.now() - started > 10_000) throw new Error(`${stored.origin} did not load`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const items = JSON.stringify(stored.items);
+      await evaluate(on, `for (const [k, v] of Object.entries(${items})) localStorage.setItem(k, v)`);
+    } finally {
+      await this.send('Target.closeTarget', { targetId });
+    }
   }
 
   async close(): Promise<void> {
@@ -142,6 +160,23 @@ export class BareBrowser {
     }
     rmSync(this.profile, { recursive: true, force: true });
   }
+}
+
+type Session = <T = unknown>(method: string, params?: object) => Promise<T>;
+
+async function evaluate<T>(on: Session, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await on<{
+    result: { value?: unknown };
+    exceptionDetails?: { text: string };
+  }>('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails) throw new Error(`the page threw: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** Items for the local storage of `origin`. */
+export interface StoredItems {
+  origin: string;
+  items: Record<string, string>;
 }
 
 export interface BarePage {

@@ -3,10 +3,11 @@
  * 4×, a fresh browser context (empty cache) per load. Three kinds of load, interleaved so each
  * round sees the same machine load: a blank React page (the yardstick), a fresh start (until the
  * login form's account field is visible) and a start with a saved login (until the home tab's
- * "今日销售总金额" is visible; its requests fail, there is no backend). Each figure is the median
- * over the rounds; the JavaScript counted is what the page had asked for (gzip bytes on the wire)
- * by the time its target showed. The pages are driven over a bare DevTools connection (bare.ts):
- * the one Playwright keeps adds work to both pages that no phone does.
+ * "今日销售总金额" is visible; its requests fail, there is no backend), the login stored in the
+ * fresh context before the load as the app stores one (see BareBrowser.newPage). Each figure is
+ * the median over the rounds; the JavaScript counted is what the page had asked for (gzip bytes on
+ * the wire) by the time its target showed. The pages are driven over a bare DevTools connection
+ * (bare.ts): the one Playwright keeps adds work to both pages that no phone does.
  */
 import { BareBrowser, type BarePage } from './bare.ts';
 import { CPU_SLOWDOWN, figure, median, savedLogin } from './browser.ts';
@@ -129,12 +130,8 @@ async function load(browser: BareBrowser, origins: Origins, kind: Load, savedLog
   const scripts = [
     WATCH.replaceAll('NEVER', JSON.stringify(target.never)).replaceAll('SHOWS', JSON.stringify(target.shows)),
   ];
-  if (kind === 'home') {
-    scripts.unshift(
-      `if (location.pathname === '/' && !localStorage.getItem('data')) localStorage.setItem('data', ${JSON.stringify(savedLogin)});`,
-    );
-  }
-  const page = await browser.newPage(scripts);
+  const stored = kind === 'home' ? { origin, items: { data: savedLogin } } : undefined;
+  const page = await browser.newPage(scripts, stored);
   try {
     await page.goto(`${origin}${target.path}`);
     await watched(page);

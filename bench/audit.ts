@@ -8,7 +8,7 @@
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { figure, launchArgs, savedLogin } from './browser.ts';
+import { figure, launchArgs, SEED_PATH, savedLogin } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_AUDIT_RUNS ?? 3);
 
@@ -33,7 +33,7 @@ async function audit(chromePath: string, url: string, savedLogin: string | null)
     if (savedLogin !== null) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0]!.newPage();
-      await page.goto(new URL('/bench-seed', url).href);
+      await page.goto(new URL(SEED_PATH, url).href);
       await page.evaluate((v) => localStorage.setItem('data', v), savedLogin);
       await page.close();
       await browser.close();

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { CPU_SLOWDOWN, launchArgs, PHONE } from './browser.ts';
+import { CPU_SLOWDOWN, launchArgs, PHONE, SEED_PATH } from './browser.ts';
 
 interface Reply {
   id?: number;
@@ -136,9 +136,9 @@ export class BareBrowser {
     return { targetId, on: (method, params = {}) => this.send(method, params, sessionId) };
   }
 
-  /** Writes `stored` from a page of its origin (a path the server does not have), then closes it. */
+  /** Writes `stored` from a page of its origin (at SEED_PATH), then closes it. */
   private async store(browserContextId: string, stored: StoredItems): Promise<void> {
-    const { targetId, on } = await this.open(browserContextId, new URL('/bench-seed', stored.origin).href);
+    const { targetId, on } = await this.open(browserContextId, new URL(SEED_PATH, stored.origin).href);
     try {
       const loaded = `location.origin === ${JSON.stringify(new URL(stored.origin).origin)} && document.readyState === 'complete'`;
       for (let started = Date.now(); !(await evaluate<boolean>(on, loaded)); ) {

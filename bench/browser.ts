@@ -149,6 +149,13 @@ export function figure(label: string, value: string, target: string, met: boolea
 }
 
 /**
+ * Where the benches that start signed in store the saved login from, before the page they time
+ * loads: a path of the app's origin the server does not have, so its page loads none of the app
+ * and the cache stays cold.
+ */
+export const SEED_PATH = '/bench-seed';
+
+/**
  * A saved login as the app stores one after signing in (the user with it), for the benches that
  * start signed in: the shop owner, with no module permissions, so the home's grid stays empty and
  * is the same as the markup's. There is no backend: the home's start-up calls fail.

@@ -1,7 +1,8 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type CSSProperties, type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
+import { enterDelay } from './enterDelay.ts';
 import { ScrollRootContext } from './nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
@@ -174,11 +175,6 @@ const ListBlock = memo(function ListBlock<Row>({ rows, start, render, rowKey, en
   );
 }, sameSpan) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;
 
-/** The slide-in's delay of each place in a page: rows enter one after another, 40 ms apart. */
-const ENTER_DELAYS: readonly CSSProperties[] = Array.from({ length: BLOCK }, (_, i) => ({
-  animationDelay: `${i * 40}ms`,
-}));
-
 interface ListRowProps<Row> {
   row: Row;
   index: number;
@@ -191,7 +187,7 @@ interface ListRowProps<Row> {
  */
 const ListRow = memo(function ListRow<Row>({ row, index, render }: ListRowProps<Row>) {
   return (
-    <div className={styles.row} style={ENTER_DELAYS[index % BLOCK]}>
+    <div className={styles.row} style={enterDelay(index % BLOCK)}>
       {render(row, index)}
     </div>
   );

@@ -2,6 +2,7 @@ import { navigator } from '../../../common/navigator.ts';
 import { useController } from '../../../common/ui/hooks.ts';
 import { NewsQuhuancun, type RoleArgs } from '../../../control/personal/permission/roles.ts';
 import { Icon } from '../../../widgets/icons.tsx';
+import { enterDelay } from '../../../widgets/list/enterDelay.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { RoleDetails } from '../pages.ts';
 import styles from './Permission.module.css';
@@ -18,7 +19,7 @@ export default function RolePage() {
             key={String(r.roleId)}
             type="button"
             className={styles.roleRow}
-            style={{ animationDelay: `${Math.min(i, 9) * 40}ms` }}
+            style={enterDelay(i)}
             data-testid="role-row"
             onClick={() => void navigator.push(RoleDetails, [r.roleId, r.roleName] satisfies RoleArgs)}
           >

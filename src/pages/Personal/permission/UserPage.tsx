@@ -10,6 +10,7 @@ import {
   type StaffRow,
 } from '../../../control/personal/permission/users/user_page.ts';
 import { Icon } from '../../../widgets/icons.tsx';
+import { enterDelay } from '../../../widgets/list/enterDelay.ts';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import { UserFormPage } from '../pages.ts';
@@ -70,7 +71,7 @@ export default function UserPage() {
           <article
             key={String(row.userId ?? `#${i}`)}
             className={styles.staff}
-            style={{ animationDelay: `${Math.min(i, 9) * 40}ms` }}
+            style={enterDelay(i)}
             data-testid="staff-card"
           >
             <span className={styles.avatar}>

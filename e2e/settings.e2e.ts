@@ -252,6 +252,7 @@ test("ticks a subtree of a role's permissions and saves the fully ticked nodes",
   await expect(roles.getByTestId(TID.settings.roleRow)).toHaveText(
     ['管理员', '店员', '采购员', '销售员', '库管员', '财务'].map((n) => new RegExp(n)),
   );
+  await look(page, 'role-list');
   await roles.getByTestId(TID.settings.roleRow).filter({ hasText: '店员' }).click();
   const screen = new PermissionTreeScreen(page);
   await expect(barTitle(screen.root)).toHaveText('店员');

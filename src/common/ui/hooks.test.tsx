@@ -3,7 +3,7 @@ import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../navigator.ts';
 import { Controller, registry } from '../registry.ts';
-import { useAfterHydration, useController } from './hooks.ts';
+import { sameItems, useAfterHydration, useController } from './hooks.ts';
 import { PageStackView } from './PageStackView.tsx';
 
 class Counter extends Controller {
@@ -64,7 +64,7 @@ describe('useController with a key', () => {
 /** The home's grid: no tiles in the markup, the login's once hydrated. */
 const NONE: readonly string[] = [];
 function Tiles({ live, renders }: { live: readonly string[]; renders: string[][] }) {
-  const shown = useAfterHydration(NONE, live.length ? live : NONE);
+  const shown = useAfterHydration(NONE, live, sameItems);
   renders.push([...shown]);
   return <p>{shown.length ? shown.join(',') : '无'}</p>;
 }

@@ -49,15 +49,21 @@ const noChange = () => () => {};
  * `first` while the first screen's markup (made without any user) is being hydrated, `value` from
  * the render after, and always `value` when nothing is hydrated. What differs from user to user
  * (the tiles a login's permissions allow) waits for it, so the markup and the app's first render
- * agree. A `value` that is `first` itself renders nothing again once hydrated: pass `first` when
- * the two are alike, and the first tap is not kept waiting behind a render that changes nothing.
+ * agree. A `value` `alike` to `first` is given as `first` itself, so hydrating renders nothing again
+ * for it, and the first tap is not kept waiting behind a render that changes nothing.
  */
-export function useAfterHydration<T>(first: T, value: T): T {
+export function useAfterHydration<T>(first: T, value: T, alike: (a: T, b: T) => boolean = Object.is): T {
+  const shown = alike(first, value) ? first : value;
   return useSyncExternalStore(
     noChange,
-    () => value,
+    () => shown,
     () => first,
   );
+}
+
+/** Whether two lists hold the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
 /**

@@ -27,10 +27,9 @@ export const NO_FIGURES: Readonly<HomeFigures> = {
   goodsAmount: '0.00',
 };
 
-/** `figures`, or NO_FIGURES itself while they are all the same as its. */
-export function figuresOf(figures: Readonly<HomeFigures>): Readonly<HomeFigures> {
-  const keys = Object.keys(NO_FIGURES) as (keyof HomeFigures)[];
-  return keys.every((k) => figures[k] === NO_FIGURES[k]) ? NO_FIGURES : figures;
+/** Whether two sets of figures show the same. */
+export function sameFigures(a: Readonly<HomeFigures>, b: Readonly<HomeFigures>): boolean {
+  return (Object.keys(NO_FIGURES) as (keyof HomeFigures)[]).every((k) => a[k] === b[k]);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useAfterHydration, useAnswersEarlyTaps, useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
-import { figuresOf, type HomeFigures, NewsHome, NO_FIGURES } from '../../control/home/home_page.ts';
+import { type HomeFigures, NewsHome, NO_FIGURES, sameFigures } from '../../control/home/home_page.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
@@ -38,7 +38,7 @@ export default function HomePage() {
   const home = useController(NewsHome);
   // The first screen's markup shows the figures as they stand before any reply; so does the
   // render that hydrates it, even when the reply has come meanwhile.
-  const figures = useAfterHydration(NO_FIGURES, figuresOf(home));
+  const figures = useAfterHydration<Readonly<HomeFigures>>(NO_FIGURES, home, sameFigures);
   useDoubleBackExit();
   useAnswersEarlyTaps();
 

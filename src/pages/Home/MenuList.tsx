@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
-import { useAfterHydration, useController } from '../../common/ui/hooks.ts';
+import { sameItems, useAfterHydration, useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
@@ -114,10 +114,7 @@ const NO_PERMISSIONS: readonly string[] = [];
  */
 export function MenuList() {
   const home = useController(NewsHome);
-  const permissions = useAfterHydration(
-    NO_PERMISSIONS,
-    home.permissions.length ? home.permissions : NO_PERMISSIONS,
-  );
+  const permissions = useAfterHydration(NO_PERMISSIONS, home.permissions, sameItems);
   const version = home.getVersion();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session's updates are what trigger the reload
   useEffect(() => {

@@ -61,9 +61,14 @@ export function useAfterHydration<T>(first: T, value: T, alike: (a: T, b: T) => 
   );
 }
 
-/** Whether two lists hold the same items in the same order. */
+/**
+ * Whether two lists hold the same items in the same order. A plain loop, not a callback per item:
+ * the long lists compare every row they hold on each page appended.
+ */
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useObservable } from '../../common/ui/hooks.ts';
+import { sameItems, useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { enterDelay } from './enterDelay.ts';
 import { ScrollRootContext } from './nearViewport.ts';
@@ -116,12 +116,8 @@ interface SpanProps<Row> {
  * Whether a span draws the same again: the same rows at the same place by the same renderer (the
  * key function is taken to depend on the row and its place only).
  */
-function sameSpan<Row>(a: SpanProps<Row>, b: SpanProps<Row>): boolean {
-  if (a.start !== b.start || a.render !== b.render || a.rows.length !== b.rows.length) return false;
-  // A plain loop, not a callback per row: every page appended compares every row the list holds.
-  for (let i = 0; i < a.rows.length; i++) if (a.rows[i] !== b.rows[i]) return false;
-  return true;
-}
+const sameSpan = <Row,>(a: SpanProps<Row>, b: SpanProps<Row>) =>
+  a.start === b.start && a.render === b.render && sameItems(a.rows, b.rows);
 
 interface ListGroupProps<Row> extends SpanProps<Row> {
   /** Whether the list has been shown: blocks drawn from then on enter (the list's first always does). */

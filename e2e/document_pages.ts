@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Role } from './accounts.ts';
 import { App, atRest, dialog, goBack, shown, start, tab } from './pages.ts';
@@ -39,15 +38,6 @@ export async function quiet(page: Page): Promise<void> {
   await toastMask(page).waitFor({ state: 'detached', timeout: 6000 });
   await page.getByTestId(TID.frame.snack).waitFor({ state: 'detached', timeout: 6000 });
   await atRest(page);
-}
-
-/** A road's screenshots, kept in `dir` (outside the repository): each taken once the screen is quiet. */
-export function shooter(dir: string): (page: Page, name: string) => Promise<void> {
-  mkdirSync(dir, { recursive: true });
-  return async (page, name) => {
-    await quiet(page);
-    await page.screenshot({ path: `${dir}/${name}.png` });
-  };
 }
 
 /**

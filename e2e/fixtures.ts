@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, type Page } from '@playwright/test';
 import type { Role } from './accounts.ts';
 import { type BackendHooks, backendHooks, type Scenario } from './backend.ts';
+import { quiet } from './document_pages.ts';
 import { Secrets } from './secrets.ts';
 import { startAppServers } from './servers.ts';
 
@@ -164,4 +165,15 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * A screenshot of a road's screen for looking at it, taken only when SHOTS=1 (a road does not
+ * depend on it): once the screen is quiet (no toast, no snack bar, nothing moving), or at once with
+ * `withMessage` (the snack bar's message is what to look at). Saved as `shot` saves.
+ */
+export async function look(page: Page, name: string, withMessage = false): Promise<void> {
+  if (process.env.SHOTS !== '1') return;
+  if (!withMessage) await quiet(page).catch(() => {});
+  await shot(page, name);
 }

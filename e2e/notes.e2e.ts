@@ -1,6 +1,6 @@
-import { shooter, swipeOpen } from './document_pages.ts';
+import { swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, look, test } from './fixtures.ts';
 import { goBack, shown, start } from './pages.ts';
 
 /**
@@ -8,8 +8,6 @@ import { goBack, shown, start } from './pages.ts';
  * (the supplier's ledger shows it and opens it read-only), sent back, edited and deleted; a
  * customer note through the same screens from the finance hub.
  */
-
-const shot = shooter('/tmp/notes-shots');
 
 const SUPPLIER = '宁波海纳食品有限公司';
 const CUSTOMER = '好邻居便利店';
@@ -22,7 +20,7 @@ class NoteApp extends FinanceApp {
     await this.page.getByRole('navigation', { name: '功能' }).getByText('差价单', { exact: true }).click();
     const hub = shown(this.page, 'ChajiadanPage');
     await hub.getByText(tile, { exact: true }).waitFor();
-    await shot(this.page, 'notes-hub');
+    await look(this.page, 'notes-hub');
     await hub.getByText(tile, { exact: true }).click();
     const tabs = new VoucherScreen(
       this.page,
@@ -41,7 +39,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   const app = await start(new NoteApp(page), signIn);
   const list = await app.openNotes('供应商差价单');
   await expect(list.rows).toHaveCount(2);
-  await shot(page, 'supplier-notes');
+  await look(page, 'supplier-notes');
 
   await list.root.getByRole('button', { name: '新增供应商差价单' }).click();
   const form = new VoucherScreen(page, 'AddGongyingshangchajiaPage');
@@ -60,7 +58,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   await form.amount(1, NOTE).fill('7');
   await expect(form.total).toHaveText('合计：19.50');
   await form.root.getByRole('textbox', { name: '备注' }).fill('五月 返利');
-  await shot(page, 'supplier-note-add');
+  await look(page, 'supplier-note-add');
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
   await expect(form.root).toBeHidden();
@@ -77,7 +75,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   await expect(details.root.getByText('差价金额：12.5')).toBeVisible();
   await expect(details.root.getByText(num)).toBeVisible();
   await expect(details.action).toHaveText('提交审核');
-  await shot(page, 'supplier-note-details');
+  await look(page, 'supplier-note-details');
   await details.action.click();
   await app.confirm('是否审核供应商差价单?');
   await expect(app.snackMessage).toHaveText('审核成功！');
@@ -99,7 +97,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   const readOnly = new VoucherScreen(page, 'GongyingshangchajiaDetailsPage');
   await expect(readOnly.root.getByText('五月 返利')).toBeVisible();
   await expect(readOnly.action).toHaveCount(0);
-  await shot(page, 'supplier-note-read-only');
+  await look(page, 'supplier-note-read-only');
   await readOnly.back();
   await goBack(ledger.root);
   await goBack(payables.root);
@@ -125,7 +123,7 @@ test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, s
   await expect(edit.amount(0, NOTE)).toHaveValue('12.5');
   await edit.amount(1, NOTE).fill('10.5');
   await expect(edit.total).toHaveText('合计：23.00');
-  await shot(page, 'supplier-note-edit');
+  await look(page, 'supplier-note-edit');
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateFinance');
@@ -157,7 +155,7 @@ test('a customer note through the same screens from the finance hub: added and a
   await form.root.getByRole('button', { name: '添加差价金额' }).click();
   await form.amount(0, NOTE).fill('8.8');
   await expect(form.total).toHaveText('合计：8.80');
-  await shot(page, 'customer-note-add');
+  await look(page, 'customer-note-add');
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
   const [added] = await backend.bodies('addSales');
@@ -169,5 +167,5 @@ test('a customer note through the same screens from the finance hub: added and a
   await details.action.click();
   await app.confirm('是否审核客户差价单?');
   await expect(app.snackMessage).toHaveText('审核成功！');
-  await shot(page, 'customer-note-approved');
+  await look(page, 'customer-note-approved');
 });

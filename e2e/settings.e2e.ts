@@ -1,19 +1,14 @@
+import type { Page } from '@playwright/test';
 import { allNodes, permissionTree } from '../test-backend/fixtures/role_menus.ts';
 import { DEMO } from './accounts.ts';
 import { swipeOpen } from './document_pages.ts';
-import { expect, shot, test } from './fixtures.ts';
+import { expect, look as lookAt, shot, test } from './fixtures.ts';
 import { atRest, shown } from './pages.ts';
 import { notAPicture, PermissionTreeScreen, pictureFile, SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
 import { barTitle, listItems } from './toolkit.ts';
 
-const SHOTS = process.env.SETTINGS_SHOTS === '1';
-/** Screenshots for looking at the screens (SETTINGS_SHOTS=1); a road does not depend on them. */
-async function look(page: import('@playwright/test').Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await atRest(page);
-  await shot(page, `settings-${name}`);
-}
+const look = (page: Page, name: string) => lookAt(page, `settings-${name}`);
 
 test('adds a warehouse with its region, edits it, and shows it', async ({ page, backend, signIn }) => {
   await signIn('admin');

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { loadSettings } from '../config/load.ts';
 import type { BackendHooks } from './backend.ts';
-import { quiet, swipeOpen } from './document_pages.ts';
+import { swipeOpen } from './document_pages.ts';
 import { App, shown, tab } from './pages.ts';
 import { TID } from './testids.ts';
 
@@ -196,18 +194,6 @@ export class LineReport {
     await panel.waitFor();
     return panel;
   }
-}
-
-/**
- * A screenshot for looking at, kept outside the repository (only when SHOTS_DIR is set); taken once
- * the screen is quiet, or at once with `withMessage` (the snack bar's message is what to look at).
- */
-export async function look(page: Page, name: string, withMessage = false): Promise<void> {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  if (!withMessage) await quiet(page).catch(() => {});
-  await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
 /** One business call to the worker's backend, as the app makes it (for setting a scene up). */

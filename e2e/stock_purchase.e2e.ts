@@ -1,10 +1,10 @@
 import { fake } from '../test-backend/fixtures/orders.ts';
 import { DEMO } from './accounts.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, look, test } from './fixtures.ts';
 import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
 import { staffWith } from './sales_pages.ts';
-import { adminSession, callBackend, LineReport, look, StockApp, scrollToEnd } from './stock_pages.ts';
+import { adminSession, callBackend, LineReport, StockApp, scrollToEnd } from './stock_pages.ts';
 
 /** The demo's document numbers, as its factories make them. */
 const number = (prefix: string, id: number) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { fake } from '../test-backend/fixtures/sales.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, look, test } from './fixtures.ts';
 import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
-import { adminSession, callBackend, LineReport, look, StockApp, WarehouseTabs } from './stock_pages.ts';
+import { adminSession, callBackend, LineReport, StockApp, WarehouseTabs } from './stock_pages.ts';
 
 /** The demo's document numbers, as its factories make them. */
 const number = (prefix: string, id: number) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
@@ -113,7 +113,7 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   const hub = await app.openHub();
   const receipts = await salesTabs(app, hub, '退货入库');
   await expect(receipts.row(RETURN)).toBeVisible();
-  await look(page, 'sales-return-list');
+  await look(page, 'stock-sales-return-list');
   let details = await receipts.open(RETURN, 'XiaoshoutuihuorukuDetails');
   const action = () => details.getByTestId('details-action');
   await expect(action()).toHaveText('审核入库');
@@ -123,7 +123,7 @@ test('a sales return received into the warehouse chosen, and the receipt undone'
   await details.getByRole('button', { name: '入库仓库' }).click();
   await shown(page, 'StoreChoose').getByText('二号仓库', { exact: true }).first().click();
   await expect(details.getByRole('button', { name: '入库仓库' })).toHaveAccessibleDescription('二号仓库');
-  await look(page, 'sales-return-details');
+  await look(page, 'stock-sales-return-details');
   await action().click();
   await confirm(page, '是否入库?');
   await expect(app.snackMessage).toHaveText('入库成功！');

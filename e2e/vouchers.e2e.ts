@@ -1,6 +1,6 @@
-import { shooter, swipeOpen } from './document_pages.ts';
+import { swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, look, test } from './fixtures.ts';
 import { goBack, shown, start } from './pages.ts';
 
 /**
@@ -8,8 +8,6 @@ import { goBack, shown, start } from './pages.ts';
  * added, approved (the supplier's payable goes down by its amount, and the ledger shows it
  * read-only), sent back, edited and deleted; a receipt voucher in brief through the same screens.
  */
-
-const shot = shooter('/tmp/vouchers-shots');
 
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 const CUSTOMER = '便民超市（文一店）';
@@ -21,7 +19,7 @@ class VoucherApp extends FinanceApp {
     await this.page.getByRole('navigation', { name: '功能' }).getByText('收付款单', { exact: true }).click();
     const hub = shown(this.page, 'ShoufukuanPage');
     await hub.getByText(tile, { exact: true }).waitFor();
-    await shot(this.page, 'vouchers-hub');
+    await look(this.page, 'vouchers-hub');
     await hub.getByText(tile, { exact: true }).click();
     const tabs = new VoucherScreen(this.page, tile === '付款单' ? 'FukuandanPage' : 'ShoukuandanPage');
     await tabs.root.waitFor();
@@ -37,7 +35,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   const app = await start(new VoucherApp(page), signIn);
   const list = await app.openVouchers('付款单');
   await expect(list.rows).toHaveCount(2);
-  await shot(page, 'payment-list');
+  await look(page, 'payment-list');
 
   await list.root.getByRole('button', { name: '新增付款单' }).click();
   const form = new VoucherScreen(page, 'AddFukuandanPage');
@@ -60,7 +58,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   await expect(app.snackMessage).toHaveText('请检查结算账户和结算金额是否填写完整！');
   await form.amount(1).fill('50.5');
   await expect(form.total).toHaveText('合计：350.50');
-  await shot(page, 'payment-add');
+  await look(page, 'payment-add');
   await form.done.click();
   await expect(app.snackMessage).toHaveText('添加成功！');
   await expect(form.root).toBeHidden();
@@ -88,10 +86,10 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   const details = new VoucherScreen(page, 'FukuandanDetailsPage');
   await expect(details.cards.nth(1)).toContainText('结算金额：50.5');
   await expect(details.action).toHaveText('提交审核');
-  await shot(page, 'payment-details');
+  await look(page, 'payment-details');
   await details.action.click();
   await app.dialog.getByText('是否审核付款单?').waitFor();
-  await shot(page, 'payment-approve-question');
+  await look(page, 'payment-approve-question');
   await app.confirm('是否审核付款单?');
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(details.action).toHaveText('退回审核');
@@ -141,7 +139,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   await expect(edit.total).toHaveText('合计：350.50');
   await edit.amount(1).fill('20');
   await expect(edit.total).toHaveText('合计：320.00');
-  await shot(page, 'payment-edit');
+  await look(page, 'payment-edit');
   await edit.done.click();
   await expect(app.snackMessage).toHaveText('修改成功！');
   const [updated] = await backend.bodies('updateFinance');
@@ -152,7 +150,7 @@ test('a payment voucher over two accounts: checked, added, approved (the payable
   await swipeOpen(page, changed);
   await changed.getByRole('button', { name: '删除' }).click();
   await app.dialog.getByText(`是否删除${SUPPLIER}`, { exact: true }).waitFor();
-  await shot(page, 'payment-delete-question');
+  await look(page, 'payment-delete-question');
   await app.confirm(`是否删除${SUPPLIER}`);
   await expect(app.snackMessage).toHaveText('删除成功！');
   await expect(tabs.rows.filter({ hasText: '320.00' })).toHaveCount(0);
@@ -184,7 +182,7 @@ test('a receipt voucher through the same screens: added, approved, and the recei
   await details.action.click();
   await app.confirm('是否审核收款单?');
   await expect(app.snackMessage).toHaveText('审核成功！');
-  await shot(page, 'receipt-details-approved');
+  await look(page, 'receipt-details-approved');
   await details.back();
   await list.back();
   await goBack(shown(page, 'ShoufukuanPage'));

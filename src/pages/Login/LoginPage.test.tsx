@@ -162,8 +162,9 @@ describe('the login page', () => {
     ]);
     const stored = JSON.parse(localStorage.getItem('data') ?? '{}');
     expect(server.backend.state.tokens.has(stored.access_token)).toBe(true);
-    for (const secret of server.secretsOf(ADMIN.account))
-      expect(localStorage.getItem('data')).not.toContain(secret);
+    const secrets = server.secretsOf(ADMIN.account);
+    expect(secrets).not.toHaveLength(0);
+    for (const secret of secrets) expect(localStorage.getItem('data')).not.toContain(secret);
     expect(stored.sys_user).not.toHaveProperty('password');
     expect(stored.sys_user).not.toHaveProperty('salt');
   });

@@ -62,6 +62,9 @@ describe('UpdateXupdatePage', () => {
   ])('stays quiet for %s', async (_name, reply) => {
     server.answer('queryVersion', reply);
     await mount('1');
+    // The check was made and its reply handled (the prompt's script is loaded already): quiet.
+    expect(server.calls('queryVersion')).toHaveLength(1);
+    await settle();
     expect(dialog()).toBeNull();
   });
 

@@ -42,32 +42,15 @@ afterEach(() => {
 });
 
 describe('cropImage', () => {
-  it.each([
-    [
-      'a phone photo’s square is scaled down to a logo',
-      { x: 0, y: 0, width: 2600, height: 2600 },
-      [512, 512],
-      [0, 0, 2600, 2600],
-    ],
-    [
-      'an off-centre cut keeps its source box',
-      { x: 120.4, y: 80.6, width: 1300, height: 1300 },
-      [512, 512],
-      [120, 81, 1300, 1300],
-    ],
-    [
-      'a cut no wider than a logo stays as it is',
-      { x: 10, y: 10, width: 300, height: 300 },
-      [300, 300],
-      [10, 10, 300, 300],
-    ],
-    [
-      'a cut that is not square keeps its shape',
-      { x: 0, y: 0, width: 1024, height: 512 },
-      [512, 256],
-      [0, 0, 1024, 512],
-    ],
-  ])('%s', async (_, area, size, source) => {
+  // The cut chosen (x, y, width, height), the logo drawn, and the part of the picture it is drawn from.
+  type Box = [number, number, number, number];
+  it.each<[string, Box, [number, number], Box]>([
+    ['a phone photo’s square is scaled down to a logo', [0, 0, 2600, 2600], [512, 512], [0, 0, 2600, 2600]],
+    ['an off-centre cut keeps its source box', [120.4, 80.6, 1300, 1300], [512, 512], [120, 81, 1300, 1300]],
+    ['a cut no wider than a logo stays as it is', [10, 10, 300, 300], [300, 300], [10, 10, 300, 300]],
+    ['a cut that is not square keeps its shape', [0, 0, 1024, 512], [512, 256], [0, 0, 1024, 512]],
+  ])('%s', async (_, [x, y, width, height], size, source) => {
+    const area = { x, y, width, height };
     const drawn = fakeBrowser();
     const blob = await cropImage(new Blob([new Uint8Array([1])]), area);
     expect(blob.type).toBe('image/jpeg');

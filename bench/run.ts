@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 import { APP_FIRST_SCREENS } from '../scripts/first_screen.ts';
 import { parseJson } from '../src/models/json.ts';
 import type { RecordType } from '../src/models/record.ts';
@@ -46,12 +46,15 @@ interface ManifestChunk {
 async function initialLoad(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
   try {
-    await build({
+    const built = await build({
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true, manifest: true },
     });
+    const chunks = (Array.isArray(built) ? built : [built])
+      .flatMap((b) => ('output' in b ? b.output : []))
+      .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       ManifestChunk
@@ -73,10 +76,19 @@ async function initialLoad(): Promise<void> {
       entries.map(([key]) => key),
       new Set(),
     );
-    // The entry loads the starting module of the first screen the page shows, with what it imports.
+    // The entry loads the chunk of the first screen the page shows (its starting module is built
+    // into it), with what it imports.
+    const keyOf = (module: string) => {
+      const chunk = chunks.find((c) =>
+        c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)),
+      );
+      const key = chunk && Object.keys(manifest).find((k) => manifest[k]?.file === chunk.fileName);
+      if (!key) throw new Error(`the build has no chunk of ${module}`);
+      return key;
+    };
     const screens = Object.entries(APP_FIRST_SCREENS).map(([kind, module]) => {
-      if (!manifest[module]) throw new Error(`the build has no chunk of ${module}`);
-      return { kind, keys: [...closure([module], new Set(entry))].filter((k) => !entry.has(k)) };
+      const start = keyOf(module);
+      return { kind, keys: [...closure([start], new Set(entry))].filter((k) => !entry.has(k)) };
     });
     const loaded = new Set([...entry, ...screens.flatMap((s) => s.keys)]);
     const files = (keys: Iterable<string>) => [...keys].map((k) => manifest[k]!.file);

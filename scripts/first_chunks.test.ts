@@ -64,8 +64,9 @@ describe('the chunks of the first screens', () => {
 
   it('puts what both screens run in one chunk, and what each runs alone in one chunk each', () => {
     expect(short(chunks.shared)).toEqual(['core.ts', 'icons.tsx', 'start.tsx']);
-    expect(short(chunks.signedIn)).toEqual(['Frame.tsx', 'Home.tsx', 'list.ts']);
-    expect(short(chunks.signedOut)).toEqual(['Login.tsx', 'sms.ts']);
+    // Each with its screen's starting module: the page fetches no file for it alone.
+    expect(short(chunks.signedIn)).toEqual(['Frame.tsx', 'Home.tsx', 'first/in.ts', 'list.ts']);
+    expect(short(chunks.signedOut)).toEqual(['Login.tsx', 'first/out.ts', 'sms.ts']);
   });
 
   it('puts the runtime packages both screens run in one chunk, and no other package', () => {
@@ -77,12 +78,11 @@ describe('the chunks of the first screens', () => {
     ]);
   });
 
-  it("leaves out other packages, the entry's own modules and the starting modules", () => {
+  it("leaves out other packages and the entry's own modules", () => {
     const all = [...chunks.shared, ...chunks.signedIn, ...chunks.signedOut];
     expect(all.filter((id) => id.includes('node_modules'))).toEqual([]);
     expect(all).not.toContain('/app/src/firstScreen.ts');
-    expect(all).not.toContain('/app/src/first/in.ts');
-    expect(all).not.toContain('/app/src/first/out.ts');
+    expect(all).not.toContain('/app/src/main.tsx');
   });
 
   it('leaves a login module another screen imports, and what it alone imports, to chunks of their own', () => {

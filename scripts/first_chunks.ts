@@ -35,7 +35,6 @@ const ownModule = (id: string): boolean => packageOf(id) === null && !id.startsW
  * screens: a slow phone pays for each file it fetches, on the page's own thread, while the first
  * tap waits. Packages are left to the build's own chunks, and so is:
  * - what the page's entry (`entry`) runs itself;
- * - each screen's starting module (`starts`): its chunk runs the app, and only the page loads it;
  * - a module of the login screen's alone that another screen imports too, with what it imports of
  *   the login screen's alone: that screen would otherwise fetch the whole login chunk. The tab
  *   frame's chunk has no such exception: the app loads it in any case (the frame lies beneath the
@@ -54,12 +53,12 @@ export function firstChunks(
   runtime: readonly string[] = [],
 ): FirstChunks {
   const inRuntime = (id: string) => runtime.includes(packageOf(id) ?? '');
-  // What `from` runs before it, itself included: the app's own modules and the runtime packages'
+  // What `from` runs before it, itself included, of the build's modules: the app's own and the runtime packages'
   // (which import only each other), none of the other packages'.
   const closure = (from: string): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string) => {
-      if (seen.has(id) || !(ownModule(id) || inRuntime(id))) return;
+      if (seen.has(id) || !graph.has(id) || !(ownModule(id) || inRuntime(id))) return;
       seen.add(id);
       for (const d of graph.get(id)?.imports ?? []) visit(d);
     };
@@ -72,7 +71,6 @@ export function firstChunks(
   const screen = (kind: FirstScreenKind) => {
     const all = new Set([...runs[kind]].filter(ownModule));
     for (const id of page) all.delete(id);
-    all.delete(starts[kind]);
     return all;
   };
   const signedIn = screen('signedIn');

@@ -168,6 +168,7 @@ describe('which scripts are compiled as soon as they are fetched', () => {
       imports,
       isEntry,
       facadeModuleId: facade,
+      moduleIds: facade ? [facade] : [],
       code: `console.log(${JSON.stringify(fileName)});`,
       map: sourceMaps ? { mappings: 'AAAA' } : null,
       sourcemapFileName: sourceMaps ? `${fileName}.map` : null,
@@ -221,6 +222,19 @@ describe('which scripts are compiled as soon as they are fetched', () => {
     // Marking again adds nothing.
     expect(markEagerChunks(b, screens)).toEqual([]);
     expect(code(b, 'Home.js').split(EAGER_COMPILE_HINT)).toHaveLength(2);
+  });
+
+  it("finds a first screen's starting module built into that screen's own chunk", () => {
+    const b = app(false);
+    // No chunk of its own: the home's chunk holds the starting module among its own modules.
+    delete b['in.js'];
+    const home = b['Home.js'] as Rollup.OutputChunk;
+    home.facadeModuleId = null;
+    home.moduleIds = ['/app/src/Home.tsx', '/app/src/first/in.ts'];
+    const marked = markEagerChunks(b, { signedIn: 'src/first/in.ts', signedOut: 'src/first/out.ts' });
+    expect(marked).toContain('Home.js');
+    expect(marked).toContain('icons.js');
+    expect(marked).not.toContain('Frame.js');
   });
 
   it("shifts a marked chunk's source map by the line it gains", () => {

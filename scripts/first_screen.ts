@@ -445,12 +445,16 @@ function holdsScreens(bundle: OutputBundle, screens: FirstScreens): boolean {
 const sameModule = (id: string | null, module: string): boolean =>
   (id ?? '').replaceAll('\\', '/').endsWith(`/${module}`);
 
-const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined =>
-  Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === 'chunk' && sameModule(c.facadeModuleId, module),
+/** The chunk that holds `module`: the chunk of its own, or the first screen's that it was built into. */
+const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined => {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  return (
+    chunks.find((c) => sameModule(c.facadeModuleId, module)) ??
+    chunks.find((c) => c.moduleIds.some((id) => sameModule(id, module)))
   );
+};
 
-/** The chunk whose own module is `module` (a path from the project's root). */
+/** The chunk that holds `module` (a path from the project's root). */
 function chunkOf(bundle: OutputBundle, module: string): string {
   const chunk = findChunkOf(bundle, module);
   if (!chunk) throw new Error(`first-screen: no chunk of ${module}`);

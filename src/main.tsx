@@ -15,5 +15,5 @@ const FIRST_SCREENS = {
 
 const shown = document.documentElement.getAttribute(FIRST_SCREEN_ATTR);
 void (shown === 'signedIn' || shown === 'signedOut'
-  ? FIRST_SCREENS[shown]()
+  ? FIRST_SCREENS[shown]().then((screen) => screen.start())
   : import('./start.tsx').then((app) => app.startApp()));

@@ -1,4 +1,8 @@
-/** The app with the screen a saved login opens on: the tab frame and its first tab, the home. */
+/**
+ * The app with the screen a saved login opens on: the tab frame and its first tab, the home. It is
+ * built with that screen's own code, so the page fetches one file fewer; it starts nothing until
+ * the page's entry calls `start`.
+ */
 import { seedPage } from '../common/ui/lazyPage.tsx';
 import * as frame from '../pages/Frame/BottomNavWidget.tsx';
 import { BottomNavWidget } from '../pages/Frame/route.ts';
@@ -6,6 +10,8 @@ import * as home from '../pages/Home/HomePage.tsx';
 import { HomePage } from '../pages/Home/pages.ts';
 import { startApp } from '../start.tsx';
 
-seedPage(BottomNavWidget, frame);
-seedPage(HomePage, home);
-startApp();
+export function start(): void {
+  seedPage(BottomNavWidget, frame);
+  seedPage(HomePage, home);
+  startApp();
+}

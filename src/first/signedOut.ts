@@ -1,8 +1,13 @@
-/** The app with the screen a fresh start opens on: the login page. */
+/**
+ * The app with the screen a fresh start opens on: the login page, built with that screen's own code
+ * (see signedIn.ts).
+ */
 import { seedPage } from '../common/ui/lazyPage.tsx';
 import * as login from '../pages/Login/LoginPage.tsx';
 import { LoginPage } from '../pages/Login/route.ts';
 import { startApp } from '../start.tsx';
 
-seedPage(LoginPage, login);
-startApp();
+export function start(): void {
+  seedPage(LoginPage, login);
+  startApp();
+}

@@ -33,7 +33,9 @@ const ownModule = (id: string): boolean => packageOf(id) === null && !id.startsW
  * Which of the app's own modules to build into one chunk per first screen, and one for what both
  * share, rather than into the many small chunks the build makes of modules shared with other
  * screens: a slow phone pays for each file it fetches, on the page's own thread, while the first
- * tap waits. Packages are left to the build's own chunks, and so is:
+ * tap waits. Each screen's starting module goes with its screen's own modules: it starts nothing
+ * until the page's entry calls it, so another screen that imports that chunk starts nothing either.
+ * Packages are left to the build's own chunks, and so is:
  * - what the page's entry (`entry`) runs itself;
  * - a module of the login screen's alone that another screen imports too, with what it imports of
  *   the login screen's alone: that screen would otherwise fetch the whole login chunk. The tab
@@ -53,8 +55,8 @@ export function firstChunks(
   runtime: readonly string[] = [],
 ): FirstChunks {
   const inRuntime = (id: string) => runtime.includes(packageOf(id) ?? '');
-  // What `from` runs before it, itself included, of the build's modules: the app's own and the runtime packages'
-  // (which import only each other), none of the other packages'.
+  // What `from` runs before it, itself included, of the build's modules: the app's own and the
+  // runtime packages' (which import only each other), none of the other packages'.
   const closure = (from: string): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string) => {

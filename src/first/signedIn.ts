@@ -1,7 +1,7 @@
 /**
- * The app with the screen a saved login opens on: the tab frame and its first tab, the home. It is
- * built with that screen's own code, so the page fetches one file fewer; it starts nothing until
- * the page's entry calls `start`.
+ * The app with the screen a saved login opens on: the tab frame and its first tab, the home. Built
+ * into that screen's chunk (no file of its own for the page to fetch), it starts nothing until the
+ * page's entry calls `start`.
  */
 import { seedPage } from '../common/ui/lazyPage.tsx';
 import * as frame from '../pages/Frame/BottomNavWidget.tsx';

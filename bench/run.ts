@@ -18,7 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
-import { APP_FIRST_SCREENS } from '../scripts/first_screen.ts';
+import { APP_FIRST_SCREENS, findChunkOf } from '../scripts/first_screen.ts';
 import { parseJson } from '../src/models/json.ts';
 import type { RecordType } from '../src/models/record.ts';
 import { standardAudit } from './audit.ts';
@@ -52,9 +52,11 @@ async function initialLoad(): Promise<void> {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true, manifest: true },
     });
-    const chunks = (Array.isArray(built) ? built : [built])
-      .flatMap((b) => ('output' in b ? b.output : []))
-      .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+    const bundle: Rollup.OutputBundle = Object.fromEntries(
+      (Array.isArray(built) ? built : [built])
+        .flatMap((b) => ('output' in b ? b.output : []))
+        .map((file) => [file.fileName, file]),
+    );
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       ManifestChunk
@@ -79,9 +81,7 @@ async function initialLoad(): Promise<void> {
     // The entry loads the chunk of the first screen the page shows (its starting module is built
     // into it), with what it imports.
     const keyOf = (module: string) => {
-      const chunk = chunks.find((c) =>
-        c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)),
-      );
+      const chunk = findChunkOf(bundle, module);
       const key = chunk && Object.keys(manifest).find((k) => manifest[k]?.file === chunk.fileName);
       if (!key) throw new Error(`the build has no chunk of ${module}`);
       return key;

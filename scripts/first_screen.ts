@@ -445,8 +445,11 @@ function holdsScreens(bundle: OutputBundle, screens: FirstScreens): boolean {
 const sameModule = (id: string | null, module: string): boolean =>
   (id ?? '').replaceAll('\\', '/').endsWith(`/${module}`);
 
-/** The chunk that holds `module`: the chunk of its own, or the first screen's that it was built into. */
-const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined => {
+/**
+ * The chunk that holds `module` (a path from the project's root): the chunk of its own, or the
+ * first screen's that it was built into.
+ */
+export const findChunkOf = (bundle: OutputBundle, module: string): OutputChunk | undefined => {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   return (
     chunks.find((c) => sameModule(c.facadeModuleId, module)) ??

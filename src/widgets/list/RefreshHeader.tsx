@@ -1,4 +1,4 @@
-import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
+import './RefreshHeader.css';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { COMPLETE_DELAY_MS, PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Global } from './common/global.ts';
 import { loading } from './common/loading.ts';
@@ -60,11 +58,12 @@ export function MyApp() {
     window.addEventListener('resize', resize);
     return () => window.removeEventListener('resize', resize);
   }, []);
+  // antd-mobile's texts are in Chinese without a ConfigProvider: zh-CN is its default locale.
   return (
-    <ConfigProvider locale={zhCN}>
+    <>
       <PageStackView />
       <DeferredOverlays />
-    </ConfigProvider>
+    </>
   );
 }
 

@@ -3,7 +3,6 @@ import { Global } from './common/global.ts';
 import { log } from './common/log.ts';
 import { navigator } from './common/navigator.ts';
 import { sessionHooks } from './common/request.ts';
-import { setupAntdRender } from './common/ui/antdSetup.ts';
 import { installBrowserBack } from './common/ui/browserBack.ts';
 import {
   FIRST_SCREEN_ATTR,
@@ -23,7 +22,6 @@ import { LoginPage } from './routes/MyRouter.ts';
  * further script.
  */
 export function startApp(): void {
-  setupAntdRender();
   void main();
 }
 

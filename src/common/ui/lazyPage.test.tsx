@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type PageComponent } from '../navigator.ts';
 import { LOAD_FAILED_TEXT, page, seedPage } from './lazyPage.tsx';
@@ -6,6 +7,11 @@ import { PageStackView } from './PageStackView.tsx';
 
 const Beneath: PageComponent<undefined> = () => <p>下面的页面</p>;
 const Ready: PageComponent<undefined> = () => <p>商品列表</p>;
+const Asks: PageComponent<undefined> = () => (
+  <button type="button" onClick={() => Dialog.alert({ content: '确认删除该单据？' })}>
+    删除
+  </button>
+);
 
 afterEach(() => {
   cleanup();
@@ -69,5 +75,16 @@ describe('a screen opened before its code is at hand', () => {
     expect(load).not.toHaveBeenCalled();
     expect(await screen.findByText('商品列表')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen loaded on demand', () => {
+  it("can show antd-mobile's imperative dialogs, which nothing else here has set up", async () => {
+    const Documents = page('Documents', () => Promise.resolve({ default: Asks }));
+    render(<PageStackView />);
+    act(() => void navigator.replaceAll(Beneath, undefined));
+    act(() => void navigator.push(Documents, undefined));
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    expect(await screen.findByText('确认删除该单据？')).toBeTruthy();
   });
 });

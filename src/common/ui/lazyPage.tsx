@@ -86,6 +86,9 @@ export function seedPage<A>(handle: PageComponent<A>, module: { default: PageCom
   (handle as Seedable).seed?.(module as { default: PageComponent<never> });
 }
 
+/** Sets up antd-mobile's overlays, which the screens loaded on demand show (see antdSetup.ts). */
+const overlaysReady = (): Promise<void> => import('./antdSetup.ts').then((m) => m.setupAntdRender());
+
 /**
  * A screen loaded with its module's chunk when first opened, so the first screen stays small. A
  * chunk that does not load (a dropped connection, a new deployment that renamed it) fails only its
@@ -94,7 +97,10 @@ export function seedPage<A>(handle: PageComponent<A>, module: { default: PageCom
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
   // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
   // chunk's preloads and style sheets added to the page) takes a slow phone a while.
-  const opened = () => afterTap().then(load);
+  const opened = () =>
+    afterTap()
+      .then(() => Promise.all([load(), overlaysReady()]))
+      .then(([module]) => module);
   let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;

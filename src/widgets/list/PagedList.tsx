@@ -3,7 +3,7 @@ import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'rea
 import { sameItems, useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { enterDelay } from './enterDelay.ts';
-import { ScrollRootContext } from './nearViewport.ts';
+import { RowsBlockContext, ScrollRootContext } from './nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
 import { RefreshHeader } from './RefreshHeader.tsx';
@@ -161,12 +161,15 @@ interface ListBlockProps<Row> extends SpanProps<Row> {
 const ListBlock = memo(function ListBlock<Row>({ rows, start, render, rowKey, enter }: ListBlockProps<Row>) {
   // A block that did not enter never does: its rows were there before the user saw them.
   const [enters] = useState(enter);
+  const block = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.block} data-enter={enters || undefined}>
-      {rows.map((row, j) => {
-        const i = start + j;
-        return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
-      })}
+    <div ref={block} className={styles.block} data-enter={enters || undefined}>
+      <RowsBlockContext value={block}>
+        {rows.map((row, j) => {
+          const i = start + j;
+          return <ListRow<Row> key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={render} />;
+        })}
+      </RowsBlockContext>
     </div>
   );
 }, sameSpan) as <Row>(props: ListBlockProps<Row> & { key?: Key }) => ReactNode;

@@ -10,7 +10,7 @@ class FakeObserver {
   static made: FakeObserver[] = [];
   readonly watched = new Set<Element>();
   constructor(
-    readonly tell: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+    readonly tell: (entries: { target: Element; isIntersecting: boolean }[], observer: FakeObserver) => void,
     readonly options: IntersectionObserverInit,
   ) {
     FakeObserver.made.push(this);
@@ -45,8 +45,8 @@ function showList(renderRow: (r: Row) => ReactNode) {
   const rows = screen.getAllByTestId('row');
   const io = FakeObserver.made.find((o) => o.options.root === screen.getByTestId('paged-list'));
   if (!io) throw new Error('no observer for the list');
-  const tell = (row: HTMLElement, isIntersecting: boolean) =>
-    act(() => io.tell([{ target: row, isIntersecting }]));
+  const tell = (target: Element, isIntersecting: boolean) =>
+    act(() => io.tell([{ target, isIntersecting }], io));
   return { list, rows, io, tell };
 }
 
@@ -61,17 +61,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** What `io` watches of `rows`. */
+const rowsWatched = (io: FakeObserver, rows: HTMLElement[]) => rows.filter((r) => io.watched.has(r));
+
 describe('rows near the screen', () => {
-  it("watch every row of a list with one observer on the list's own scrolling element", () => {
+  it("watch the list's blocks of rows with one observer on its own scrolling element, not every row", () => {
     const { rows, io } = showList(renderNow);
     expect(FakeObserver.made).toHaveLength(1);
     expect(io.options.rootMargin).toBe('400px 0px');
-    expect([...io.watched]).toEqual(rows);
+    const blocks = [...io.watched];
+    expect(blocks.map((b) => rows.filter((r) => b.contains(r)).length)).toEqual([10, 10, 5]);
     expect(nearOf(rows).some(Boolean)).toBe(false);
   });
 
-  it('are near while within the margin and far again once they leave it', () => {
-    const { rows, tell } = showList(renderNow);
+  it('are watched while their block is near, and near while within the margin', () => {
+    const { rows, io, tell } = showList(renderNow);
+    const [block] = [...io.watched] as [Element];
+    tell(block, true);
+    expect(rowsWatched(io, rows)).toEqual(rows.slice(0, 10));
     const [first, second] = rows as [HTMLElement, HTMLElement];
     tell(first, true);
     tell(second, true);
@@ -80,8 +87,30 @@ describe('rows near the screen', () => {
     expect(nearOf(rows.slice(0, 3))).toEqual([false, true, false]);
   });
 
+  it('are far, and no longer watched, once their block has left the margin', () => {
+    const { rows, io, tell } = showList(renderNow);
+    const [block, next] = [...io.watched] as [Element, Element];
+    tell(block, true);
+    tell(next, true);
+    for (const row of rows.slice(8, 12)) tell(row, true);
+    tell(block, false);
+    expect(nearOf(rows.slice(8, 12))).toEqual([false, false, true, true]);
+    expect(rowsWatched(io, rows)).toEqual(rows.slice(10, 20));
+    // Back again: its rows are watched anew, and told where they are.
+    tell(block, true);
+    expect(rowsWatched(io, rows)).toEqual(rows.slice(0, 20));
+  });
+
+  it('outside a list are watched themselves', () => {
+    render(<NowRow id={1} />);
+    const [io] = FakeObserver.made as [FakeObserver];
+    expect([...io.watched]).toEqual([screen.getByTestId('row')]);
+  });
+
   it('leave the watch with the list', () => {
-    const { io } = showList(renderNow);
+    const { io, rows, tell } = showList(renderNow);
+    tell([...io.watched][0] as Element, true);
+    expect(rowsWatched(io, rows)).toHaveLength(10);
     cleanup();
     expect(io.watched.size).toBe(0);
   });

@@ -21,6 +21,21 @@ let viewportObserver: IntersectionObserver | null = null;
  */
 export const ScrollRootContext = createContext<RefObject<Element | null> | null>(null);
 
+/**
+ * The block of rows a row lies in, given by a list that lays its rows out in blocks. The observer
+ * watches the blocks, and the rows of a block only while that block is near: the browser works out
+ * where every watched element is on each frame of a scroll, and with every row of a list of 2,000
+ * watched that took about a quarter of each frame. A row outside any block is watched itself.
+ */
+export const RowsBlockContext = createContext<RefObject<Element | null> | null>(null);
+
+/** The rows of a watched block, and whether it is near (its rows then watched themselves). */
+interface Block {
+  rows: Set<Element>;
+  near: boolean;
+}
+const blocks = new WeakMap<Element, Block>();
+
 /** The scrolling container of the rows under one parent, looked up once per parent. */
 const rootOf = new WeakMap<Element, Element | null>();
 
@@ -41,12 +56,32 @@ function scrollRoot(el: Element): Element | null {
   return found;
 }
 
+/**
+ * A block came near (its rows are watched from now on, each told where it is) or left: its rows
+ * are no longer watched, and none of them is near (a row lies within its block).
+ */
+function nearBlock(io: IntersectionObserver, block: Block, near: boolean): void {
+  if (block.near === near) return;
+  block.near = near;
+  for (const row of block.rows) {
+    if (near) io.observe(row);
+    else {
+      io.unobserve(row);
+      watchers.get(row)?.(false);
+    }
+  }
+}
+
 function observerFor(root: Element | null): IntersectionObserver {
   let io = root ? observers.get(root) : viewportObserver;
   if (!io) {
     io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
+      (entries, observer) => {
+        for (const e of entries) {
+          const block = blocks.get(e.target);
+          if (block) nearBlock(observer, block, e.isIntersecting);
+          else watchers.get(e.target)?.(e.isIntersecting);
+        }
       },
       { root, rootMargin: MARGIN },
     );
@@ -65,25 +100,39 @@ function observerFor(root: Element | null): IntersectionObserver {
 export function useNearNow(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const root = useContext(ScrollRootContext);
+  const block = useContext(RowsBlockContext);
   useEffect(() => {
     const el = ref.current;
     if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
     // Building and dropping as rows pass by is background work: the frames of a fling go first.
-    return watch(el, root, (isNear) => startTransition(() => setNear(isNear)));
-  }, [ref, root, enabled]);
+    return watch(el, root, block?.current ?? null, (isNear) => startTransition(() => setNear(isNear)));
+  }, [ref, root, block, enabled]);
   return near;
 }
 
 function watch(
   el: Element,
   root: RefObject<Element | null> | null,
+  blockEl: Element | null,
   tell: (near: boolean) => void,
 ): () => void {
   const io = observerFor(root?.current ?? scrollRoot(el));
   watchers.set(el, tell);
-  io.observe(el);
+  let block = blockEl ? blocks.get(blockEl) : undefined;
+  if (blockEl && !block) {
+    block = { rows: new Set(), near: false };
+    blocks.set(blockEl, block);
+    io.observe(blockEl);
+  }
+  block?.rows.add(el);
+  if (!block || block.near) io.observe(el);
   return () => {
     io.unobserve(el);
     watchers.delete(el);
+    block?.rows.delete(el);
+    if (blockEl && block?.rows.size === 0) {
+      io.unobserve(blockEl);
+      blocks.delete(blockEl);
+    }
   };
 }

@@ -17,6 +17,7 @@ interface ListsPage {
     rowsShown(): number;
     domNodes(): number;
     toEnd(): Promise<void>;
+    scrollTop(): number;
     scrollThrough(): Promise<void>;
     startFrames(): void;
     stopFrames(): number[];
@@ -25,6 +26,40 @@ interface ListsPage {
 
 const slow = (cdp: CDPSession, on: boolean) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+
+/** How far the fingers' flings move a list, and how fast a finger goes, in px and px/s. */
+const FLUNG = 3000;
+const FINGER_SPEED = 2000;
+/** Where on the screen a finger's stroke starts and ends (down the screen: the list goes back up). */
+const STROKE = { x: 180, from: 150, to: 550 };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A finger flinging the list back up: strokes down the screen at FINGER_SPEED, each let go (the
+ * list glides on) and followed by the next, until the list has moved `distance` px (or a few
+ * seconds have passed). The finger's place on each move is worked out from the time, so it goes
+ * as fast however slowly the page takes the events. Sent as touch events: Chromium's synthetic
+ * touch gesture (\`Input.synthesizeScrollGesture\`) moves nothing in a headless browser.
+ */
+async function flingUp(cdp: CDPSession, page: Page, distance: number): Promise<void> {
+  const top = () => page.evaluate(() => (window as unknown as ListsPage).bench.scrollTop());
+  const start = await top();
+  const strokeMs = ((STROKE.to - STROKE.from) / FINGER_SPEED) * 1000;
+  for (let began = Date.now(); start - (await top()) < distance && Date.now() - began < 10_000; ) {
+    const touch = (y: number) => [{ x: STROKE.x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(STROKE.from) });
+    const down = Date.now();
+    for (let done = 0; done < 1; ) {
+      done = Math.min(1, (Date.now() - down) / strokeMs);
+      const y = STROKE.from + done * (STROKE.to - STROKE.from);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The glide, before the next stroke stops it.
+    await pause(150);
+  }
+}
 
 type Which = 'goods' | 'sales';
 const NAMES: Record<Which, string> = { goods: 'the goods list', sales: 'the sales-order list' };
@@ -72,19 +107,16 @@ async function longList(browser: Browser, origin: string, which: Which): Promise
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     const nodes = await page.evaluate(() => (window as unknown as ListsPage).bench.domNodes());
-    // A finger's fling back up from the end: 3,000 px at 2,000 px/s, as the compositor scrolls.
+    // A finger's flings back up from the end, until the list has moved 3,000 px.
     await page.evaluate(() => (window as unknown as ListsPage).bench.toEnd());
+    const end = await page.evaluate(() => (window as unknown as ListsPage).bench.scrollTop());
     await slow(cdp, true);
     await page.evaluate(() => (window as unknown as ListsPage).bench.startFrames());
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 300,
-      yDistance: 3000,
-      speed: 2000,
-      gestureSourceType: 'touch',
-    });
+    await flingUp(cdp, page, FLUNG);
     const gaps = await page.evaluate(() => (window as unknown as ListsPage).bench.stopFrames());
     await slow(cdp, false);
+    const flung = end - (await page.evaluate(() => (window as unknown as ListsPage).bench.scrollTop()));
+    if (flung < FLUNG) throw new Error(`${NAMES[which]} moved ${flung} px under the finger, not ${FLUNG}`);
 
     const p2 = median(early);
     const p200 = median(late);
@@ -103,6 +135,12 @@ async function longList(browser: Browser, origin: string, which: Which): Promise
     figure('JS heap at 2,000 rows read to the end (after GC)', `${heap.toFixed(1)} MB`, '< 60 MB', heap < 60);
     figure('DOM nodes at 2,000 rows', `${nodes}`, '(no target)', null);
     figure('scroll frames at 2,000 rows, 95th percentile', `${p95.toFixed(1)} ms`, '< 50 ms', p95 < 50);
+    figure(
+      '  the flings: the list moved, in frames',
+      `${flung.toFixed(0)} px, ${gaps.length}`,
+      '(no target)',
+      null,
+    );
   } finally {
     await context.close();
   }

@@ -130,6 +130,8 @@ const bench = {
     el.scrollTop = el.scrollHeight;
     for (let i = 0; i < 10; i++) await frame();
   },
+  /** How far down the list is scrolled, in px. */
+  scrollTop: () => scroller().scrollTop,
   /** Starts recording the intervals between frames. */
   startFrames(): void {
     gaps = [];

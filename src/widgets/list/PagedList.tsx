@@ -1,9 +1,9 @@
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type Key, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { sameItems, useObservable } from '../../common/ui/hooks.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { enterDelay } from './enterDelay.ts';
-import { RowsBlockContext, ScrollRootContext } from './nearViewport.ts';
+import { RowsBlockContext, ScrollRootContext, useNearWatch } from './nearViewport.ts';
 import styles from './PagedList.module.css';
 import { PULL_DELAY_MS, PULL_TEXTS, wait } from './pullTexts.ts';
 import { RefreshHeader } from './RefreshHeader.tsx';
@@ -55,21 +55,19 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
             fill
           />
         ) : (
-          <>
+          <ScrollRootContext value={scroller}>
             <div className={styles.rows}>
-              <ScrollRootContext value={scroller}>
-                {groupsOf(controller.list).map((group, g) => (
-                  <ListGroup<Row>
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
-                    key={g}
-                    rows={group}
-                    start={g * GROUP}
-                    render={renderRow}
-                    rowKey={rowKey}
-                    entering={shown.current}
-                  />
-                ))}
-              </ScrollRootContext>
+              {groupsOf(controller.list).map((group, g) => (
+                <ListGroup<Row>
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+                  key={g}
+                  rows={group}
+                  start={g * GROUP}
+                  render={renderRow}
+                  rowKey={rowKey}
+                  entering={shown.current}
+                />
+              ))}
             </div>
             <InfiniteScroll
               hasMore={controller.hasMore}
@@ -80,7 +78,7 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
             >
               {(hasMore, failed, retry) => <ListFooter hasMore={hasMore} failed={failed} retry={retry} />}
             </InfiniteScroll>
-          </>
+          </ScrollRootContext>
         )}
       </RefreshHeader>
     </div>
@@ -201,8 +199,24 @@ function ListFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: bool
     );
   }
   if (!hasMore) return <span className={styles.footer}>{PULL_TEXTS.noMore}</span>;
+  return <MoreFooter />;
+}
+
+/**
+ * The footer of a list with more to load. Its dots are an animated picture, which the browser
+ * styles, lays out and paints again on every frame, off screen too: they stand still while the
+ * footer is far from the screen, so a long list scrolled far above it does not pay for them.
+ */
+function MoreFooter() {
+  const footer = useRef<HTMLSpanElement>(null);
+  const animate = useCallback((near: boolean) => {
+    const dots = footer.current?.querySelector('svg');
+    if (near) dots?.unpauseAnimations();
+    else dots?.pauseAnimations();
+  }, []);
+  useNearWatch(footer, animate);
   return (
-    <span className={styles.footer}>
+    <span ref={footer} className={styles.footer}>
       {PULL_TEXTS.idle}
       <DotLoading />
     </span>

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNearNow } from './nearViewport.ts';
+import { STILL_MS, useNearNow } from './nearViewport.ts';
 import { PagedList } from './PagedList.tsx';
+import { PULL_TEXTS } from './pullTexts.ts';
 import { type Row, Rows, rows as rowsFrom } from './rows.fixture.ts';
 
 /** The observers made, with what they watch; a test tells them what crossed the margin. */
@@ -69,8 +70,10 @@ describe('rows near the screen', () => {
     const { rows, io } = showList(renderNow);
     expect(FakeObserver.made).toHaveLength(1);
     expect(io.options.rootMargin).toBe('400px 0px');
-    const blocks = [...io.watched];
-    expect(blocks.map((b) => rows.filter((r) => b.contains(r)).length)).toEqual([10, 10, 5]);
+    // The blocks, and the load-more footer below them.
+    const watched = [...io.watched];
+    expect(watched.map((b) => rows.filter((r) => b.contains(r)).length)).toEqual([10, 10, 5, 0]);
+    expect(watched[3]?.textContent).toBe(PULL_TEXTS.idle);
     expect(nearOf(rows).some(Boolean)).toBe(false);
   });
 
@@ -99,6 +102,49 @@ describe('rows near the screen', () => {
     // Back again: its rows are watched anew, and told where they are.
     tell(block, true);
     expect(rowsWatched(io, rows)).toEqual(rows.slice(0, 20));
+  });
+
+  it('come near or leave only once the list has been still a while', () => {
+    // A clock of its own from 0: the page's last scroll is then long past for the tests after.
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { rows, io, tell } = showList(renderNow);
+      const [first, second] = rows as [HTMLElement, HTMLElement];
+      tell([...io.watched][0] as Element, true);
+      tell(first, true);
+      expect(nearOf([first, second])).toEqual([true, false]);
+      const list = screen.getByTestId('paged-list');
+      list.dispatchEvent(new Event('scroll'));
+      tell(second, true);
+      tell(first, false);
+      act(() => vi.advanceTimersByTime(STILL_MS - 10));
+      list.dispatchEvent(new Event('scroll'));
+      act(() => vi.advanceTimersByTime(STILL_MS - 10));
+      expect(nearOf([first, second])).toEqual([true, false]);
+      act(() => vi.advanceTimersByTime(10));
+      expect(nearOf([first, second])).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leave the load-more footer's dots still while it is far", () => {
+    const paused: boolean[] = [];
+    Object.assign(SVGSVGElement.prototype, {
+      pauseAnimations: () => paused.push(true),
+      unpauseAnimations: () => paused.push(false),
+    });
+    try {
+      const { io, tell } = showList(renderNow);
+      const footer = [...io.watched][3] as Element;
+      expect(footer.querySelector('svg')).not.toBeNull();
+      tell(footer, false);
+      tell(footer, true);
+      expect(paused).toEqual([true, false]);
+    } finally {
+      Reflect.deleteProperty(SVGSVGElement.prototype, 'pauseAnimations');
+      Reflect.deleteProperty(SVGSVGElement.prototype, 'unpauseAnimations');
+    }
   });
 
   it('outside a list are watched themselves', () => {

@@ -1,4 +1,12 @@
-import { createContext, type RefObject, startTransition, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
 /**
  * Whether a row is near the visible part of its scrolling list: rows build their swipe machinery
@@ -99,15 +107,72 @@ function observerFor(root: Element | null): IntersectionObserver {
  */
 export function useNearNow(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // Building and dropping as rows pass by is background work, done once the list is still: no row
+  // is swiped while the list moves, and the frames of a fling go first.
+  const tell = useCallback(
+    (isNear: boolean) => whenStill(setNear, () => startTransition(() => setNear(isNear))),
+    [],
+  );
+  useNearWatch(ref, tell, enabled);
+  return near;
+}
+
+/**
+ * How long after the last scroll the page counts as still. Rows build or drop their machinery only
+ * then: doing it as rows passed by made the frames of a fling two to four frame times long (CPU 4×).
+ */
+export const STILL_MS = 150;
+let lastScroll = Number.NEGATIVE_INFINITY;
+/** What waits for the page to be still, the latest of each key's. */
+const whenStillRuns = new Map<unknown, () => void>();
+let stillTimer: ReturnType<typeof setTimeout> | undefined;
+let scrollWatched = false;
+
+/** Runs `run` at once if nothing has scrolled for STILL_MS, or else once nothing has for as long. */
+function whenStill(key: unknown, run: () => void): void {
+  if (!scrollWatched) {
+    scrollWatched = true;
+    // Any scroll on the page, the lists' own included (scroll events reach the document's capture).
+    const scrolled = () => {
+      lastScroll = Date.now();
+    };
+    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  }
+  whenStillRuns.delete(key);
+  if (Date.now() - lastScroll >= STILL_MS && whenStillRuns.size === 0) {
+    run();
+    return;
+  }
+  whenStillRuns.set(key, run);
+  if (stillTimer === undefined) stillTimer = setTimeout(runWhenStill, STILL_MS);
+}
+
+function runWhenStill(): void {
+  const wait = STILL_MS - (Date.now() - lastScroll);
+  stillTimer = wait > 0 ? setTimeout(runWhenStill, wait) : undefined;
+  if (stillTimer !== undefined) return;
+  const runs = [...whenStillRuns.values()];
+  whenStillRuns.clear();
+  for (const run of runs) run();
+}
+
+/**
+ * Calls `tell` (a function that keeps its identity) each time an element comes near the visible
+ * part of its list or leaves it, as soon as the browser says so rather than through a render: for
+ * what a row changes on the page itself.
+ */
+export function useNearWatch(
+  ref: RefObject<Element | null>,
+  tell: (near: boolean) => void,
+  enabled = true,
+): void {
   const root = useContext(ScrollRootContext);
   const block = useContext(RowsBlockContext);
   useEffect(() => {
     const el = ref.current;
     if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
-    // Building and dropping as rows pass by is background work: the frames of a fling go first.
-    return watch(el, root, block?.current ?? null, (isNear) => startTransition(() => setNear(isNear)));
-  }, [ref, root, block, enabled]);
-  return near;
+    return watch(el, root, block?.current ?? null, tell);
+  }, [ref, root, block, tell, enabled]);
 }
 
 function watch(

@@ -40,7 +40,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * list glides on) and followed by the next, until the list has moved `distance` px (or a few
  * seconds have passed). The finger's place on each move is worked out from the time, so it goes
  * as fast however slowly the page takes the events. Sent as touch events: Chromium's synthetic
- * touch gesture (\`Input.synthesizeScrollGesture\`) moves nothing in a headless browser.
+ * touch gesture (`Input.synthesizeScrollGesture`) moves nothing in a headless browser.
  */
 async function flingUp(cdp: CDPSession, page: Page, distance: number): Promise<void> {
   const top = () => page.evaluate(() => (window as unknown as ListsPage).bench.scrollTop());

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type PageComponent } from '../navigator.ts';
@@ -86,5 +86,9 @@ describe('a screen loaded on demand', () => {
     act(() => void navigator.push(Documents, undefined));
     fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     expect(await screen.findByText('确认删除该单据？')).toBeTruthy();
+    // The dialog lives in a root of its own, which the file's cleanup does not reach: left open,
+    // its closing animation would end after the file's window is gone.
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    await waitFor(() => expect(screen.queryByText('确认删除该单据？')).toBeNull());
   });
 });

@@ -87,7 +87,7 @@ describe('a screen loaded on demand', () => {
     fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     expect(await screen.findByText('确认删除该单据？')).toBeTruthy();
     // The dialog lives in a root of its own, which the file's cleanup does not reach: left open,
-    // its closing animation would end after the file's window is gone.
+    // its animation could come to rest after the file's window is gone.
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await waitFor(() => expect(screen.queryByText('确认删除该单据？')).toBeNull());
   });

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/load.ts';
+import { chunkRetry } from './scripts/chunk_retry.ts';
 import { APP_FIRST_SCREENS, firstScreen } from './scripts/first_screen.ts';
 import { ENDPOINT_ROWS } from './src/common/endpoints.ts';
 import { LOGIN_KEY } from './src/common/prefs.ts';
@@ -19,6 +20,7 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   plugins: [
     react(),
+    chunkRetry(),
     firstScreen({
       screens: APP_FIRST_SCREENS,
       prerender: 'src/prerender.tsx',

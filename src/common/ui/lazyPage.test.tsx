@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type PageComponent } from '../navigator.ts';
+import { chunkAddress, resetChunkRetries } from './chunkRetry.ts';
 import { LOAD_FAILED_TEXT, page, seedPage } from './lazyPage.tsx';
 import { PageStackView } from './PageStackView.tsx';
 
@@ -15,9 +16,18 @@ const Asks: PageComponent<undefined> = () => (
 
 afterEach(() => {
   cleanup();
+  resetChunkRetries();
   act(() => void navigator.replaceAll(Beneath, undefined));
   vi.restoreAllMocks();
 });
+
+/** Opens `shown` over the page beneath and, once it says it did not load, taps that text. */
+async function openAndRetry(shown: PageComponent<undefined>): Promise<void> {
+  render(<PageStackView />);
+  act(() => void navigator.replaceAll(Beneath, undefined));
+  act(() => void navigator.push(shown, undefined));
+  fireEvent.click(await screen.findByText(LOAD_FAILED_TEXT));
+}
 
 describe('a screen whose script fails to load', () => {
   it('fails only its own page, and a tap loads it again', async () => {
@@ -26,17 +36,28 @@ describe('a screen whose script fails to load', () => {
       .fn<() => Promise<{ default: PageComponent<undefined> }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: Ready });
-    const Goods = page('Goods', load);
-    render(<PageStackView />);
-    act(() => void navigator.replaceAll(Beneath, undefined));
-    act(() => void navigator.push(Goods, undefined));
-
-    fireEvent.click(await screen.findByText(LOAD_FAILED_TEXT));
+    await openAndRetry(page('Goods', load));
     expect(await screen.findByText('商品列表')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     // The page beneath is still there.
     act(() => navigator.pop());
     expect(screen.getByText('下面的页面')).toBeTruthy();
+  });
+
+  it('loads again in a browser that keeps the failed fetch: the screen’s chunk under a new address', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const base = `${location.origin}/assets/pages-1.js`;
+    // As such a browser does: the chunk's own address fails for good, another one is fetched.
+    const load = vi.fn(async () => {
+      const address = chunkAddress('./GoodsPage-a1.js', base);
+      if (!address.includes('?retry=')) {
+        throw new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+      }
+      return { default: Ready };
+    });
+    await openAndRetry(page('Goods', load));
+    expect(await screen.findByText('商品列表')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('its back arrow closes it, leaving the page beneath', async () => {

@@ -1,6 +1,7 @@
 import { Component, lazy, type ReactNode, useMemo, useState } from 'react';
 import { log } from '../log.ts';
 import { navigator, type PageComponent, type PageProps } from '../navigator.ts';
+import { importAfresh } from './chunkRetry.ts';
 import styles from './frame.module.css';
 import { usePage } from './hooks.ts';
 
@@ -97,10 +98,12 @@ const overlaysReady = (): Promise<void> => import('./antdSetup.ts').then((m) => 
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
   // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
   // chunk's preloads and style sheets added to the page) takes a slow phone a while.
-  const opened = () =>
-    afterTap()
-      .then(() => Promise.all([load(), overlaysReady()]))
-      .then(([module]) => module);
+  const attempt = () => Promise.all([load(), overlaysReady()]).then(([module]) => module);
+  const opened = () => afterTap().then(attempt);
+  // Asked for again: should the browser fail the import at once, as one that keeps a failed fetch
+  // does, the module it names is fetched anew under an address of its own (see chunkRetry.ts).
+  const reopened = () =>
+    afterTap().then(() => attempt().catch((e: unknown) => (importAfresh(e) ? attempt() : Promise.reject(e))));
   let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;
@@ -112,7 +115,7 @@ export function page<A = undefined>(name: string, load: Load<A>): PageComponent<
     const Shown = useMemo(() => loaded ?? Screen, [attempt]);
     const retry = () => {
       // A rejected lazy component stays rejected: a retry needs a fresh one.
-      Screen = lazy(opened);
+      Screen = lazy(reopened);
       setAttempt((n) => n + 1);
     };
     return (

@@ -140,16 +140,17 @@ test('a second back press within a second leaves; the first one says how', async
   const app = await start(new HomeApp(page), signIn, { clock: true });
   await homeReady(app, backend);
   const address = page.url();
-  // The clock stands still from here: only the test moves it, so the presses are as far apart as
-  // it says. A tenth of a second lets the hint come in.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The first press with the clock running: the hint's script loads with it, and on a loaded
+  // machine a clock that stood still then could keep the hint from ever showing.
   await app.back();
-  await page.clock.runFor(100);
   await expect(page.getByText(EXIT_HINT, { exact: true })).toBeVisible();
   expect(page.url(), 'the first press stays in the app').toBe(address);
 
-  // More than a second after it, a press only counts as a first one again.
+  // The clock stands still from here: only the test moves it, so the presses are as far apart as
+  // it says (the first one at least as far as the clock has run since). A tenth of a second lets
+  // the hint come in. More than a second after the first, a press only counts as a first one again.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
   await page.clock.runFor(1_000);
   await app.back();
   await page.clock.runFor(100);

@@ -14,9 +14,14 @@ import UnitListPage from './UnitListPage.tsx';
 beforeAll(() => setupAntdRender());
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
-  cleanup();
-  vi.unstubAllGlobals();
+  try {
+    // A dialog goes with its closing animation, which a loaded machine draws slowly.
+    await waitFor(() => expect(screen.queryByText('确认')).toBeNull(), { timeout: 5000 });
+  } finally {
+    // Left behind, this test's screen would stand beside the next test's.
+    cleanup();
+    vi.unstubAllGlobals();
+  }
 });
 
 /** A blank page to open the pickers from, as a form would. */

@@ -1,11 +1,12 @@
 /**
- * Some browsers (Chromium 150 among them; later ones fetch it again) keep a module fetch that failed
- * for the rest of the page's life: importing the same address again fails at once, without asking the server, so a
- * screen whose chunk did not load (a dropped connection) could never load until the app restarts.
- * A module that failed so is imported again under an address of its own: the build routes the
- * address of every dynamic import through `chunkAddress` (see scripts/chunk_retry.ts), which adds
- * a query the server ignores. Only the module the import named gets one; the modules it imports
- * keep their addresses, so a module is never loaded twice where the first one did load.
+ * Some browsers (Chromium 150 among them; later ones fetch it again) keep a module fetch that
+ * failed for the rest of the page's life: importing the same address again fails at once, without
+ * asking the server, so a screen whose chunk did not load (a dropped connection) could never load
+ * until the app restarts. A module that failed so is imported again under an address of its own:
+ * the build routes the address of every dynamic import through `chunkAddress` (see
+ * scripts/chunk_retry.ts), which adds a query the server ignores. Only the module the import named
+ * gets one; the modules it imports keep their addresses, so a module is never loaded twice where
+ * the first one did load.
  */
 
 /** The global the build's dynamic imports call (scripts/chunk_retry.ts). */

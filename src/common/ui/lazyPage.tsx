@@ -98,12 +98,14 @@ const overlaysReady = (): Promise<void> => import('./antdSetup.ts').then((m) => 
 export function page<A = undefined>(name: string, load: Load<A>): PageComponent<A> {
   // The tap that opens the screen is drawn first, its code loaded after: starting a load (the
   // chunk's preloads and style sheets added to the page) takes a slow phone a while.
-  const attempt = () => Promise.all([load(), overlaysReady()]).then(([module]) => module);
-  const opened = () => afterTap().then(attempt);
+  const fetchScreen = () => Promise.all([load(), overlaysReady()]).then(([module]) => module);
+  const opened = () => afterTap().then(fetchScreen);
   // Asked for again: should the browser fail the import at once, as one that keeps a failed fetch
   // does, the module it names is fetched anew under an address of its own (see chunkRetry.ts).
   const reopened = () =>
-    afterTap().then(() => attempt().catch((e: unknown) => (importAfresh(e) ? attempt() : Promise.reject(e))));
+    afterTap().then(() =>
+      fetchScreen().catch((e: unknown) => (importAfresh(e) ? fetchScreen() : Promise.reject(e))),
+    );
   let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;

@@ -27,9 +27,13 @@ beforeEach(async () => {
 afterEach(async () => {
   // Toasts live outside the rendered tree; let this test's one go before the next test looks.
   Toast.clear();
-  await waitFor(() => expect(screen.queryByText('已经是最新版本')).toBeNull());
-  cleanup();
-  vi.unstubAllGlobals();
+  try {
+    // It goes with its closing animation, which a loaded machine draws slowly.
+    await waitFor(() => expect(screen.queryByText('已经是最新版本')).toBeNull(), { timeout: 5000 });
+  } finally {
+    cleanup();
+    vi.unstubAllGlobals();
+  }
 });
 
 async function open(latest: string | undefined, installed: string): Promise<void> {

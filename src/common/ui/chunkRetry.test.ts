@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { chunkAddress, failedModule, importAfresh, resetChunkRetries } from './chunkRetry.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chunkAddress, failedModule, loadAgain, resetChunkRetries } from './chunkRetry.ts';
 
 const ORIGIN = 'https://shop.example';
 const BASE = `${ORIGIN}/assets/pages-1.js`;
@@ -25,22 +25,30 @@ describe('the module a failed dynamic import names', () => {
   });
 });
 
-describe('the address a dynamic import fetches', () => {
-  it('is the chunk’s own until its fetch failed, then a new one each time it is asked for again', () => {
-    expect(chunkAddress('./GoodsPage-a1.js', BASE)).toBe(GOODS);
-    const failed = new TypeError(`Failed to fetch dynamically imported module: ${GOODS}`);
-    expect(importAfresh(failed, ORIGIN)).toBe(true);
-    expect(chunkAddress('./GoodsPage-a1.js', BASE)).toBe(`${GOODS}?retry=1`);
-    expect(
-      importAfresh(new TypeError(`Failed to fetch dynamically imported module: ${GOODS}?retry=1`), ORIGIN),
-    ).toBe(true);
-    expect(chunkAddress('./GoodsPage-a1.js', BASE)).toBe(`${GOODS}?retry=2`);
+describe('a dynamic import asked for again', () => {
+  /** An import of GoodsPage in a browser that keeps a failed fetch: it fails for good at `failing`. */
+  const keptFailure = (failing: (address: string) => boolean) =>
+    vi.fn(async () => {
+      const address = chunkAddress('./GoodsPage-a1.js', BASE);
+      if (failing(address)) throw new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+      return address;
+    });
+
+  it('fetches the module the failure names under a new address, once per time it is asked for', async () => {
+    const fails = keptFailure((a) => !a.endsWith('?retry=2'));
+    await expect(loadAgain(fails, ORIGIN)).rejects.toThrow(`${GOODS}?retry=1`);
+    await expect(loadAgain(fails, ORIGIN)).resolves.toBe(`${GOODS}?retry=2`);
+    expect(fails).toHaveBeenCalledTimes(4);
     // Other chunks keep their addresses.
     expect(chunkAddress('./PartyChoose-b2.js', BASE)).toBe(`${ORIGIN}/assets/PartyChoose-b2.js`);
   });
 
-  it('stays when the failure names no module of the page', () => {
-    expect(importAfresh(new TypeError('Importing a module script failed.'), ORIGIN)).toBe(false);
+  it('keeps the address where the browser fetches again, or the failure names no module of the page', async () => {
+    const fetched = keptFailure(() => false);
+    await expect(loadAgain(fetched, ORIGIN)).resolves.toBe(GOODS);
+    const safari = vi.fn(() => Promise.reject(new TypeError('Importing a module script failed.')));
+    await expect(loadAgain(safari, ORIGIN)).rejects.toThrow('Importing');
+    expect(safari).toHaveBeenCalledTimes(1);
     expect(chunkAddress('./GoodsPage-a1.js', BASE)).toBe(GOODS);
   });
 });

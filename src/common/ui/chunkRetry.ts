@@ -50,11 +50,21 @@ export function failedModule(error: unknown, origin: string): string | null {
  * After a dynamic import failed with `error`: the module it names is imported under a new address
  * from now on. Returns whether there was such a module (an import again may then fetch it).
  */
-export function importAfresh(error: unknown, origin = globalThis.location?.origin ?? ''): boolean {
+function importAfresh(error: unknown, origin: string): boolean {
   const module = failedModule(error, origin);
   if (!module) return false;
   retried.set(module, (retried.get(module) ?? 0) + 1);
   return true;
+}
+
+/**
+ * Runs `load` (dynamic imports asked for again, after they failed once): should it fail at once, as
+ * in a browser that keeps a failed fetch, it runs once more with the module the failure names
+ * under an address of its own. Where the browser fetches again, the first run is the one that
+ * counts, and no address changes.
+ */
+export function loadAgain<T>(load: () => Promise<T>, origin = globalThis.location?.origin ?? ''): Promise<T> {
+  return load().catch((e: unknown) => (importAfresh(e, origin) ? load() : Promise.reject(e)));
 }
 
 /** Forgets every retry (tests). @internal */

@@ -1,7 +1,7 @@
 import { Component, lazy, type ReactNode, useMemo, useState } from 'react';
 import { log } from '../log.ts';
 import { navigator, type PageComponent, type PageProps } from '../navigator.ts';
-import { importAfresh } from './chunkRetry.ts';
+import { loadAgain } from './chunkRetry.ts';
 import styles from './frame.module.css';
 import { usePage } from './hooks.ts';
 
@@ -102,10 +102,7 @@ export function page<A = undefined>(name: string, load: Load<A>): PageComponent<
   const opened = () => afterTap().then(fetchScreen);
   // Asked for again: should the browser fail the import at once, as one that keeps a failed fetch
   // does, the module it names is fetched anew under an address of its own (see chunkRetry.ts).
-  const reopened = () =>
-    afterTap().then(() =>
-      fetchScreen().catch((e: unknown) => (importAfresh(e) ? fetchScreen() : Promise.reject(e))),
-    );
+  const reopened = () => afterTap().then(() => loadAgain(fetchScreen));
   let Screen = lazy(opened);
   /** The screen itself once `preload` has loaded it. */
   let loaded: PageComponent<A> | null = null;

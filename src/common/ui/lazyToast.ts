@@ -1,6 +1,7 @@
 import type { ToastShowProps } from 'antd-mobile';
 import { log } from '../log.ts';
 import { tip } from '../snack.ts';
+import { loadAgain } from './chunkRetry.ts';
 import { firstScreenShown } from './firstScreen.ts';
 
 type ToastModule = typeof import('./toast.ts');
@@ -11,9 +12,13 @@ type ToastModule = typeof import('./toast.ts');
  * the first message.
  */
 let toastModule: Promise<ToastModule> | null = null;
+/** Its script failed to load once: it is asked for again (see chunkRetry.ts). */
+let failedOnce = false;
+const importToast = (): Promise<ToastModule> => import('./toast.ts');
 const loadToast = (): Promise<ToastModule> =>
-  (toastModule ??= import('./toast.ts').catch((e: unknown) => {
+  (toastModule ??= (failedOnce ? loadAgain(importToast) : importToast()).catch((e: unknown) => {
     toastModule = null;
+    failedOnce = true;
     throw e;
   }));
 void firstScreenShown().then(() => loadToast().catch(() => undefined));

@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from '../common/prefs.ts';
 import { registry } from '../common/registry.ts';
+import { sessionHome } from './home/home_page.ts';
 import { savedLogin } from './personal/permission/roles.ts';
-import { readSavedSession, sessionHome } from './session.ts';
+import { readSavedSession } from './session.ts';
 
 beforeEach(() => {
   setPreferenceStore(memoryStore());

@@ -1,13 +1,12 @@
 import { readSavedLogin } from '../common/global.ts';
-import { registry } from '../common/registry.ts';
 import { endSession, NO_SESSION } from '../common/request.ts';
-import type { JsonValue } from '../models/json.ts';
-import { NewsHome } from './home/home_page.ts';
+import { asText } from '../models/json.ts';
 
 /*
  * The one way to the signed-in session. Controllers that send a body read the saved login afresh
  * (`readSavedSession`), screens and controllers that show or keep it take the session controller
- * (`sessionHome`, `NewsHome`), and whatever needs more of the saved login (roles, permissions)
+ * (`sessionHome`, `NewsHome` in home/home_page.ts, which builds on this module and is not imported
+ * by it), and whatever needs more of the saved login (roles, permissions)
  * reads it through `readSavedLogin` (common/global.ts, the start-up's reader too). Nothing else
  * parses the saved login.
  */
@@ -27,9 +26,6 @@ export const EMPTY_SESSION: Readonly<Session> = Object.freeze({
   username: '',
 });
 
-/** A session value as body text: "" when it is missing (never the text "null"). */
-export const asText = (v: JsonValue | undefined): string => (v === null || v === undefined ? '' : String(v));
-
 /**
  * Reads the session from the saved login. Null when nothing is saved, the text does not read, or
  * the login has no user record: controllers then send nothing.
@@ -44,14 +40,6 @@ export function readSavedSession(): Session | null {
     shopId: asText(user.shopId),
     username: asText(user.userName),
   };
-}
-
-/**
- * The session controller: the one registered, else a new one held until the registry is reset
- * (it reads the saved login as it starts). For controllers and dialogs that live outside a screen.
- */
-export function sessionHome(): NewsHome {
-  return registry.put(NewsHome);
 }
 
 /**

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  asText,
   isReal,
   type JsonObject,
   type JsonValue,
@@ -142,5 +143,21 @@ describe('reading JSON text', () => {
     const text = '{"id":9007199254740993,"price":2.0,"n":1e2,"b":[true,null,"x"],"a":1}';
     for (const [, read] of READERS) expect(printJson(read(text))).toBe(text);
     expect(printJson(new LosslessNumber('2.50'))).toBe('2.50');
+  });
+});
+
+describe('a value as text', () => {
+  it.each<[string, JsonValue | undefined, string]>([
+    ['missing', undefined, ''],
+    ['null: "", never "null"', null, ''],
+    ['a text, as it is (no quotes)', '13800000001', '13800000001'],
+    ['an empty text', '', ''],
+    ['an integer, as its digits', 7, '7'],
+    ['an id beyond 2^53, unrounded', 9007199254740993n, '9007199254740993'],
+    ['a real, as it came', new LosslessNumber('2.50'), '2.50'],
+    ['a flag', true, 'true'],
+    ['an object, as its JSON', parseJson('{"b":1,"a":"x"}'), '{"b":1,"a":"x"}'],
+  ])('%s', (_, value, text) => {
+    expect(asText(value)).toBe(text);
   });
 });

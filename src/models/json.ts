@@ -260,6 +260,13 @@ export function printJson(value: JsonValue): string {
   return printValue(value) ?? 'null';
 }
 
+/**
+ * A value as the text a body or a screen holds: "" when it is missing (never the text "null"), a
+ * text as it is, any other value as its JSON (a number as its digits, a real as it came).
+ */
+export const asText = (v: JsonValue | undefined): string =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : printJson(v);
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

@@ -7,7 +7,8 @@ import { type FinanceList as PayableRow, YingfuMingxi } from '../../models/yingf
 import { type FinanceList as ReceivableRow, YingshouMingxi } from '../../models/yingshou_mingxi.ts';
 import { formatNum, minus, type Num, parseNum, plus, ZERO } from '../documents/decimal.ts';
 import type { LoadStatus } from '../documents/document_details.ts';
-import { noSession, sessionHome, usernameFirstKeys } from '../session.ts';
+import { sessionHome } from '../home/home_page.ts';
+import { noSession, usernameFirstKeys } from '../session.ts';
 
 /** A ledger's route arguments: the party's id, name and outstanding amount (two decimals), as texts. */
 export type LedgerArgs = readonly [id: string, name: string, amount: string];

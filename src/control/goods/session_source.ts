@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../models/json.ts';
-import type { NewsHome } from '../home/home_page.ts';
+import { type NewsHome, sessionHome } from '../home/home_page.ts';
 import { type PageAsk, PagedListController } from '../list/paged_list.ts';
-import { noSession, sessionHome } from '../session.ts';
+import { noSession } from '../session.ts';
 
 /**
  * A paged list whose session comes from `NewsHome`, read afresh for every page it asks: the goods,

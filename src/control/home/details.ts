@@ -6,13 +6,9 @@ import {
   DetailsGongyingshang,
   type LiaisonList,
 } from '../../models/details_gongyingshang.ts';
-import { type JsonValue, printJson } from '../../models/json.ts';
+import { asText } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
 import { EMPTY_SESSION, type Session, shopFirstKeys, signedSession } from '../session.ts';
-
-/** `province` and `remark` come untyped: a text stays, nothing is "", another kind is its JSON. */
-const asText = (v: JsonValue | null | undefined): string =>
-  v === null || v === undefined ? '' : typeof v === 'string' ? v : printJson(v);
 
 /**
  * One supplier or customer as its details screen shows it. The details screen registers it and

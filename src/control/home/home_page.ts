@@ -1,9 +1,10 @@
 import { fetchRecord } from '../../common/call.ts';
 import { readSavedLogin } from '../../common/global.ts';
 import { log } from '../../common/log.ts';
-import { Controller } from '../../common/registry.ts';
+import { Controller, registry } from '../../common/registry.ts';
 import { HomeFirstTopFirst } from '../../models/home_first_top_first.ts';
-import { asText, type SessionBody, shopFirstKeys } from '../session.ts';
+import { asText } from '../../models/json.ts';
+import { type SessionBody, shopFirstKeys } from '../session.ts';
 
 export type { SessionBody } from '../session.ts';
 
@@ -120,4 +121,12 @@ export class NewsHome extends Controller implements HomeFigures {
     this.update();
     return true;
   }
+}
+
+/**
+ * The session controller: the one registered, else a new one held until the registry is reset
+ * (it reads the saved login as it starts). For controllers and dialogs that live outside a screen.
+ */
+export function sessionHome(): NewsHome {
+  return registry.put(NewsHome);
 }

@@ -4,8 +4,7 @@ import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { Personal } from '../../models/personal.ts';
 import { Public } from '../../models/public.ts';
 import { tryRead } from '../../models/record.ts';
-import { NewsHome } from '../home/home_page.ts';
-import { sessionHome } from '../session.ts';
+import { NewsHome, sessionHome } from '../home/home_page.ts';
 
 /** The profile values as the screens show them, each "" when the shop has none. */
 export interface ShopProfile {

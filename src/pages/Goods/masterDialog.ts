@@ -7,7 +7,7 @@ import {
   sendMaster,
 } from '../../control/goods/master_dialog.ts';
 import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
-import { sessionHome } from '../../control/session.ts';
+import { sessionHome } from '../../control/home/home_page.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
 

@@ -1,7 +1,6 @@
 import { readSavedLogin } from '../../../common/global.ts';
 import { Controller } from '../../../common/registry.ts';
-import type { JsonInt } from '../../../models/json.ts';
-import { asText } from '../../session.ts';
+import { asText, type JsonInt } from '../../../models/json.ts';
 
 /** A role as the role list and the staff forms offer it. */
 export interface OfferedRole {

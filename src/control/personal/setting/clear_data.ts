@@ -1,7 +1,8 @@
 import { write } from '../../../common/call.ts';
 import { registry } from '../../../common/registry.ts';
+import { sessionHome } from '../../home/home_page.ts';
 import { PagedListController } from '../../list/paged_list.ts';
-import { sessionHome, usernameFirstKeys } from '../../session.ts';
+import { usernameFirstKeys } from '../../session.ts';
 
 export const CLEAR_MSG = {
   noCode: '请输入验证码...',

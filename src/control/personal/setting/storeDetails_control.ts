@@ -1,11 +1,11 @@
 import { exchange, isOk, LookedUpWrite, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
-import type { JsonObject, JsonValue } from '../../../models/json.ts';
+import { asText, type JsonObject } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
-import type { NewsHome } from '../../home/home_page.ts';
+import { type NewsHome, sessionHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
-import { noSession, sessionHome, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
+import { noSession, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
 import { NewsStoreList } from './storeList_control.ts';
 
 /** The eight values of a warehouse as its screens hold them, each "" when not given. */
@@ -30,10 +30,6 @@ export const EMPTY_STORE: Readonly<StoreValues> = Object.freeze({
   area: '',
   address: '',
 });
-
-/** A value of the "storeById" reply as text; a value that is no text (a number, say) as its digits. */
-const asText = (v: JsonValue | null | undefined): string =>
-  v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'object' ? '' : String(v);
 
 /** The session controller the warehouse screens take their session fields from. */
 const session = sessionHome;

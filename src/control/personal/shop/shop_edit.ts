@@ -3,7 +3,8 @@ import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
 import { tryRead } from '../../../models/record.ts';
-import { noSession, sessionHome, usernameFirstKeys } from '../../session.ts';
+import { sessionHome } from '../../home/home_page.ts';
+import { noSession, usernameFirstKeys } from '../../session.ts';
 import { NewsPersonal } from '../news_personal.ts';
 
 /** The session controller of the shop screens. */

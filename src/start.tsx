@@ -2,9 +2,10 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Global } from './common/global.ts';
 import { log } from './common/log.ts';
 import { navigator } from './common/navigator.ts';
-import { sessionHooks } from './common/request.ts';
+import { callHooks, sessionHooks } from './common/request.ts';
 import { installBrowserBack } from './common/ui/browserBack.ts';
 import {
+  earlyTapsHeld,
   FIRST_SCREEN_ATTR,
   FIRST_SCREEN_WAIT_MS,
   type FirstScreenKind,
@@ -26,6 +27,8 @@ export function startApp(): void {
 }
 
 async function main(): Promise<void> {
+  // While a tap held on the first screen's markup is being answered, calls wait for its answer.
+  callHooks.holdBack = earlyTapsHeld;
   // The page's icon waits for the first screen (see pageIcon.ts).
   void firstScreenShown().then(() => addPageIcon());
   await Global.init();

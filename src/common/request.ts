@@ -4,7 +4,6 @@ import { log } from './log.ts';
 import { SharedPreferencesUtils } from './prefs.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
-import { earlyTapsHeld } from './ui/firstScreen.ts';
 
 /** A call that failed rather than giving a reply or no reply. */
 export class RequestFailure extends Error {
@@ -30,6 +29,14 @@ export const sessionHooks = {
   onExpired: (): void => {},
 };
 
+/**
+ * Whether a call waits for the next task before it goes out (set once at start-up): while the app
+ * answers a tap held on the first screen's markup, the calls made on the way follow that answer.
+ */
+export const callHooks = {
+  holdBack: (): boolean => false,
+};
+
 export type RequestBody = JsonObject | FormData | string;
 
 /** Why no reply came: not sent (no session token), no connection, a time-out, an HTTP error status. */
@@ -47,9 +54,9 @@ export type Outcome =
  * rejects: every way a call can end is an `Outcome`.
  */
 export async function call(key: EndpointKey, body: RequestBody): Promise<Outcome> {
-  // While the app takes the first screen over, a tap held on its markup is answered in one go
-  // (the screens' start-up calls are made on the way): the calls go out right after it.
-  if (earlyTapsHeld()) await new Promise((resolve) => setTimeout(resolve, 0));
+  // A tap the start-up is answering is answered in one go (the screens' start-up calls are made
+  // on the way): the calls go out right after it.
+  if (callHooks.holdBack()) await new Promise((resolve) => setTimeout(resolve, 0));
   log.trace('开始获取数据...............');
   const endpoint = ENDPOINTS.get(key);
   if (!endpoint) return { kind: 'failed', why: 'unknown-key' };

@@ -32,3 +32,8 @@ export function showToast(props: ToastShowProps & { content: string }): void {
       tip(props.content);
     });
 }
+
+/** Takes the toast down (one asked for before it, still loading, too). */
+export function clearToast(): void {
+  void toastModule?.then((m) => m.Toast.clear()).catch(() => undefined);
+}

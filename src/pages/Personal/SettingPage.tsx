@@ -1,8 +1,9 @@
-import { Button, List, Toast } from 'antd-mobile';
+import { Button, List } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { useThrottledAction } from '../../common/ui/hooks.ts';
+import { showToast } from '../../common/ui/lazyToast.ts';
 import {
   isOlderThan,
   judge,
@@ -50,7 +51,7 @@ export default function SettingPage() {
     if (!answer) return;
     const verdict = judge(answer, false);
     if (verdict.kind === 'newer') setPrompt(verdict.prompt);
-    else if (verdict.kind === 'current') Toast.show({ icon: 'success', content: '已经是最新版本' });
+    else if (verdict.kind === 'current') showToast({ icon: 'success', content: '已经是最新版本' });
   }, 1000);
 
   return (

@@ -1,4 +1,5 @@
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { clearToast, showToast } from '../../common/ui/lazyToast.ts';
 
 /** The app's yes/no question: titled "提示", "取消" and "确认"; true on "确认". */
 export function confirmDialog(content: string): Promise<boolean> {
@@ -7,10 +8,10 @@ export function confirmDialog(content: string): Promise<boolean> {
 
 /** The short success toast of a line change ("修改成功...", "删除成功..."). */
 export function successToast(content: string): void {
-  Toast.show({ icon: 'success', content });
+  showToast({ icon: 'success', content });
 }
 
 /** Takes a line change's toast down, so the overlay of a request that follows shows alone. */
 export function clearToasts(): void {
-  Toast.clear();
+  clearToast();
 }

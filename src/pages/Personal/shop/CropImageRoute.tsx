@@ -1,9 +1,10 @@
-import { Button, Toast } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { log } from '../../../common/log.ts';
 import type { PageProps } from '../../../common/navigator.ts';
 import { usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
+import { showToast } from '../../../common/ui/lazyToast.ts';
 import { uploadLogo } from '../../../control/personal/shop/shop_edit.ts';
 import { CROPPED_NAME, cutter } from './cropImage.ts';
 import styles from './Shop.module.css';
@@ -24,7 +25,7 @@ export default function CropImageRoute({ args: file }: PageProps<File>) {
   const media = useMemo(
     () => ({
       onError: () => {
-        Toast.show({ icon: 'fail', content: '裁剪失败！' });
+        showToast({ icon: 'fail', content: '裁剪失败！' });
         page.close();
       },
     }),
@@ -40,13 +41,13 @@ export default function CropImageRoute({ args: file }: PageProps<File>) {
       cropped = await cutter.crop(file, chosen);
     } catch (e) {
       log.error('裁剪失败', e);
-      Toast.show({ icon: 'fail', content: '裁剪失败！' });
+      showToast({ icon: 'fail', content: '裁剪失败！' });
       return;
     }
     const result = await uploadLogo(cropped, CROPPED_NAME);
     if (result.kind === 'stored') page.close(result.address);
     else if (result.kind === 'refused') {
-      Toast.show({ icon: 'fail', content: '上传失败..' });
+      showToast({ icon: 'fail', content: '上传失败..' });
       page.close('');
     }
   }, 5000);

@@ -1,8 +1,9 @@
-import { Button, Dialog, Input, Toast } from 'antd-mobile';
+import { Button, Dialog, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { tip } from '../../../../common/snack.ts';
 import { guardedAction } from '../../../../common/throttle.ts';
 import { useController } from '../../../../common/ui/hooks.ts';
+import { showToast } from '../../../../common/ui/lazyToast.ts';
 import { NEEDS_ACCOUNT } from '../../../../control/login/sms_code.ts';
 import { NewsPersonal } from '../../../../control/personal/news_personal.ts';
 import { CLEAR_MSG, clearShopData } from '../../../../control/personal/setting/clear_data.ts';
@@ -26,7 +27,7 @@ function confirmWipe(phone: string, code: string): void {
       return;
     }
     return clearShopData(phone, code).then((wiped) => {
-      if (wiped) Toast.show({ icon: 'success', content: CLEAR_MSG.done });
+      if (wiped) showToast({ icon: 'success', content: CLEAR_MSG.done });
     });
   }, 3000);
   const handler = Dialog.show({

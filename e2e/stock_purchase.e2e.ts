@@ -435,7 +435,8 @@ test('a warehouse clerk with the list rights alone swipes an order open to "商�
   await form.quantity(0, '件', '4');
   await look(page, 'receive-form-clerk');
   await form.submit.click();
-  await page.locator('.adm-dialog').getByText('确认', { exact: true }).click();
+  const question = dialog(page).filter({ hasText: '是否审核入库?' });
+  await question.getByRole('button', { name: '确认' }).click();
   await expect(app.snackMessage).toHaveText('审核成功！');
   await expect(receipts.row(ORDER)).toBeHidden();
   await receipts.tab('已入库');

@@ -2,6 +2,7 @@ import { swipeOpen } from './document_pages.ts';
 import { BalanceList, FinanceApp, VoucherScreen } from './finance_pages.ts';
 import { expect, look, test } from './fixtures.ts';
 import { goBack, shown, start } from './pages.ts';
+import { staffWith } from './sales_pages.ts';
 
 /**
  * The vouchers: a payment voucher over two of the shop's accounts, through the checks of "完成",
@@ -192,3 +193,36 @@ test('a receipt voucher through the same screens: added, approved, and the recei
   await app.tile(hub, '应收账款', 'YingshouListPage');
   await expect(new BalanceList(page, 'YingshouListPage').row(CUSTOMER)).toContainText('应收账款：60.00');
 });
+
+/** Users of both voucher lists with some of the writes: what an unapproved row offers them. */
+const GATES = [
+  { who: 'delete but not edit', more: ['remove'], edit: false, remove: false },
+  { who: 'edit but not delete', more: ['edit'], edit: true, remove: false },
+  { who: 'edit and delete', more: ['edit', 'remove'], edit: true, remove: true },
+] as const;
+const VOUCHER_LISTS = ['business:voucher:list', 'business:paymentorder:list'];
+const AREA = { 付款单: 'business:paymentorder', 收款单: 'business:voucher' } as const;
+
+for (const tile of ['付款单', '收款单'] as const) {
+  for (const gate of GATES) {
+    test(`"${tile}": a user who may ${gate.who} gets "修改": ${gate.edit}, "删除": ${gate.remove}`, async ({
+      page,
+      backend,
+      signIn,
+    }) => {
+      await backend.seed(staffWith([...VOUCHER_LISTS, ...gate.more.map((m) => `${AREA[tile]}:${m}`)]));
+      const app = await start(new VoucherApp(page), signIn, { role: 'staff' });
+      const list = await app.openVouchers(tile);
+      const first = list.rows.first();
+      await first.waitFor();
+      // Only a user who may edit swipes a row open; "删除" stands beside "修改" for one who may delete.
+      if (gate.edit) await expect(first).toHaveAttribute('data-swipe', 'ready');
+      else await expect(first).not.toHaveAttribute('data-swipe');
+      await swipeOpen(page, first);
+      await expect(first.getByRole('button', { name: '修改' })).toHaveCount(gate.edit ? 1 : 0);
+      await expect(first.getByRole('button', { name: '删除' })).toHaveCount(gate.remove ? 1 : 0);
+      if (gate.remove) await expect(first.getByRole('button', { name: '删除' })).toBeVisible();
+      else if (gate.edit) await expect(first.getByRole('button', { name: '修改' })).toBeVisible();
+    });
+  }
+}

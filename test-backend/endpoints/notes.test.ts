@@ -13,6 +13,7 @@ import {
   tokenOf,
 } from '../testing.ts';
 import { MSG } from './vouchers.ts';
+import { documentReads } from './vouchers_testing.ts';
 
 /**
  * The price-difference notes against the demo: supplier notes 612 (supplier 203, 150.00 + 50.00,
@@ -115,32 +116,7 @@ const rowsOf = async (side: Side, state: string, key: string = side.list) =>
     ).reply,
   ).list as JsonObject[];
 
-const byId = async (side: Side, id: JsonValue) =>
-  data((await call(backend, side.byId, { ...session(), id: String(id) })).reply);
-
-/** The whole note as the details screen sends it to approve or send back (no remark). */
-async function wholeBody(side: Side, id: number): Promise<JsonObject> {
-  const doc = await byId(side, id);
-  return {
-    ...session(),
-    id: String(id),
-    type: doc.type ?? null,
-    money: doc.money ?? null,
-    [side.partyKey]: { id: String((doc[side.partyKey] as JsonObject).id) },
-    [side.numberKey]: doc[side.numberKey] ?? null,
-    [side.linesKey]: doc[side.linesKey] ?? null,
-  };
-}
-
-const balanceOf = async (side: Side) => {
-  const { reply } = await call(backend, side.balances, {
-    ...session(),
-    name: '',
-    pageNo: 1,
-    pageSize: '100',
-  });
-  return (data(reply).list as JsonObject[]).find((r) => String(r.id) === side.party)?.amount;
-};
+const { byId, wholeBody, balanceOf } = documentReads(() => backend, session);
 
 describe.each(SIDES)('$name', (side) => {
   it('are listed by state apart from the vouchers of their family', async () => {

@@ -4,6 +4,7 @@ import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import type { Backend } from '../core.ts';
 import { call, numberMaker, refused, replyData, shopFirstSession, testBackend, tokenOf } from '../testing.ts';
 import { MSG } from './vouchers.ts';
+import { documentReads } from './vouchers_testing.ts';
 
 /**
  * The vouchers against the demo: payment vouchers 609 (supplier 201, 300.00 + 50.00) and 610
@@ -110,32 +111,7 @@ const list = async (side: Side, state: string, over: JsonObject = {}) =>
 const rowsOf = async (side: Side, state: string, over: JsonObject = {}) =>
   (await list(side, state, over)).list as JsonObject[];
 
-const byId = async (side: Side, id: JsonValue) =>
-  data((await call(backend, side.byId, { ...session(), id: String(id) })).reply);
-
-/** The whole voucher as the details screen sends it back to approve or send back. */
-async function wholeBody(side: Side, id: number): Promise<JsonObject> {
-  const doc = await byId(side, id);
-  return {
-    ...session(),
-    id: String(id),
-    type: doc.type ?? null,
-    money: doc.money ?? null,
-    [side.partyKey]: { id: String((doc[side.partyKey] as JsonObject).id) },
-    [side.numberKey]: doc[side.numberKey] ?? null,
-    [side.linesKey]: doc[side.linesKey] ?? null,
-  };
-}
-
-const balanceOf = async (side: Side) => {
-  const { reply } = await call(backend, side.balances, {
-    ...session(),
-    name: '',
-    pageNo: 1,
-    pageSize: '100',
-  });
-  return (data(reply).list as JsonObject[]).find((r) => String(r.id) === side.party)?.amount;
-};
+const { byId, wholeBody, balanceOf } = documentReads(() => backend, session);
 
 describe.each(SIDES)('$name', (side) => {
   it('are listed by state, newest first, without their lines, by party name and creation day', async () => {

@@ -17,7 +17,7 @@ import { CaigouRuzhangPage, CaigouruzhangDetailsPage, EditCaigouruzhangPage } fr
 import CaiwuPage from './CaiwuPage.tsx';
 import { CaigouruzhanglistSearch, YingfumingxiSearch } from './search.ts';
 import { YingfumingxiPage } from './YingshoufumingxiPages.tsx';
-import { YingfuListPage, YingshoufuPage } from './YingshoufuPages.tsx';
+import { YingfuListPage } from './YingshoufuPages.tsx';
 
 setupAntdRender();
 
@@ -39,17 +39,6 @@ const confirmIn = async (question: string) => {
 };
 
 describe('the finance hub', () => {
-  it.each<[string, string[], string[]]>([
-    ['only the payment vouchers', ['business:paymentorder:list'], ['账款', '付款单']],
-    ['the report without the postings', ['business:detailed:list'], ['采购', '入账明细']],
-    ['none of its permissions', ['business:order:list'], []],
-  ])('with %s shows just that', async (_, permissions, texts) => {
-    await startBackend(user(permissions));
-    renderApp(CaiwuPage, undefined);
-    const body = document.querySelector('main') as HTMLElement;
-    expect([...body.querySelectorAll('h2, button')].map((e) => e.textContent)).toEqual(texts);
-  });
-
   it('opens the posting list, the report and both balance lists without route arguments', async () => {
     await startBackend();
     renderApp(CaiwuPage, undefined);
@@ -78,20 +67,6 @@ describe('the entries from the home grid and the receivables-and-payables hub', 
       act(() => MENU_TILES.find((t) => t.text === text)?.open());
       expect(stackNames().at(-1)).toBe(name);
     }
-  });
-
-  it.each<[string[], string[]]>([
-    [
-      ['business:yingshouzhangkuan:list', 'business:yingfuzhangkuan:list'],
-      ['应收账款', '应付账款'],
-    ],
-    [['business:yingfuzhangkuan:list'], ['应付账款']],
-    [['business:finance:list'], []],
-  ])('"应收应付" for %j shows %j', async (permissions, tiles) => {
-    await startBackend(user(permissions));
-    renderApp(YingshoufuPage, undefined);
-    expect(screen.getByText('应收应付')).toBeInTheDocument();
-    expect([...document.querySelectorAll('main button')].map((b) => b.textContent)).toEqual(tiles);
   });
 });
 

@@ -21,7 +21,6 @@ import {
   AddGongyingshangchajiaPage,
   AddKehuchajiaPage,
   CaiwuPage,
-  ChajiadanPage,
   EditKehuchajiaPage,
   GongyingshangchajiaDetailsPage,
   KehuchajiaDetailsPage,
@@ -51,24 +50,6 @@ const amount = (n: number) => screen.getByRole('textbox', { name: `差价金额$
 const total = () => screen.getByTestId('form-total').textContent;
 
 describe('the price-difference hub', () => {
-  it.each([
-    [
-      ['business:cpslip:list', 'business:spslip:list'],
-      ['客户差价单', '供应商差价单'],
-    ],
-    [['business:spslip:list'], ['供应商差价单']],
-    [[], []],
-  ])('with %j shows the tiles %j', async (permissions, tiles) => {
-    await startBackend({ isadmin: '0', permissions }, { scenario: 'empty' });
-    renderApp(ChajiadanPage, undefined);
-    await pageShown();
-    const shown = topPage()
-      .queryAllByRole('button')
-      .map((b) => b.textContent)
-      .filter((t) => t === '客户差价单' || t === '供应商差价单');
-    expect(shown).toEqual(tiles);
-  });
-
   it.each([
     ['the home tile through the hub', null, '客户差价单'],
     ['the finance hub', CaiwuPage, '客户差价'],

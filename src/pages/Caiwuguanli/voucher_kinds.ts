@@ -130,11 +130,6 @@ type VoucherParts<Row extends object, L> = Pick<FormKind<Row, L>, 'testId' | 'Li
   /** Its list key, life cycle, noun, side (party) and lines. */
   book: VoucherBook;
   area: string;
-  /**
-   * An unapproved row offers each change the user may make (`each`: a user who may delete gets
-   * "删除"), or only a user who may edit swipes it (`edit`; "删除" beside "修改" for one who may).
-   */
-  gate: 'each' | 'edit';
   pages: KindPages;
   search: SearchRef<string>;
   lines: LineSource<L>;
@@ -143,7 +138,9 @@ type VoucherParts<Row extends object, L> = Pick<FormKind<Row, L>, 'testId' | 'Li
 /** A voucher or note kind: its book gives the rest; a note's forms hold its remark. */
 function voucherKind<Row extends object, L>(parts: VoucherParts<Row, L>): FormKind<Row, L> {
   const { book } = parts;
-  const named = namedForms(book.noun, parts.area, parts.pages, { states: ['0'], gate: parts.gate });
+  // Only a user who may edit swipes an unapproved row open ("删除" beside "修改" for one who may
+  // delete too): one who may only delete gets no swipe, so deletes nothing from the list.
+  const named = namedForms(book.noun, parts.area, parts.pages, { states: ['0'], gate: 'edit' });
   return {
     ...named,
     testId: parts.testId,
@@ -168,7 +165,6 @@ export const PAYMENT = voucherKind<ListCr, DetailedList>({
   testId: 'fukuandan',
   book: PAYMENT_BOOK,
   area: 'paymentorder',
-  gate: 'each',
   List: NewsFukuandan,
   pages: { details: FukuandanDetailsPage, add: AddFukuandanPage, edit: EditFukuandanPage },
   search: FukuandanlistSearch,
@@ -185,7 +181,6 @@ export const RECEIPT = voucherKind<ListSales, OrderInfo>({
   testId: 'shoukuandan',
   book: RECEIPT_BOOK,
   area: 'voucher',
-  gate: 'each',
   List: NewsShoukuandan,
   pages: { details: ShoukuandanDetailsPage, add: AddShoukuandanPage, edit: EditShoukuandanPage },
   search: ShoukuandanlistSearch,
@@ -202,7 +197,6 @@ export const SUPPLIER_NOTE = voucherKind<ListCr, DetailedList>({
   testId: 'gongyingshangchajia',
   book: SUPPLIER_NOTE_BOOK,
   area: 'spslip',
-  gate: 'edit',
   List: NewsFukuandan,
   pages: {
     details: GongyingshangchajiaDetailsPage,
@@ -223,7 +217,6 @@ export const CUSTOMER_NOTE = voucherKind<ListSales, OrderInfo>({
   testId: 'kehuchajia',
   book: CUSTOMER_NOTE_BOOK,
   area: 'cpslip',
-  gate: 'edit',
   List: NewsShoukuandan,
   pages: { details: KehuchajiaDetailsPage, add: AddKehuchajiaPage, edit: EditKehuchajiaPage },
   search: KehuchajialistSearch,

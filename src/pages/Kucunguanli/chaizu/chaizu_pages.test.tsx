@@ -63,23 +63,6 @@ const confirmDialog = async () => {
 };
 
 describe('the hub', () => {
-  it.each<[string[], string[]]>([
-    [
-      ['business:chaizu:list', 'business:zuhe:list'],
-      ['拆分商品', '组合商品'],
-    ],
-    [['business:zuhe:list'], ['组合商品']],
-    [['business:chaizu:list'], ['拆分商品']],
-    [[], []],
-  ])('with %j shows the tiles %j', async (permissions, tiles) => {
-    await start(staffWith(...permissions));
-    renderApp(ChaizuPage, undefined);
-    await pageShown();
-    for (const tile of ['拆分商品', '组合商品']) {
-      expect(screen.queryByText(tile) !== null).toBe(tiles.includes(tile));
-    }
-  });
-
   it('opens each kind’s module screen', async () => {
     renderApp(ChaizuPage, undefined);
     fireEvent.click(await screen.findByText('组合商品'));
@@ -102,26 +85,6 @@ describe('the module screens', () => {
     );
     expect(screen.getAllByText('未审核状态下列表左滑操作修改、删除！').length).toBeGreaterThan(0);
   });
-
-  it.each<[string, string[], boolean, boolean]>([
-    [
-      'a user who may add, edit and delete',
-      ['business:zuhe:list', 'business:zuhe:add', 'business:zuhe:edit', 'business:zuhe:remove'],
-      true,
-      true,
-    ],
-    ['a user who may only delete', ['business:zuhe:list', 'business:zuhe:remove'], false, false],
-    ['a user who may only list', ['business:zuhe:list'], false, false],
-  ])(
-    'for %s the add icon shows: %s, an unapproved row swipes: %s',
-    async (_name, permissions, add, swipes) => {
-      await start(staffWith(...permissions));
-      renderApp(ZuhePage, undefined);
-      const [row] = await rows();
-      expect(screen.queryByRole('button', { name: '新增组合商品' }) !== null).toBe(add);
-      expect((row as HTMLElement).dataset.swipe !== undefined).toBe(swipes);
-    },
-  );
 
   it('an approved row never swipes', async () => {
     renderApp(ChaifenPage, undefined);

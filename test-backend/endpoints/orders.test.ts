@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CaiGouList } from '../src/models/cai_gou_list.ts';
-import { CaigouDetails } from '../src/models/caigou_details.ts';
-import { isJsonObject, type JsonObject, type JsonValue } from '../src/models/json.ts';
-import { PURCHASE_HEAD_KEYS, PURCHASE_LINE_KEYS, STOCK_KEYS } from '../src/models/shared/fields.ts';
-import { StockDetails } from '../src/models/stock_details.ts';
-import type { Backend } from './core.ts';
-import { MSG } from './endpoints/orders.ts';
-import { docNumber } from './fixtures/orders.ts';
-import type { PurchaseDoc } from './fixtures/purchasing.ts';
+import { CaiGouList } from '../../src/models/cai_gou_list.ts';
+import { CaigouDetails } from '../../src/models/caigou_details.ts';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
+import { PURCHASE_HEAD_KEYS, PURCHASE_LINE_KEYS, STOCK_KEYS } from '../../src/models/shared/fields.ts';
+import { StockDetails } from '../../src/models/stock_details.ts';
+import type { Backend } from '../core.ts';
+import { docNumber } from '../fixtures/orders.ts';
+import type { PurchaseDoc } from '../fixtures/purchasing.ts';
 import {
   call,
   callById,
@@ -22,7 +21,8 @@ import {
   refused,
   testBackend,
   tokenOf,
-} from './testing.ts';
+} from '../testing.ts';
+import { MSG } from './orders.ts';
 
 let backend: Backend;
 let token: string;

@@ -97,6 +97,25 @@ describe('the goods tab', () => {
     expect([typeof tid, typeof uid2]).toEqual(['string', 'string']);
   });
 
+  it('offers "修改" again only once the list after a save holds the saved row', async () => {
+    const server = await showTab();
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText('修改商品');
+    fireEvent.change(screen.getByRole('textbox', { name: '商品名称' }), { target: { value: '特厚垃圾袋' } });
+    const release = server.hold('goodsList');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
+    await waitFor(() => expect(stackNames()).toEqual(['GoodsPage']));
+    // The rows are those from before the save: an edit from them would put the old name back.
+    expect(screen.queryByText('特厚垃圾袋')).toBeNull();
+    expect(screen.queryAllByText('修改')).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getAllByText('修改')).toHaveLength(10));
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText('修改商品');
+    expect(screen.getByRole('textbox', { name: '商品名称' })).toHaveValue('特厚垃圾袋');
+  });
+
   it('refuses a specification value whose name was emptied, and saves once the name is back', async () => {
     const backend = await showTab();
     // 加厚垃圾袋: 尺寸 大号, 颜色 黑色.

@@ -7,6 +7,7 @@ import {
   sendMaster,
 } from '../../control/goods/master_dialog.ts';
 import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
+import { reloadAfterSave } from '../../control/after_save.ts';
 import { sessionHome } from '../../control/session.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
@@ -31,7 +32,7 @@ export async function openMasterDialog(kind: MasterKind, entry = { name: '', id:
       }
       if (!(await sendMaster(r.key, r.body))) return false;
       const list = kind === 'unit' ? registry.find(NewsUnitList) : registry.find(NewsGoodsTypeList);
-      void list?.refreshData();
+      if (list) reloadAfterSave(list, (l) => l.refreshData());
       return true;
     },
   });

@@ -1,5 +1,6 @@
 import { registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
+import { reloadAfterSave } from '../../control/after_save.ts';
 import {
   MASTER_DIALOG,
   type MasterKind,
@@ -7,7 +8,6 @@ import {
   sendMaster,
 } from '../../control/goods/master_dialog.ts';
 import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
-import { reloadAfterSave } from '../../control/after_save.ts';
 import { sessionHome } from '../../control/session.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';

@@ -21,6 +21,7 @@ export const KIND = {
     listKey: 'supplierList',
     addKey: 'addSupplier',
     updateKey: 'updateSupplier',
+    detailsKey: 'supplierById',
   },
   customer: {
     tile: '客户',
@@ -34,6 +35,7 @@ export const KIND = {
     listKey: 'consumerList',
     addKey: 'addConsumer',
     updateKey: 'updateConsumer',
+    detailsKey: 'consumerById',
   },
 } as const;
 

@@ -148,6 +148,34 @@ for (const c of CASES) {
     await details.back();
     await expect.poll(() => list.names().then((n) => n[0])).toBe(`${c.added}二店`);
   });
+
+  test(`a second 修改 of a ${c.kind} right after a save starts from the saved values`, async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const app = await start(new HomeApp(page), signIn);
+    const list = await app.openList(c.kind);
+    const details = await list.open(c.newest);
+    const first = await details.openEdit();
+    const renamed = `${c.newest}二店`;
+    await first.field('name').fill(renamed);
+    // The details' reload after the save answers late: until it lands they hold the old name.
+    await backend.failNext({ mode: 'delay', key: k.detailsKey, ms: 3_000 });
+    await first.done();
+    await expect(app.snackMessage).toHaveText('修改成功！');
+    await expect(first.root).toBeHidden();
+
+    const second = await details.openEdit();
+    await expect(second.field('name')).toHaveValue(renamed);
+    await second.done();
+    await expect(app.snackMessage).toHaveText('修改成功！');
+    await expect(second.root).toBeHidden();
+    await expect
+      .poll(async () => (await backend.bodies(k.updateKey)).map((b) => b.name))
+      .toEqual([renamed, renamed]);
+    await expect(details.root.getByText(renamed, { exact: true })).toBeVisible();
+  });
 }
 
 test('the staff user lists suppliers but may neither add nor edit them', async ({ page, signIn }) => {

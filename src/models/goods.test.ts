@@ -52,8 +52,8 @@ describe('goods page', () => {
     ['shopId', '1'],
     ['userId', '1'],
     ['uid', 2],
-    ['uid2', 1],
-    ['tid', 11],
+    ['uid2', new LosslessNumber('1.0')],
+    ['tid', true],
     ['ratio', 24],
     ['goodsNum', 3],
   ])('leaves %s holding %o empty and reads the rest', (key, value) => {
@@ -62,6 +62,19 @@ describe('goods page', () => {
     expect(out[key]).toBeNull();
     expect(out.title).toBe(key === 'title' ? null : '矿泉水 550ml');
     expect(out.unitT).toBe('箱');
+  });
+
+  // The type and main unit ids come as text or as integers; the second unit's id as text only.
+  it.each<[string, JsonObject, [string | null, string | null, string | null]]>([
+    ['text ids as they are', { tid: '11', uid2: '1', uid: '2' }, ['11', '1', '2']],
+    ['integer ids as their digits', { tid: 12, uid2: 3, uid: '4' }, ['12', '3', '4']],
+    ['a long integer id exactly', { tid: 9007199254740993n, uid2: 0 }, ['9007199254740993', '0', '2']],
+    ['a second unit id as an integer: empty', { tid: 12, uid2: 3, uid: 4 }, ['12', '3', null]],
+    ['ids of another kind: empty', { tid: { id: 12 }, uid2: null }, [null, null, '2']],
+  ])('reads %s', (_name, ids, [tid, uid2, uid]) => {
+    const row = ListGood.fromJson(fake.goods({ id: 101, ...ids }));
+    expect([row.tid, row.uid2, row.uid]).toEqual([tid, uid2, uid]);
+    expect(rewritten(ListGood, fake.goods(ids)).tid).toBe(tid);
   });
 
   it('holds the untyped keys as sent', () => {

@@ -1,4 +1,4 @@
-import { int, page, type RecordOf, rec, record, reply, text } from './record.ts';
+import { int, page, type RecordOf, rec, record, reply, text, textOrInt } from './record.ts';
 import { GOODS_ROW_KEYS, stockCopy, table } from './shared/fields.ts';
 
 /**
@@ -23,8 +23,8 @@ export const ListGood = record(
     title: text,
     leixing: text,
     uid: text,
-    uid2: text,
-    tid: text,
+    uid2: textOrInt,
+    tid: textOrInt,
     unit: text,
     num: text,
     checkUnit: text,

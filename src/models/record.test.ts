@@ -21,6 +21,7 @@ import {
   required,
   text,
   textList,
+  textOrInt,
 } from './record.ts';
 
 const Row = record('Row', {
@@ -91,6 +92,36 @@ describe('reading and writing by kind', () => {
     expect(roundTrip(Nested, '{"name":"n","row":[],"rows":[{"id":1}]}')).toBe(
       '{"name":"n","rows":[{"searchValue":null,"remark":null,"id":1,"ok":null}]}',
     );
+  });
+});
+
+describe('an id given as text or as an integer', () => {
+  const Ids = record('Ids', { ref: textOrInt, n: int });
+
+  it.each([
+    ['text as it is', '{"ref":"12"}', '12'],
+    ['text that holds no digits, as it is', '{"ref":"a-1"}', 'a-1'],
+    ['an integer as its decimal digits', '{"ref":12}', '12'],
+    ['zero', '{"ref":0}', '0'],
+    ['a negative integer', '{"ref":-3}', '-3'],
+    ['an integer beyond 2^53, exactly', '{"ref":9007199254740993}', '9007199254740993'],
+    ['a real: empty', '{"ref":12.0}', null],
+    ['a real with an exponent: empty', '{"ref":1e3}', null],
+    ['a truth value: empty', '{"ref":true}', null],
+    ['an object: empty', '{"ref":{"id":12}}', null],
+    ['a list: empty', '{"ref":[12]}', null],
+    ['null: empty', '{"ref":null}', null],
+    ['a missing key: empty', '{}', null],
+  ])('reads %s', (_name, input, expected) => {
+    const fast = record('IdsAgain', Ids.fields);
+    // The loop reader and the fast one made on a table's second read.
+    for (const type of [Ids, fast, fast]) expect(type.fromJson(parseJson(input)).ref).toBe(expected);
+  });
+
+  it('writes what it read as text, so an integer goes back as its digits', () => {
+    expect(roundTrip(Ids, '{"ref":12,"n":3}')).toBe('{"ref":"12","n":3}');
+    expect(roundTrip(Ids, '{"ref":"12"}')).toBe('{"ref":"12","n":null}');
+    expect(roundTrip(Ids, '{"ref":false}')).toBe('{"ref":null,"n":null}');
   });
 });
 

@@ -95,6 +95,20 @@ const isInt = (v: JsonValue): v is JsonInt => isJsonInt(v);
 export const text: Kind<string> = scalar('text', isString);
 /** A JSON integer (2.0 and "2" stay empty). */
 export const int: Kind<JsonInt> = scalar('integer', isInt);
+/**
+ * An id the server sends as text or as an integer: text is taken as it is, an integer as its
+ * decimal digits ("12"), any other kind stays empty. Held and written as text.
+ */
+export const textOrInt: Kind<string> = {
+  name: 'text or integer',
+  read: (v) => textOrIntOf(v),
+  take: (v) => textOrIntOf(v),
+  write: (v) => v,
+};
+function textOrIntOf(v: JsonValue | undefined): string | null {
+  if (v === undefined) return null;
+  return isString(v) ? v : isInt(v) ? String(v) : null;
+}
 /** true or false. */
 export const bool: Kind<boolean> = scalar('truth value', isBool);
 /** Any JSON value, held unchanged; a missing key gives null. */

@@ -90,6 +90,7 @@ function valueFor(
   let typical: fc.Arbitrary<JsonValue> | null = null;
   const m = /^(record|list of lists of|list of) (\w+)$/.exec(name);
   if (name === 'text' || name === 'plain text' || name === 'message') typical = text;
+  else if (name === 'text or integer') typical = fc.oneof(text, integer);
   else if (name === 'integer' || name === 'plain integer') typical = integer;
   else if (name === 'truth value') typical = fc.boolean();
   else if (name === 'date-time') typical = dateText;

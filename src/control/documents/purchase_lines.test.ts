@@ -28,6 +28,7 @@ import {
   returnLineTexts,
   storedReturnLineObject,
 } from './purchase_lines.ts';
+import { goodsSalesLine } from './sales_lines.ts';
 
 const twoUnits = () => goodsToLine(ListGood.fromJson(fake.goods({ id: 101 })));
 const oneUnit = () => goodsToLine(ListGood.fromJson(fake.singleUnitGoods({ id: 104 })));
@@ -49,6 +50,17 @@ describe('lines from goods', () => {
     a.goodsNum = '3';
     expect(ListGood.stringify(row)).toBe(before);
     expect(b.goodsNum).toBeNull();
+  });
+
+  // A server may write a row's type and main unit ids as integers: the lines keep their units.
+  it.each<[string, JsonObject]>([
+    ['as text', { uid2: '1', tid: '11' }],
+    ['as integers', { uid2: 1, tid: 11 }],
+  ])('a picked row whose ids come %s makes the same purchase and sales-return lines', (_, ids) => {
+    const row = ListGood.fromJson(fake.goods({ id: 101, uid: '2', ...ids }));
+    expect(orderLineObject(goodsToLine(row)).goodsUnit).toEqual({ id: '1' });
+    const back = goodsSalesLine(row);
+    expect([back.goodsUnittwo?.id, back.goodsUnittwo?.unit, back.goodsUnit?.id]).toEqual([1, '箱', 2]);
   });
 
   it.each([

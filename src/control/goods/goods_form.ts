@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { write } from '../../common/call.ts';
 import type { ListGood } from '../../models/goods_list.ts';
 import type { JsonInt, JsonObject } from '../../models/json.ts';
+import { reloadAfterSave } from '../after_save.ts';
 import type { SessionBody } from '../home/home_page.ts';
 import type { NewsGoods } from './news_goods.ts';
 import { buildVariants, INCOMPLETE_SPECS, type KeptNumbers, type Specs, type Variant } from './variants.ts';
@@ -206,7 +207,7 @@ export async function saveGoods(
   const result = await write(key, body, { loading: SAVING, retry: kept?.unsure === true });
   kept?.settle(result);
   if (result !== 'saved') return false;
-  void goods?.refreshData();
+  if (goods) reloadAfterSave(goods, (g) => g.refreshData());
   return true;
 }
 

@@ -2,6 +2,7 @@ import { LookedUpWrite, write } from '../../common/call.ts';
 import { timeNumber } from '../../common/docNumber.ts';
 import { Observable } from '../../common/store.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { reloadAfterSave } from '../after_save.ts';
 import { type Session, shopFirstKeys } from '../session.ts';
 import type { PartyDetails } from './details.ts';
 import type { PartyList } from './parties.ts';
@@ -214,7 +215,8 @@ export async function addParty(
 
 /**
  * "完成" of an edit form, once its checks have passed: sends the copy with the party's own code (a
- * party that has none gets one). Once the server has taken it the details reload; resolves true then.
+ * party that has none gets one). Once the server has taken it the details reload, offering no edit
+ * until they hold the saved values; resolves true then.
  */
 export async function updateParty(
   spec: PartySpec,
@@ -226,6 +228,6 @@ export async function updateParty(
     loading: '正在修改，请稍后...',
   });
   if (result !== 'saved') return false;
-  void details.refreshData();
+  reloadAfterSave(details, (d) => d.refreshData());
   return true;
 }

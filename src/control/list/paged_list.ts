@@ -67,7 +67,10 @@ export abstract class PagedListController<Row> extends Controller {
   count = 1;
   /** The footer's "没有更多记录了!" state: an empty page came back, or the last page is held. */
   noMore = false;
-  /** A page-1 reply has been taken. */
+  /**
+   * A page-1 reply has been taken (and, where rows open an edit form, none of them saved since:
+   * `reloadAfterSave`).
+   */
   loaded = false;
   /** The latest page-1 load gave nothing usable (no reply, another code, an unreadable page). */
   failed = false;

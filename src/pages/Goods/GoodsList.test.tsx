@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fake } from '../../../test-backend/fixtures/orders.ts';
 import { navigator } from '../../common/navigator.ts';
 import { snack } from '../../common/snack.ts';
 import { EXIT_HINT } from '../../common/ui/useDoubleBackExit.ts';
 import { namelessValue } from '../../control/goods/goods_form.ts';
 import { ListGood } from '../../models/goods_list.ts';
+import type { JsonObject } from '../../models/json.ts';
 import { ACCOUNT, type DemoUser } from '../../testing/accounts.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
@@ -71,6 +73,47 @@ describe('the goods tab', () => {
     ]);
     expect(stackNames()).toEqual(['GoodsPage']);
     await waitFor(() => expect(server.bodies('goodsList')).toHaveLength(2));
+  });
+
+  it('edits a row whose type and main unit ids came as integers: they are sent as their digits', async () => {
+    const server = await startBackend();
+    const stored = server.backend.state.goods.find((g) => g.id === 130) as JsonObject;
+    const { tid, uid2 } = stored;
+    // 加厚垃圾袋 as a server that writes these ids as integers lists it.
+    const row = { ...stored, tid: Number(tid), uid2: Number(uid2) };
+    server.answer('goodsList', fake.reply(fake.page([row], { count: 1 })));
+    renderApp(GoodsPage, undefined);
+    await screen.findAllByTestId('goods-row');
+    fireEvent.click(screen.getByText('修改'));
+    await screen.findByText('修改商品');
+    expect(screen.getByText(String(stored.leixing))).toBeInTheDocument();
+    expect(screen.queryByText('请选择商品类型')).toBeNull();
+    expect(screen.queryByText('请选择单位')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
+    expect(server.bodies('updateGoods')).toEqual([
+      expect.objectContaining({ goodType: tid, unit: '', unitTwo: uid2, g_id: '130' }),
+    ]);
+    expect([typeof tid, typeof uid2]).toEqual(['string', 'string']);
+  });
+
+  it('offers "修改" again only once the list after a save holds the saved row', async () => {
+    const server = await showTab();
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText('修改商品');
+    fireEvent.change(screen.getByRole('textbox', { name: '商品名称' }), { target: { value: '特厚垃圾袋' } });
+    const release = server.hold('goodsList');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
+    await waitFor(() => expect(stackNames()).toEqual(['GoodsPage']));
+    // The rows are those from before the save: an edit from them would put the old name back.
+    expect(screen.queryByText('特厚垃圾袋')).toBeNull();
+    expect(screen.queryAllByText('修改')).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getAllByText('修改')).toHaveLength(10));
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText('修改商品');
+    expect(screen.getByRole('textbox', { name: '商品名称' })).toHaveValue('特厚垃圾袋');
   });
 
   it('refuses a specification value whose name was emptied, and saves once the name is back', async () => {

@@ -30,7 +30,8 @@ export function GoodsList({ tab }: { tab: boolean }) {
   const [drawer, setDrawer] = useState(false);
   useDoubleBackExit(tab);
   const edge = useEdgeSwipe(() => setDrawer(true));
-  const canEdit = home.can('business:goods:edit');
+  // Not while the rows are those from before a save: an edit from them would send them back.
+  const canEdit = home.can('business:goods:edit') && goods.loaded;
 
   const actions = (
     <span className={styles.actions}>

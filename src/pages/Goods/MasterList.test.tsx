@@ -127,4 +127,21 @@ describe.each([
       { token: expect.any(String), user_id: '1', shop_id: '1', username: ACCOUNT.admin, ...sent },
     ]);
   });
+
+  it('offers "修改" again only once the list after a rename holds the new name', async () => {
+    const server = await startBackend();
+    renderApp(Page, undefined);
+    await screen.findByText(first);
+    fireEvent.click(screen.getAllByText('修改')[0]!);
+    await screen.findByText(title);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: `新${first}` } });
+    const release = server.hold(key === 'updateUnit' ? 'unitList' : 'goodsTypeList');
+    confirm();
+    await waitFor(() => expect(snack.current?.message).toBe(done));
+    // The rows still hold the old name: a rename from them, untouched, would send it back.
+    expect(screen.queryAllByText('修改')).toHaveLength(0);
+    release();
+    await screen.findByText(`新${first}`);
+    expect(screen.getAllByText('修改').length).toBeGreaterThan(0);
+  });
 });

@@ -79,7 +79,8 @@ export function MasterListScreen<Row>({ list, mode }: { list: MasterList<Row>; m
       }
       onTap={mode === 'pick' ? (row) => page.close(list.pick(row) satisfies Picked) : undefined}
       onEdit={
-        mode === 'manage' && home.can(list.editPermission)
+        // Not from rows older than a save: an untouched rename would send their name back.
+        mode === 'manage' && home.can(list.editPermission) && rows.loaded
           ? (row) => void openMasterDialog(list.kind, named(row))
           : undefined
       }

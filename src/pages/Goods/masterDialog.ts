@@ -1,5 +1,6 @@
 import { registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
+import { reloadAfterSave } from '../../control/after_save.ts';
 import {
   MASTER_DIALOG,
   type MasterKind,
@@ -31,7 +32,7 @@ export async function openMasterDialog(kind: MasterKind, entry = { name: '', id:
       }
       if (!(await sendMaster(r.key, r.body))) return false;
       const list = kind === 'unit' ? registry.find(NewsUnitList) : registry.find(NewsGoodsTypeList);
-      void list?.refreshData();
+      if (list) reloadAfterSave(list, (l) => l.refreshData());
       return true;
     },
   });

@@ -3,6 +3,7 @@ import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
 import { tryRead } from '../../../models/record.ts';
+import { reloadAfterSave } from '../../after_save.ts';
 import { sessionHome } from '../../home/home_page.ts';
 import { noSession, usernameFirstKeys } from '../../session.ts';
 import { NewsPersonal } from '../news_personal.ts';
@@ -39,7 +40,10 @@ export async function saveShop(logo: string, shopName: string): Promise<boolean>
     { loading: '正在上传，请稍后...' },
   );
   if (result !== 'saved') return false;
-  (registry.find(NewsPersonal) ?? registry.put(NewsPersonal)).refreshData();
+  const personal = registry.find(NewsPersonal);
+  // The form refuses to save again until the profile holds what was saved.
+  if (personal) reloadAfterSave(personal, (p) => p.refreshData());
+  else registry.put(NewsPersonal);
   return true;
 }
 

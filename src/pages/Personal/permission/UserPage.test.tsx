@@ -70,6 +70,26 @@ describe('the staff list', () => {
     expect(server.bodies('updateUser').at(-1)).toMatchObject({ u_id: '2', status: '0' });
   });
 
+  it('offers a row’s buttons again only once the list after a change has come', async () => {
+    const server = await open();
+    const release = server.hold('queryRoleUsers');
+    fireEvent.click(within(card('李店员')).getByRole('button', { name: '停用' }));
+    (await answer('停用')).tap();
+    await waitFor(() => expect(snack.current?.message).toBe('操作成功！'));
+    // The row still shows the user as before the change: neither button may act from it.
+    const buttons = () => within(card('李店员')).getAllByRole('button');
+    expect(buttons().map((b) => [b.textContent, (b as HTMLButtonElement).disabled])).toEqual([
+      ['停用', true],
+      ['修改', true],
+    ]);
+    release();
+    await settle();
+    expect(buttons().map((b) => [b.textContent, (b as HTMLButtonElement).disabled])).toEqual([
+      ['启用', false],
+      ['修改', false],
+    ]);
+  });
+
   it('sends nothing when the question is cancelled, and keeps it open on a refusal', async () => {
     const server = await open();
     fireEvent.click(within(card('李店员')).getByRole('button', { name: '停用' }));

@@ -86,6 +86,7 @@ export default function UserPage() {
                 <Button
                   size="mini"
                   color={mayLogIn(row) ? 'danger' : 'default'}
+                  disabled={!list.loaded}
                   onClick={() => openStatusDialog(list, row)}
                 >
                   {mayLogIn(row) ? '停用' : '启用'}
@@ -93,6 +94,8 @@ export default function UserPage() {
                 <Button
                   size="mini"
                   color="primary"
+                  // The rows from before a save would start the form from the values it replaced.
+                  disabled={!list.loaded}
                   onClick={() => {
                     if (row.userId === null) return;
                     const args: EditUserArgs = [row.userId, row.nickName ?? '', row.userName ?? ''];

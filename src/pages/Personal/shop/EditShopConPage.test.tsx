@@ -103,6 +103,25 @@ describe('the shop profile edit', () => {
     expect(screen.getByText('新店名')).toBeInTheDocument();
   });
 
+  it('opened again right after a save, saves only once the profile holds the saved name', async () => {
+    const server = await openEdit();
+    fireEvent.change(screen.getByRole('textbox', { name: '店铺名称' }), { target: { value: '新店名' } });
+    const release = server.hold('queryShop');
+    await save();
+    await waitFor(() => expect(stackNames().slice(1)).toEqual(['ShopConPage']));
+    act(() => void navigator.push(EditShopConPage, undefined));
+    await pageShown();
+    // Untouched, the field would send back the name from before the save.
+    await save();
+    expect(message()).toBe(SHOP_NOT_LOADED);
+    expect(server.bodies('updateShop')).toHaveLength(1);
+    release();
+    await settle();
+    expect(screen.getByRole('textbox', { name: '店铺名称' })).toHaveValue('新店名');
+    await save();
+    expect(server.bodies('updateShop').map((b) => b.shop_name)).toEqual(['新店名', '新店名']);
+  });
+
   it('closes only itself when its reply comes after the user left it', async () => {
     const server = await openEdit();
     const release = server.hold('updateShop');

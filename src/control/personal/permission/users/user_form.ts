@@ -4,6 +4,7 @@ import { Observable } from '../../../../common/store.ts';
 import { EditUserYuangong } from '../../../../models/edit_user_yuangong.ts';
 import type { JsonInt, JsonObject } from '../../../../models/json.ts';
 import { tryRead } from '../../../../models/record.ts';
+import { reloadAfterSave } from '../../../after_save.ts';
 import { type OfferedRole, type StaffSession, savedLogin } from '../roles.ts';
 import { NewsYuangong } from './user_page.ts';
 
@@ -214,7 +215,8 @@ export class NewsQuhuancunUser extends Observable {
           )
         : await write('updateUser', this.body(), { loading: '正在修改，请稍后...' });
     if (result !== 'saved') return false;
-    void registry.find(NewsYuangong)?.refreshData();
+    const list = registry.find(NewsYuangong);
+    if (list) reloadAfterSave(list, (l) => l.refreshData());
     return true;
   }
 }

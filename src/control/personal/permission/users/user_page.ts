@@ -2,6 +2,7 @@ import { exchange, isOk, write } from '../../../../common/call.ts';
 import { Controller } from '../../../../common/registry.ts';
 import { tryRead } from '../../../../models/record.ts';
 import { type Data as StaffRow, UserYuangong } from '../../../../models/user_yuangong.ts';
+import { reloadAfterSave } from '../../../after_save.ts';
 import { type StaffSession, savedLogin } from '../roles.ts';
 
 export type { StaffRow };
@@ -16,7 +17,7 @@ export const mayLogIn = (row: StaffRow): boolean => row.status === '0';
 export class NewsYuangong extends Controller {
   staffList: StaffRow[] = [];
   session: StaffSession | null = null;
-  /** A list has come. */
+  /** A list has come, and no save has been taken since: its rows may open the edit form. */
   loaded = false;
   /** The latest load gave nothing usable. */
   failed = false;
@@ -59,7 +60,7 @@ export class NewsYuangong extends Controller {
       { loading: '正在修改，请稍后...' },
     );
     if (result !== 'saved') return false;
-    void this.refreshData();
+    reloadAfterSave(this, (l) => l.refreshData());
     return true;
   }
 }

@@ -94,6 +94,21 @@ describe('the warehouse forms', () => {
     expect(message()).toBe('修改成功！');
   });
 
+  it('opened again right after a save, start from the saved warehouse, the list still reloading', async () => {
+    const server = await openForm('2');
+    type('仓库名称', '二号新仓库');
+    const release = server.hold('storeList');
+    await done();
+    expect(message()).toBe('修改成功！');
+    await waitFor(() => expect(stackNames()).toEqual(['StoreListPage']));
+    // The edit form reads the warehouse itself, so the list's rows from before the save are no source.
+    act(() => void navigator.push(StoreFormPage, '2', 'EditStorePage'));
+    await pageShown();
+    await settle();
+    expect(screen.getByRole('textbox', { name: '仓库名称' })).toHaveValue('二号新仓库');
+    release();
+  });
+
   it('keep the region when the picker is backed out of', async () => {
     await openForm('2');
     fireEvent.click(screen.getByText('所属城市'));

@@ -1,7 +1,12 @@
 import { formatTwo } from '../../control/documents/decimal.ts';
 import { CUSTOMER } from '../../control/documents/draft.ts';
 import { goodsSalesLine, lotSalesLine } from '../../control/documents/sales_lines.ts';
-import { SALES_KINDS, SALES_LIFE, type SalesKindCode, type SalesType } from '../../control/xiaoshouguanli/family.ts';
+import {
+  SALES_KINDS,
+  SALES_LIFE,
+  type SalesKindCode,
+  type SalesType,
+} from '../../control/xiaoshouguanli/family.ts';
 import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
 import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';

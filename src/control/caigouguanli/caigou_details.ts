@@ -6,15 +6,15 @@ import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
 import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
 import { type Line, orderContentToLine } from '../documents/purchase_lines.ts';
-import { GOODS_FAMILY, ORDER_LIFE, PURCHASE_TYPE } from './family.ts';
+import { GOODS_FAMILY, PURCHASE_KINDS, type PurchaseKindCode } from './family.ts';
 
 /**
  * One purchase order or replenishment by id: what its details screen shows and what its edit form
  * changes in place. The edit form sends it back whole with "updateOrder", under its stored number.
  */
 export abstract class PurchaseDetails extends DocumentDetailsController implements DocumentDraft<Line> {
-  /** The document kind sent back on saving. */
-  abstract readonly type: string;
+  /** Its kind: its life cycle, and the "type" sent back on saving. */
+  protected abstract readonly kind: PurchaseKindCode;
   readonly family = GOODS_FAMILY;
   lines: Line[] = [];
   partyName = '';
@@ -46,7 +46,7 @@ export abstract class PurchaseDetails extends DocumentDetailsController implemen
       key: 'updateOrder',
       number: this.buyNum,
       id: this.routeId,
-      given: { type: this.type },
+      given: { type: this.kind.type },
     });
     return result === 'saved';
   }
@@ -54,6 +54,6 @@ export abstract class PurchaseDetails extends DocumentDetailsController implemen
 
 /** A purchase order ("采购单"). */
 export class NewsCaigouDetails extends PurchaseDetails {
-  readonly type = PURCHASE_TYPE.order;
-  readonly life: Lifecycle = ORDER_LIFE;
+  protected readonly kind = PURCHASE_KINDS.order;
+  readonly life: Lifecycle = this.kind.life;
 }

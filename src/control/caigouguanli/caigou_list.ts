@@ -2,7 +2,7 @@ import { CaiGouList, type ListCai } from '../../models/cai_gou_list.ts';
 import type { JsonValue } from '../../models/json.ts';
 import { DocumentListController } from '../documents/document_list.ts';
 import type { PageAsk } from '../list/paged_list.ts';
-import { ORDER_LIFE, PURCHASE_TYPE } from './family.ts';
+import { PURCHASE_KINDS } from './family.ts';
 
 /** The purchase documents of one kind by state, read as `CaiGouList`. */
 export abstract class PurchaseDocumentList extends DocumentListController<ListCai> {
@@ -15,9 +15,9 @@ export abstract class PurchaseDocumentList extends DocumentListController<ListCa
  * ("type", its own from the tabs and the search panel), after the filters.
  */
 export class NewsCaigou extends PurchaseDocumentList {
-  readonly life = ORDER_LIFE;
+  readonly life = PURCHASE_KINDS.order.life;
   protected readonly endpoint = 'orderList';
-  type: string = PURCHASE_TYPE.order;
+  type: string = PURCHASE_KINDS.order.type;
 
   protected override filters(ask: PageAsk): Record<string, JsonValue> {
     return { ...super.filters(ask), type: this.type };

@@ -1,8 +1,8 @@
 import { PurchaseKindList } from './caigou_list.ts';
-import { REPLENISHMENT_LIFE } from './family.ts';
+import { PURCHASE_KINDS } from './family.ts';
 
 /** The purchase replenishment orders ("采购补货单") by state. */
 export class NewsCaigoubuhuo extends PurchaseKindList {
-  readonly life = REPLENISHMENT_LIFE;
+  readonly life = PURCHASE_KINDS.replenishment.life;
   protected readonly endpoint = 'orderListBuHuo';
 }

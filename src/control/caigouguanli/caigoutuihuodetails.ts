@@ -4,11 +4,11 @@ import { tryRead } from '../../models/record.ts';
 import { DocumentDetailsController } from '../documents/document_details.ts';
 import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
-import { RETURN_LIFE } from './family.ts';
+import { PURCHASE_KINDS } from './family.ts';
 
 /** One purchase return by id, for its details screen: the head and the lines as stored. */
 export class NewsCaigoutuihuoDetails extends DocumentDetailsController {
-  readonly life: Lifecycle = RETURN_LIFE;
+  readonly life: Lifecycle = PURCHASE_KINDS.return.life;
   supplierName = '';
   buyNum = '';
   createTime = '';

@@ -9,7 +9,7 @@ import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
 import type { Lifecycle } from '../documents/lifecycle.ts';
 import { textOf } from '../documents/lines.ts';
 import { type Line, returnContentToLine } from '../documents/purchase_lines.ts';
-import { PURCHASE_TYPE, RETURN_LIFE, STORED_RETURN_FAMILY } from './family.ts';
+import { PURCHASE_KINDS, STORED_RETURN_FAMILY } from './family.ts';
 
 export const STOCK_UNREAD = '部分商品的可用库存未能读取';
 
@@ -19,7 +19,7 @@ export const STOCK_UNREAD = '部分商品的可用库存未能读取';
  * kept (marked, without a stock check) rather than dropped, so saving never loses a line.
  */
 export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController implements DocumentDraft<Line> {
-  readonly life: Lifecycle = RETURN_LIFE;
+  readonly life: Lifecycle = PURCHASE_KINDS.return.life;
   readonly family = STORED_RETURN_FAMILY;
   partyName = '';
   partyId = '';
@@ -79,7 +79,7 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
       key: 'updateOrder',
       number: this.buyNum,
       id: this.routeId,
-      given: { type: PURCHASE_TYPE.return },
+      given: { type: PURCHASE_KINDS.return.type },
     });
     return result === 'saved';
   }

@@ -59,9 +59,6 @@ export const byOid: BodyHook = (doc) => ({ o_id: doc.id });
 /** How a purchase document is read: "orderById" by "o_id" (the warehouse reads them so too). */
 export const PURCHASE_LOAD: Lifecycle['load'] = { key: 'orderById', body: byOid };
 
-/** The kinds as the server's "type" names them, on lists, saves and the search panel. */
-export const PURCHASE_TYPE = { order: '1', replenishment: '2', return: '3' } as const;
-
 /** The life cycle of a purchase document called `noun` ("采购单"). */
 const purchaseLife = (noun: string): Lifecycle =>
   approvalLife({
@@ -78,3 +75,17 @@ const purchaseLife = (noun: string): Lifecycle =>
 export const ORDER_LIFE = purchaseLife('采购单');
 export const REPLENISHMENT_LIFE = purchaseLife('采购补货单');
 export const RETURN_LIFE = purchaseLife('采购退货单');
+
+/**
+ * Each purchase kind as the server tells it apart: its "type" code (on its list, its saves and its
+ * search panel) and its life cycle. The kind's list, details and add draft read them from its entry
+ * here, and so does its kind for the screens, whose search panel and forms take them from there.
+ */
+export const PURCHASE_KINDS = {
+  order: { type: '1', life: ORDER_LIFE },
+  replenishment: { type: '2', life: REPLENISHMENT_LIFE },
+  return: { type: '3', life: RETURN_LIFE },
+} as const;
+
+/** One entry of `PURCHASE_KINDS`. */
+export type PurchaseKindCode = (typeof PURCHASE_KINDS)[keyof typeof PURCHASE_KINDS];

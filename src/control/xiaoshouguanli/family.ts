@@ -7,7 +7,7 @@ import { shopFirstKeys } from '../session.ts';
 
 /**
  * The sales documents as the shared document machinery takes them. Orders, replenishments and
- * returns (`SALES_TYPE`) share one life cycle (three states under "orderState"; all three ask the
+ * returns (`SALES_KINDS`) share one life cycle (three states under "orderState"; all three ask the
  * same approve question) and one save body; orders and replenishments take their lines from stock
  * lots, returns from goods.
  */
@@ -53,6 +53,17 @@ export const SALES_RETURN_FAMILY: DraftFamily<OrderInfo> = {
   lineObject: salesLineObject,
 };
 
-/** The kinds as the server's "type" names them, on lists, saves and the search panel. */
-export const SALES_TYPE = { order: '1', replenishment: '2', return: '3' } as const;
-export type SalesType = (typeof SALES_TYPE)[keyof typeof SALES_TYPE];
+/**
+ * Each sales kind as the server tells it apart: its "type" code (on its list, its saves and its
+ * search panel). The kind's list and add draft read it from its entry here, and so does its kind
+ * for the screens, from which its edit form and search panel take it.
+ */
+export const SALES_KINDS = {
+  order: { type: '1' },
+  replenishment: { type: '2' },
+  return: { type: '3' },
+} as const;
+
+/** One entry of `SALES_KINDS`. */
+export type SalesKindCode = (typeof SALES_KINDS)[keyof typeof SALES_KINDS];
+export type SalesType = SalesKindCode['type'];

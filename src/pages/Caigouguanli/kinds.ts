@@ -1,12 +1,7 @@
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import {
-  ORDER_LIFE,
-  PURCHASE_TYPE,
-  REPLENISHMENT_LIFE,
-  RETURN_LIFE,
-} from '../../control/caigouguanli/family.ts';
+import { PURCHASE_KINDS, type PurchaseKindCode } from '../../control/caigouguanli/family.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
@@ -37,9 +32,10 @@ import {
 /**
  * The three kinds of purchase document, declared for the shared document screens. They share
  * their rows, their supplier and their swipe rule; they differ in their noun, permission area,
- * "type", life cycle (its question), list, search panel, pages and where their lines come from.
+ * "type" and life cycle (its question; both from `PURCHASE_KINDS`), list, search panel, pages and
+ * where their lines come from. Each carries its "type", which its search panel reloads with.
  */
-export type PurchaseKind = FormKind<ListCai, Line>;
+export type PurchaseKind = FormKind<ListCai, Line> & { readonly type: string };
 
 /** The three lines of a document row (the warehouse's lists call its date "时间："). */
 export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[] {
@@ -50,11 +46,14 @@ export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[]
   ];
 }
 
-/** What tells one purchase kind from another: also its titles' noun, permission area and "type". */
-type PurchaseParts = Pick<PurchaseKind, 'testId' | 'life' | 'List' | 'linesTitle'> & {
+/**
+ * What tells one purchase kind from another: also its titles' noun, its permission area, and its
+ * entry of `PURCHASE_KINDS` ("type" and life cycle).
+ */
+type PurchaseParts = Pick<PurchaseKind, 'testId' | 'List' | 'linesTitle'> & {
   noun: string;
   area: string;
-  type: string;
+  code: PurchaseKindCode;
   pages: KindPages;
   search: PurchaseSearch;
   lines: LineSource<Line>;
@@ -66,9 +65,10 @@ function purchaseKind(parts: PurchaseParts): PurchaseKind {
   return {
     ...named,
     testId: parts.testId,
-    life: parts.life,
+    type: parts.code.type,
+    life: parts.code.life,
     List: parts.List,
-    search: (list) => openSearch(parts.search, [list.state, parts.type]),
+    search: (list) => openSearch(parts.search, [list.state, parts.code.type]),
     rows: { lines: (row) => rowLines(row), id: (row) => row.id, number: (row) => row.buyNum ?? '' },
     party: SUPPLIER,
     linesTitle: parts.linesTitle,
@@ -96,8 +96,7 @@ export const ORDER = purchaseKind({
   testId: 'caigou',
   noun: '采购单',
   area: 'order',
-  type: PURCHASE_TYPE.order,
-  life: ORDER_LIFE,
+  code: PURCHASE_KINDS.order,
   List: NewsCaigou,
   pages: { details: CaigouDetails, add: AddCaigou, edit: EditCaigou },
   search: CaigoulistSearch,
@@ -109,8 +108,7 @@ export const REPLENISHMENT = purchaseKind({
   testId: 'caigoubuhuo',
   noun: '采购补货单',
   area: 'orderbuhuo',
-  type: PURCHASE_TYPE.replenishment,
-  life: REPLENISHMENT_LIFE,
+  code: PURCHASE_KINDS.replenishment,
   List: NewsCaigoubuhuo,
   pages: { details: CaigoubuhuoDetails, add: AddCaigoubuhuo, edit: EditCaigoubuhuo },
   search: CaigoubuhuolistSearch,
@@ -122,8 +120,7 @@ export const RETURN = purchaseKind({
   testId: 'caigoutuihuo',
   noun: '采购退货单',
   area: 'ordertuihuo',
-  type: PURCHASE_TYPE.return,
-  life: RETURN_LIFE,
+  code: PURCHASE_KINDS.return,
   List: NewsCaigoutuihuo,
   pages: { details: CaitoutuihuoDetails, add: AddCaigoutuihuo, edit: EditCaigoutuihuoPage },
   search: CaigoutuihuolistSearch,

@@ -1,5 +1,4 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { SALES_TYPE } from '../../control/xiaoshouguanli/family.ts';
 import {
   NewsAddXiaoshou,
   NewsAddXiaoshoubuhuo,
@@ -25,7 +24,7 @@ export const EditXiaoshouPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_ORDER}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save(SALES_TYPE.order)}
+    save={(doc) => doc.save(SALES_ORDER.type)}
   />
 );
 export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -33,7 +32,7 @@ export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_REPLENISHMENT}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save(SALES_TYPE.replenishment)}
+    save={(doc) => doc.save(SALES_REPLENISHMENT.type)}
   />
 );
 export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -41,6 +40,6 @@ export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_RETURN}
     holder={NewsXiaoshoutuihuoDetails}
     args={args}
-    save={(doc) => doc.save(SALES_TYPE.return)}
+    save={(doc) => doc.save(SALES_RETURN.type)}
   />
 );

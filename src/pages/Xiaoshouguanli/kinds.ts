@@ -1,7 +1,12 @@
 import { formatTwo } from '../../control/documents/decimal.ts';
 import { CUSTOMER } from '../../control/documents/draft.ts';
 import { goodsSalesLine, lotSalesLine } from '../../control/documents/sales_lines.ts';
-import { SALES_LIFE, SALES_TYPE } from '../../control/xiaoshouguanli/family.ts';
+import {
+  SALES_KINDS,
+  SALES_LIFE,
+  type SalesKindCode,
+  type SalesType,
+} from '../../control/xiaoshouguanli/family.ts';
 import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
 import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
@@ -34,10 +39,11 @@ import {
 /**
  * The three kinds of sales document, declared for the shared document screens. They share their
  * rows, their customer, their life cycle and their swipe rule; they differ in their noun,
- * permission area, "type", list, pages, and where their lines come from (stock lots, or goods for a
- * return).
+ * permission area, "type" (from `SALES_KINDS`), list, pages, and where their lines come from (stock
+ * lots, or goods for a return). Each carries its "type", which its search panel reloads with and its
+ * edit form saves under.
  */
-export type SalesKind = FormKind<ListSales, OrderInfo>;
+export type SalesKind = FormKind<ListSales, OrderInfo> & { readonly type: SalesType };
 
 /** The four lines of a sales row; the total with two decimals ("0.00" when the row has none). */
 export function salesRowLines(row: ListSales): RowLine[] {
@@ -69,11 +75,14 @@ const GOODS: LineSource<OrderInfo> = {
   },
 };
 
-/** What tells one sales kind from another: also its titles' noun, permission area and "type". */
+/**
+ * What tells one sales kind from another: also its titles' noun, its permission area, and its entry
+ * of `SALES_KINDS` ("type").
+ */
 type SalesParts = Pick<SalesKind, 'testId' | 'List' | 'linesTitle'> & {
   noun: string;
   area: string;
-  type: string;
+  code: SalesKindCode;
   pages: KindPages;
   search: SalesSearch;
   lines: LineSource<OrderInfo>;
@@ -88,9 +97,10 @@ function salesKind(parts: SalesParts): SalesKind {
   return {
     ...named,
     testId: parts.testId,
+    type: parts.code.type,
     life: SALES_LIFE,
     List: parts.List,
-    search: (list) => openSearch(parts.search, [list.state, parts.type]),
+    search: (list) => openSearch(parts.search, [list.state, parts.code.type]),
     rows: { lines: salesRowLines, id: (row) => row.id, number: (row) => row.buyNum ?? '' },
     party: CUSTOMER,
     linesTitle: parts.linesTitle,
@@ -102,7 +112,7 @@ export const SALES_ORDER = salesKind({
   testId: 'xiaoshou',
   noun: '销售单',
   area: 'sales',
-  type: SALES_TYPE.order,
+  code: SALES_KINDS.order,
   List: NewsXiaoshou,
   pages: { details: XiaoshouDetails, add: AddXiaoshouPage, edit: EditXiaoshouPage },
   search: XiaoshoulistSearch,
@@ -114,7 +124,7 @@ export const SALES_REPLENISHMENT = salesKind({
   testId: 'xiaoshoubuhuo',
   noun: '销售补货单',
   area: 'salesbuhuo',
-  type: SALES_TYPE.replenishment,
+  code: SALES_KINDS.replenishment,
   List: NewsXiaoshoubuhuo,
   pages: { details: XiaoshoubuhuoDetails, add: AddXiaoshoubuhuoPage, edit: EditXiaoshoubuhuoPage },
   search: XiaoshoubuhuolistSearch,
@@ -127,7 +137,7 @@ export const SALES_RETURN = salesKind({
   testId: 'xiaoshoutuihuo',
   noun: '销售退货单',
   area: 'salestuihuo',
-  type: SALES_TYPE.return,
+  code: SALES_KINDS.return,
   List: NewsXiaoshoutuihuo,
   pages: { details: XiaoshoutuihuoDetails, add: AddXiaoshoutuihuoPage, edit: EditXiaoshoutuihuoPage },
   search: XiaoshoutuihuolistSearch,

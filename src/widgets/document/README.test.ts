@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 /**
@@ -35,6 +35,74 @@ describe('the document README', () => {
     (source, block) => {
       const text = readFileSync(new URL(source, root), 'utf8');
       expect(text.includes(block.code), block.code).toBe(true);
+    },
+  );
+});
+
+/**
+ * "Adding a kind" lists the places a new kind touches, each with the purchase order's file and the
+ * names it holds there ("`file`: `name`, `name`; `file`: …"). A file moved or renamed, or a name
+ * gone from its file, fails here, and the list is mended with it.
+ */
+interface Place {
+  step: string;
+  file: string;
+  names: string[];
+}
+
+function placesOf(text: string): Place[] {
+  const start = text.indexOf('\n## Adding a kind\n');
+  if (start < 0) return [];
+  const end = text.indexOf('\n## ', start + 1);
+  const rows = text
+    .slice(start, end < 0 ? undefined : end)
+    .split('\n')
+    .filter((line) => line.startsWith('|'))
+    // The header and the rule under it.
+    .slice(2);
+  return rows.flatMap((row) => {
+    const cells = row.split('|').map((c) => c.trim());
+    const step = cells[1] ?? '';
+    return (cells[3] ?? '').split(';').map((group) => {
+      const [file = '', ...names] = [...group.matchAll(/`([^`]+)`/g)].map((m) => m[1] ?? '');
+      return { step, file, names };
+    });
+  });
+}
+
+const holds = (text: string, name: string) =>
+  new RegExp(`(?<![\\w$])${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\w$])`).test(text);
+
+describe('the document README: adding a kind', () => {
+  const places = placesOf(readme);
+
+  it('goes through every step in order, each with a file of the purchase order and names in it', () => {
+    expect([...new Set(places.map((p) => p.step))]).toEqual([
+      'endpoint rows',
+      'records',
+      'family',
+      'list controller',
+      'details controller',
+      'add draft',
+      'kind',
+      'page handles',
+      'screens',
+      'search member',
+      'hub tile',
+      'screen-map row',
+      'role-tree strings',
+      'test-backend',
+    ]);
+    expect(places.filter((p) => p.names.length === 0).map((p) => `${p.step}: ${p.file}`)).toEqual([]);
+  });
+
+  it.each(places.map((p) => [p.step, p.file, p] as const))(
+    '%s: %s exists and holds its names',
+    (_, file, place) => {
+      const url = new URL(file, root);
+      expect(existsSync(url), file).toBe(true);
+      const text = readFileSync(url, 'utf8');
+      expect(place.names.filter((name) => !holds(text, name))).toEqual([]);
     },
   );
 });

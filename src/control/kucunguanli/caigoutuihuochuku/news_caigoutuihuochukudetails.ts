@@ -2,7 +2,7 @@ import { timeNumber } from '../../../common/docNumber.ts';
 import { CaigouDetails, type OrderContent } from '../../../models/caigou_details.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
-import { PURCHASE_TYPE } from '../../caigouguanli/family.ts';
+import { PURCHASE_KINDS } from '../../caigouguanli/family.ts';
 import { DocumentDetailsController } from '../../documents/document_details.ts';
 import { textOf } from '../../documents/lines.ts';
 import { PURCHASE_ISSUE_LIFE } from '../family.ts';
@@ -97,7 +97,7 @@ export class NewsCaigoutuihuochukuDetails extends DocumentDetailsController {
       id: this.id,
       buyNum: this.buyNum,
       grnNum: this.grnNum,
-      type: PURCHASE_TYPE.return,
+      type: PURCHASE_KINDS.return.type,
       orderMoney: this.orderMoney,
       money: this.money,
       cangku: this.store,

@@ -1,7 +1,7 @@
 import { CUSTOMER } from '../../../control/documents/draft.ts';
 import { SALES_ISSUE_LIFE } from '../../../control/kucunguanli/sales_family.ts';
 import { NewsXiaoshouchuku } from '../../../control/kucunguanli/xiaoshouchuku/news_xiaoshouchuku.ts';
-import { SALES_TYPE } from '../../../control/xiaoshouguanli/family.ts';
+import { SALES_KINDS } from '../../../control/xiaoshouguanli/family.ts';
 import type { ListSales } from '../../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../../widgets/document/DocumentRow.tsx';
 import type { DocumentKind } from '../../../widgets/document/kind.ts';
@@ -17,8 +17,8 @@ export const salesStockRowLines = (row: ListSales, numberLabel: string): RowLine
 ];
 
 const KINDS: Readonly<Record<string, string>> = {
-  [SALES_TYPE.order]: '销售单',
-  [SALES_TYPE.replenishment]: '销售补货单',
+  [SALES_KINDS.order.type]: '销售单',
+  [SALES_KINDS.replenishment.type]: '销售补货单',
 };
 
 /** A row of the issue list: its number, day, customer, and whether it is an order or a replenishment. */

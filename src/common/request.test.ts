@@ -6,7 +6,15 @@ import { CALL_TEXTS, exchange, fetchRecord, WRITE_UNKNOWN, write } from './call.
 import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
-import { NO_SESSION, RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
+import {
+  CALL_LIMIT_MS,
+  NO_SESSION,
+  RECEIVE_TIMEOUT_MS,
+  RequestFailure,
+  request,
+  SERVER_FAULT,
+  sessionHooks,
+} from './request.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
 
@@ -269,6 +277,48 @@ describe('write', () => {
       );
       const pending = write('first', body, { loading: '正在添加，请稍后...' });
       await vi.advanceTimersByTimeAsync(5000);
+      expect(await pending).toBe('unknown');
+      expect(loading.visible).toBe(false);
+      expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply that trickles in, each byte within the receive time-out, ends at the call limit as unknown', async () => {
+    vi.useFakeTimers();
+    try {
+      const text = new TextEncoder().encode('{"code":200,"msg":"新增成功"}');
+      // A byte every 3 s: each one comes before the receive time-out, the whole would take a minute.
+      const every = RECEIVE_TIMEOUT_MS - 2000;
+      expect(text.length * every).toBeGreaterThan(CALL_LIMIT_MS);
+      fetchMock.mockImplementation((_a: string, init: RequestInit) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            let at = 0;
+            const next = () => {
+              timer = setTimeout(() => {
+                if (at === text.length) return c.close();
+                c.enqueue(text.slice(at, ++at));
+                next();
+              }, every);
+            };
+            next();
+            init.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              c.error(init.signal?.reason);
+            });
+          },
+        });
+        return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+      });
+      let ended = false;
+      const pending = write('first', body, { loading: '正在添加，请稍后...' }).finally(() => {
+        ended = true;
+      });
+      await vi.advanceTimersByTimeAsync(CALL_LIMIT_MS);
+      expect(ended).toBe(true);
       expect(await pending).toBe('unknown');
       expect(loading.visible).toBe(false);
       expect(snack.current?.message).toBe(WRITE_UNKNOWN);

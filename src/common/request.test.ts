@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Public } from '../models/public.ts';
 import { int, plainInt, record, required } from '../models/record.ts';
-import { CALL_TEXTS, exchange, fetchRecord, WRITE_UNKNOWN, write } from './call.ts';
+import {
+  CALL_TEXTS,
+  exchange,
+  fetchRecord,
+  LostSends,
+  WRITE_HELD_EARLIER,
+  WRITE_UNKNOWN,
+  write,
+} from './call.ts';
 import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
@@ -325,5 +333,34 @@ describe('write', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('a retry refused as already held', () => {
+    const held = () => Promise.resolve(json('{"code":500,"msg":"单据编号已存在"}'));
+    const a = { ...body, buyNum: 'SE1', money: '255' };
+    const b = { ...body, buyNum: 'SE1', money: '450' };
+    it.each<[string, (typeof a)[], typeof a, string, string | null]>([
+      ['the very body whose reply was lost', [a], a, 'saved', null],
+      ['a body changed since', [a], b, 'held', WRITE_HELD_EARLIER],
+      ['one of two lost bodies: either may be stored', [a, b], b, 'held', WRITE_HELD_EARLIER],
+    ])('after %s', async (_n, lostBodies, sent, result, text) => {
+      const lost = new LostSends();
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+      for (const l of lostBodies) expect(await write('addSales', l, { lost })).toBe('unknown');
+      fetchMock.mockImplementation(held);
+      expect(await write('addSales', sent, { lost })).toBe(result);
+      expect(snack.current?.message ?? null).toBe(text);
+    });
+
+    it('is a plain refusal once a send has been taken', async () => {
+      const lost = new LostSends();
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+      expect(await write('addSales', a, { lost })).toBe('unknown');
+      fetchMock.mockImplementation(() => Promise.resolve(json('{"code":200}')));
+      expect(await write('addSales', b, { lost })).toBe('saved');
+      fetchMock.mockImplementation(held);
+      expect(await write('addSales', b, { lost })).toBe('refused');
+      expect(snack.current?.message).toBe('单据编号已存在');
+    });
   });
 });

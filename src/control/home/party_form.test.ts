@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN_LOOKUP } from '../../common/call.ts';
+import { WRITE_HELD_EARLIER, WRITE_UNKNOWN_LOOKUP } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
@@ -193,6 +193,25 @@ describe.each([
     expect(new Set(codes).size).toBe(1);
     await settle();
     expect(list.list.filter((p) => (p as { num?: unknown }).num === codes[0])).toHaveLength(1);
+  });
+
+  it('a name corrected after the lost send makes no second party under its code: the first is stored, the change is not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const backend = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = registry.put(spec.List);
+    await vi.advanceTimersByTimeAsync(10);
+    const d = filled();
+    backend.backend.failNext({ mode: 'delay', key: addKey, ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = addParty(spec, d, list);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    d.set('name', '新客商行（改）');
+    expect(await addParty(spec, d, list)).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+    expect(backend.bodies(addKey)).toHaveLength(1);
+    const table = kind === 'supplier' ? backend.backend.state.suppliers : backend.backend.state.customers;
+    expect(table.filter((p) => p.num === d.num).map((p) => p.name)).toEqual(['新客商行']);
   });
 
   it('a new form makes a new code', async () => {

@@ -107,7 +107,8 @@ const FORMS: [string, () => Promise<Form>][] = [
         save: () => draft.save(),
         change: () => edit('4'),
         number: 'buyNum',
-        stored: (n) => moneyOf(doc(server.backend.state.purchaseDocs, 'buyNum', n)),
+        stored: (n) =>
+          moneyOf(doc(server.backend.state.purchaseDocs as unknown as JsonObject[], 'buyNum', n)),
       };
     },
   ],

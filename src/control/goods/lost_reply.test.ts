@@ -107,11 +107,10 @@ describe('a lost reply of a save whose key the server refuses twice', () => {
     values.oneValues = ['原味', '柠檬'];
     expect(await save(server)).toBe(false);
     expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
-    const [first, second] = server.bodies('addGoods');
-    expect((second?.specsMore as JsonObject[]).map((v) => v.num)).toEqual([
-      ...(first?.specsMore as JsonObject[]).map((v) => v.num),
-      expect.any(String),
-    ]);
+    const [first, second] = server
+      .bodies('addGoods')
+      .map((b) => (b.specsMore as JsonObject[]).map((v) => v.num));
+    expect(second).toEqual([...(first ?? []), expect.any(String)]);
     const stored = server.backend.state.goods.filter((g) => g.title === '新品绿茶');
     expect(stored.map((g) => g.oneValue)).toEqual(['原味']);
   });

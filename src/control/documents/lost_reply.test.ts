@@ -17,7 +17,7 @@ import { NewsCaigourukuDetails } from '../kucunguanli/caigouruku/news_caigouruku
 import { NewsAddChaifen, takeLot } from '../kucunguanli/chaizu/chaizu_form.ts';
 import { SPLIT } from '../kucunguanli/chaizu/chaizu_kinds.ts';
 import { NewsAddXiaoshou } from '../xiaoshouguanli/sales_draft.ts';
-import { addLines, type DocumentDraft, replaceLine, setParty, setRemark, typeInLine } from './draft.ts';
+import { addLines, type DocumentDraft, replaceLine, setParty, typeInLine } from './draft.ts';
 import { editedLine } from './lines.ts';
 import { goodsToLine, PURCHASE_LINE } from './purchase_lines.ts';
 import { lotSalesLine, SALES_LOT_LINE } from './sales_lines.ts';

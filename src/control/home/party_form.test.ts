@@ -156,7 +156,8 @@ describe.each([
     expect(list.list[0]?.name).toBe('新客商行');
   });
 
-  it('after a lost reply looks for its code before sending again: a party found is saved, no copy', async () => {
+  /** A filled add form sent with its reply held past the time-out. */
+  async function lostAdd() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const backend = await startBackend();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -168,6 +169,11 @@ describe.each([
     const lost = addParty(spec, d, list);
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
     expect(await lost).toBe(false);
+    return { backend, list, d };
+  }
+
+  it('after a lost reply looks for its code before sending again: a party found is saved, no copy', async () => {
+    const { backend, list, d } = await lostAdd();
     // The server keeps no code to itself, so nothing may promise that a second send is no copy.
     expect(snack.current?.message).toBe(WRITE_UNKNOWN_LOOKUP);
     expect(await addParty(spec, d, list)).toBe(true);
@@ -196,16 +202,7 @@ describe.each([
   });
 
   it('a name corrected after the lost send makes no second party under its code: the first is stored, the change is not', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const backend = await startBackend();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const list = registry.put(spec.List);
-    await vi.advanceTimersByTimeAsync(10);
-    const d = filled();
-    backend.backend.failNext({ mode: 'delay', key: addKey, ms: CONNECT_TIMEOUT_MS + 1000 });
-    const lost = addParty(spec, d, list);
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
-    expect(await lost).toBe(false);
+    const { backend, list, d } = await lostAdd();
     d.set('name', '新客商行（改）');
     expect(await addParty(spec, d, list)).toBe(false);
     expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);

@@ -205,11 +205,12 @@ async function writeOnce(key: EndpointKey, body: RequestBody, options: WriteOpti
   const outcome = await exchangeOutcome(key, body, { ...options, quiet: true });
   if (outcome.kind === 'reply') {
     const { reply } = outcome;
+    const refusal = reply.msg;
     if (isOk(reply)) return 'saved';
-    if (retry && saysDone(outcome.reply)) {
+    if (retry && saysDone(reply)) {
       if (!lost) return 'saved';
       // The refusal's own words (told by the call) would stand over what it means for a save.
-      if (snack.current?.message === outcome.reply.msg) snack.hide();
+      if (snack.current?.message === refusal) snack.hide();
       if (options.lost?.sameAs(body)) return 'saved';
       if (!options.quiet) snack.show(WRITE_HELD_EARLIER);
       return 'held';

@@ -5,6 +5,7 @@ import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
 import { atRest, shown, start } from './pages.ts';
 import { PurchasingApp } from './purchasing_pages.ts';
+import { SalesApp } from './sales_pages.ts';
 import { SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
 
@@ -22,6 +23,8 @@ const OUTCOME_UNKNOWN = '网络异常，保存结果未知，请刷新列表确�
 const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
 /** The same for a record the server would take twice: the retry looks it up first. */
 const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
+/** What a retry refused as held says when the form has changed since the lost send. */
+const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；请返回列表刷新，查看或修改已保存的内容';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -155,6 +158,50 @@ test.describe('a save whose reply does not come within the time-out', () => {
     await expect(tabs.row(buyNum)).toHaveCount(1);
   });
 
+  test('a sales order changed after its reply was lost: "完成" says the first version is stored and the change is not', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order', { clock: true });
+    await tabs.loaded();
+    const form = await tabs.add();
+    // 8 箱 6 袋 of 红烧牛肉面: 3 箱 at 85.
+    await form.fill({ party: '德胜粮油店', lots: ['8.00箱6.00袋'], lines: [['3', '85']] });
+    await expect(form.figure(0, '金额')).toHaveText('255');
+
+    await backend.failNext({ mode: 'delay', key: 'addSales', ms: 7_000 });
+    await form.done.click();
+    await expect.poll(async () => (await backend.requestsFor('addSales')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await expect(app.overlay).toBeHidden();
+
+    // The user changes the line, then sends again: the server holds the number, with 3 × 85.
+    await form.line(0, '5', '90');
+    await expect(form.figure(0, '金额')).toHaveText('450');
+    await form.done.click();
+    await expect(app.snackMessage).toHaveText(HELD_EARLIER);
+    await expect(form.root).toBeVisible();
+    await atRest(page);
+    await shot(page, 'save-retry-changed-held');
+    const [first, again] = await backend.bodies('addSales');
+    const buyNum = String(first?.buyNum);
+    expect(again?.buyNum, 'the retry goes under the same number').toBe(buyNum);
+    expect([first?.money, again?.money]).toEqual(['255', '450']);
+
+    // Back on the list, loaded afresh: the order is there once, as first sent.
+    await page.clock.runFor(5_000);
+    await form.back();
+    await expect(form.root).toBeHidden();
+    await tabs.tab('已审核');
+    await tabs.tab('未审核');
+    await expect(tabs.row(buyNum)).toHaveCount(1);
+    const details = await tabs.open(buyNum);
+    await expect(details.root.getByText('255', { exact: false }).first()).toBeVisible();
+    await expect(details.root.getByText('450', { exact: false })).toHaveCount(0);
+  });
+
   test('a supplier says the outcome is unknown, and "完成" again finds it saved instead of adding a copy', async ({
     page,
     backend,
@@ -177,6 +224,39 @@ test.describe('a save whose reply does not come within the time-out', () => {
     const sent = await backend.bodies('addSupplier');
     expect(sent, 'one send only').toHaveLength(1);
     expect(String(sent[0]?.num), 'an "SH" code').toMatch(/^SH\d{14}$/);
+  });
+
+  test('a staff user on a number already taken, reply lost: "完成" again is sent, and the refusal told', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const app = await start(new SettingsApp(page), signIn, { clock: true });
+    const tab = await app.openPersonalTab();
+    const hub = await app.openRow(tab, '权限管理', 'PermissionPage');
+    await hub.getByRole('button', { name: '员工管理' }).click();
+    const staff = shown(page, 'UserPage');
+    await expect(staff.getByTestId(TID.settings.staffCard)).toHaveCount(2);
+    await staff.getByRole('button', { name: '新增员工' }).click();
+    const add = shown(page, 'AddUser');
+    await app.field(add, '姓名').fill('周八');
+    // The staff user's own number.
+    await app.field(add, '手机号/账号').fill('13800000002');
+    await add.getByLabel('密码').fill('zhou888');
+    await add.getByRole('button', { name: '销售员' }).click();
+
+    // Refused at once as taken; the refusal is held past the time-out.
+    await backend.failNext({ mode: 'delay', key: 'addUser', ms: 7_000 });
+    await app.barButton(add, '完成').click();
+    await expect.poll(async () => (await backend.requestsFor('addUser')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN_LOOKED_UP);
+
+    // The number was on the list before the send: finding it proves nothing.
+    await app.barButton(add, '完成').click();
+    await expect(app.snackMessage).toHaveText('该手机号已被使用');
+    await expect(add).toBeVisible();
+    expect((await backend.requestsFor('addUser')).length, 'sent again').toBe(2);
   });
 
   test('a new warehouse says the outcome is unknown, and "完成" again finds it saved: one "三号仓库"', async ({

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json.ts';
+import { type JsonObject, printJson } from '../models/json.ts';
 import { Public } from '../models/public.ts';
 import { type RecordType, tryRead } from '../models/record.ts';
 import type { EndpointKey } from './endpoints.ts';
@@ -22,6 +22,12 @@ export interface WriteOptions extends CallOptions {
    * means the first one was taken.
    */
   retry?: boolean;
+  /**
+   * The sends of this record whose reply was lost (a save under a kept number): the write is a
+   * retry while it holds any, and a refusal as already held counts as saved only for the very body
+   * those sends carried. The write keeps it up to date.
+   */
+  lost?: LostSends;
 }
 
 /** What the user is told when a call ends without a usable reply. */
@@ -45,6 +51,13 @@ export const WRITE_UNKNOWN = '网络异常，保存结果未知，请刷新列�
  * copy, so the retry first looks the record up (`LookedUpWrite`).
  */
 export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
+
+/**
+ * A retry refused as already held whose body is not the one of the lost send (the form changed
+ * since): the server holds what was sent before, not what the form holds now.
+ */
+export const WRITE_HELD_EARLIER =
+  '之前提交的内容已保存，本次修改未保存；请返回列表刷新，查看或修改已保存的内容';
 
 /** A decision (approve, send back, post, receive, issue) whose reply did not come: the screen reads the document again. */
 export const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
@@ -75,17 +88,35 @@ export function saysDone(reply: JsonObject): boolean {
   return typeof msg === 'string' && ALREADY_DONE.some((done) => done.test(msg));
 }
 
-/**
- * Document numbers whose last send got no reply (kept by `DraftNumber` until a send under them is
- * taken): a write that carries one is a retry.
- */
-export const unsureNumbers = new Set<string>();
+/** A body as the server receives it, to tell one send from another. */
+const sentText = (body: RequestBody): string | null =>
+  typeof body === 'string' ? body : body instanceof FormData ? null : printJson(body);
 
-const carriesUnsureNumber = (body: RequestBody): boolean =>
-  unsureNumbers.size > 0 &&
-  typeof body === 'object' &&
-  !(body instanceof FormData) &&
-  Object.values(body).some((v) => typeof v === 'string' && unsureNumbers.has(v));
+/**
+ * The sends of one record whose reply never came, kept until a send of it is taken: the bodies
+ * as sent. The server holds at most one of them; which one only a body they all share can say.
+ */
+export class LostSends {
+  private readonly texts = new Set<string>();
+
+  /** Whether a send of the record got no reply, so the next one is a retry. */
+  get any(): boolean {
+    return this.texts.size > 0;
+  }
+
+  /** Whether, if the server holds one of the lost sends, it holds exactly `body`. */
+  sameAs(body: RequestBody): boolean {
+    const text = sentText(body);
+    return this.texts.size === 1 && text !== null && this.texts.has(text);
+  }
+
+  /** Told how a send of `body` ended: taken, every lost send is settled; lost, it is one more. */
+  settle(body: RequestBody, result: WriteResult): void {
+    if (result === 'saved') this.texts.clear();
+    const text = sentText(body);
+    if (result === 'unknown' && text !== null) this.texts.add(text);
+  }
+}
 
 function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
   if (outcome.kind === 'reply') {
@@ -152,20 +183,38 @@ export function isOk(reply: JsonObject | null): reply is JsonObject {
  * stored), or unknown (anything else that left after sending — no reply, a time-out, an HTTP error
  * from a gateway, an empty or unreadable body: it may have reached the server). An unknown end
  * without any reply is told with WRITE_UNKNOWN, the others with their own text; either way the
- * caller keeps its document number for the retry.
+ * caller keeps its document number for the retry. Held: a retry refused as already held while the
+ * body is not the lost one's: an earlier version is stored and this one is not (told with
+ * WRITE_HELD_EARLIER); the number stays held.
  */
-export type WriteResult = 'saved' | 'refused' | 'unknown';
+export type WriteResult = 'saved' | 'refused' | 'unknown' | 'held';
 
 export async function write(
   key: EndpointKey,
   body: RequestBody,
   options: WriteOptions = {},
 ): Promise<WriteResult> {
-  const retry = options.retry === true || carriesUnsureNumber(body);
+  const result = await writeOnce(key, body, options);
+  options.lost?.settle(body, result);
+  return result;
+}
+
+async function writeOnce(key: EndpointKey, body: RequestBody, options: WriteOptions): Promise<WriteResult> {
+  const lost = options.lost?.any === true;
+  const retry = options.retry === true || lost;
   const outcome = await exchangeOutcome(key, body, { ...options, quiet: true });
   if (outcome.kind === 'reply') {
-    if (isOk(outcome.reply)) return 'saved';
-    if (retry && saysDone(outcome.reply)) return 'saved';
+    const { reply } = outcome;
+    const refusal = reply.msg;
+    if (isOk(reply)) return 'saved';
+    if (retry && saysDone(reply)) {
+      if (!lost) return 'saved';
+      // The refusal's own words (told by the call) would stand over what it means for a save.
+      if (snack.current?.message === refusal) snack.hide();
+      if (options.lost?.sameAs(body)) return 'saved';
+      if (!options.quiet) snack.show(WRITE_HELD_EARLIER);
+      return 'held';
+    }
     if (!options.quiet) tell(key, outcome, options);
     return 'refused';
   }
@@ -178,28 +227,71 @@ export async function write(
 }
 
 /**
+ * The records that hold the values of a sent body: their ids as decimal text, or null when they
+ * could not be read.
+ */
+export type Lookup = (sent: JsonObject) => Promise<readonly string[] | null>;
+
+export interface LookupOptions extends CallOptions {
+  /**
+   * The ids of such records the screens already hold (a list read whole), so that nothing need be
+   * read before the first send; null when they do not hold the whole list.
+   */
+  seen?: (sent: JsonObject) => readonly string[] | null;
+}
+
+/**
  * The add of a record that carries no number the server would refuse twice (a warehouse, a staff
- * user, a customer): after a send that got no reply, the next one first looks the record up through
- * its list, and a record found counts as saved. One per form. `find` gives true (there), false (not
- * there), or null (the lookup got no usable reply: nothing is sent, the outcome stays unknown).
+ * user, a customer): after a send that got no reply, the next one first looks up the record that
+ * send carried (its values, not the form's now). Only a record that did not stand before that send
+ * is its record: the ids matching it are noted before sending (from the list on screen when it is
+ * held whole, else read), unless its key is made for the send (`fresh`: a party's code), which
+ * nothing can hold yet. The lost send's record found: saved if the
+ * form still holds what was sent, else held (an earlier version stored). Not found: the lost send
+ * was not stored, and the form is sent. When the lookup cannot tell (what stood before could not be
+ * read), the form is sent and the server's own refusal speaks. A lookup without a usable reply
+ * sends nothing, the outcome stays unknown. One per form.
  */
 export class LookedUpWrite {
-  private unsure = false;
+  private lost: { body: JsonObject; before: readonly string[] | null } | null = null;
+
+  constructor(private readonly fresh = false) {}
 
   async write(
     key: EndpointKey,
-    body: RequestBody,
-    find: () => Promise<boolean | null>,
-    options: CallOptions = {},
+    body: JsonObject,
+    lookup: Lookup,
+    options: LookupOptions = {},
   ): Promise<WriteResult> {
-    if (this.unsure) {
-      const found = await find();
-      if (found === null) return 'unknown';
-      this.unsure = false;
-      if (found) return 'saved';
+    const lost = this.lost;
+    if (lost === null)
+      return this.send(key, body, options, this.fresh ? [] : (options.seen?.(body) ?? (await lookup(body))));
+    const found = await lookup(lost.body);
+    if (found === null) return 'unknown';
+    const before = lost.before;
+    const added = before === null ? found : found.filter((id) => !before.includes(id));
+    if (added.length === 0) {
+      // Nothing holds what the lost send carried (or only what stood before it): it was not stored.
+      this.lost = null;
+      return this.write(key, body, lookup, options);
     }
+    if (before === null) return this.send(key, body, options, null);
+    if (printJson(body) === printJson(lost.body)) {
+      this.lost = null;
+      return 'saved';
+    }
+    if (!options.quiet) snack.show(WRITE_HELD_EARLIER);
+    return 'held';
+  }
+
+  private async send(
+    key: EndpointKey,
+    body: JsonObject,
+    { seen: _, ...options }: LookupOptions,
+    before: readonly string[] | null,
+  ): Promise<WriteResult> {
     const result = await write(key, body, { ...options, unknownText: WRITE_UNKNOWN_LOOKUP });
-    this.unsure = result === 'unknown';
+    this.lost = result === 'unknown' ? { body, before } : null;
     return result;
   }
 }

@@ -2,11 +2,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Public } from '../models/public.ts';
 import { int, plainInt, record, required } from '../models/record.ts';
-import { CALL_TEXTS, exchange, fetchRecord, WRITE_UNKNOWN, write } from './call.ts';
+import {
+  CALL_TEXTS,
+  exchange,
+  fetchRecord,
+  LostSends,
+  WRITE_HELD_EARLIER,
+  WRITE_UNKNOWN,
+  write,
+} from './call.ts';
 import type { EndpointKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { memoryStore, SharedPreferencesUtils, setPreferenceStore } from './prefs.ts';
-import { NO_SESSION, RequestFailure, request, SERVER_FAULT, sessionHooks } from './request.ts';
+import {
+  CALL_LIMIT_MS,
+  NO_SESSION,
+  RECEIVE_TIMEOUT_MS,
+  RequestFailure,
+  request,
+  SERVER_FAULT,
+  sessionHooks,
+} from './request.ts';
 import { settings } from './settings.ts';
 import { snack } from './snack.ts';
 
@@ -275,5 +291,76 @@ describe('write', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a reply that trickles in, each byte within the receive time-out, ends at the call limit as unknown', async () => {
+    vi.useFakeTimers();
+    try {
+      const text = new TextEncoder().encode('{"code":200,"msg":"新增成功"}');
+      // A byte every 3 s: each one comes before the receive time-out, the whole would take a minute.
+      const every = RECEIVE_TIMEOUT_MS - 2000;
+      expect(text.length * every).toBeGreaterThan(CALL_LIMIT_MS);
+      fetchMock.mockImplementation((_a: string, init: RequestInit) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            let at = 0;
+            const next = () => {
+              timer = setTimeout(() => {
+                if (at === text.length) return c.close();
+                c.enqueue(text.slice(at, ++at));
+                next();
+              }, every);
+            };
+            next();
+            init.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              c.error(init.signal?.reason);
+            });
+          },
+        });
+        return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+      });
+      let ended = false;
+      const pending = write('first', body, { loading: '正在添加，请稍后...' }).finally(() => {
+        ended = true;
+      });
+      await vi.advanceTimersByTimeAsync(CALL_LIMIT_MS);
+      expect(ended).toBe(true);
+      expect(await pending).toBe('unknown');
+      expect(loading.visible).toBe(false);
+      expect(snack.current?.message).toBe(WRITE_UNKNOWN);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('a retry refused as already held', () => {
+    const held = () => Promise.resolve(json('{"code":500,"msg":"单据编号已存在"}'));
+    const a = { ...body, buyNum: 'SE1', money: '255' };
+    const b = { ...body, buyNum: 'SE1', money: '450' };
+    it.each<[string, (typeof a)[], typeof a, string, string | null]>([
+      ['the very body whose reply was lost', [a], a, 'saved', null],
+      ['a body changed since', [a], b, 'held', WRITE_HELD_EARLIER],
+      ['one of two lost bodies: either may be stored', [a, b], b, 'held', WRITE_HELD_EARLIER],
+    ])('after %s', async (_n, lostBodies, sent, result, text) => {
+      const lost = new LostSends();
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+      for (const l of lostBodies) expect(await write('addSales', l, { lost })).toBe('unknown');
+      fetchMock.mockImplementation(held);
+      expect(await write('addSales', sent, { lost })).toBe(result);
+      expect(snack.current?.message ?? null).toBe(text);
+    });
+
+    it('is a plain refusal once a send has been taken', async () => {
+      const lost = new LostSends();
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+      expect(await write('addSales', a, { lost })).toBe('unknown');
+      fetchMock.mockImplementation(() => Promise.resolve(json('{"code":200}')));
+      expect(await write('addSales', b, { lost })).toBe('saved');
+      fetchMock.mockImplementation(held);
+      expect(await write('addSales', b, { lost })).toBe('refused');
+      expect(snack.current?.message).toBe('单据编号已存在');
+    });
   });
 });

@@ -20,6 +20,11 @@ export class RequestFailure extends Error {
 export const SERVER_FAULT = '后端接口出现异常，请检测代码和服务器情况.........';
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
+/**
+ * The longest a whole call may take, however its reply trickles in (the receive time-out starts
+ * again with each chunk): a connect, then a reply arriving for three more receive time-outs.
+ */
+export const CALL_LIMIT_MS = CONNECT_TIMEOUT_MS + 3 * RECEIVE_TIMEOUT_MS;
 
 /** What a business call without a session token tells, as it ends the session. */
 export const NO_SESSION = '登录信息已失效，请重新登录';
@@ -157,12 +162,16 @@ function hasToken(body: JsonObject | FormData): boolean {
   return typeof token === 'string' && token !== '';
 }
 
-/** Sends with a connect time-out (until the headers arrive) and a receive time-out per chunk. */
+/**
+ * Sends with a connect time-out (until the headers arrive), a receive time-out per chunk, and a
+ * limit on the whole call.
+ */
 async function send(
   address: string,
   init: RequestInit,
 ): Promise<{ status: number; contentType: string; text: string }> {
   const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(new TimeOut('call time limit')), CALL_LIMIT_MS);
   let timer = setTimeout(() => abort.abort(new TimeOut('connect time-out')), CONNECT_TIMEOUT_MS);
   try {
     const res = await fetch(address, { ...init, signal: abort.signal });
@@ -194,5 +203,6 @@ async function send(
     throw abort.signal.aborted ? abort.signal.reason : e;
   } finally {
     clearTimeout(timer);
+    clearTimeout(limit);
   }
 }

@@ -112,6 +112,11 @@ describe('a new document keeps its number until it is saved', () => {
     ['a reply that never came, then saved', ['unknown', 'saved'], 'AA'],
     ['no reply, then refused as a copy, then again', ['unknown', 'refused', 'refused'], 'AAA'],
     ['refused outright: the server stored nothing, a fresh number', ['refused', 'saved'], 'AB'],
+    [
+      'no reply, then held for a changed form: the number stays',
+      ['unknown', 'held', 'refused', 'saved', 'saved'],
+      'AAAAB',
+    ],
     ['refused, then no reply, then refused', ['refused', 'unknown', 'refused', 'refused'], 'ABBB'],
     ['saved: the next document has its own', ['saved', 'saved'], 'AB'],
   ])('%s', (_, results, numbers) => {

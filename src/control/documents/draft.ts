@@ -1,4 +1,4 @@
-import { unsureNumbers, type WriteResult, write } from '../../common/call.ts';
+import { LostSends, type WriteResult, write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
@@ -164,6 +164,8 @@ export interface SaveRequest {
   id?: JsonValue;
   /** Values of the body's "given" keys. */
   given?: JsonObject;
+  /** The sends under this number whose reply was lost (`DraftNumber.lost`). */
+  lost?: LostSends;
 }
 
 /** The save body, keys in the family's order. */
@@ -213,6 +215,7 @@ export function saveDraft<L>(
 ): Promise<WriteResult> {
   return write(request.key, saveBody(session, draft, request), {
     loading: request.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
+    ...(request.lost ? { lost: request.lost } : {}),
   });
 }
 
@@ -220,11 +223,15 @@ export function saveDraft<L>(
  * The number of a new document: made at its first send and kept until the save is taken, so a
  * send whose reply never came can be sent again without making a second document (the server
  * refuses a number it holds). Only a draft that the server certainly never stored, every send so
- * far refused, takes a fresh number after a refusal.
+ * far refused, takes a fresh number after a refusal. A send under the number is a retry while
+ * `lost` holds the sends whose reply never came: the server's "already held" then means saved only
+ * for the body those carried, and for a changed form that an earlier version is stored ('held').
  */
 export class DraftNumber {
   private current: string | null = null;
   private maybeStored = false;
+  /** The sends under the current number whose reply never came; pass it to `write`. */
+  readonly lost = new LostSends();
 
   constructor(private readonly make: () => string) {}
 
@@ -234,18 +241,13 @@ export class DraftNumber {
     return this.current;
   }
 
-  /**
-   * Told how the send under `take()` ended. While a number may be stored, a send under it is a
-   * retry: a refusal that the server already holds it means the first send was taken (`write`).
-   */
+  /** Told how the send under `take()` ended. */
   settle(result: WriteResult): void {
     if (result === 'saved') {
-      if (this.current !== null) unsureNumbers.delete(this.current);
       this.current = null;
       this.maybeStored = false;
-    } else if (result === 'unknown') {
+    } else if (result === 'unknown' || result === 'held') {
       this.maybeStored = true;
-      if (this.current !== null) unsureNumbers.add(this.current);
     } else if (!this.maybeStored) {
       this.current = null;
     }
@@ -280,7 +282,12 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
     const session = signedSession();
     if (!session) return false;
     const number = this.number.take();
-    const result = await saveDraft(session, this, { key: this.addKey, number, given: this.given() });
+    const result = await saveDraft(session, this, {
+      key: this.addKey,
+      number,
+      given: this.given(),
+      lost: this.number.lost,
+    });
     this.number.settle(result);
     return result === 'saved';
   }

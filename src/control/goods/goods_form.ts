@@ -195,7 +195,8 @@ export function updateGoodsBody(session: SessionBody, f: EditGoodsFields): JsonO
  * Sends a save; on code 200 the goods list reloads page 1 with its filters. Gives whether the
  * server took it (the form then closes itself and confirms). A save whose reply was lost is told
  * as such: the add form sends its retry with the same goods numbers (`kept`), which the server
- * refuses if it already holds them — and that refusal means the lost send was taken.
+ * refuses if it already holds them — and that refusal means the lost send was taken: saved when the
+ * form still sends what it sent then, held (told so) when it has changed since.
  */
 export async function saveGoods(
   key: 'addGoods' | 'updateGoods',
@@ -203,9 +204,9 @@ export async function saveGoods(
   goods: NewsGoods | undefined,
   kept?: KeptNumbers,
 ): Promise<boolean> {
-  // A retry refused for holding the numbers of a send whose reply was lost: that send was taken.
-  const result = await write(key, body, { loading: SAVING, retry: kept?.unsure === true });
-  kept?.settle(result);
+  // A retry refused for holding the numbers of a send whose reply was lost: that send was taken,
+  // and what it carried is what the server holds.
+  const result = await write(key, body, { loading: SAVING, ...(kept ? { lost: kept.lost } : {}) });
   if (result !== 'saved') return false;
   if (goods) reloadAfterSave(goods, (g) => g.refreshData());
   return true;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN } from '../../common/call.ts';
+import { WRITE_HELD_EARLIER, WRITE_UNKNOWN } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
@@ -31,7 +31,7 @@ function master(kind: 'unit' | 'goodsType', name: string): Save {
   };
 }
 
-function goods(): Save {
+function goods(values: { oneValues: string[] } = { oneValues: ['原味'] }): Save {
   const kept = new KeptNumbers();
   return async (server) => {
     const type = server.backend.state.goodsTypes[0] as JsonObject;
@@ -43,7 +43,7 @@ function goods(): Save {
       goodType: String(type.id),
       mainUnitId: String(unit.id),
       guigeOne: '口味',
-      oneValues: ['原味'],
+      oneValues: values.oneValues,
     };
     const variants = buildVariants(f, kept.source());
     if (!variants) throw new Error('no variants');
@@ -92,5 +92,42 @@ describe('a lost reply of a save whose key the server refuses twice', () => {
     expect(await save(server)).toBe(true);
     expect(await save(server)).toBe(false);
     expect(snack.current?.message).toBe('商品单位已存在');
+  });
+
+  it('goods given another variant after the lost send: not saved, and told that the first version is stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const values = { oneValues: ['原味'] };
+    const save = goods(values);
+    server.backend.failNext({ mode: 'delay', key: 'addGoods', ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = save(server);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    values.oneValues = ['原味', '柠檬'];
+    expect(await save(server)).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+    const [first, second] = server
+      .bodies('addGoods')
+      .map((b) => (b.specsMore as JsonObject[]).map((v) => v.num));
+    expect(second).toEqual([...(first ?? []), expect.any(String)]);
+    const stored = server.backend.state.goods.filter((g) => g.title === '新品绿茶');
+    expect(stored.map((g) => g.oneValue)).toEqual(['原味']);
+  });
+
+  it('a name that stood before the lost send: the retry refused as held is told as it is', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await startBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const name = String(server.backend.state.units[0]?.unit);
+    const save = master('unit', name);
+    // Refused at once as held, the reply lost on the way.
+    server.backend.failNext({ mode: 'delay', key: 'addUnit', ms: CONNECT_TIMEOUT_MS + 1000 });
+    const lost = save(server);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    expect(await lost).toBe(false);
+    expect(await save(server)).toBe(false);
+    expect(snack.current?.message).toBe('商品单位已存在');
+    expect(server.backend.state.units.filter((u) => u.unit === name)).toHaveLength(1);
   });
 });

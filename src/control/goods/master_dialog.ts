@@ -1,7 +1,10 @@
-import { write } from '../../common/call.ts';
+import { LostSends, write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
+import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
+import type { PagedListController } from '../list/paged_list.ts';
+import { NewsGoodsTypeList, NewsUnitList } from './master_lists.ts';
 
 /**
  * Adding a goods type or unit, and renaming one, from the small dialog. Built with an empty id
@@ -85,22 +88,39 @@ export function masterRequest(
 }
 
 /**
- * Names whose add got no reply ("addUnit:箱"): the server refuses a name it holds, so the next add of
- * that name refused for holding it was the lost add, taken.
+ * Adds whose reply did not come, by name ("addUnit:箱"): the server refuses a name it holds, so a
+ * retry of that name refused for holding it was the lost add, taken — but only for a name that did
+ * not stand before that add (`stood` false; null: it could not be read). Otherwise the refusal is
+ * told as it is.
  */
-const unsureNames = new Set<string>();
+const unsureNames = new Map<string, { lost: LostSends; stood: boolean | null }>();
+
+/**
+ * Whether the shop's list already holds an entry of this name (the list on screen when it holds
+ * every entry, else read); null when it could not be read.
+ */
+async function nameStands(kind: MasterKind, name: string): Promise<boolean | null> {
+  const stands = <R>(list: PagedListController<R>, match: (row: R) => boolean) => {
+    const held = list.heldRowsWhere(match);
+    return held === null ? list.find(match) : held.length > 0;
+  };
+  return kind === 'unit'
+    ? stands(registry.find(NewsUnitList) ?? new NewsUnitList(), (row) => row.unit === name)
+    : stands(registry.find(NewsGoodsTypeList) ?? new NewsGoodsTypeList(), (row) => row.title === name);
+}
 
 /** Sends the dialog's request; true when the server took it. */
 export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<boolean> {
-  const kind = Object.values(MASTER_DIALOG).find((t) => t.addKey === key);
-  const name = kind ? `${key}:${String(body[kind.nameKey])}` : null;
+  const kind = (Object.keys(MASTER_DIALOG) as MasterKind[]).find((k) => MASTER_DIALOG[k].addKey === key);
+  if (kind === undefined) return (await write(key, body, { loading: MASTER_BUSY })) === 'saved';
+  const typed = String(body[MASTER_DIALOG[kind].nameKey]);
+  const name = `${key}:${typed}`;
+  const unsure = unsureNames.get(name) ?? { lost: new LostSends(), stood: await nameStands(kind, typed) };
   const result = await write(key, body, {
     loading: MASTER_BUSY,
-    retry: name !== null && unsureNames.has(name),
+    ...(unsure.stood === false ? { lost: unsure.lost } : {}),
   });
-  if (name !== null) {
-    if (result === 'unknown') unsureNames.add(name);
-    else if (result === 'saved') unsureNames.delete(name);
-  }
+  if (result === 'unknown') unsureNames.set(name, unsure);
+  else if (result === 'saved' || unsure.stood !== false) unsureNames.delete(name);
   return result === 'saved';
 }

@@ -1,4 +1,4 @@
-import type { WriteResult } from '../../common/call.ts';
+import { LostSends } from '../../common/call.ts';
 import { timeNumber } from '../../common/docNumber.ts';
 
 /**
@@ -50,14 +50,9 @@ export const goodsNumber = (): string => timeNumber('SP');
  */
 export class KeptNumbers {
   private readonly kept: string[] = [];
-  /** A send under these numbers got no reply: the server may hold them. */
-  unsure = false;
+  /** The sends under these numbers whose reply never came (the server may hold one); `write` keeps it. */
+  readonly lost = new LostSends();
   constructor(private readonly make: () => string = goodsNumber) {}
-
-  /** Told how a send under these numbers ended. */
-  settle(result: WriteResult): void {
-    this.unsure = result === 'unknown' || (this.unsure && result !== 'saved');
-  }
 
   /** A number source for one send: the kept numbers in order, new ones once they run out. */
   source(): () => string {

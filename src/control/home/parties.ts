@@ -17,18 +17,19 @@ export abstract class PartyList<Row> extends PagedListController<Row> {
   }
 
   /**
-   * Whether the party of this code is on the server (searched under its name, the filter the user
-   * set kept); null when the lists could not be read.
+   * The ids of the parties of this code on the server, whatever their name (the filter the user set
+   * is set aside meanwhile); null when the lists could not be read.
    */
-  async holds(num: string, name: string): Promise<boolean | null> {
+  async codeHolders(num: string): Promise<string[] | null> {
     const kept = this.name;
-    this.name = name;
+    this.name = '';
     try {
-      return await this.find((row) => (row as { num?: unknown }).num === num);
+      const rows = await this.rowsWhere((row) => (row as { num?: unknown }).num === num);
+      return rows?.map((row) => String((row as { id?: unknown }).id)) ?? null;
     } finally {
       this.name = kept;
       // The rows on screen are the lookup's: the list shows its own filter again.
-      if (kept !== name) void this.refreshData();
+      if (kept !== '') void this.refreshData();
     }
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_UNKNOWN_LOOKUP } from '../../common/call.ts';
+import { WRITE_HELD_EARLIER, WRITE_UNKNOWN_LOOKUP } from '../../common/call.ts';
 import { registry } from '../../common/registry.ts';
 import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
@@ -156,7 +156,8 @@ describe.each([
     expect(list.list[0]?.name).toBe('新客商行');
   });
 
-  it('after a lost reply looks for its code before sending again: a party found is saved, no copy', async () => {
+  /** A filled add form sent with its reply held past the time-out. */
+  async function lostAdd() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const backend = await startBackend();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -168,6 +169,11 @@ describe.each([
     const lost = addParty(spec, d, list);
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
     expect(await lost).toBe(false);
+    return { backend, list, d };
+  }
+
+  it('after a lost reply looks for its code before sending again: a party found is saved, no copy', async () => {
+    const { backend, list, d } = await lostAdd();
     // The server keeps no code to itself, so nothing may promise that a second send is no copy.
     expect(snack.current?.message).toBe(WRITE_UNKNOWN_LOOKUP);
     expect(await addParty(spec, d, list)).toBe(true);
@@ -193,6 +199,16 @@ describe.each([
     expect(new Set(codes).size).toBe(1);
     await settle();
     expect(list.list.filter((p) => (p as { num?: unknown }).num === codes[0])).toHaveLength(1);
+  });
+
+  it('a name corrected after the lost send makes no second party under its code: the first is stored, the change is not', async () => {
+    const { backend, list, d } = await lostAdd();
+    d.set('name', '新客商行（改）');
+    expect(await addParty(spec, d, list)).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+    expect(backend.bodies(addKey)).toHaveLength(1);
+    const table = kind === 'supplier' ? backend.backend.state.suppliers : backend.backend.state.customers;
+    expect(table.filter((p) => p.num === d.num).map((p) => p.name)).toEqual(['新客商行']);
   });
 
   it('a new form makes a new code', async () => {

@@ -99,8 +99,11 @@ export class PartyDraft extends RegionDraft {
    * it until the server has taken the party: a retry after a lost reply looks for it by that code.
    */
   num = '';
-  /** The add's sends: after one without a reply, the next looks for the party first. */
-  readonly adding = new LookedUpWrite();
+  /**
+   * The add's sends: after one without a reply, the next looks for the party of its code first (a
+   * code made for the send, which no party held before).
+   */
+  readonly adding = new LookedUpWrite(true);
   accounts: AccountRow[] = [];
   contacts: ContactRow[] = [];
 
@@ -201,11 +204,12 @@ export async function addParty(
   list: PartyList<unknown>,
 ): Promise<boolean> {
   if (draft.num === '') draft.num = newPartyCode();
-  // The server does not refuse a code it holds: after a lost reply the party is looked for first.
+  // The server does not refuse a code it holds: after a lost reply the party is looked for first,
+  // by the code that send carried.
   const result = await draft.adding.write(
     spec.endpoints.add,
     addBody(list.session, draft),
-    () => list.holds(draft.num, draft.name),
+    (sent) => list.codeHolders(String(sent.num)),
     { loading: '正在添加，请稍后...' },
   );
   if (result !== 'saved') return false;

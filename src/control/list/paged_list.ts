@@ -144,10 +144,25 @@ export abstract class PagedListController<Row> extends Controller {
    * when the last page holds none, null when a page could not be had.
    */
   async find(match: (row: Row) => boolean): Promise<boolean | null> {
+    const rows = await this.scan(match, true);
+    return rows === null ? null : rows.length > 0;
+  }
+
+  /** Reloads page 1 and reads every page: the rows that match, or null when a page could not be had. */
+  rowsWhere(match: (row: Row) => boolean): Promise<Row[] | null> {
+    return this.scan(match, false);
+  }
+
+  /** The rows that match among those held, when every page is held; null otherwise. */
+  heldRowsWhere(match: (row: Row) => boolean): Row[] | null {
+    return this.loaded && !this.failed && !this.hasMore ? this.list.filter(match) : null;
+  }
+
+  private async scan(match: (row: Row) => boolean, first: boolean): Promise<Row[] | null> {
     if (!(await this.refreshData())) return null;
     for (;;) {
-      if (this.list.some(match)) return true;
-      if (!this.hasMore) return false;
+      const rows = this.list.filter(match);
+      if ((first && rows.length > 0) || !this.hasMore) return rows;
       const held = this.list.length;
       try {
         await this.loadMore();

@@ -119,6 +119,7 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
     if (!this.loaded || this.problem() !== null) return false;
     const result = await write('shenheruku', this.body(this.number.take()), {
       loading: '正在审核，请稍后...',
+      lost: this.number.lost,
     });
     this.number.settle(result);
     if (result !== 'saved') return false;

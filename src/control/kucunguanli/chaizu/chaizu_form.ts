@@ -1,4 +1,4 @@
-import { type WriteResult, write } from '../../../common/call.ts';
+import { type LostSends, type WriteResult, write } from '../../../common/call.ts';
 import { dateNumber } from '../../../common/docNumber.ts';
 import { Controller } from '../../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../../models/json.ts';
@@ -106,10 +106,14 @@ export function saveBody(
   };
 }
 
-/** Sends a form's document; 'saved' on code 200, else the form keeps everything as it was. */
-export function saveChaizu(body: JsonObject, adding: boolean): Promise<WriteResult> {
+/**
+ * Sends a form's document; 'saved' on code 200, else the form keeps everything as it was. An add
+ * passes the sends of its number whose reply was lost (`DraftNumber.lost`).
+ */
+export function saveChaizu(body: JsonObject, adding: boolean, lost?: LostSends): Promise<WriteResult> {
   return write(adding ? 'addChaiFen' : 'updateChaiFen', body, {
     loading: adding ? '正在添加，请稍后...' : '正在修改，请稍后...',
+    ...(lost ? { lost } : {}),
   });
 }
 
@@ -134,7 +138,7 @@ export abstract class ChaizuDraft extends Controller implements ChaizuFields {
     const session = signedSession();
     if (!session) return false;
     this.num = this.number.take();
-    const result = await saveChaizu(saveBody(session, this.spec, this, this.num), true);
+    const result = await saveChaizu(saveBody(session, this.spec, this, this.num), true, this.number.lost);
     this.number.settle(result);
     return result === 'saved';
   }

@@ -3,6 +3,7 @@ import { Controller, registry } from '../../../common/registry.ts';
 import { asText, type JsonObject } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
+import type { ListS } from '../../../models/store_list.ts';
 import { type NewsHome, sessionHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
 import { noSession, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
@@ -153,11 +154,21 @@ export const updateStoreBody = (home: NewsHome, id: string, draft: StoreDraft): 
   s_id: id,
 });
 
-/** Whether the shop's warehouses hold one of this draft's name and number (null: not readable). */
-function storeHeld(draft: StoreDraft): Promise<boolean | null> {
+const sameStore = (sent: JsonObject) => (row: ListS) =>
+  (row.title ?? '') === sent.title && asText(row.num) === sent.num;
+
+/** The ids of the shop's warehouses of the name and number a body sent (null: not readable). */
+async function storesLike(sent: JsonObject): Promise<string[] | null> {
   const list = registry.find(NewsStoreList) ?? new NewsStoreList();
-  return list.find((row) => (row.title ?? '') === draft.title && asText(row.num) === draft.num);
+  return (await list.rowsWhere(sameStore(sent)))?.map((row) => asText(row.id)) ?? null;
 }
+
+/** The same among the warehouses the list on screen holds, when it holds them all. */
+const storesSeen = (sent: JsonObject): string[] | null =>
+  registry
+    .find(NewsStoreList)
+    ?.heldRowsWhere(sameStore(sent))
+    ?.map((row) => asText(row.id)) ?? null;
 
 /**
  * "完成" of a warehouse form, once its check has passed: adds (no id) or updates the warehouse with
@@ -168,8 +179,9 @@ export async function saveStore(draft: StoreDraft, id: string | null): Promise<b
   const home = session();
   const result =
     id === null
-      ? await draft.adding.write('addStore', addStoreBody(home, draft), () => storeHeld(draft), {
+      ? await draft.adding.write('addStore', addStoreBody(home, draft), storesLike, {
           loading: '正在添加，请稍后...',
+          seen: storesSeen,
         })
       : await write('updateStore', updateStoreBody(home, id, draft), { loading: '正在修改，请稍后...' });
   if (result !== 'saved') return false;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake } from '../../../../../test-backend/fixtures/index.ts';
-import { WRITE_UNKNOWN_LOOKUP } from '../../../../common/call.ts';
+import { WRITE_HELD_EARLIER, WRITE_UNKNOWN_LOOKUP } from '../../../../common/call.ts';
 import { registry } from '../../../../common/registry.ts';
 import { CONNECT_TIMEOUT_MS } from '../../../../common/request.ts';
 import { snack } from '../../../../common/snack.ts';
@@ -102,27 +102,59 @@ describe('the add form', () => {
     expect(list.staffList.map((u) => u.nickName)).toContain('周八');
   });
 
-  it('after a lost reply looks the number up before sending again: a user found is saved, a second one is not made', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const server = await signedIn();
+  /** A filled add form sent with its reply held past the time-out (the server acts on it at once). */
+  async function lostAdd(server: TestServer, phone: string) {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const list = registry.put(NewsYuangong);
     await vi.advanceTimersByTimeAsync(10);
     const form = new NewsQuhuancunUser(null);
     form.set('nickName', '周八');
-    form.set('userName', '13900000008');
+    form.set('userName', phone);
     form.set('password', 'zhou888');
     form.tapRole(0);
-    // The user is stored at once, the reply held past the client's time-out.
     server.backend.failNext({ mode: 'delay', key: 'addUser', ms: CONNECT_TIMEOUT_MS + 1000 });
     const lost = form.save();
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
     expect(await lost).toBe(false);
+    return { form, list };
+  }
+
+  it('after a lost reply looks the number up before sending again: a user found is saved, a second one is not made', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await signedIn();
+    // The user is stored at once, the reply held past the client's time-out.
+    const { form, list } = await lostAdd(server, '13900000008');
     expect(snack.current?.message).toBe(WRITE_UNKNOWN_LOOKUP);
     expect(await form.save()).toBe(true);
     expect(server.bodies('addUser')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10);
     expect(list.staffList.filter((u) => u.userName === '13900000008')).toHaveLength(1);
+  });
+
+  it('a number another user already had proves nothing: the retry is sent and the refusal told', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await signedIn();
+    server.backend.seed({
+      users: [{ userName: '13900000009', password: 'abc123', shopId: 1, permissions: [] }],
+    });
+    const { form } = await lostAdd(server, '13900000009');
+    expect(await form.save()).toBe(false);
+    expect(snack.current?.message).toBe('该手机号已被使用');
+    expect(server.bodies('addUser')).toHaveLength(2);
+  });
+
+  it('a number corrected after the lost send makes no second user: the first is stored, the change is not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const server = await signedIn();
+    const { form, list } = await lostAdd(server, '13900000008');
+    form.set('userName', '13900000018');
+    expect(await form.save()).toBe(false);
+    expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+    expect(server.bodies('addUser')).toHaveLength(1);
+    await list.refreshData();
+    expect(list.staffList.filter((u) => u.nickName === '周八').map((u) => u.userName)).toEqual([
+      '13900000008',
+    ]);
   });
 
   it('keeps the form as it is when the server refuses the user', async () => {

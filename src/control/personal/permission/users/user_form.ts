@@ -199,19 +199,21 @@ export class NewsQuhuancunUser extends Observable {
     };
   }
 
-  /** The add's sends: after a lost reply the user is looked for by the mobile number first. */
+  /** The add's sends: after a lost reply the user is looked for by the mobile number sent. */
   private readonly adding = new LookedUpWrite();
 
   /** "完成", once `problem()` is null; once taken, the staff list reloads. */
   async save(): Promise<boolean> {
-    const phone = this.userName;
     const result =
       this.edited === null
         ? await this.adding.write(
             'addUser',
             this.body(),
-            () => (registry.find(NewsYuangong) ?? new NewsYuangong()).holds(phone),
-            { loading: '正在添加，请稍后...' },
+            (sent) => (registry.find(NewsYuangong) ?? new NewsYuangong()).idsOf(String(sent.userName)),
+            {
+              loading: '正在添加，请稍后...',
+              seen: (sent) => registry.find(NewsYuangong)?.seenIds(String(sent.userName)) ?? null,
+            },
           )
         : await write('updateUser', this.body(), { loading: '正在修改，请稍后...' });
     if (result !== 'saved') return false;

@@ -45,10 +45,17 @@ export class NewsYuangong extends Controller {
     return rows != null;
   }
 
-  /** Whether a user of this mobile number is on the reloaded list; null when it could not be read. */
-  async holds(phone: string): Promise<boolean | null> {
-    if (!(await this.refreshData())) return null;
-    return this.staffList.some((row) => row.userName === phone || row.phonenumber === phone);
+  /** The ids of the users of this mobile number on the reloaded list; null when it could not be read. */
+  async idsOf(phone: string): Promise<string[] | null> {
+    return (await this.refreshData()) ? this.seenIds(phone) : null;
+  }
+
+  /** The same on the list as last read (every user comes in one reply); null before one came. */
+  seenIds(phone: string): string[] | null {
+    if (!this.loaded) return null;
+    return this.staffList
+      .filter((row) => row.userName === phone || row.phonenumber === phone)
+      .map((row) => String(row.userId));
   }
 
   /** "停用" (status "1") or "启用" (status "0"); once taken, the list reloads. */

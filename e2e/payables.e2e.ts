@@ -1,19 +1,18 @@
+import { docNumber } from '../test-backend/fixtures/orders.ts';
 import { BalanceList, FinanceApp, PostingList, PostingScreen, VoucherScreen } from './finance_pages.ts';
 import { expect, look, test } from './fixtures.ts';
 import { dialog, goBack } from './pages.ts';
 import { PurchasingApp } from './purchasing_pages.ts';
 import { StockApp } from './stock_pages.ts';
-
-/** The demo's document numbers, as its factories make them. */
-const number = (prefix: string, id: number) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
+import { TID } from './testids.ts';
 
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 /** Order 8: 4 件 of 苏打饼干 400g (20 袋 a 件) at 90.00, approved and not received. */
-const ORDER = number('DM', 8);
+const ORDER = docNumber('DM', 8);
 /** Return 27: 2 箱 of 红烧牛肉面 at 48.00, approved. */
-const BOXES_BACK = number('PR', 27);
+const BOXES_BACK = docNumber('PR', 27);
 /** Return 29, unapproved: 2 箱 of 矿泉水 at 36.00 and 5 袋 of 苏打饼干 (the loose unit) at 4.50. */
-const MIXED_BACK = number('PR', 29);
+const MIXED_BACK = docNumber('PR', 29);
 
 test('a day with supplier 201: a receipt with an opened piece posted, returns issued in both units, a payment; the payable and the ledger agree to the cent', async ({
   page,
@@ -52,7 +51,7 @@ test('a day with supplier 201: a receipt with an opened piece posted, returns is
   const issues = await stock.issues(hub);
   for (const buyNum of [BOXES_BACK, MIXED_BACK]) {
     const details = await issues.open(buyNum, 'CaitoutuihuochukuDetails');
-    await details.getByTestId('details-action').click();
+    await details.getByTestId(TID.purchase.detailsAction).click();
     await dialog(page).getByText('是否出库?').waitFor();
     await dialog(page).getByText('确认', { exact: true }).click();
     await expect(stock.snackMessage).toHaveText('出库成功！');

@@ -224,14 +224,13 @@ describe('a receipt with a per-piece count', () => {
 
     // The form prices 92 瓶; 96 瓶 at the same price is refused.
     const body = await formBody(postingOf(grn).id ?? null, ['1.5']);
-    expect([body.money, ((body.detailedList as JsonObject[])[0] as JsonObject).goodsAmount]).toEqual([
-      '138.0',
-      '138.0',
-    ]);
-    const whole = { ...body, money: '144.0' };
-    whole.detailedList = [
-      { ...((body.detailedList as JsonObject[])[0] as JsonObject), goodsAmount: '144.0' },
-    ];
+    const [priced] = body.detailedList as JsonObject[];
+    expect([body.money, priced?.goodsAmount]).toEqual(['138.0', '138.0']);
+    const whole: JsonObject = {
+      ...body,
+      money: '144.0',
+      detailedList: [{ ...priced, goodsAmount: '144.0' }],
+    };
     expect(await send('shenheruzhang', whole)).toEqual(
       refused('金额与单价不符：detailedList[0].goodsAmount'),
     );

@@ -24,6 +24,7 @@ import { type AccountSpec, dataUser, storedLogin } from './fixtures/session.ts';
 import type { ShopJson } from './fixtures/shop.ts';
 import type { VersionJson } from './fixtures/version.ts';
 import { STATES } from './lifecycle.ts';
+import { fromThisMachine, NOT_LOCAL_HOOK_ERROR } from './local_callers.ts';
 import { encodeForm, type Form, isFormLike, isMultipart, MalformedForm, parseForm } from './multipart.ts';
 import { idText, sameId } from './params.ts';
 import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
@@ -38,7 +39,9 @@ import { accountById, accountByName, type BackendState, shopById } from './state
  * A call to an endpoint path goes: recorded → credential (HTTP 401) → method (HTTP 405) → a pending
  * failure rule → not built yet (code 500) → body must be a JSON object, or a multipart form for the
  * upload (code 500) → token of a business call (code 100) → its session fields, the token holder's
- * (code 500) → the permission a write needs (code 500) → the endpoint's handler. Paths under /__test/ are the test hooks and skip the credential.
+ * (code 500) → the permission a write needs (code 500) → the endpoint's handler. Paths under
+ * /__test/ are the test hooks and skip the credential; they answer callers on this machine only
+ * (HTTP 403 otherwise, local_callers.ts).
  */
 
 export interface BackendRequest {
@@ -51,6 +54,8 @@ export interface BackendRequest {
   bodyText?: string;
   /** The body as bytes (a multipart form's files are binary); `bodyText` is read from it if absent. */
   bodyBytes?: Uint8Array;
+  /** The caller's address as the socket gives it; none for a call in-process. */
+  remote?: string;
 }
 
 export interface BackendResponse {
@@ -342,7 +347,11 @@ export function createBackend(options: BackendOptions = {}) {
     const { path, query } = parseQuery(request.path, request.query);
     const bytes = request.bodyBytes ?? null;
     const bodyText = request.bodyText ?? (bytes ? new TextDecoder().decode(bytes) : '');
-    if (path.startsWith('/__test/')) return hook(method, path.slice('/__test/'.length), query, bodyText);
+    if (path.startsWith('/__test/')) {
+      if (!fromThisMachine(request.remote, header(request.headers, 'x-forwarded-for')))
+        return json(403, { error: NOT_LOCAL_HOOK_ERROR });
+      return hook(method, path.slice('/__test/'.length), query, bodyText);
+    }
     // Uploaded pictures are served as a file store serves them: to anyone, without the credential
     // (an <img> sends none), and not listed among the calls.
     if (path.startsWith(UPLOAD_PATH) && (method === 'GET' || method === 'HEAD')) return uploaded(path);

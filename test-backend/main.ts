@@ -1,7 +1,8 @@
 /**
  * `npm run backend`: the test backend with its demo data, until Ctrl+C.
  *   BACKEND_PORT       the port (default: backendPort of config/app.json, 8080; 0 picks a free one)
- *   HOST               the address to listen on (default 127.0.0.1; 0.0.0.0 for the local network)
+ *   HOST               the address to listen on (default 127.0.0.1; 0.0.0.0 for the local network,
+ *                      where the test hooks still answer this machine only)
  *   CLIENT_CREDENTIAL  the `Authorization` value it accepts (default from config/app.json)
  */
 import { loadSettings } from '../config/load.ts';

@@ -65,6 +65,7 @@ async function serve(backend: Backend, req: IncomingMessage, res: ServerResponse
     path: req.url ?? '/',
     headers: req.headers,
     bodyBytes: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
+    remote: req.socket.remoteAddress ?? '',
   });
   if (reply.dropped) {
     // Closed without a status line: the client sees the connection reset, as when a proxy drops it.

@@ -144,6 +144,17 @@ describe('reading JSON text', () => {
     for (const [, read] of READERS) expect(printJson(read(text))).toBe(text);
     expect(printJson(new LosslessNumber('2.50'))).toBe('2.50');
   });
+
+  it('prints a hole in an array, and what JSON cannot hold, as null, as JSON.stringify does', () => {
+    // biome-ignore lint/suspicious/noSparseArray: the holes are the case
+    const holes = [, 1, , 'x', ,] as unknown as JsonValue;
+    const odd = [undefined, () => 1, Number.NaN, Symbol('s')] as unknown as JsonValue;
+    for (const value of [holes, odd, { list: holes }]) {
+      expect(printJson(value)).toBe(JSON.stringify(value));
+      expect(() => parseJson(printJson(value))).not.toThrow();
+    }
+    expect(printJson(holes)).toBe('[null,1,null,"x",null]');
+  });
 });
 
 describe('a value as text', () => {

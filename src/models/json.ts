@@ -243,7 +243,8 @@ function printValue(value: unknown): string | undefined {
       return undefined;
   }
   if (isLosslessNumber(value)) return value.toString();
-  if (Array.isArray(value)) return `[${value.map((v) => printValue(v) ?? 'null').join(',')}]`;
+  // Array.from visits holes too (map skips them, which would print "[,1]").
+  if (Array.isArray(value)) return `[${Array.from(value, (v) => printValue(v) ?? 'null').join(',')}]`;
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON === 'function') return printValue(toJSON.call(value));
   const object = value as JsonObject;

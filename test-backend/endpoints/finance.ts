@@ -11,6 +11,7 @@ import {
 } from '../balances.ts';
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson, serverDate, serverTime, withKeysAfter } from '../fixtures/base.ts';
+import { postAtOwnPrices } from '../fixtures/finance.ts';
 import { audit } from '../fixtures/master.ts';
 import { textOf } from '../fixtures/purchasing.ts';
 import * as param from '../params.ts';
@@ -23,10 +24,16 @@ import { liveOwn, newestFirst } from './documents.ts';
  * prices and sent back), the report of posted lines, and what each customer owes and what the
  * shop owes each supplier, with a ledger per party. Balances come from balances.ts alone.
  *
- * A posting is made by the receipt of a purchase (`openPosting`): it waits in "0" ("未入账")
+ * A posting is made by the receipt of a purchase order (`openPosting`): it waits in "0" ("未入账")
  * until the bookkeeper prices its lines and posts it ("1", "已入账"); sent back, it waits again
  * with the prices it had. The server keeps the prices and amounts it is sent, but refuses a body
  * whose amounts do not follow from its prices, or whose lines are not the posting's own.
+ *
+ * The receipt of a replenishment ("2") and the issue of a purchase return ("3") are booked as they
+ * happen, at the document's own prices: the posting list and its form are the purchase orders'
+ * ("type" "1" in every body they send), so these two stand posted from the start, show in the
+ * supplier's ledger as "采购补货" and "采购退货", and go again with the undo of their receipt or
+ * issue. Neither endpoint posts or sends them back by hand.
  */
 
 export const MSG = {
@@ -76,21 +83,33 @@ const linesOf = (doc: JsonObject): JsonObject[] =>
 // ---------------------------------------------------------------------------------------------
 // The hook of the receipts
 
+/** The posting kind the bookkeeper posts by hand: a purchase order's receipt. */
+const POSTED_BY_HAND = '1';
+/** The posting kinds booked as their stock moves: a replenishment's receipt, a return's issue. */
+const BOOKED_AS_MOVED: readonly string[] = ['2', '3'];
+
 /**
  * Files the posting a receipt (or an issued return) makes: `posting` as `postingOf` in
- * fixtures/finance.ts builds it. The purchase receipts call this when they book a receipt.
+ * fixtures/finance.ts builds it. The purchase receipts call this when they book a receipt. A
+ * replenishment's or a return's is booked at once, at its own prices, in the name of `by`.
  */
-export function openPosting(state: BackendState, posting: JsonObject): void {
+export function openPosting(
+  state: BackendState,
+  posting: JsonObject,
+  by: JsonValue = posting.createBy ?? null,
+): void {
+  if (BOOKED_AS_MOVED.includes(textOf(posting.type)))
+    postAtOwnPrices(posting, textOf(posting.createTime), by);
   state.financeDocs.push(posting);
 }
 
 /**
- * Why the posting of a receipt (or issue) stops its undo: one already posted cannot go back
- * ("该入库单已入账，不能退回"); null when the undo may go ahead.
+ * Why the posting of a receipt (or issue) stops its undo: one the bookkeeper has posted cannot go
+ * back ("该入库单已入账，不能退回"); null when the undo may go ahead.
  */
 export function postingBlocksUndo(state: BackendState, shopId: JsonValue, grnNum: string): string | null {
   const posting = state.financeDocs.find((d) => sameId(d.shopId, shopId) && d.grnNum === grnNum);
-  return posting?.ruzhangState === '1' ? MSG.stillOpen : null;
+  return posting?.type === POSTED_BY_HAND && posting.ruzhangState === '1' ? MSG.stillOpen : null;
 }
 
 /**
@@ -166,7 +185,9 @@ function postingBody(
   priced: boolean,
 ): { money: string; lines: PostedLine[] } {
   const body = call.body;
-  if (param.text(body, 'type') !== textOf(stored.type)) refuse(MSG.typeChanged);
+  // A replenishment's and a return's postings follow their receipt and issue alone.
+  if (param.text(body, 'type') !== textOf(stored.type) || BOOKED_AS_MOVED.includes(textOf(stored.type)))
+    refuse(MSG.typeChanged);
   const total = param.decimal(body, 'money');
   const supplier = param.id(param.object(body, 'supplier'), 'id', 'text', 'supplier.id');
   if (!sameId(supplier, stored.supplierId)) refuse(MSG.supplierChanged);

@@ -416,14 +416,12 @@ describe('the books follow the warehouse', () => {
     expect((await doc(8)).order.rukuState).toBe('1');
   });
 
-  it('an issued return waits to be posted as a return; its undo takes it back', async () => {
+  it('an issued return is booked as a return at once, at its own prices; its undo takes it back', async () => {
     const { backend, send, doc } = await warehouse();
     const { order, lines } = await doc(27);
     expect(await send('shenhechukuCt', issueBody(order, lines))).toMatchObject({ code: 200 });
-    expect([postingOfNumber(backend, pow(1))?.type, postingOfNumber(backend, pow(1))?.ruzhangState]).toEqual([
-      '3',
-      '0',
-    ]);
+    const booked = postingOfNumber(backend, pow(1));
+    expect([booked?.type, booked?.ruzhangState, booked?.money]).toEqual(['3', '1', '96.00']);
     expect(await send('tuihuichukuCt', issueBody(order, lines))).toMatchObject({ code: 200 });
     expect(postingOfNumber(backend, pow(1))).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { Decimal } from 'decimal.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { serverTime } from '../fixtures/base.ts';
-import { postingOf } from '../fixtures/finance.ts';
+import { type PostedQuantity, postingOf, returnedQuantity } from '../fixtures/finance.ts';
 import {
   issueRow,
   nextStockRowId,
@@ -208,6 +208,8 @@ function receive(call: Call): JsonObject {
   const time = serverTime(call.now);
   const { user } = session.account;
   const receipt: Receipt = { grnNum, rows: [], lots: [], received: [] };
+  // What arrived, line by line, as the lots hold it: what the posting charges.
+  const arrived: PostedQuantity[] = [];
   let rowId = nextStockRowId(call.state);
   for (const { line, quantity, tags } of lines) {
     if (quantity.lte(0)) continue;
@@ -234,9 +236,11 @@ function receive(call: Call): JsonObject {
     receipt.rows.push(receiptRow({ id: rowId++, head: order, line, lot, time, tags: tags.length }));
     receipt.lots.push(markOf(lot));
     receipt.received.push({ runId: line.id ?? null, quantity: figure(quantity) });
+    arrived.push({ line, number: textOf(lot.number) || '0', loose: textOf(lot.lingtounumber) || '0' });
   }
   doc.receipts = [...(doc.receipts ?? []), receipt];
-  // The receipt waits in the books to be posted, priced from the order.
+  // An order's receipt waits in the books to be posted, priced from the order; a
+  // replenishment's is booked at once.
   openPosting(
     call.state,
     postingOf({
@@ -244,12 +248,10 @@ function receive(call: Call): JsonObject {
       doc,
       grnNum,
       createTime: time,
-      lines: receipt.received.flatMap(({ runId, quantity }) => {
-        const line = rowById(doc.lines, runId);
-        return line ? [{ line, number: quantity }] : [];
-      }),
+      lines: arrived,
       priced: true,
     }),
+    user.userName,
   );
   order.rukuState = docRukuState(doc);
   if (order.rukuState === '2') take(PURCHASES, doc, 'complete', call);
@@ -357,7 +359,8 @@ function issue(call: Call): JsonObject {
   order.chukuState = '1';
   order.grnNum = grnNum;
   for (const line of doc.lines) line.chukuState = '1';
-  // The goods sent back are owed back by the supplier once posted.
+  // The goods sent back come off what the shop owes the supplier at once, each line in its own
+  // unit at its own price.
   openPosting(
     call.state,
     postingOf({
@@ -365,9 +368,10 @@ function issue(call: Call): JsonObject {
       doc,
       grnNum,
       createTime: time,
-      lines: doc.lines.map((line) => ({ line, number: textOf(line.number) || '0' })),
+      lines: doc.lines.map(returnedQuantity),
       priced: true,
     }),
+    session.account.user.userName,
   );
   take(PURCHASES, doc, 'complete', call);
   return ok(null, '出库成功');

@@ -209,6 +209,14 @@ export class PartyForm {
     await this.root.waitFor();
   }
 
+  /** Opens the region picker and leaves it by its "返回", choosing nothing. */
+  async leaveRegion(): Promise<void> {
+    await this.root.getByText('所属城市').click();
+    const picker = shown(this.page, 'RegionPicker');
+    await picker.getByRole('button', { name: '返回', exact: true }).click();
+    await picker.waitFor({ state: 'hidden' });
+  }
+
   private card(title: string): Locator {
     return this.root.locator('section', { has: this.page.getByText(title, { exact: true }) });
   }

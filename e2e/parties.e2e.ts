@@ -64,6 +64,9 @@ for (const c of CASES) {
       await shot(page, 'supplier-region-picker');
     });
     await expect(form.root.getByText('浙江省/杭州市/西湖区', { exact: true })).toBeVisible();
+    // Left by its "返回", the picker changes nothing.
+    await form.leaveRegion();
+    await expect(form.root.getByText('浙江省/杭州市/西湖区', { exact: true })).toBeVisible();
     await form.field('address').fill('文三路 90 号');
     await expect(form.field('address')).toHaveValue('文三路90号');
     await form.remark.fill('周末送货');

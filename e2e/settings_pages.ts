@@ -144,6 +144,11 @@ export class PermissionTreeScreen {
       .click();
   }
 
+  /** A node's box as assistive technology finds it: a checkbox named by the node's label. */
+  box(label: string): Locator {
+    return this.row(label).getByRole('checkbox', { name: label, exact: true });
+  }
+
   /** A node's tick as the box shows it. */
   async tick(label: string): Promise<'all' | 'some' | 'none'> {
     return tickState(tickBox(this.row(label)));

@@ -1,6 +1,6 @@
 import { expect, shot, test } from './fixtures.ts';
 import { HomeApp, KIND, type Kind } from './home_pages.ts';
-import { atRest, start } from './pages.ts';
+import { atRest, shown, start, tabTo } from './pages.ts';
 
 const DEMO_PARTIES = 25;
 
@@ -202,4 +202,24 @@ test('the "提示" bar over a form lets a tap on the back arrow through at once'
   await expect(list.rows.first()).toBeVisible();
   // The tap came while the bar was up: it has not had its few seconds yet.
   await expect(app.snack).toBeVisible();
+});
+
+test("by keyboard alone: the drawer's 外部资料 and the hub's rows open the party lists", async ({
+  page,
+  signIn,
+}) => {
+  const app = await start(new HomeApp(page), signIn);
+  await app.openDrawer();
+  await tabTo(app.drawer.getByRole('button', { name: '外部资料', exact: true }));
+  await page.keyboard.press('Enter');
+  const hub = shown(page, 'WaibuziliaoPage');
+  await expect(hub.getByRole('button', { name: '客户', exact: true })).toBeVisible();
+  for (const kind of ['customer', 'supplier'] as const) {
+    await tabTo(hub.getByRole('button', { name: KIND[kind].tile, exact: true }));
+    await page.keyboard.press('Enter');
+    const list = shown(page, KIND[kind].list);
+    await expect(list.getByText(KIND[kind].label, { exact: false }).first()).toBeVisible();
+    await app.back();
+    await expect(hub).toBeVisible();
+  }
 });

@@ -136,8 +136,13 @@ export class PartyList {
     await drag(this.page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 15);
   }
 
+  /** The search field's clear "×". */
+  get clearButton(): Locator {
+    return this.root.getByRole('button', { name: '清除', exact: true });
+  }
+
   async clearSearch(): Promise<void> {
-    await this.root.getByLabel('清除', { exact: true }).click();
+    await this.clearButton.click();
   }
 
   async closeSearch(): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, shot, test } from './fixtures.ts';
-import { HomeApp, KIND, type Kind } from './home_pages.ts';
+import { HomeApp, KIND, type Kind, PartyList } from './home_pages.ts';
 import { atRest, shown, start, tabTo } from './pages.ts';
 
 const DEMO_PARTIES = 25;
@@ -45,6 +45,9 @@ for (const c of CASES) {
     await expect(list.rows).toHaveCount(1);
     await list.closeSearch();
     await expect(list.rows).toHaveCount(1);
+    // Closed by its back button, the field was emptied; the rows stay as the search left them.
+    await list.root.getByRole('button', { name: '搜索' }).click();
+    await expect(list.searchField).toHaveValue('');
     await list.search(c.searched);
     await list.clearSearch();
     await expect(list.rows).toHaveCount(10);
@@ -217,8 +220,21 @@ test("by keyboard alone: the drawer's 外部资料 and the hub's rows open the p
   for (const kind of ['customer', 'supplier'] as const) {
     await tabTo(hub.getByRole('button', { name: KIND[kind].tile, exact: true }));
     await page.keyboard.press('Enter');
-    const list = shown(page, KIND[kind].list);
-    await expect(list.getByText(KIND[kind].label, { exact: false }).first()).toBeVisible();
+    const list = new PartyList(page, kind);
+    await expect(list.rows).toHaveCount(10);
+    // The search, and its clear "×" reached from the field by Tab.
+    await tabTo(list.root.getByRole('button', { name: '搜索', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(list.searchField).toBeFocused();
+    await page.keyboard.type(CASES.find((c) => c.kind === kind)?.searched ?? '');
+    await page.keyboard.press('Enter');
+    await expect(list.rows).toHaveCount(1);
+    await list.searchField.focus();
+    await tabTo(list.clearButton, 1);
+    await page.keyboard.press('Enter');
+    await expect(list.searchField).toHaveValue('');
+    await expect(list.rows).toHaveCount(10);
+    await list.root.getByRole('button', { name: '关闭搜索' }).click();
     await app.back();
     await expect(hub).toBeVisible();
   }

@@ -138,8 +138,13 @@ export class PartyList {
     await drag(this.page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 15);
   }
 
+  /** The search field's clear "×". */
+  get clearButton(): Locator {
+    return this.root.getByRole('button', { name: '清除', exact: true });
+  }
+
   async clearSearch(): Promise<void> {
-    await this.root.getByLabel('清除', { exact: true }).click();
+    await this.clearButton.click();
   }
 
   async closeSearch(): Promise<void> {
@@ -209,6 +214,14 @@ export class PartyForm {
       await checkListItems(picker).getByText(name, { exact: true }).click();
     }
     await this.root.waitFor();
+  }
+
+  /** Opens the region picker and leaves it by its "返回", choosing nothing. */
+  async leaveRegion(): Promise<void> {
+    await this.root.getByText('所属城市').click();
+    const picker = shown(this.page, 'RegionPicker');
+    await picker.getByRole('button', { name: '返回', exact: true }).click();
+    await picker.waitFor({ state: 'hidden' });
   }
 
   private card(title: string): Locator {

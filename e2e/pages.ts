@@ -27,6 +27,19 @@ export async function goBack(screen: Locator): Promise<void> {
   await backControl(screen).click();
 }
 
+/**
+ * Moves the keyboard's focus with Tab, as a keyboard user does, until `target` holds it; fails when
+ * `limit` presses have not reached it.
+ */
+export async function tabTo(target: Locator, limit = 40): Promise<void> {
+  const page = target.page();
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`${limit} presses of Tab did not reach ${target}`);
+}
+
 /** The dialogs on screen (confirmations, field dialogs), by their role. */
 export const dialog = (page: Page): Locator => page.getByRole('dialog');
 

@@ -1,6 +1,6 @@
 import { expect, shot, test } from './fixtures.ts';
-import { HomeApp, KIND, type Kind } from './home_pages.ts';
-import { atRest, start } from './pages.ts';
+import { HomeApp, KIND, type Kind, PartyList } from './home_pages.ts';
+import { atRest, shown, start, tabTo } from './pages.ts';
 
 const DEMO_PARTIES = 25;
 
@@ -45,6 +45,9 @@ for (const c of CASES) {
     await expect(list.rows).toHaveCount(1);
     await list.closeSearch();
     await expect(list.rows).toHaveCount(1);
+    // Closed by its back button, the field was emptied; the rows stay as the search left them.
+    await list.root.getByRole('button', { name: '搜索' }).click();
+    await expect(list.searchField).toHaveValue('');
     await list.search(c.searched);
     await list.clearSearch();
     await expect(list.rows).toHaveCount(10);
@@ -63,6 +66,9 @@ for (const c of CASES) {
       await atRest(page);
       await shot(page, 'supplier-region-picker');
     });
+    await expect(form.root.getByText('浙江省/杭州市/西湖区', { exact: true })).toBeVisible();
+    // Left by its "返回", the picker changes nothing.
+    await form.leaveRegion();
     await expect(form.root.getByText('浙江省/杭州市/西湖区', { exact: true })).toBeVisible();
     await form.field('address').fill('文三路 90 号');
     await expect(form.field('address')).toHaveValue('文三路90号');
@@ -227,4 +233,37 @@ test('the "提示" bar over a form lets a tap on the back arrow through at once'
   await expect(list.rows.first()).toBeVisible();
   // The tap came while the bar was up: it has not had its few seconds yet.
   await expect(app.snack).toBeVisible();
+});
+
+test("by keyboard alone: the drawer's 外部资料 and the hub's rows open the party lists", async ({
+  page,
+  signIn,
+}) => {
+  const app = await start(new HomeApp(page), signIn);
+  await app.openDrawer();
+  await tabTo(app.drawer.getByRole('button', { name: '外部资料', exact: true }));
+  await page.keyboard.press('Enter');
+  const hub = shown(page, 'WaibuziliaoPage');
+  await expect(hub.getByRole('button', { name: '客户', exact: true })).toBeVisible();
+  for (const kind of ['customer', 'supplier'] as const) {
+    await tabTo(hub.getByRole('button', { name: KIND[kind].tile, exact: true }));
+    await page.keyboard.press('Enter');
+    const list = new PartyList(page, kind);
+    await expect(list.rows).toHaveCount(10);
+    // The search, and its clear "×" reached from the field by Tab.
+    await tabTo(list.root.getByRole('button', { name: '搜索', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(list.searchField).toBeFocused();
+    await page.keyboard.type(CASES.find((c) => c.kind === kind)?.searched ?? '');
+    await page.keyboard.press('Enter');
+    await expect(list.rows).toHaveCount(1);
+    await list.searchField.focus();
+    await tabTo(list.clearButton, 1);
+    await page.keyboard.press('Enter');
+    await expect(list.searchField).toHaveValue('');
+    await expect(list.rows).toHaveCount(10);
+    await list.root.getByRole('button', { name: '关闭搜索' }).click();
+    await app.back();
+    await expect(hub).toBeVisible();
+  }
 });

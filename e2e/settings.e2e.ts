@@ -252,6 +252,8 @@ test("ticks a subtree of a role's permissions and saves the fully ticked nodes",
   const screen = new PermissionTreeScreen(page);
   await expect(barTitle(screen.root)).toHaveText('店员');
   await expect.poll(() => screen.tick('全部权限')).toBe('some');
+  // A partly ticked box reads as mixed, not as unticked.
+  await expect(screen.box('全部权限')).toBeChecked({ indeterminate: true });
   await screen.expand('全部权限');
   await screen.expand('业务管理');
   await screen.expand('基础资料');
@@ -262,12 +264,16 @@ test("ticks a subtree of a role's permissions and saves the fully ticked nodes",
     'some',
     'all',
   ]);
+  await expect(screen.box('商品')).toBeChecked({ indeterminate: true });
+  await expect(screen.box('查询')).toBeChecked();
   await screen.toggle('商品');
   expect([await screen.tick('商品'), await screen.tick('新增'), await screen.tick('基础资料')]).toEqual([
     'all',
     'all',
     'some',
   ]);
+  await expect(screen.box('商品')).toBeChecked();
+  await expect(screen.box('基础资料')).toBeChecked({ indeterminate: true });
   await look(page, 'role-tree');
   await screen.root.getByRole('button', { name: '确认修改' }).click();
   await expect(app.snackMessage).toHaveText('修改成功！');

@@ -1,15 +1,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { App, shown } from './pages.ts';
 import { TID } from './testids.ts';
-import {
-  appBar,
-  checkListItems,
-  listItems,
-  stayingDialogs,
-  tickBox,
-  tickState,
-  toastMain,
-} from './toolkit.ts';
+import { appBar, checkListItems, stayingDialogs, tickBox, tickState, toastMain } from './toolkit.ts';
 
 /** The settings screens (the personal tab and what it opens, the warehouses) as the tests drive them. */
 
@@ -26,9 +18,9 @@ export class SettingsApp extends App {
     return this.personal;
   }
 
-  /** A row of the personal tab (or of any menu list on the shown page). */
+  /** A row of the personal tab (or of any menu list on the shown page), a button named by its text. */
   async openRow(from: Locator, text: string, page: string): Promise<Locator> {
-    await listItems(from).filter({ hasText: text }).click();
+    await from.getByRole('button', { name: text, exact: true }).click();
     const root = shown(this.page, page);
     await root.waitFor();
     return root;
@@ -142,6 +134,11 @@ export class PermissionTreeScreen {
       .getByRole('button', { name: `展开${label}`, exact: true })
       .first()
       .click();
+  }
+
+  /** A node's box as assistive technology finds it: a checkbox named by the node's label. */
+  box(label: string): Locator {
+    return this.row(label).getByRole('checkbox', { name: label, exact: true });
   }
 
   /** A node's tick as the box shows it. */

@@ -42,7 +42,7 @@ export async function tickState(box: Locator): Promise<'all' | 'some' | 'none'> 
   return cls.includes('adm-checkbox-checked') ? 'all' : 'none';
 }
 
-/** The rows of a toolkit list (a tappable row is an anchor without a role). */
+/** The rows of a toolkit list, for what they show (a tappable row holds a button, found by role). */
 export const listItems = (within: Locator): Locator => within.locator('.adm-list-item');
 
 /** The rows of a one-choice list in a picker. */

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
@@ -139,5 +140,22 @@ describe('AppDrawer in the app', () => {
     expect(stackNames()).toEqual(['BottomNavWidget']);
     expect(screen.getByRole('navigation', { name: '菜单' })).toBeVisible();
     expect(screen.getByText('采购管理')).toBeVisible();
+  });
+
+  it('offers each entry as a button named by its text, reached by Tab, and Enter opens its hub', async () => {
+    await start(DRAWER_ENTRIES.map((e) => e.permissions[0] ?? ''));
+    renderApp(BottomNavWidget, undefined);
+    fireEvent.click(await screen.findByRole('button', { name: '打开菜单' }));
+    const menu = within(await screen.findByRole('navigation', { name: '菜单' }));
+    const names = DRAWER_ENTRIES.map((e) => e.text.trim());
+    expect(menu.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(names);
+    const user = userEvent.setup();
+    menu.getByRole('button', { name: names[0] }).focus();
+    for (const name of names.slice(1)) {
+      await user.tab();
+      expect(menu.getByRole('button', { name })).toHaveFocus();
+    }
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(stackNames()).toEqual(['BottomNavWidget', 'CaiwuPage']));
   });
 });

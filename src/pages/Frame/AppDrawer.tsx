@@ -4,6 +4,7 @@ import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { Icon } from '../../widgets/icons.tsx';
+import { ActionItem } from '../../widgets/list/ActionItem.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
 import styles from './AppDrawer.module.css';
 import { visibleEntries } from './drawer_entries.ts';
@@ -45,13 +46,13 @@ function DrawerContent() {
       </header>
       <List className={styles.entries}>
         {visibleEntries(home.permissions).map((entry) => (
-          <List.Item
+          <ActionItem
             key={entry.text}
             prefix={<Icon name={entry.icon} className={styles.entryIcon} />}
             onClick={() => void navigator.push(entry.hub, undefined)}
           >
             {entry.text}
-          </List.Item>
+          </ActionItem>
         ))}
       </List>
     </nav>

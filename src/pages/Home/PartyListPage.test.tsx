@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigator.ts';
 import type { DemoUser } from '../../testing/accounts.ts';
 import { renderApp, stackNames } from '../../testing/render.tsx';
 import { startBackend } from '../../testing/server.ts';
@@ -88,11 +89,35 @@ describe.each([
     expect(firstLines()).toEqual([`${label}${wanted}`]);
 
     await search(wanted);
-    const clear = document.querySelector('.adm-input-clear');
-    fireEvent.click(clear as Element);
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
     await settle();
     expect(rows()).toHaveLength(10);
     expect(server.bodies(key).map((b) => b.name)).toEqual(['', wanted, wanted, '']);
+  });
+
+  it('empties the field when closed by its back button; the system back keeps the text', async () => {
+    // Over another page, as the app opens it: the system back is the page's to refuse.
+    const server = await startBackend('admin');
+    renderApp(() => <p>首页</p>, undefined);
+    act(() => void navigator.push(PartyListPage, kind));
+    await settle();
+    const field = () => screen.getByPlaceholderText(/请输入(供应商|客户)名称/);
+    const wanted = firstLines()[2]?.slice(label.length) ?? '';
+    await search(wanted);
+    fireEvent.click(screen.getByRole('button', { name: '关闭搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(field()).toHaveValue('');
+    // The filter and the rows stay as the last search left them.
+    expect(firstLines()).toEqual([`${label}${wanted}`]);
+
+    fireEvent.change(field(), { target: { value: '下一个' } });
+    act(() => navigator.back());
+    await settle();
+    expect(stackNames()).toHaveLength(2);
+    expect(screen.queryByPlaceholderText(/请输入(供应商|客户)名称/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(field()).toHaveValue('下一个');
+    expect(server.bodies(key).map((b) => b.name)).toEqual(['', wanted]);
   });
 
   it('shows the empty text alone when nothing matches', async () => {

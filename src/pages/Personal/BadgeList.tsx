@@ -1,5 +1,6 @@
 import { List } from 'antd-mobile';
 import { Icon, type IconName } from '../../widgets/icons.tsx';
+import { ActionItem } from '../../widgets/list/ActionItem.tsx';
 import rows from './Rows.module.css';
 
 /** One menu row of the personal screens: a round coloured badge, the text and a chevron. */
@@ -19,7 +20,7 @@ export function BadgeList({ rows: all, admin }: { rows: readonly BadgeRow[]; adm
       {all
         .filter((row) => admin || !row.adminOnly)
         .map((row) => (
-          <List.Item
+          <ActionItem
             key={row.text}
             prefix={
               <span className={rows.badge} style={{ background: row.colour }}>
@@ -29,7 +30,7 @@ export function BadgeList({ rows: all, admin }: { rows: readonly BadgeRow[]; adm
             onClick={row.open}
           >
             {row.text}
-          </List.Item>
+          </ActionItem>
         ))}
     </List>
   );

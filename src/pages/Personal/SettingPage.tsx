@@ -12,6 +12,7 @@ import {
   type UpdatePrompt,
 } from '../../control/update/update_check.ts';
 import { Icon } from '../../widgets/icons.tsx';
+import { ActionItem } from '../../widgets/list/ActionItem.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { UpdatePromptDialog } from '../../widgets/update/UpdatePromptDialog.tsx';
 import { LoginPage } from '../Login/route.ts';
@@ -57,7 +58,7 @@ export default function SettingPage() {
   return (
     <PageScaffold title="设置">
       <List className={rows.rows}>
-        <List.Item
+        <ActionItem
           prefix={
             <span className={rows.badge} style={{ background: '#1e90ff' }}>
               <Icon name="update" />
@@ -67,8 +68,8 @@ export default function SettingPage() {
         >
           检查更新
           {newer ? <span className={styles.mark}>（新版本）</span> : null}
-        </List.Item>
-        <List.Item
+        </ActionItem>
+        <ActionItem
           prefix={
             <span className={rows.badge} style={{ background: '#f5a623' }}>
               <Icon name="shield" />
@@ -77,7 +78,7 @@ export default function SettingPage() {
           onClick={() => void navigator.push(AnQuanPage, undefined)}
         >
           账号与安全
-        </List.Item>
+        </ActionItem>
       </List>
       <div className={styles.logout}>
         <Button block color="primary" size="large" onClick={() => void logout()}>

@@ -3,7 +3,6 @@ import type { PageProps } from '../../common/navigator.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
 import type { Picked } from '../../control/goods/master_lists.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { NewsShopBankList } from '../../control/personal/setting/shopbankList_control.ts';
 import { NewsStoreList } from '../../control/personal/setting/storeList_control.ts';
@@ -13,6 +12,7 @@ import type { ListS } from '../../models/store_list.ts';
 import { Icon, type IconName } from '../icons.tsx';
 import { PagedList } from '../list/PagedList.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
+import { useGrants } from '../session.ts';
 import styles from './Choose.module.css';
 
 interface MasterRow {
@@ -49,7 +49,8 @@ export const pickedOf = <Row extends MasterRow>(spec: MasterChooseSpec<Row>, row
 /** The one row picker: the controller's rows page by page; a tap closes with [text, id]. */
 export function MasterChoose<Row extends MasterRow>({ spec }: { spec: MasterChooseSpec<Row> }) {
   const page = usePage();
-  useController(NewsHome);
+  // The session, held while the picker is open as every shared screen holds it; no row is gated.
+  useGrants();
   const list = useController(spec.list);
   const renderRow = useCallback(
     (row: Row) => (

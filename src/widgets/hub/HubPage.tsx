@@ -1,8 +1,8 @@
 import { List } from 'antd-mobile';
-import { useController } from '../../common/ui/hooks.ts';
-import { NewsHome } from '../../control/home/home_page.ts';
 import { Icon, type IconName } from '../icons.tsx';
+import { ActionItem } from '../list/ActionItem.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
+import { type Grants, useGrants } from '../session.ts';
 import styles from './HubPage.module.css';
 
 /** One tile of a hub: shown only when the session holds `permission` (the whole string). */
@@ -29,17 +29,20 @@ export interface HubPageProps {
   layout: 'list' | 'grid' | 'row';
 }
 
-/** The groups with the tiles `permissions` allows; a group left without tiles is left out. */
-export function visibleGroups(groups: readonly HubGroup[], permissions: readonly string[]): HubGroup[] {
+/**
+ * The groups with the tiles the session grants (or a list of permission strings holds); a group
+ * left without tiles is left out.
+ */
+export function visibleGroups(groups: readonly HubGroup[], grants: Grants | readonly string[]): HubGroup[] {
+  const can: Grants = typeof grants === 'function' ? grants : (permission) => grants.includes(permission);
   return groups
-    .map((g) => ({ ...g, tiles: g.tiles.filter((t) => permissions.includes(t.permission)) }))
+    .map((g) => ({ ...g, tiles: g.tiles.filter((t) => can(t.permission)) }))
     .filter((g) => g.tiles.length > 0);
 }
 
 /** The one hub screen: the permitted tiles of its table, read afresh at every build. */
 export function HubPage({ title, groups, layout }: HubPageProps) {
-  const home = useController(NewsHome);
-  const shown = visibleGroups(groups, home.permissions);
+  const shown = visibleGroups(groups, useGrants());
   return (
     <PageScaffold title={title}>
       <div className={styles.hub}>
@@ -47,7 +50,7 @@ export function HubPage({ title, groups, layout }: HubPageProps) {
           layout === 'list' ? (
             <List key={group.title ?? g} className={styles.list} header={group.title}>
               {group.tiles.map((tile) => (
-                <List.Item
+                <ActionItem
                   key={tile.text}
                   prefix={
                     <span className={styles.badge}>
@@ -57,7 +60,7 @@ export function HubPage({ title, groups, layout }: HubPageProps) {
                   onClick={tile.open}
                 >
                   {tile.text}
-                </List.Item>
+                </ActionItem>
               ))}
             </List>
           ) : (

@@ -1,4 +1,5 @@
-import { NavBar, SearchBar } from 'antd-mobile';
+import { ConfigProvider, NavBar, SearchBar } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { usePage } from '../../common/ui/hooks.ts';
 import { BackButton } from '../page/BackButton.tsx';
@@ -16,8 +17,22 @@ export interface SearchAppBarProps {
 }
 
 /**
- * An app bar that turns into a search field. Closing the field (its back button or the system
- * back) returns to the plain bar and leaves the filter and the rows as they are.
+ * The field's clear "×" as a real button, named "清除" and reached by Tab. The toolkit draws its
+ * clear as a plain box around this icon and acts on a click inside it, so a tap, Enter and Space
+ * on the button all clear; the box keeps the field's focus on a tap, as before.
+ */
+const CLEAR = {
+  clearIcon: (
+    <button type="button" className={styles.clear} aria-label="清除">
+      <CloseCircleFill aria-hidden />
+    </button>
+  ),
+};
+
+/**
+ * An app bar that turns into a search field. Closing the field returns to the plain bar and
+ * leaves the filter and the rows as they are; its back button empties the field, the system back
+ * keeps the text for the next search.
  */
 export function SearchAppBar({ title, hint, actions, onSubmit, onClear }: SearchAppBarProps) {
   const page = usePage();
@@ -42,23 +57,28 @@ export function SearchAppBar({ title, hint, actions, onSubmit, onClear }: Search
           type="button"
           className={styles.icon}
           aria-label="关闭搜索"
-          onClick={() => setSearching(false)}
+          onClick={() => {
+            setText('');
+            setSearching(false);
+          }}
         >
           ‹
         </button>
-        <SearchBar
-          className={styles.field}
-          autoFocus
-          placeholder={hint}
-          value={text}
-          onChange={setText}
-          onSearch={(value) => onSubmit(value)}
-          onClear={() => {
-            setText('');
-            onClear();
-          }}
-          showCancelButton={false}
-        />
+        <ConfigProvider input={CLEAR}>
+          <SearchBar
+            className={styles.field}
+            autoFocus
+            placeholder={hint}
+            value={text}
+            onChange={setText}
+            onSearch={(value) => onSubmit(value)}
+            onClear={() => {
+              setText('');
+              onClear();
+            }}
+            showCancelButton={false}
+          />
+        </ConfigProvider>
       </div>
     );
   }

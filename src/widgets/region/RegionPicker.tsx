@@ -1,6 +1,7 @@
 import { CascaderView, NavBar } from 'antd-mobile';
 import { useMemo } from 'react';
 import { usePage } from '../../common/ui/hooks.ts';
+import { BackButton } from '../page/BackButton.tsx';
 import styles from './RegionPicker.module.css';
 import { regionOptions, regionResult } from './regions.ts';
 
@@ -13,7 +14,7 @@ export default function RegionPicker() {
   const options = useMemo(regionOptions, []);
   return (
     <div className={styles.picker} data-testid="region-picker">
-      <NavBar className={styles.bar} onBack={() => page.close(undefined)}>
+      <NavBar className={styles.bar} back={null} left={<BackButton onBack={() => page.close(undefined)} />}>
         选择省/市/区
       </NavBar>
       <CascaderView

@@ -102,7 +102,7 @@ function BalanceCard<Row extends PartyRow>({ side, row }: { side: BalanceSide<Ro
     <button type="button" className={styles.card} onClick={open} data-testid="balance-row">
       <span className={styles.name}>
         <i className={styles.marker} />
-        {textOf(row.name)}
+        <span className={styles.nameText}>{textOf(row.name)}</span>
       </span>
       <span className={styles.amount}>
         {side.amountCaption}

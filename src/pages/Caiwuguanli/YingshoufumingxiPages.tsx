@@ -16,6 +16,7 @@ import type { FinanceList as PayableRow } from '../../models/yingfu_mingxi.ts';
 import type { FinanceList as ReceivableRow } from '../../models/yingshou_mingxi.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { BarSearchIcon } from '../../widgets/document/StateTabsPage.tsx';
+import { fitStyle } from '../../widgets/fitText.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
@@ -142,13 +143,14 @@ function PartyLedgerPage<R extends Row>({ side, args }: { side: LedgerSide<R>; a
           </div>
           <div className={styles.box}>
             <span>{amountCaption}</span>
-            <span className={styles.boxValue}>￥{ledger.amount}</span>
+            <BoxAmount text={`￥${ledger.amount}`} />
           </div>
           <div className={styles.box}>
             <span>上次结余</span>
-            <span className={styles.boxValue} data-testid="ledger-last">
-              ￥{twoDecimals(ledger.lastMoney === '' ? '0' : ledger.lastMoney)}
-            </span>
+            <BoxAmount
+              text={`￥${twoDecimals(ledger.lastMoney === '' ? '0' : ledger.lastMoney)}`}
+              testId="ledger-last"
+            />
           </div>
         </div>
         <div className={styles.rows}>
@@ -160,6 +162,13 @@ function PartyLedgerPage<R extends Row>({ side, args }: { side: LedgerSide<R>; a
     </PageScaffold>
   );
 }
+
+/** An amount of the header, its type fitted to the box so that the whole amount shows. */
+const BoxAmount = ({ text, testId }: { text: string; testId?: string }) => (
+  <span className={`${styles.boxValue} ${styles.boxAmount}`} style={fitStyle(text)} data-testid={testId}>
+    {text}
+  </span>
+);
 
 export const YingshoumingxiPage = ({ args }: PageProps<LedgerArgs>) => (
   <PartyLedgerPage side={RECEIVABLE} args={args} />

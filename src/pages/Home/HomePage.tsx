@@ -3,6 +3,7 @@ import { navigator } from '../../common/navigator.ts';
 import { useAfterHydration, useAnswersEarlyTaps, useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
 import { type HomeFigures, NewsHome, NO_FIGURES, sameFigures } from '../../control/home/home_page.ts';
+import { fitStyle } from '../../widgets/fitText.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
@@ -101,12 +102,13 @@ export default function HomePage() {
 function TodayFigure({ lirun, goodsAmount }: Pick<HomeFigures, 'lirun' | 'goodsAmount'>) {
   // Its own state: a swap redraws the figure alone, not the whole home.
   const [showLirun, setShowLirun] = useState(false);
+  const amount = `￥${twoDecimals(showLirun ? lirun : goodsAmount)}`;
   return (
     <>
       <div className={styles.figure}>
         <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
-        <div className={styles.figureValue} data-testid="home-money">
-          ￥{twoDecimals(showLirun ? lirun : goodsAmount)}
+        <div className={styles.figureValue} style={fitStyle(amount)} data-testid="home-money">
+          {amount}
         </div>
       </div>
       <button type="button" className={styles.swap} aria-label="切换" onClick={() => setShowLirun((v) => !v)}>

@@ -102,13 +102,13 @@ export default function HomePage() {
 function TodayFigure({ lirun, goodsAmount }: Pick<HomeFigures, 'lirun' | 'goodsAmount'>) {
   // Its own state: a swap redraws the figure alone, not the whole home.
   const [showLirun, setShowLirun] = useState(false);
-  const amount = `￥${twoDecimals(showLirun ? lirun : goodsAmount)}`;
+  const amount = twoDecimals(showLirun ? lirun : goodsAmount);
   return (
     <>
       <div className={styles.figure}>
         <div className={styles.figureLabel}>{showLirun ? '今日净利润' : '今日销售总金额'}</div>
-        <div className={styles.figureValue} style={fitStyle(amount)} data-testid="home-money">
-          {amount}
+        <div className={styles.figureValue} style={fitStyle(`￥${amount}`)} data-testid="home-money">
+          ￥{amount}
         </div>
       </div>
       <button type="button" className={styles.swap} aria-label="切换" onClick={() => setShowLirun((v) => !v)}>

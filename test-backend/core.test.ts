@@ -614,38 +614,30 @@ describe('seeding', () => {
     expect(DataUser.fromJson(dataOf(reply)).sys_user?.userId).toBe(BigInt(big));
   });
 
-  it('keeps the key order and the integers and reals of what it is given, as the app reads a reply', async () => {
-    const goods = orderFake.goods({ id: 10_001, title: '顺序', searchValue: null });
-    const text = printJson({ goods: [goods] }).replace(
-      '"searchValue":null',
-      '"searchValue":{"10":"a","9":{"2":2.50,"1":1},"x":7}',
-    );
-    expect((await backend.handle({ method: 'POST', path: '/__test/seed', bodyText: text })).status).toBe(200);
-    const token = await tokenOf(backend, '13800000001', 'admin123');
-    const listed = await call(backend, 'goodsList', {
-      token,
-      title: '顺序',
-      space: '',
-      goodType: '',
-      pageNo: 1,
-      pageSize: '10',
-    });
-    expect(listed.text).toContain('"searchValue":{"10":"a","9":{"2":2.50,"1":1},"x":7}');
-    // Without a real in it, too: the platform's reader alone would put "9" before "10".
-    const plain = text.replace('2.50', '2');
-    expect((await backend.handle({ method: 'POST', path: '/__test/seed', bodyText: plain })).status).toBe(
-      200,
-    );
-    const again = await call(backend, 'goodsList', {
-      token,
-      title: '顺序',
-      space: '',
-      goodType: '',
-      pageNo: 1,
-      pageSize: '10',
-    });
-    expect(again.text).toContain('"searchValue":{"10":"a","9":{"2":2,"1":1},"x":7}');
-  });
+  // Without a real in it, too: the platform's reader alone would put "9" before "10".
+  it.each([
+    ['with a real', '{"10":"a","9":{"2":2.50,"1":1},"x":7}'],
+    ['with integers only', '{"10":"a","9":{"2":2,"1":1},"x":7}'],
+  ])(
+    'keeps the key order and the numbers of what it is given, as the app reads a reply: %s',
+    async (_case, held) => {
+      const goods = orderFake.goods({ id: 10_001, title: '顺序', searchValue: null });
+      const text = printJson({ goods: [goods] }).replace('"searchValue":null', `"searchValue":${held}`);
+      expect((await backend.handle({ method: 'POST', path: '/__test/seed', bodyText: text })).status).toBe(
+        200,
+      );
+      const token = await tokenOf(backend, '13800000001', 'admin123');
+      const listed = await call(backend, 'goodsList', {
+        token,
+        title: '顺序',
+        space: '',
+        goodType: '',
+        pageNo: 1,
+        pageSize: '10',
+      });
+      expect(listed.text).toContain(`"searchValue":${held}`);
+    },
+  );
 
   it('replaces an account of the same name', async () => {
     backend.seed({ users: [{ userName: '13800000002', password: 'new12345', permissions: [] }] });

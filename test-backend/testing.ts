@@ -250,3 +250,67 @@ export const shopFirstSession = (token: string) => ({
   shop_id: '1',
   username: '13800000001',
 });
+
+/**
+ * A receipt body for `order` as the receive screen sends it (its `grnNum` given in `over`); `lines`
+ * give each line's quantity and pieces.
+ */
+export function receiptBody(
+  order: JsonObject,
+  lines: JsonObject[],
+  quantities: readonly (readonly [string, string[]?])[],
+  over: Over = {},
+): JsonObject {
+  const supplier = order.supplier as JsonObject;
+  return {
+    id: String(order.id),
+    supplier: { id: String(supplier.id) },
+    buyNum: order.buyNum ?? null,
+    orderState: order.orderState ?? null,
+    type: order.type ?? null,
+    cangku: '1',
+    orderInfo: lines.map((line, i) => {
+      const [benci, pieces = []] = quantities[i] ?? ['0'];
+      const good = line.good as JsonObject;
+      return {
+        benciNumber: benci,
+        goodsAmount: line.goodsAmount ?? null,
+        goodsId: good.id ?? null,
+        goodsName: good.title ?? null,
+        goodsNum: line.number ?? null,
+        goodsPrice: line.price ?? null,
+        goodsSpecs: line.goodsSpecs ?? null,
+        goodsUnit: line.goodsUnit ?? null,
+        goodsUnitTwo: line.goodsUnitTwo ?? null,
+        ratio: good.ratio ?? null,
+        remarks: line.remark ?? null,
+        runVo: (pieces.length ? pieces : ['0']).map((unitNum) => ({ unitTwoNum: '1', unitNum })),
+        rukuState: line.rukuState ?? null,
+        runId: line.id ?? null,
+      };
+    }),
+    ...over,
+  };
+}
+
+/** A return's issue body for `order` as its details screen sends it (`grnNum` and `cangku` given in `over`). */
+export function issueBody(order: JsonObject, lines: JsonObject[], over: Over = {}): JsonObject {
+  const supplier = order.supplier as JsonObject;
+  return {
+    id: String(order.id),
+    buyNum: order.buyNum ?? null,
+    type: '3',
+    orderMoney: order.orderMoney ?? null,
+    money: order.money ?? null,
+    supplier: { id: String(supplier.id) },
+    orderInfo: lines.map((line) => ({
+      stock: { id: line.stockId ?? null },
+      stockId: line.stockId ?? null,
+      goodsId: (line.goodTwo as JsonObject | null)?.id ?? null,
+      runId: line.id ?? null,
+      goodsNum: line.number ?? null,
+      checkUnit: line.checkUnit ?? null,
+    })),
+    ...over,
+  };
+}

@@ -11,9 +11,11 @@ import { YingfuMingxi } from '../../src/models/yingfu_mingxi.ts';
 import type { Backend } from '../core.ts';
 import {
   call,
+  issueBody,
   numberMaker,
   purchaseGoodsLine,
   purchaseReturnLine,
+  receiptBody,
   refused,
   replyData,
   testBackend,
@@ -72,35 +74,7 @@ const orderOf = async (id: number) => {
 async function receive(id: number, quantities: readonly (readonly [string, string[]?])[]): Promise<string> {
   const { order, lines } = await orderOf(id);
   const grnNum = fresh('GRN');
-  await ok('shenheruku', {
-    id: String(id),
-    supplier: { id: String((order.supplier as JsonObject).id) },
-    buyNum: order.buyNum ?? null,
-    orderState: order.orderState ?? null,
-    type: order.type ?? null,
-    grnNum,
-    cangku: '1',
-    orderInfo: lines.map((line, i) => {
-      const [benci, pieces = []] = quantities[i] ?? ['0'];
-      const good = line.good as JsonObject;
-      return {
-        benciNumber: benci,
-        goodsAmount: line.goodsAmount ?? null,
-        goodsId: good.id ?? null,
-        goodsName: good.title ?? null,
-        goodsNum: line.number ?? null,
-        goodsPrice: line.price ?? null,
-        goodsSpecs: line.goodsSpecs ?? null,
-        goodsUnit: line.goodsUnit ?? null,
-        goodsUnitTwo: line.goodsUnitTwo ?? null,
-        ratio: good.ratio ?? null,
-        remarks: line.remark ?? null,
-        runVo: (pieces.length ? pieces : ['0']).map((unitNum) => ({ unitTwoNum: '1', unitNum })),
-        rukuState: line.rukuState ?? null,
-        runId: line.id ?? null,
-      };
-    }),
-  });
+  await ok('shenheruku', receiptBody(order, lines, quantities, { grnNum }));
   return grnNum;
 }
 
@@ -111,24 +85,13 @@ async function issue(
 ): Promise<JsonObject> {
   const { order, lines } = await orderOf(id);
   const lot = backend.state.stockLots.find((l) => l.id === lines[0]?.stockId);
-  return send(key, {
-    id: String(id),
-    buyNum: order.buyNum ?? null,
-    grnNum: typeof order.grnNum === 'string' && order.grnNum !== '' ? order.grnNum : fresh('POW'),
-    type: '3',
-    orderMoney: order.orderMoney ?? null,
-    money: order.money ?? null,
-    cangku: (lot?.cangkuId as number) ?? 1,
-    supplier: { id: String((order.supplier as JsonObject).id) },
-    orderInfo: lines.map((line) => ({
-      stock: { id: line.stockId ?? null },
-      stockId: line.stockId ?? null,
-      goodsId: (line.goodTwo as JsonObject | null)?.id ?? null,
-      runId: line.id ?? null,
-      goodsNum: line.number ?? null,
-      checkUnit: line.checkUnit ?? null,
-    })),
-  });
+  return send(
+    key,
+    issueBody(order, lines, {
+      grnNum: typeof order.grnNum === 'string' && order.grnNum !== '' ? order.grnNum : fresh('POW'),
+      cangku: (lot?.cangkuId as number) ?? 1,
+    }),
+  );
 }
 
 const postingOf = (grnNum: string) => {

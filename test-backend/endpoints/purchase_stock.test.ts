@@ -3,7 +3,16 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/
 import type { Backend } from '../core.ts';
 import { docNumber } from '../fixtures/orders.ts';
 import { NO_PERMISSION_MSG } from '../permissions.ts';
-import { adminSession, call, type Over, refused, testBackend, tokenOf } from '../testing.ts';
+import {
+  adminSession,
+  call,
+  issueBody as issueFor,
+  type Over,
+  receiptBody as receiptFor,
+  refused,
+  testBackend,
+  tokenOf,
+} from '../testing.ts';
 
 /**
  * The warehouse side of purchase documents over the endpoint contract: receiving approved orders
@@ -33,69 +42,17 @@ const lotsOf = (backend: Backend, num: string) => backend.state.stockLots.filter
 const grn = (n: number) => `GRN${17146000000000 + n}`;
 const pow = (n: number) => `POW${17146000000000 + n}`;
 
-/** A receipt body for `order` as the receive screen sends it; `lines` give each line's quantity and pieces. */
-function receiptBody(
+/** A receipt body for `order` under the first receipt number unless `over` gives another. */
+const receiptBody = (
   order: JsonObject,
   lines: JsonObject[],
   quantities: readonly (readonly [string, string[]?])[],
   over: Over = {},
-): JsonObject {
-  const supplier = order.supplier as JsonObject;
-  return {
-    id: String(order.id),
-    supplier: { id: String(supplier.id) },
-    buyNum: order.buyNum ?? null,
-    orderState: order.orderState ?? null,
-    type: order.type ?? null,
-    grnNum: grn(1),
-    cangku: '1',
-    orderInfo: lines.map((line, i) => {
-      const [benci, pieces = []] = quantities[i] ?? ['0'];
-      const good = line.good as JsonObject;
-      return {
-        benciNumber: benci,
-        goodsAmount: line.goodsAmount ?? null,
-        goodsId: good.id ?? null,
-        goodsName: good.title ?? null,
-        goodsNum: line.number ?? null,
-        goodsPrice: line.price ?? null,
-        goodsSpecs: line.goodsSpecs ?? null,
-        goodsUnit: line.goodsUnit ?? null,
-        goodsUnitTwo: line.goodsUnitTwo ?? null,
-        ratio: good.ratio ?? null,
-        remarks: line.remark ?? null,
-        runVo: (pieces.length ? pieces : ['0']).map((unitNum) => ({ unitTwoNum: '1', unitNum })),
-        rukuState: line.rukuState ?? null,
-        runId: line.id ?? null,
-      };
-    }),
-    ...over,
-  };
-}
+): JsonObject => receiptFor(order, lines, quantities, { grnNum: grn(1), ...over });
 
 /** An issue or undo body for a return as the issue screen sends it. */
-function issueBody(order: JsonObject, lines: JsonObject[], over: Over = {}): JsonObject {
-  const supplier = order.supplier as JsonObject;
-  return {
-    id: String(order.id),
-    buyNum: order.buyNum ?? null,
-    grnNum: pow(1),
-    type: '3',
-    orderMoney: order.orderMoney ?? null,
-    money: order.money ?? null,
-    cangku: 1,
-    supplier: { id: String(supplier.id) },
-    orderInfo: lines.map((line) => ({
-      stock: { id: line.stockId ?? null },
-      stockId: line.stockId ?? null,
-      goodsId: (line.goodTwo as JsonObject | null)?.id ?? null,
-      runId: line.id ?? null,
-      goodsNum: line.number ?? null,
-      checkUnit: line.checkUnit ?? null,
-    })),
-    ...over,
-  };
-}
+const issueBody = (order: JsonObject, lines: JsonObject[], over: Over = {}): JsonObject =>
+  issueFor(order, lines, { grnNum: pow(1), cangku: 1, ...over });
 
 const numbers = (reply: JsonObject) => ((reply.data as JsonObject).list as JsonObject[]).map((r) => r.buyNum);
 

@@ -1,5 +1,5 @@
 import type { BackendHooks, FailMode } from './backend.ts';
-import { type DocumentDetails, quiet, startOn } from './document_pages.ts';
+import { DocumentDetails, quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
@@ -24,7 +24,7 @@ const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单
 /** The same for a record the server would take twice: the retry looks it up first. */
 const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
 /** What a retry refused as held says when the form has changed since the lost send. */
-const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；请返回列表刷新，查看或修改已保存的内容';
+const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -182,13 +182,24 @@ test.describe('a save whose reply does not come within the time-out', () => {
     await expect(form.figure(0, '金额')).toHaveText('450');
     await form.done.click();
     await expect(app.snackMessage).toHaveText(HELD_EARLIER);
-    await expect(form.root).toBeVisible();
-    await atRest(page);
-    await shot(page, 'save-retry-changed-held');
     const [first, again] = await backend.bodies('addSales');
     const buyNum = String(first?.buyNum);
     expect(again?.buyNum, 'the retry goes under the same number').toBe(buyNum);
     expect([first?.money, again?.money]).toEqual(['255', '450']);
+
+    // What the server holds opens over the form, read-only: the first version.
+    const stored = new DocumentDetails(page, tabs.module, tabs.module.kinds.order.details);
+    await expect(stored.root).toBeVisible();
+    await expect(stored.root.getByText(buyNum)).toBeVisible();
+    await expect(stored.root.getByText('255', { exact: false }).first()).toBeVisible();
+    await expect(stored.root.getByText('450', { exact: false })).toHaveCount(0);
+    await expect(stored.action).toHaveCount(0);
+    await atRest(page);
+    await shot(page, 'save-retry-changed-held');
+    // Back on the form, what was typed is still there.
+    await stored.back();
+    await expect(form.root).toBeVisible();
+    await expect(form.figure(0, '金额')).toHaveText('450');
 
     // Back on the list, loaded afresh: the order is there once, as first sent.
     await page.clock.runFor(5_000);

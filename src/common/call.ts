@@ -56,8 +56,7 @@ export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷�
  * A retry refused as already held whose body is not the one of the lost send (the form changed
  * since): the server holds what was sent before, not what the form holds now.
  */
-export const WRITE_HELD_EARLIER =
-  '之前提交的内容已保存，本次修改未保存；请返回列表刷新，查看或修改已保存的内容';
+export const WRITE_HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改';
 
 /** A decision (approve, send back, post, receive, issue) whose reply did not come: the screen reads the document again. */
 export const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';

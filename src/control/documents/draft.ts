@@ -268,6 +268,11 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
   orderMoney = '0';
   remark = '';
   private readonly number = new DraftNumber(() => this.makeNumber());
+  /**
+   * The number under which the last send found an earlier version of this draft stored (a retry
+   * refused as held after the form changed); null otherwise.
+   */
+  heldNumber: string | null = null;
 
   /** A fresh document number (`common/docNumber`). */
   protected abstract makeNumber(): string;
@@ -289,6 +294,7 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
       lost: this.number.lost,
     });
     this.number.settle(result);
+    this.heldNumber = result === 'held' ? number : null;
     return result === 'saved';
   }
 }

@@ -148,6 +148,15 @@ export abstract class PagedListController<Row> extends Controller {
     return rows === null ? null : rows.length > 0;
   }
 
+  /**
+   * Reloads page 1 and reads on until a row matches: that row, undefined when the last page holds
+   * none, null when a page could not be had.
+   */
+  async firstWhere(match: (row: Row) => boolean): Promise<Row | undefined | null> {
+    const rows = await this.scan(match, true);
+    return rows === null ? null : rows[0];
+  }
+
   /** Reloads page 1 and reads every page: the rows that match, or null when a page could not be had. */
   rowsWhere(match: (row: Row) => boolean): Promise<Row[] | null> {
     return this.scan(match, false);

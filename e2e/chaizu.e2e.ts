@@ -211,3 +211,40 @@ test('the split list filtered by a past date range', async ({ page, backend, sig
   await tab(tabs, '已审核').click();
   await expect(tabs.getByText('暂无信息~')).toBeVisible();
 });
+
+test('a split whose reply was lost, its remark changed, "完成" again: the stored split opens read-only over the form', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new ChaizuApp(page), signIn, { clock: true });
+  await app.homeRoute.getByText('拆组商品', { exact: true }).click();
+  await shown(page, 'ChaizuPage').getByText('拆分商品', { exact: true }).click();
+  const tabs = app.tabs('Chaifen');
+  await expect(app.rows(tabs)).toHaveCount(2);
+  await tabs.getByRole('button', { name: '新增拆分商品' }).click();
+  const form = app.form('AddChaifenPage');
+  await app.pickLot(form, docNumber('GRN', 5002));
+  const remark = form.getByRole('textbox', { name: '备注' });
+  await remark.fill('第一次');
+
+  // The server stores it; its reply comes after the client has given up.
+  await backend.failNext({ mode: 'delay', key: 'addChaiFen', ms: 7_000 });
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect.poll(async () => (await backend.bodies('addChaiFen')).length).toBe(1);
+  await page.clock.runFor(5_100);
+  await expect(app.snackMessage).toHaveText('网络异常，保存结果未知，请刷新列表确认；再次提交不会重复保存');
+
+  await remark.fill('第二次');
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(app.snackMessage).toHaveText(
+    '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改',
+  );
+  const [first] = await backend.bodies('addChaiFen');
+  const details = shown(page, 'ChaifenDetailsPage');
+  await expect(app.value(details, '单据编号')).toContainText(String(first?.num));
+  await expect(app.value(details, '备注')).toContainText('第一次');
+  await expect(details.getByTestId(TID.chaizu.detailsAction)).toHaveCount(0);
+  await goBack(details);
+  await expect(remark).toHaveValue('第二次');
+});

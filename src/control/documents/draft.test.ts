@@ -129,4 +129,14 @@ describe('a new document keeps its number until it is saved', () => {
     });
     expect(sent.join('')).toBe(numbers);
   });
+
+  it('names its number as held only after a send that found an earlier version stored', () => {
+    const number = new DraftNumber(() => 'A');
+    const held = (['unknown', 'held', 'refused', 'held', 'saved'] as const).map((result) => {
+      number.take();
+      number.settle(result);
+      return number.held;
+    });
+    expect(held).toEqual([null, 'A', null, 'A', null]);
+  });
 });

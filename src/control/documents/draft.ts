@@ -241,8 +241,18 @@ export class DraftNumber {
     return this.current;
   }
 
+  /**
+   * The number under which the last send found an earlier version stored (a retry refused as held
+   * after the form changed): the form can show what the server holds. Null otherwise.
+   */
+  get held(): string | null {
+    return this.heldUnder;
+  }
+  private heldUnder: string | null = null;
+
   /** Told how the send under `take()` ended. */
   settle(result: WriteResult): void {
+    this.heldUnder = result === 'held' ? this.current : null;
     if (result === 'saved') {
       this.current = null;
       this.maybeStored = false;
@@ -268,11 +278,11 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
   orderMoney = '0';
   remark = '';
   private readonly number = new DraftNumber(() => this.makeNumber());
-  /**
-   * The number under which the last send found an earlier version of this draft stored (a retry
-   * refused as held after the form changed); null otherwise.
-   */
-  heldNumber: string | null = null;
+
+  /** See `DraftNumber.held`. */
+  get heldNumber(): string | null {
+    return this.number.held;
+  }
 
   /** A fresh document number (`common/docNumber`). */
   protected abstract makeNumber(): string;
@@ -294,7 +304,6 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
       lost: this.number.lost,
     });
     this.number.settle(result);
-    this.heldNumber = result === 'held' ? number : null;
     return result === 'saved';
   }
 }

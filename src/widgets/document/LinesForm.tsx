@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import { WRITE_HELD_EARLIER } from '../../common/call.ts';
-import { navigator } from '../../common/navigator.ts';
 import { type Controller, type ControllerClass, registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
@@ -22,8 +20,9 @@ import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './C
 import { confirmDialog, successToast } from './confirm.ts';
 import styles from './Document.module.css';
 import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
-import { type DocumentArgs, type FormKind, rowState } from './kind.ts';
+import type { DocumentArgs, FormKind } from './kind.ts';
 import { openLineDialog } from './lineDialog.tsx';
+import { showStored } from './showStored.ts';
 import { useDocument } from './useDocument.ts';
 
 /** An edit form's status from its document's load. */
@@ -244,22 +243,6 @@ type NewDraft<L> = Controller &
     /** Set when a retry found an earlier version stored under the draft's number. */
     readonly heldNumber: string | null;
   };
-
-/**
- * Opens, read-only over the form, the document stored under `number` (the earlier version of a
- * draft whose change was not saved), so the user sees what the server holds; the form keeps what
- * was typed. Nothing opens when it cannot be found among the kind's new documents.
- */
-async function showStored<Row extends object, L>(kind: FormKind<Row, L>, number: string): Promise<void> {
-  const details = kind.details;
-  if (!details) return;
-  const list = new kind.List(kind.listKey);
-  list.num = number;
-  const row = await list.firstWhere((r) => kind.rows.number(r) === number);
-  if (row) void navigator.push(details, [kind.rows.id(row), rowState(row, kind.life), 'read']);
-  // The look-up's own failure would stand over what the user must know of the save.
-  else if (row === null) tip(WRITE_HELD_EARLIER);
-}
 
 /** The add form of a kind over its draft controller. */
 export function AddDocumentForm<Row extends object, L>({

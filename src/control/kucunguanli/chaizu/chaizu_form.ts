@@ -134,6 +134,11 @@ export abstract class ChaizuDraft extends Controller implements ChaizuFields {
   num = '';
   private readonly number = new DraftNumber(() => dateNumber(this.spec.prefix));
 
+  /** See `DraftNumber.held`. */
+  get heldNumber(): string | null {
+    return this.number.held;
+  }
+
   async save(): Promise<boolean> {
     const session = signedSession();
     if (!session) return false;

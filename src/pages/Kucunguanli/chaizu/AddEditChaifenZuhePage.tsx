@@ -11,6 +11,7 @@ import { HeadField, HeadRow, type HeadRowProps, SectionCard } from '../../../wid
 import { DocumentForm, type FormStatus } from '../../../widgets/document/DocumentForm.tsx';
 import type { DocumentArgs } from '../../../widgets/document/kind.ts';
 import { formStatus } from '../../../widgets/document/LinesForm.tsx';
+import { showStored } from '../../../widgets/document/showStored.ts';
 import { useDocument } from '../../../widgets/document/useDocument.ts';
 import { noSpaces } from '../../../widgets/form/filters.ts';
 import { chooseStockLot } from '../pages.ts';
@@ -92,7 +93,12 @@ function ChaizuForm({ screens, form, fields, status, save, stored, onRetry }: Ch
 
 function AddChaizu({ screens }: { screens: ChaizuScreens }) {
   const draft = useController(screens.Draft);
-  return <ChaizuForm screens={screens} form="add" fields={draft} status="ready" save={() => draft.save()} />;
+  const save = async () => {
+    if (await draft.save()) return true;
+    if (draft.heldNumber !== null) await showStored(screens.kind, draft.heldNumber);
+    return false;
+  };
+  return <ChaizuForm screens={screens} form="add" fields={draft} status="ready" save={save} />;
 }
 
 /** The edit form works on the details controller it registers: released when the form closes. */

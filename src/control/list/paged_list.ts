@@ -144,8 +144,8 @@ export abstract class PagedListController<Row> extends Controller {
    * when the last page holds none, null when a page could not be had.
    */
   async find(match: (row: Row) => boolean): Promise<boolean | null> {
-    const rows = await this.scan(match, true);
-    return rows === null ? null : rows.length > 0;
+    const row = await this.firstWhere(match);
+    return row === null ? null : row !== undefined;
   }
 
   /**

@@ -29,12 +29,8 @@ export interface HubPageProps {
   layout: 'list' | 'grid' | 'row';
 }
 
-/**
- * The groups with the tiles the session grants (or a list of permission strings holds); a group
- * left without tiles is left out.
- */
-export function visibleGroups(groups: readonly HubGroup[], grants: Grants | readonly string[]): HubGroup[] {
-  const can: Grants = typeof grants === 'function' ? grants : (permission) => grants.includes(permission);
+/** The groups with the tiles the session grants; a group left without tiles is left out. */
+export function visibleGroups(groups: readonly HubGroup[], can: Grants): HubGroup[] {
   return groups
     .map((g) => ({ ...g, tiles: g.tiles.filter((t) => can(t.permission)) }))
     .filter((g) => g.tiles.length > 0);

@@ -178,3 +178,27 @@ test("a sign-in from the fresh start: a reply of code 500 keeps what was typed, 
   await expect(app.homeRoute.getByText('客户', { exact: true })).toBeVisible();
   await expect(app.loginRoute).toBeHidden();
 });
+
+test("the icon a browser asks for before the app names its own is served, and then the page's icon is the app's", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  // A headed browser asks for /favicon.ico while the page loads; the app names its icon only
+  // once its first screen has been taken over.
+  const early = await page.request.get('/favicon.ico');
+  expect(early.status()).toBe(200);
+  expect(early.headers()['content-type']).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+  const ico = await early.body();
+  expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: '登录账号' })).toBeVisible();
+  const own = page.locator('link[rel="icon"]');
+  await expect(own).toHaveAttribute('href', '/images/logo.svg');
+  expect((await page.request.get('/images/logo.svg')).status()).toBe(200);
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+});

@@ -237,6 +237,41 @@ test.describe('a save whose reply does not come within the time-out', () => {
     expect(String(sent[0]?.num), 'an "SH" code').toMatch(/^SH\d{14}$/);
   });
 
+  test('a customer renamed, reply lost: back on the details the new name shows, and the next 修改 keeps it', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const app = await start(new HomeApp(page), signIn, { clock: true });
+    const list = await app.openList('customer');
+    const details = await list.open('德胜粮油店');
+    const first = await details.openEdit();
+    await first.field('name').fill('德胜粮油店（新名）');
+
+    // The server takes the new name at once; its reply comes after the client has given up.
+    await backend.failNext({ mode: 'delay', key: 'updateConsumer', ms: 7_000 });
+    await first.done();
+    await expect.poll(async () => (await backend.requestsFor('updateConsumer')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(OUTCOME_UNKNOWN);
+    await first.back();
+    await expect(first.root).toBeHidden();
+    await expect(details.root.getByText('德胜粮油店（新名）', { exact: true })).toBeVisible();
+
+    const second = await details.openEdit();
+    await expect(second.field('name')).toHaveValue('德胜粮油店（新名）');
+    await second.remark.fill('老客户');
+    await second.done();
+    await expect(app.snackMessage).toHaveText('修改成功！');
+    await expect(second.root).toBeHidden();
+    const sent = await backend.bodies('updateConsumer');
+    expect(sent.map((b) => b.name)).toEqual(['德胜粮油店（新名）', '德胜粮油店（新名）']);
+    expect(sent[1]?.remark).toBe('老客户');
+    // The details read after the save show what the server holds.
+    await expect(details.root.getByText('德胜粮油店（新名）', { exact: true })).toBeVisible();
+    await expect(details.root.getByText('老客户', { exact: true })).toBeVisible();
+  });
+
   test('a staff user on a number already taken, reply lost: "完成" again is sent, and the refusal told', async ({
     page,
     backend,

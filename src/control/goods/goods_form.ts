@@ -192,8 +192,9 @@ export function updateGoodsBody(session: SessionBody, f: EditGoodsFields): JsonO
 }
 
 /**
- * Sends a save; on code 200 the goods list reloads page 1 with its filters. Gives whether the
- * server took it (the form then closes itself and confirms). A save whose reply was lost is told
+ * Sends a save; once the server has taken it, or may have (a lost reply, an earlier version found
+ * stored), the goods list reloads page 1 with its filters. Gives whether the server took it (the
+ * form then closes itself and confirms). A save whose reply was lost is told
  * as such: the add form sends its retry with the same goods numbers (`kept`), which the server
  * refuses if it already holds them — and that refusal means the lost send was taken: saved when the
  * form still sends what it sent then, held (told so) when it has changed since.
@@ -207,9 +208,7 @@ export async function saveGoods(
   // A retry refused for holding the numbers of a send whose reply was lost: that send was taken,
   // and what it carried is what the server holds.
   const result = await write(key, body, { loading: SAVING, ...(kept ? { lost: kept.lost } : {}) });
-  if (result !== 'saved') return false;
-  if (goods) reloadAfterSave(goods, (g) => g.refreshData());
-  return true;
+  return reloadAfterSave(result, goods, (g) => g.refreshData());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,9 +6,11 @@ import { CONNECT_TIMEOUT_MS } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
+import { settle } from '../../testing/settle.ts';
 import { NewsHome } from '../home/home_page.ts';
 import { addGoodsBody, emptyGoodsFields, saveGoods } from './goods_form.ts';
 import { masterRequest, sendMaster } from './master_dialog.ts';
+import { NewsGoods } from './news_goods.ts';
 import { buildVariants, emptySpecs, KeptNumbers } from './variants.ts';
 
 afterEach(() => {
@@ -27,11 +29,12 @@ function master(kind: 'unit' | 'goodsType', name: string): Save {
   return async () => {
     const r = masterRequest(kind, registry.put(NewsHome).session(), { name: '', id: '' }, name);
     if ('message' in r) throw new Error(r.message);
-    return sendMaster(r.key, r.body);
+    return sendMaster(kind, r.key, r.body);
   };
 }
 
-function goods(values: { oneValues: string[] } = { oneValues: ['原味'] }): Save {
+/** The add form's save; `list` is the goods list on screen, which a save reloads. */
+function goods(values: { oneValues: string[] } = { oneValues: ['原味'] }, list?: NewsGoods): Save {
   const kept = new KeptNumbers();
   return async (server) => {
     const type = server.backend.state.goodsTypes[0] as JsonObject;
@@ -47,12 +50,7 @@ function goods(values: { oneValues: string[] } = { oneValues: ['原味'] }): Sav
     };
     const variants = buildVariants(f, kept.source());
     if (!variants) throw new Error('no variants');
-    return saveGoods(
-      'addGoods',
-      addGoodsBody(registry.put(NewsHome).session(), f, variants),
-      undefined,
-      kept,
-    );
+    return saveGoods('addGoods', addGoodsBody(registry.put(NewsHome).session(), f, variants), list, kept);
   };
 }
 
@@ -94,19 +92,28 @@ describe('a lost reply of a save whose key the server refuses twice', () => {
     expect(snack.current?.message).toBe('商品单位已存在');
   });
 
-  it('goods given another variant after the lost send: not saved, and told that the first version is stored', async () => {
+  it('goods given another variant after the lost send: not saved, told that the first version is stored, and the list shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const server = await startBackend();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = registry.put(NewsGoods);
+    await settle();
     const values = { oneValues: ['原味'] };
-    const save = goods(values);
+    const save = goods(values, list);
     server.backend.failNext({ mode: 'delay', key: 'addGoods', ms: CONNECT_TIMEOUT_MS + 1000 });
     const lost = save(server);
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
     expect(await lost).toBe(false);
+    await settle();
     values.oneValues = ['原味', '柠檬'];
+    // Until the list holds what is stored, its rows open no edit.
+    const reread = server.hold('goodsList');
     expect(await save(server)).toBe(false);
     expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+    expect(list.loaded).toBe(false);
+    reread();
+    await settle();
+    expect(list.list.filter((g) => g.title === '新品绿茶').map((g) => g.oneValue)).toEqual(['原味']);
     const [first, second] = server
       .bodies('addGoods')
       .map((b) => (b.specsMore as JsonObject[]).map((v) => v.num));

@@ -1,7 +1,8 @@
-import { LostSends, write } from '../../common/call.ts';
+import { LostSends, type WriteResult, write } from '../../common/call.ts';
 import type { EndpointKey } from '../../common/endpoints.ts';
 import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
+import { reloadAfterSave } from '../after_save.ts';
 import type { SessionBody } from '../home/home_page.ts';
 import type { PagedListController } from '../list/paged_list.ts';
 import { NewsGoodsTypeList, NewsUnitList } from './master_lists.ts';
@@ -109,10 +110,22 @@ async function nameStands(kind: MasterKind, name: string): Promise<boolean | nul
     : stands(registry.find(NewsGoodsTypeList) ?? new NewsGoodsTypeList(), (row) => row.title === name);
 }
 
-/** Sends the dialog's request; true when the server took it. */
-export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<boolean> {
-  const kind = (Object.keys(MASTER_DIALOG) as MasterKind[]).find((k) => MASTER_DIALOG[k].addKey === key);
-  if (kind === undefined) return (await write(key, body, { loading: MASTER_BUSY })) === 'saved';
+/**
+ * Sends the dialog's request (`masterRequest`); true when the server took it. Once taken, or maybe
+ * taken (a lost reply), the shop's list of that kind reloads: a rename opened from rows older than
+ * that would start from the name before it.
+ */
+export async function sendMaster(kind: MasterKind, key: EndpointKey, body: JsonObject): Promise<boolean> {
+  const result =
+    key === MASTER_DIALOG[kind].addKey
+      ? await addMaster(kind, key, body)
+      : await write(key, body, { loading: MASTER_BUSY });
+  const list = kind === 'unit' ? registry.find(NewsUnitList) : registry.find(NewsGoodsTypeList);
+  return reloadAfterSave(result, list, (l) => l.refreshData());
+}
+
+/** An add's send: a retry of a name whose add got no reply may be refused for holding it (`unsureNames`). */
+async function addMaster(kind: MasterKind, key: EndpointKey, body: JsonObject): Promise<WriteResult> {
   const typed = String(body[MASTER_DIALOG[kind].nameKey]);
   const name = `${key}:${typed}`;
   const unsure = unsureNames.get(name) ?? { lost: new LostSends(), stood: await nameStands(kind, typed) };
@@ -122,5 +135,5 @@ export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<bo
   });
   if (result === 'unknown') unsureNames.set(name, unsure);
   else if (result === 'saved' || unsure.stood !== false) unsureNames.delete(name);
-  return result === 'saved';
+  return result;
 }

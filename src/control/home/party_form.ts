@@ -219,8 +219,9 @@ export async function addParty(
 
 /**
  * "完成" of an edit form, once its checks have passed: sends the copy with the party's own code (a
- * party that has none gets one). Once the server has taken it the details reload, offering no edit
- * until they hold the saved values; resolves true then.
+ * party that has none gets one). Once the server has taken it, or may have (a lost reply), the
+ * details reload, offering no edit until they hold what the server holds; resolves true when it
+ * was taken.
  */
 export async function updateParty(
   spec: PartySpec,
@@ -231,7 +232,5 @@ export async function updateParty(
   const result = await write(spec.endpoints.update, updateBody(details.session, details.recordId, draft), {
     loading: '正在修改，请稍后...',
   });
-  if (result !== 'saved') return false;
-  reloadAfterSave(details, (d) => d.refreshData());
-  return true;
+  return reloadAfterSave(result, details, (d) => d.refreshData());
 }

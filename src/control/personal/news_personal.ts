@@ -61,6 +61,8 @@ export class NewsPersonal extends Controller implements ShopProfile {
   loaded = false;
   /** Counts the queries sent, so a reply overtaken by a later query is dropped. */
   private sent = 0;
+  /** Queries sent whose call has not ended. */
+  private pending = 0;
 
   override onInit(): void {
     this._quhuancun();
@@ -69,6 +71,15 @@ export class NewsPersonal extends Controller implements ShopProfile {
   /** Reloads the shop profile; returns at once. */
   refreshData(): void {
     this._quhuancun();
+  }
+
+  /**
+   * Reads the profile again unless it is loaded or being read: a profile whose reload failed (after
+   * a save, say) would otherwise stay behind the server, and its form refuse to save, until
+   * something else happened to read it. The shop screens call it as they open.
+   */
+  readIfNotLoaded(): void {
+    if (!this.loaded && this.pending === 0) this.refreshData();
   }
 
   /** The live session controller (the one registered now, should the first have been released). */
@@ -91,11 +102,17 @@ export class NewsPersonal extends Controller implements ShopProfile {
     // Beneath the login page there is no session yet: nothing to ask for, and nothing to tell.
     if (home.token === '') return;
     const ticket = ++this.sent;
-    const reply = await exchange('queryShop', {
-      token: home.token,
-      user_id: home.userId,
-      shop_id: this.shopId,
-    });
+    this.pending++;
+    let reply: JsonObject | null;
+    try {
+      reply = await exchange('queryShop', {
+        token: home.token,
+        user_id: home.userId,
+        shop_id: this.shopId,
+      });
+    } finally {
+      this.pending--;
+    }
     if (reply === null || ticket !== this.sent) return;
     const profile = profileOf(reply);
     if (profile) {

@@ -1,20 +1,17 @@
-import { registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
-import { reloadAfterSave } from '../../control/after_save.ts';
 import {
   MASTER_DIALOG,
   type MasterKind,
   masterRequest,
   sendMaster,
 } from '../../control/goods/master_dialog.ts';
-import { NewsGoodsTypeList, NewsUnitList } from '../../control/goods/master_lists.ts';
 import { sessionHome } from '../../control/home/home_page.ts';
 import { openFieldDialog } from '../../widgets/form/fieldDialog.tsx';
 import { noSpaces } from '../../widgets/form/filters.ts';
 
 /**
  * The add dialog (`GoodsTypePage` / `UnitPage`): with an entry's name and id it renames that entry.
- * After a save the list on screen reloads page 1; the opener gets nothing back.
+ * After a save the list of its kind reloads page 1 (`sendMaster`); the opener gets nothing back.
  */
 export async function openMasterDialog(kind: MasterKind, entry = { name: '', id: '' }): Promise<void> {
   const t = MASTER_DIALOG[kind];
@@ -30,10 +27,7 @@ export async function openMasterDialog(kind: MasterKind, entry = { name: '', id:
         tip(r.message);
         return false;
       }
-      if (!(await sendMaster(r.key, r.body))) return false;
-      const list = kind === 'unit' ? registry.find(NewsUnitList) : registry.find(NewsGoodsTypeList);
-      if (list) reloadAfterSave(list, (l) => l.refreshData());
-      return true;
+      return sendMaster(kind, r.key, r.body);
     },
   });
   if (saved) tip(entry.id === '' ? t.addedText : t.renamedText);

@@ -29,8 +29,9 @@ export function shopChange(
 }
 
 /**
- * "保存" of the shop profile ("updateShop"). Once taken, the profile reloads everywhere it shows
- * (the personal tab, the drawer, the profile screen). True when it was saved.
+ * "保存" of the shop profile ("updateShop"). Once taken, or maybe taken (a lost reply), the profile
+ * reloads everywhere it shows (the personal tab, the drawer, the profile screen). True when it was
+ * saved.
  */
 export async function saveShop(logo: string, shopName: string): Promise<boolean> {
   const h = home();
@@ -39,12 +40,11 @@ export async function saveShop(logo: string, shopName: string): Promise<boolean>
     { ...usernameFirstKeys(h), logo, shop_name: shopName },
     { loading: '正在上传，请稍后...' },
   );
-  if (result !== 'saved') return false;
   const personal = registry.find(NewsPersonal);
-  // The form refuses to save again until the profile holds what was saved.
-  if (personal) reloadAfterSave(personal, (p) => p.refreshData());
-  else registry.put(NewsPersonal);
-  return true;
+  // A profile nobody holds yet loads as it is registered.
+  if (!personal && result !== 'refused') registry.put(NewsPersonal);
+  // The form refuses to save again until the profile holds what the server holds.
+  return reloadAfterSave(result, personal, (p) => p.refreshData());
 }
 
 /** How an upload ended: the stored picture's address (undefined: a reply without one), refused, or no reply. */

@@ -7,6 +7,7 @@ import { registry } from '../../../common/registry.ts';
 import { NO_SESSION } from '../../../common/request.ts';
 import { snack } from '../../../common/snack.ts';
 import { setupAntdRender } from '../../../common/ui/antdSetup.ts';
+import { useController } from '../../../common/ui/hooks.ts';
 import { sessionHome } from '../../../control/home/home_page.ts';
 import { NewsPersonal } from '../../../control/personal/news_personal.ts';
 import { SHOP_NOT_LOADED } from '../../../control/personal/shop/shop_edit.ts';
@@ -52,12 +53,18 @@ const save = async () => {
   await settle();
 };
 
+/** The personal tab: it holds the one shop profile, as the tab frame does, for as long as the app runs. */
+function PersonalTab() {
+  useController(NewsPersonal);
+  return <p>个人</p>;
+}
+
 /** The shop profile with its edit screen over it; the profile answered as `profile`. */
 async function openEdit(profile?: Scripted) {
   const server = await startBackend('admin');
   if (profile) server.answer('queryShop', profile);
   // Under the profile, the personal tab: a save that popped whatever is on top would show.
-  renderApp(() => <p>个人</p>, undefined);
+  renderApp(PersonalTab, undefined);
   act(() => void navigator.push(ShopConPage, undefined));
   await pageShown();
   await settle();
@@ -121,6 +128,37 @@ describe('the shop profile edit', () => {
     await save();
     expect(server.bodies('updateShop').map((b) => b.shop_name)).toEqual(['新店名', '新店名']);
   });
+
+  it.each([
+    ['the profile screen', ShopConPage],
+    ['the edit form', EditShopConPage],
+  ] as const)(
+    'whose reload after a save failed is read again when %s opens, and saves again',
+    async (_what, opened) => {
+      const server = await openEdit();
+      fireEvent.change(screen.getByRole('textbox', { name: '店铺名称' }), { target: { value: '新店名' } });
+      server.answerNext('queryShop', { code: 500, msg: '服务器繁忙，请稍后再试' });
+      await save();
+      await waitFor(() => expect(stackNames().slice(1)).toEqual(['ShopConPage']));
+      expect(server.calls('queryShop')).toHaveLength(2);
+      expect(registry.find(NewsPersonal)?.loaded).toBe(false);
+      // The profile screen is opened anew from the personal tab; the form from the profile screen.
+      if (opened === ShopConPage) act(() => navigator.back());
+      act(() => void navigator.push(opened, undefined));
+      await pageShown();
+      expect(server.calls('queryShop')).toHaveLength(3);
+      expect(screen.getAllByText('新店名').length).toBeGreaterThan(0);
+      if (opened === ShopConPage) {
+        act(() => void navigator.push(EditShopConPage, undefined));
+        await pageShown();
+        // Loaded, the profile is not read again.
+        expect(server.calls('queryShop')).toHaveLength(3);
+      }
+      await save();
+      expect(server.bodies('updateShop').map((b) => b.shop_name)).toEqual(['新店名', '新店名']);
+      expect(message()).toBe('保存成功！');
+    },
+  );
 
   it('closes only itself when its reply comes after the user left it', async () => {
     const server = await openEdit();

@@ -1,5 +1,5 @@
 import { ActionSheet } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
@@ -23,7 +23,8 @@ const NOTES = [
 
 /**
  * "修改店铺信息": a new logo (from the camera or the gallery, cropped square and uploaded) and the
- * shop's name; "保存" sends both, and is refused until the profile has loaded.
+ * shop's name; "保存" sends both, and is refused until the profile has loaded (a profile not loaded
+ * is read again as the form opens).
  */
 export default function EditShopConPage() {
   const personal = useController(NewsPersonal);
@@ -45,6 +46,8 @@ export default function EditShopConPage() {
     10000,
     () => (personal.loaded ? null : SHOP_NOT_LOADED),
   );
+  // A profile whose last read failed is read again, or "保存" would stay refused.
+  useEffect(() => personal.readIfNotLoaded(), [personal]);
 
   const showPicker = () => {
     const sheet = ActionSheet.show({

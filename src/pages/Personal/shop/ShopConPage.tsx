@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { navigator } from '../../../common/navigator.ts';
 import { useController } from '../../../common/ui/hooks.ts';
 import { NewsPersonal } from '../../../control/personal/news_personal.ts';
@@ -9,9 +10,13 @@ import { EditShopConPage } from '../pages.ts';
 import settings from '../Settings.module.css';
 import styles from './Shop.module.css';
 
-/** "店铺信息": the shop's logo, name, dates and terms, from the one shop-profile controller. */
+/**
+ * "店铺信息": the shop's logo, name, dates and terms, from the one shop-profile controller; a profile
+ * not loaded (its reload after a save failed, say) is read again as the screen opens.
+ */
 export default function ShopConPage() {
   const p = useController(NewsPersonal);
+  useEffect(() => p.readIfNotLoaded(), [p]);
   return (
     <PageScaffold
       title="店铺信息"

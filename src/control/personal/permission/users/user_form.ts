@@ -202,7 +202,7 @@ export class NewsQuhuancunUser extends Observable {
   /** The add's sends: after a lost reply the user is looked for by the mobile number sent. */
   private readonly adding = new LookedUpWrite();
 
-  /** "完成", once `problem()` is null; once taken, the staff list reloads. */
+  /** "完成", once `problem()` is null; once taken, or maybe taken, the staff list reloads. */
   async save(): Promise<boolean> {
     const result =
       this.edited === null
@@ -216,9 +216,6 @@ export class NewsQuhuancunUser extends Observable {
             },
           )
         : await write('updateUser', this.body(), { loading: '正在修改，请稍后...' });
-    if (result !== 'saved') return false;
-    const list = registry.find(NewsYuangong);
-    if (list) reloadAfterSave(list, (l) => l.refreshData());
-    return true;
+    return reloadAfterSave(result, registry.find(NewsYuangong), (l) => l.refreshData());
   }
 }

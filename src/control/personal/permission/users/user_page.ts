@@ -58,7 +58,7 @@ export class NewsYuangong extends Controller {
       .map((row) => String(row.userId));
   }
 
-  /** "停用" (status "1") or "启用" (status "0"); once taken, the list reloads. */
+  /** "停用" (status "1") or "启用" (status "0"); once taken, or maybe taken, the list reloads. */
   async setStatus(row: StaffRow, status: '0' | '1'): Promise<boolean> {
     if (!this.session || row.userId === null) return false;
     const result = await write(
@@ -66,8 +66,6 @@ export class NewsYuangong extends Controller {
       { ...this.session, u_id: String(row.userId), status },
       { loading: '正在修改，请稍后...' },
     );
-    if (result !== 'saved') return false;
-    reloadAfterSave(this, (l) => l.refreshData());
-    return true;
+    return reloadAfterSave(result, this, (l) => l.refreshData());
   }
 }

@@ -34,7 +34,7 @@ export const MODULE_MESSAGE =
   "owner's pages.ts.";
 
 /** The files of a screen module that other modules may import. */
-const MODULE_DOORS = new Set(['pages.ts', 'pages.tsx', 'route.ts']);
+const MODULE_DOORS = new Set(['pages.ts', 'route.ts']);
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 

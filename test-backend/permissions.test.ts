@@ -192,11 +192,48 @@ describe.each(WRITES)('%s: "%s"', (_, key, body, permission) => {
   });
 });
 
+/**
+ * The reads that are neither a list (a key ending in "List", or in "List" and a word: "orderListBuHuo")
+ * nor a read by id ("…ById"). Every other endpoint the backend answers is a write.
+ */
+const OTHER_READS: Readonly<Record<string, string>> = {
+  queryVersion: 'the latest version',
+  checkUser: 'whether a phone number holds an account',
+  queryShop: 'the shop profile',
+  first: "the home tab's figures",
+  orderMingxi: 'the receipt lines report',
+  orderTuiHuoMingXi: 'the return issue lines report',
+  ruzhangmingxi: 'the posting lines report',
+  rolemenu: 'the role tree and what a role holds',
+  queryRoleUsers: 'the staff of a role',
+};
+
+/** The writes that need no permission string, and what guards each instead. */
+const GUARDED_OTHERWISE: Readonly<Record<string, string>> = {
+  sendYzm: 'nobody has signed in yet',
+  register: 'nobody has signed in yet',
+  login: 'nobody has signed in yet',
+  passwordLogin: 'nobody has signed in yet',
+  uploadOss: "nothing: the picture is only kept, and the shop's logo changes through updateShop",
+  clearByShop: "the administrator's alone, with the SMS code sent to the phone: the handler checks both",
+};
+
+const isRead = (key: string) => /List([A-Z][a-z]*)*$|ById$/.test(key) || Object.hasOwn(OTHER_READS, key);
+
 describe('the permission table', () => {
   it('covers every write the backend answers, and only endpoints it answers', () => {
-    const writes = Object.keys(HANDLERS).filter((key) => /^(add|update|delete|shenhe|tuihui)/.test(key));
-    expect(writes.filter((key) => !(key in WRITE_PERMISSIONS))).toEqual([]);
+    const writes = Object.keys(HANDLERS).filter((key) => !isRead(key));
+    expect(
+      writes.filter((key) => !(key in WRITE_PERMISSIONS) && !Object.hasOwn(GUARDED_OTHERWISE, key)),
+    ).toEqual([]);
     expect(Object.keys(WRITE_PERMISSIONS).filter((key) => !(key in HANDLERS))).toEqual([]);
+  });
+
+  it('names no read among the writes, and only endpoints the backend answers as reads or writes', () => {
+    expect(Object.keys(WRITE_PERMISSIONS).filter(isRead)).toEqual([]);
+    expect(Object.keys(GUARDED_OTHERWISE).filter((key) => key in WRITE_PERMISSIONS)).toEqual([]);
+    const named = [...Object.keys(OTHER_READS), ...Object.keys(GUARDED_OTHERWISE)];
+    expect(named.filter((key) => !(key in HANDLERS))).toEqual([]);
   });
 
   it('asks for the permission before it reads the body', async () => {

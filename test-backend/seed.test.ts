@@ -95,6 +95,24 @@ describe('what a seed merges', () => {
     expect(rows.find((r) => r.id === made.id)).toEqual(made);
   });
 
+  it("takes a warehouse and a purchase document made without ids beside the demo's, replacing none", async () => {
+    const byId = async (id: JsonValue) =>
+      (await call(backend, 'orderById', { token, o_id: String(id) })).text;
+    const demoOrder = await byId(1);
+    const store = fake.store();
+    const doc = fake.orderDetails({ orderState: '1', storehouse: store });
+    await seed({ stores: [store], purchaseDocs: [doc] });
+    const stores = await page('storeList', { pageNo: 1, pageSize: '100' });
+    expect(stores.list.map((r) => [r.id, r.title])).toEqual([
+      [1, '一号仓库'],
+      [2, '二号仓库'],
+      [3, '三号仓库'],
+    ]);
+    expect(await byId(1)).toBe(demoOrder);
+    const order = isJsonObject(doc.order) ? doc.order : {};
+    expect(await byId(order.id ?? null)).toContain(`"buyNum":"${String(order.buyNum)}"`);
+  });
+
   it('replaces a present row of the same id, in its place', async () => {
     const changed = fake.goods({ id: 103, title: '苏打饼干 新包装' });
     await seed({ goods: [changed] });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json.ts';
 import type { Backend } from '../core.ts';
 import { postingOf } from '../fixtures/finance.ts';
+import { fake } from '../fixtures/orders.ts';
 import { adminSession, call, hook, refused, testBackend, tokenOf } from '../testing.ts';
 import { MSG, openPosting, withdrawPosting } from './finance.ts';
 
@@ -293,8 +294,11 @@ describe('receivables and payables', () => {
 describe('the receipts hook and the seed', () => {
   it('files a receipt’s posting, and takes it back only while it is not posted', () => {
     const state = backend.state;
-    const doc = state.purchaseDocs.find((d) => d.order.id === 7);
-    if (!doc) throw new Error('no order 7');
+    // An approved order of the shop's, received into a warehouse beside the demo's.
+    const doc = {
+      order: fake.order({ orderState: '1', storehouse: fake.store() }),
+      lines: [fake.orderLine()],
+    };
     const posting = postingOf({
       kind: '1',
       doc,

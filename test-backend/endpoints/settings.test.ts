@@ -8,6 +8,7 @@ import { StoreList } from '../../src/models/store_list.ts';
 import { DataUser } from '../../src/models/user.ts';
 import { UserYuangong } from '../../src/models/user_yuangong.ts';
 import type { Backend } from '../core.ts';
+import { fake } from '../fixtures/master.ts';
 import { allNodes, DEMO_SHOP_ROLES, permissionTree } from '../fixtures/role_menus.ts';
 import { STAFF_PERMISSIONS } from '../fixtures/session.ts';
 import { NO_PERMISSION_MSG } from '../permissions.ts';
@@ -81,8 +82,9 @@ describe('warehouses', () => {
 
   it("refuses another shop's warehouse, and the staff user's writes", async () => {
     const { backend, session, username } = await admin();
-    backend.seed({ stores: [{ id: 9, shopId: 2, title: '别家仓库' }] });
-    expect(await reply(backend, 'storeById', { ...session, username, s_id: '9' })).toEqual(
+    const other = fake.store({ shopId: 2, title: '别家仓库' });
+    backend.seed({ stores: [other] });
+    expect(await reply(backend, 'storeById', { ...session, username, s_id: String(other.id) })).toEqual(
       refused(MSG.storeUnknown),
     );
     const staff = await tokenOf(backend, '13800000002', 'staff123');

@@ -5,8 +5,8 @@ import { PURCHASE_KINDS, type PurchaseKindCode } from '../../control/caigouguanl
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
-import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
 import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
+import { rowLines } from '../../widgets/document/purchaseRows.ts';
 import { openSearch } from '../../widgets/search/open.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseSupplier } from '../Home/pages.ts';
@@ -36,15 +36,6 @@ import {
  * where their lines come from. Each carries its "type", which its search panel reloads with.
  */
 export type PurchaseKind = FormKind<ListCai, Line> & { readonly type: string };
-
-/** The three lines of a document row (the warehouse's lists call its date "时间："). */
-export function rowLines(row: ListCai, dateLabel = '下单时间：'): RowLine[] {
-  return [
-    { label: '订单编码：', value: row.buyNum ?? '' },
-    { label: dateLabel, value: (row.createTime ?? '').slice(0, 10) },
-    { label: '供应商：', value: row.supplier?.name ?? '' },
-  ];
-}
 
 /**
  * What tells one purchase kind from another: also its titles' noun, its permission area, and its

@@ -9,7 +9,7 @@ import styles from './AppDrawer.module.css';
  * the home tab, a first screen, answers taps without it. It loads once the first screen is up.
  */
 const loadDrawer = () => import('./AppDrawer.tsx');
-const AppDrawer = lazy(loadDrawer);
+export const AppDrawer = lazy(loadDrawer);
 void firstScreenShown().then(() => loadDrawer().catch(() => undefined));
 
 /** The menu control of a page that carries the drawer, and the drawer itself. */

@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { memo, type TouchEvent, useCallback, useRef, useState } from 'react';
+import { type ComponentProps, memo, Suspense, type TouchEvent, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { useDoubleBackExit } from '../../common/ui/useDoubleBackExit.ts';
@@ -12,7 +12,7 @@ import { useNearNow } from '../../widgets/list/nearViewport.ts';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
-import AppDrawer from '../Frame/AppDrawer.tsx';
+import { AppDrawer } from '../Frame/pages.ts';
 import styles from './Goods.module.css';
 import { GoodsCard } from './GoodsCard.tsx';
 import { AddGoods, EditGoodsPage } from './pages.ts';
@@ -92,8 +92,12 @@ export function GoodsList({ tab }: { tab: boolean }) {
   );
 }
 
-/** The drawer draws nothing again while the list grows beside it. */
-const Drawer = memo(AppDrawer);
+/** The drawer draws nothing again while the list grows beside it; the list stays up while it loads. */
+const Drawer = memo((props: ComponentProps<typeof AppDrawer>) => (
+  <Suspense fallback={null}>
+    <AppDrawer {...props} />
+  </Suspense>
+));
 
 /**
  * A goods row that swipes open to "修改". The swipe exists while the row is near the screen (it is

@@ -6,12 +6,13 @@ import { type HomeFigures, NewsHome, NO_FIGURES, sameFigures } from '../../contr
 import { fitStyle } from '../../widgets/fitText.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { RefreshHeader } from '../../widgets/list/RefreshHeader.tsx';
+import { picture } from '../../widgets/picture.ts';
 import { UpdateXupdatePage } from '../../widgets/update/UpdateXupdatePage.tsx';
-import { useAppDrawer } from '../Frame/drawerMenu.tsx';
+import { useAppDrawer } from '../Frame/pages.ts';
 import { CaigouRukuPage, XiaoshouchukumingxiPage, XiaoshouchukuPage } from '../Kucunguanli/pages.ts';
 import { twoDecimals } from './figures.ts';
 import styles from './HomePage.module.css';
-import { MenuList, picture } from './MenuList.tsx';
+import { MenuList } from './MenuList.tsx';
 import { TodayMark } from './pictures.tsx';
 
 /** The sky behind today's figures. */

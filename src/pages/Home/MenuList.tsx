@@ -4,6 +4,7 @@ import { registry } from '../../common/registry.ts';
 import { sameItems, useAfterHydration, useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
+import { picture } from '../../widgets/picture.ts';
 import { CaigouPage } from '../Caigouguanli/pages.ts';
 import { CaigouRuzhangPage, ChajiadanPage, ShoufukuanPage, YingshoufuPage } from '../Caiwuguanli/pages.ts';
 import { openChaizu } from '../Kucunguanli/chaizu/pages.ts';
@@ -101,10 +102,6 @@ export const MENU_TILES: readonly MenuTile[] = [
 export function visibleTiles(permissions: readonly string[]): MenuTile[] {
   return MENU_TILES.filter((t) => t.permissions.some((p) => permissions.includes(p)));
 }
-
-/** A picture of the app's own, by its name under images/ (an SVG unless `type` says otherwise). */
-export const picture = (name: string, type: 'svg' | 'webp' = 'svg'): string =>
-  `${import.meta.env.BASE_URL}images/${name}.${type}`;
 
 const NO_PERMISSIONS: readonly string[] = [];
 

@@ -1,7 +1,7 @@
 import { Input, type InputProps } from 'antd-mobile';
 import { digitsOnly } from '../../control/login/fields.ts';
 import type { SmsCodeSender } from '../../control/login/sms_code.ts';
-import { SendCodeButton } from './SendCodeButton.tsx';
+import { SendCodeButton } from '../../widgets/form/SendCodeButton.tsx';
 
 export interface CodeFieldProps {
   code: string;

@@ -8,7 +8,9 @@ import { checkCodeLogin, checkPasswordLogin } from '../../control/login/checks.t
 import { dropSpaces } from '../../control/login/fields.ts';
 import { codeLogin, passwordLogin, type SignInDeps } from '../../control/login/login.ts';
 import { NEEDS_ACCOUNT } from '../../control/login/sms_code.ts';
+import { toastFeedback } from '../../widgets/form/feedback.ts';
 import { SecretInput } from '../../widgets/form/SecretInput.tsx';
+import { useSmsCodeSender } from '../../widgets/form/SendCodeButton.tsx';
 import { Icon } from '../../widgets/icons.tsx';
 import { LightTabs } from '../../widgets/LightTabs.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
@@ -16,10 +18,8 @@ import { Tick } from '../../widgets/Tick.tsx';
 import { BottomNavWidget } from '../Frame/route.ts';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
-import { toastFeedback } from './feedback.ts';
 import styles from './LoginPage.module.css';
 import { openAgreement, openZhuce } from './pages.ts';
-import { useSmsCodeSender } from './SendCodeButton.tsx';
 
 /** The sign-in throttle window of both "立即登录" buttons. */
 export const SIGN_IN_WINDOW_MS = 3000;

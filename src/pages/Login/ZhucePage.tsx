@@ -6,12 +6,12 @@ import { checkRegister } from '../../control/login/checks.ts';
 import { digitsOnly, dropSpaces } from '../../control/login/fields.ts';
 import { register } from '../../control/login/register.ts';
 import { NEEDS_NO_ACCOUNT } from '../../control/login/sms_code.ts';
+import { toastFeedback } from '../../widgets/form/feedback.ts';
 import { SecretInput } from '../../widgets/form/SecretInput.tsx';
+import { useSmsCodeSender } from '../../widgets/form/SendCodeButton.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import auth from './auth.module.css';
 import { CodeField } from './CodeField.tsx';
-import { toastFeedback } from './feedback.ts';
-import { useSmsCodeSender } from './SendCodeButton.tsx';
 import styles from './ZhucePage.module.css';
 
 export const REGISTER_WINDOW_MS = 3000;

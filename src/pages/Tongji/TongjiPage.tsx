@@ -2,9 +2,9 @@ import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
+import { picture } from '../../widgets/picture.ts';
 import { CaigouruzhangmingxiPage } from '../Caiwuguanli/pages.ts';
-import { useAppDrawer } from '../Frame/drawerMenu.tsx';
-import { picture } from '../Home/MenuList.tsx';
+import { useAppDrawer } from '../Frame/pages.ts';
 import {
   CaigourukumingxiPage,
   CaigoutuihuochukumingxiPage,

@@ -4,8 +4,8 @@ import { NewsCaigouRuku } from '../../../control/kucunguanli/caigouruku/news_cai
 import { PURCHASE_RECEIPT_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
 import { type DocumentKind, rowState } from '../../../widgets/document/kind.ts';
+import { rowLines } from '../../../widgets/document/purchaseRows.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
-import { rowLines } from '../../Caigouguanli/kinds.ts';
 import { CaigourukuAddPage, CaigourukujiluPage } from '../pages.ts';
 import { CaigourukulistSearch } from './search.ts';
 

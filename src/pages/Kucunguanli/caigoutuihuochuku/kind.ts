@@ -3,8 +3,8 @@ import { NewsCaigoutuihuochuku } from '../../../control/kucunguanli/caigoutuihuo
 import { PURCHASE_ISSUE_LIFE } from '../../../control/kucunguanli/family.ts';
 import type { ListCai } from '../../../models/cai_gou_list.ts';
 import type { DocumentKind } from '../../../widgets/document/kind.ts';
+import { rowLines } from '../../../widgets/document/purchaseRows.ts';
 import { openSearch } from '../../../widgets/search/open.ts';
-import { rowLines } from '../../Caigouguanli/kinds.ts';
 import { CaitoutuihuochukuDetails } from '../pages.ts';
 import { CaigoutuihuochukulistSearch } from './search.ts';
 

@@ -8,8 +8,8 @@ import { NEEDS_ACCOUNT } from '../../../../control/login/sms_code.ts';
 import { NewsPersonal } from '../../../../control/personal/news_personal.ts';
 import { CLEAR_MSG, clearShopData } from '../../../../control/personal/setting/clear_data.ts';
 import { digitsOnly } from '../../../../widgets/form/filters.ts';
+import { SendCodeButton, useSmsCodeSender } from '../../../../widgets/form/SendCodeButton.tsx';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
-import { SendCodeButton, useSmsCodeSender } from '../../../Login/SendCodeButton.tsx';
 import styles from './Anquan.module.css';
 
 /**

@@ -2,8 +2,8 @@ import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useObservable } from '../../common/ui/hooks.ts';
 import { type PhoneCheckAnswers, SmsCodeSender } from '../../control/login/sms_code.ts';
-import styles from './auth.module.css';
 import { toastFeedback } from './feedback.ts';
+import styles from './SendCodeButton.module.css';
 
 /**
  * The screen's own code sender: made once for the screen's life, its countdown stopped when the

@@ -84,7 +84,7 @@ describe('sending', () => {
   it.each([
     ['request', () => request('first', { ...body, token: '' })],
     ['exchange', () => exchange('first', { ...body, token: '' })],
-    ['write', () => write('first', { ...body, token: '' })],
+    ['write', () => write('addOrder', { ...body, token: '' })],
   ])(
     'sends no business call without a session token, and ends the session as code 100 would (%s)',
     async (_n, send) => {
@@ -270,7 +270,7 @@ describe('write', () => {
     ['a dropped connection', () => Promise.reject(new TypeError('fetch failed')), 'unknown', WRITE_UNKNOWN],
   ])('%s: %s', async (_n, reply, result, text) => {
     fetchMock.mockImplementation(reply);
-    expect(await write('first', body)).toBe(result);
+    expect(await write('addOrder', body)).toBe(result);
     expect(snack.current?.message ?? null).toBe(text);
   });
 
@@ -283,7 +283,7 @@ describe('write', () => {
             init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
           ),
       );
-      const pending = write('first', body, { loading: '正在添加，请稍后...' });
+      const pending = write('addOrder', body, { loading: '正在添加，请稍后...' });
       await vi.advanceTimersByTimeAsync(5000);
       expect(await pending).toBe('unknown');
       expect(loading.visible).toBe(false);
@@ -322,7 +322,7 @@ describe('write', () => {
         return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
       });
       let ended = false;
-      const pending = write('first', body, { loading: '正在添加，请稍后...' }).finally(() => {
+      const pending = write('addOrder', body, { loading: '正在添加，请稍后...' }).finally(() => {
         ended = true;
       });
       await vi.advanceTimersByTimeAsync(CALL_LIMIT_MS);

@@ -1,5 +1,5 @@
 import { LostSends, write } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { SessionBody } from '../home/home_page.ts';
@@ -71,7 +71,7 @@ export function masterRequest(
   session: SessionBody,
   entry: { name: string; id: string },
   typed: string,
-): { key: EndpointKey; body: JsonObject } | { message: string } {
+): { key: WriteKey; body: JsonObject } | { message: string } {
   const t = MASTER_DIALOG[kind];
   const head = {
     token: session.token,
@@ -110,7 +110,7 @@ async function nameStands(kind: MasterKind, name: string): Promise<boolean | nul
 }
 
 /** Sends the dialog's request; true when the server took it. */
-export async function sendMaster(key: EndpointKey, body: JsonObject): Promise<boolean> {
+export async function sendMaster(key: WriteKey, body: JsonObject): Promise<boolean> {
   const kind = (Object.keys(MASTER_DIALOG) as MasterKind[]).find((k) => MASTER_DIALOG[k].addKey === key);
   if (kind === undefined) return (await write(key, body, { loading: MASTER_BUSY })) === 'saved';
   const typed = String(body[MASTER_DIALOG[kind].nameKey]);

@@ -13,7 +13,10 @@ import type { OrderInfo } from '../../models/salse_details.ts';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { NewsAddCaigou } from '../caigouguanli/purchase_draft.ts';
 import { NewsAddFukuandan } from '../caiwuguanli/vouchers.ts';
-import { NewsCaigourukuDetails } from '../kucunguanli/caigouruku/news_caigourukudetails.ts';
+import {
+  NewsCaigourukuDetails,
+  RECEIPT_HELD_EARLIER,
+} from '../kucunguanli/caigouruku/news_caigourukudetails.ts';
 import { NewsAddChaifen, takeLot } from '../kucunguanli/chaizu/chaizu_form.ts';
 import { SPLIT } from '../kucunguanli/chaizu/chaizu_kinds.ts';
 import { NewsAddXiaoshou } from '../xiaoshouguanli/sales_draft.ts';
@@ -46,6 +49,8 @@ interface Form {
   /** The numbers' key in the body, and what the stored document holds that the change alters. */
   number: string;
   stored(number: string): string | undefined;
+  /** What a changed form is told is stored, and where it can be seen and what done with it. */
+  held: string;
 }
 
 function line<L>(shape: Parameters<typeof editedLine<L>>[0], l: L, edit: Record<string, string>): L {
@@ -84,6 +89,7 @@ const FORMS: [string, () => Promise<Form>][] = [
         save: () => draft.save(),
         change: () => edit('5', '90'),
         number: 'buyNum',
+        held: WRITE_HELD_EARLIER,
         stored: (n) => moneyOf(doc(server.backend.state.salesDocs, 'buyNum', n)),
       };
     },
@@ -107,6 +113,7 @@ const FORMS: [string, () => Promise<Form>][] = [
         save: () => draft.save(),
         change: () => edit('4'),
         number: 'buyNum',
+        held: WRITE_HELD_EARLIER,
         stored: (n) =>
           moneyOf(doc(server.backend.state.purchaseDocs as unknown as JsonObject[], 'buyNum', n)),
       };
@@ -130,6 +137,7 @@ const FORMS: [string, () => Promise<Form>][] = [
         save: () => draft.save(),
         change: () => typeInLine(draft, 0, '8'),
         number: 'num',
+        held: WRITE_HELD_EARLIER,
         stored: (n) => moneyOf(doc(server.backend.state.financeDocs, 'num', n)),
       };
     },
@@ -148,6 +156,7 @@ const FORMS: [string, () => Promise<Form>][] = [
           draft.remark = '改过';
         },
         number: 'num',
+        held: WRITE_HELD_EARLIER,
         stored: (n) => {
           const d = doc(server.backend.state.splitDocs, 'num', n);
           return d === undefined ? undefined : String(d.remark);
@@ -168,6 +177,7 @@ const FORMS: [string, () => Promise<Form>][] = [
         save: () => receipt.receive(),
         change: () => receipt.setQuantity(first, '2'),
         number: 'grnNum',
+        held: RECEIPT_HELD_EARLIER,
         stored: (n) => {
           const lots = server.backend.state.stockLots.filter((l) => l.grnNum === n || l.num === n);
           return lots.length === 0 ? undefined : lots.map((l) => String(l.number)).join(',');
@@ -203,14 +213,14 @@ describe('a new document sent again after a lost reply', () => {
   });
 
   it.each(FORMS)(
-    '%s, changed since: not saved, and told that the first version is stored',
+    '%s, changed since: not saved, and told that the first version is stored and where',
     async (_n, make) => {
       const form = await make();
       const number = await loseTheReply(form);
       const held = form.stored(number);
       form.change();
       expect(await form.save()).toBe(false);
-      expect(snack.current?.message).toBe(WRITE_HELD_EARLIER);
+      expect(snack.current?.message).toBe(form.held);
       expect(server.bodies(form.key).map((b) => b[form.number])).toEqual([number, number]);
       expect(form.stored(number)).toBe(held);
       // Still under its number: no second document, however often it is sent.

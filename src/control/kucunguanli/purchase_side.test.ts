@@ -259,7 +259,8 @@ describe('the receipt records controller', () => {
     expect(snack.current?.message).toBe(NO_SESSION);
   });
 
-  it('undoes a receipt by its number and reloads the tab the order came from', async () => {
+  /** Order 8 received once (1 件), the "部分入库" tab holding it, and its records open. */
+  async function receivedOnce() {
     const receiving = registry.put(NewsCaigourukuDetails, 1);
     await receiving.open([8, '1', '1']);
     receiving.setStore(['一号仓库', '1']);
@@ -270,6 +271,11 @@ describe('the receipt records controller', () => {
     expect(list.list.map((r) => r.id)).toContain(8);
     const records = registry.put(NewsCaigourukuJilu, 3);
     await records.open(['8', 'DM17096000080008', '1']);
+    return { list, records };
+  }
+
+  it('undoes a receipt by its number and reloads the tab the order came from', async () => {
+    const { list, records } = await receivedOnce();
     const [receipt] = records.receipts;
     expect(receipt?.num).toBe(t.bodies('shenheruku')[0]?.grnNum);
     expect(await records.undo(receipt?.num ?? '')).toBe(true);
@@ -280,17 +286,9 @@ describe('the receipt records controller', () => {
   });
 
   describe('an undo whose reply was lost (the server undid the receipt meanwhile)', () => {
-    /** Order 8 received once; its records open; the undo's reply held past the time-out. */
+    /** The receipt of `receivedOnce` undone, its reply held past the time-out. */
     async function undoLosingTheReply(failReread: boolean) {
-      const receiving = registry.put(NewsCaigourukuDetails, 1);
-      await receiving.open([8, '1', '1']);
-      receiving.setStore(['一号仓库', '1']);
-      receiving.setQuantity(receiving.orderContent[0] as OrderContent, '1');
-      expect(await receiving.receive()).toBe(true);
-      const list = registry.put(NewsCaigouRuku, 2);
-      await list.updateType('1');
-      const records = registry.put(NewsCaigourukuJilu, 3);
-      await records.open(['8', 'DM17096000080008', '1']);
+      const { list, records } = await receivedOnce();
       const grnNum = records.receipts[0]?.num ?? '';
       if (failReread) t.answerNext('orderMingxi', { http: 502 });
       vi.spyOn(console, 'error').mockImplementation(() => {});

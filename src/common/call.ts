@@ -264,9 +264,10 @@ async function writeOnce(key: WriteKey, body: RequestBody, options: WriteOptions
     const refusal = reply.msg;
     if (isOk(reply)) return { result: 'saved', reply };
     if (retry && (saysDone(reply) || (options.removes === true && saysAny(reply, GONE)))) {
-      // The refusal's own words (told by the call) would stand over what it means for this write.
+      if (!lost) return { result: 'saved', reply };
+      // The refusal's own words (told by the call) would stand over what it means for a save.
       if (snack.current?.message === refusal) snack.hide();
-      if (!lost || options.lost?.sameAs(body)) return { result: 'saved', reply };
+      if (options.lost?.sameAs(body)) return { result: 'saved', reply };
       if (!options.quiet) snack.show(options.heldText ?? WRITE_HELD_EARLIER);
       return { result: 'held', reply };
     }

@@ -9,6 +9,7 @@ import {
   LostSends,
   WRITE_HELD_EARLIER,
   WRITE_UNKNOWN,
+  type WriteOptions,
   write,
 } from './call.ts';
 import type { EndpointKey } from './endpoints.ts';
@@ -333,6 +334,52 @@ describe('write', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('what a write is told to do after a lost reply', () => {
+    const dropped = () => Promise.reject(new TypeError('fetch failed'));
+    const refusedGone = () => Promise.resolve(json('{"code":500,"msg":"单据不存在"}'));
+    it.each<[string, () => Promise<Response>, WriteOptions, string, string | null, number]>([
+      ['a lost reply rereads, after saying so', dropped, {}, 'unknown', WRITE_UNKNOWN, 1],
+      ['a taken write reads nothing', () => Promise.resolve(json('{"code":200}')), {}, 'saved', null, 0],
+      [
+        'an upload says its lost reply as any call',
+        dropped,
+        { unknownText: null },
+        'unknown',
+        CALL_TEXTS.offline,
+        1,
+      ],
+      [
+        'a first deletion refused as gone is refused',
+        refusedGone,
+        { removes: true },
+        'refused',
+        '单据不存在',
+        0,
+      ],
+      [
+        'a retried deletion refused as gone is done',
+        refusedGone,
+        { removes: true, retry: true },
+        'saved',
+        '单据不存在',
+        0,
+      ],
+      ['a retried save refused as gone is refused', refusedGone, { retry: true }, 'refused', '单据不存在', 0],
+    ])('%s', async (_n, reply, options, result, text, rereads) => {
+      fetchMock.mockImplementation(reply);
+      const told: (string | null)[] = [];
+      const reread = vi.fn(() => {
+        told.push(snack.current?.message ?? null);
+        return Promise.resolve();
+      });
+      expect(await write('deleteSales', body, { ...options, reread })).toBe(result);
+      expect(snack.current?.message ?? null).toBe(text);
+      expect(reread).toHaveBeenCalledTimes(rereads);
+      // Told before the reread, whose own failure would then stand over it.
+      expect(told).toEqual(rereads === 0 ? [] : [text]);
+    });
   });
 
   describe('a retry refused as already held', () => {

@@ -28,7 +28,7 @@ export interface WriteOptions extends CallOptions {
   /**
    * The write repeats one that got no reply: a refusal saying it is already done (`saysDone`)
    * means the first one was taken, and so, for a write that takes something away (`removes`), does
-   * a refusal saying it is not there (`saysGone`).
+   * a refusal saying it is not there (`GONE`).
    */
   retry?: boolean;
   /** The write takes a record away (a deletion, an undone receipt). */

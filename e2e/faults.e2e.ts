@@ -25,6 +25,8 @@ const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单
 const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新列表确认；再次提交前会先查找是否已保存';
 /** What a retry refused as held says when the form has changed since the lost send. */
 const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改';
+/** What a deletion whose reply did not come says, as the list is read again. */
+const DELETE_UNKNOWN = '网络异常，删除结果未知，已重新读取列表，请确认';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -401,6 +403,36 @@ test.describe('an approval whose reply does not come within the time-out', () =>
     await atRest(page);
     await shot(page, 'approval-outcome-unknown-read-again');
     expect((await backend.requestsFor('shenheOrder')).length).toBe(1);
+  });
+});
+
+test.describe('a deletion whose reply does not come within the time-out', () => {
+  test('a sales order: the outcome is unknown, the list is read again, and the row deleted meanwhile is gone', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const { app, tabs } = await startOn(new SalesApp(page), signIn, 'order', { clock: true });
+    await tabs.loaded();
+    const buyNum = /销售单号：\s*(\S+)/.exec(await tabs.rows.first().innerText())?.[1] ?? '';
+    expect(buyNum, 'an "SE" number').toMatch(/^SE\d{14}$/);
+    await tabs.swipe(buyNum, '删除');
+    await expect(app.dialog.getByText(`是否删除${buyNum}?`)).toBeVisible();
+
+    // Deleted on arrival; only the reply is held back.
+    await backend.failNext({ mode: 'delay', key: 'deleteSales', ms: 7_000 });
+    const listed = (await backend.requestsFor('salesList')).length;
+    await app.dialogButton('确认');
+    await expect.poll(async () => (await backend.requestsFor('deleteSales')).length).toBe(1);
+    await page.clock.runFor(PAST_TIME_OUT_MS);
+    await expect(app.snackMessage).toHaveText(DELETE_UNKNOWN);
+    await expect(app.overlay).toBeHidden();
+    await expect.poll(async () => (await backend.requestsFor('salesList')).length).toBe(listed + 1);
+    await expect(tabs.row(buyNum)).toHaveCount(0);
+    await expect(tabs.rows.first()).toBeVisible();
+    await atRest(page);
+    await shot(page, 'delete-outcome-unknown-read-again');
+    expect((await backend.requestsFor('deleteSales')).length, 'nothing sent again').toBe(1);
   });
 });
 

@@ -148,6 +148,45 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await expect(after.lot(second)).toHaveCount(0);
 });
 
+test("a receipt undone while its reply is lost: the records are read again, the card is gone, the decisions' words", async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new StockApp(page), signIn, { clock: true });
+  const hub = await app.openHub();
+  const receipts = await app.receipts(hub);
+  const form = await receipts.receive(ORDER);
+  await form.store('一号仓库');
+  await form.quantity(0, '件', '2');
+  await form.submit.click();
+  await dialog(page).getByText('确认', { exact: true }).click();
+  await expect(app.snackMessage).toHaveText('审核成功！');
+  await receipts.tab('部分入库');
+  const records = await receipts.open(ORDER, 'CaigourukujiluPage');
+  const cards = records.getByTestId('receipt-card');
+  await expect(cards).toHaveCount(1);
+
+  // Undone on arrival; only the reply is held back past the app's 5 s.
+  await backend.failNext({ mode: 'delay', key: 'tuihuiruku', ms: 7_000 });
+  await cards.first().getByRole('button', { name: '退回入库' }).click();
+  await dialog(page).getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await backend.requestsFor('tuihuiruku')).length).toBe(1);
+  await page.clock.runFor(5_100);
+  await expect(app.snackMessage).toHaveText('网络异常，操作结果未知，已重新读取单据，请确认后再操作');
+  await expect.poll(async () => (await backend.requestsFor('orderMingxi')).length).toBe(2);
+  await expect(cards).toHaveCount(0);
+  await expect(records.getByText('暂无入库记录~')).toBeVisible();
+  await look(page, 'receipt-undo-outcome-unknown');
+
+  // The list behind was read again too: the order is back under "未入库".
+  await goBack(records);
+  await expect(receipts.row(ORDER)).toBeHidden();
+  await receipts.tab('未入库');
+  await expect(receipts.row(ORDER)).toBeVisible();
+  expect((await backend.requestsFor('tuihuiruku')).length, 'nothing sent again').toBe(1);
+});
+
 test('a piece typed and not added with "+" stops the receipt until it is added; the lot then holds both units', async ({
   page,
   backend,

@@ -1,7 +1,7 @@
 import { type JsonObject, printJson } from '../models/json.ts';
 import { Public } from '../models/public.ts';
 import { type RecordType, tryRead } from '../models/record.ts';
-import type { EndpointKey } from './endpoints.ts';
+import { type EndpointKey, type ReadKey, WRITE_KEYS, type WriteKey } from './endpoints.ts';
 import { loading } from './loading.ts';
 import { log } from './log.ts';
 import { call, NO_SESSION, type Outcome, type RequestBody } from './request.ts';
@@ -15,13 +15,30 @@ export interface CallOptions {
 }
 
 export interface WriteOptions extends CallOptions {
-  /** What a write that got no reply tells; WRITE_UNKNOWN unless the record has no kept number. */
-  unknownText?: string;
+  /**
+   * What a write that got no reply tells; WRITE_UNKNOWN unless the record has no kept number.
+   * Null: a second send does no harm (an upload), so it is told as any call without a reply.
+   */
+  unknownText?: string | null;
+  /**
+   * What a retry refused as already held while its body is not the lost one's tells: where the
+   * version stored can be seen, and what can be done to it there. WRITE_HELD_EARLIER unless said.
+   */
+  heldText?: string;
   /**
    * The write repeats one that got no reply: a refusal saying it is already done (`saysDone`)
-   * means the first one was taken.
+   * means the first one was taken, and so, for a write that takes something away (`removes`), does
+   * a refusal saying it is not there (`GONE`).
    */
   retry?: boolean;
+  /** The write takes a record away (a deletion, an undone receipt). */
+  removes?: boolean;
+  /**
+   * Reads what the server holds now, after a write that got no reply, so that the screen (and the
+   * one behind it) shows what was done rather than what the user saw before: the write ends once
+   * this has ended.
+   */
+  reread?: () => Promise<unknown>;
   /**
    * The sends of this record whose reply was lost (a save under a kept number): the write is a
    * retry while it holds any, and a refusal as already held counts as saved only for the very body
@@ -58,8 +75,11 @@ export const WRITE_UNKNOWN_LOOKUP = '网络异常，保存结果未知，请刷�
  */
 export const WRITE_HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改';
 
-/** A decision (approve, send back, post, receive, issue) whose reply did not come: the screen reads the document again. */
+/** A decision (approve, send back, post, receive, issue, undo) whose reply did not come: the screen reads the document again. */
 export const DECISION_UNKNOWN = '网络异常，操作结果未知，已重新读取单据，请确认后再操作';
+
+/** A deletion whose reply did not come: the list is read again and shows whether the row is gone. */
+export const DELETE_UNKNOWN = '网络异常，删除结果未知，已重新读取列表，请确认';
 
 /**
  * The server's refusals that say the very thing sent is already done: a document number or a
@@ -81,10 +101,20 @@ const ALREADY_DONE: readonly RegExp[] = [
   /^商品类型已存在$/,
 ];
 
+/**
+ * The server's refusals that say the record a deletion or an undo names is not there. Only a retry
+ * of such a write whose reply never came reads them as "taken": the record went with the first send.
+ */
+const GONE: readonly RegExp[] = [/^单据不存在$/, /^入库单不存在$/];
+
+const saysAny = (reply: JsonObject, words: readonly RegExp[]): boolean => {
+  const msg = reply.msg;
+  return typeof msg === 'string' && words.some((w) => w.test(msg));
+};
+
 /** Whether a refusal says that what was sent is already done. */
 export function saysDone(reply: JsonObject): boolean {
-  const msg = reply.msg;
-  return typeof msg === 'string' && ALREADY_DONE.some((done) => done.test(msg));
+  return saysAny(reply, ALREADY_DONE);
 }
 
 /** A body as the server receives it, to tell one send from another. */
@@ -141,13 +171,24 @@ function failureText(outcome: Exclude<Outcome, { kind: 'reply' }>): string {
 /**
  * One backend exchange as every screen takes it: overlay up, the call, overlay down whatever the
  * outcome; a call that ended without a reply (or with a refusal that carries no message) is told
- * in the snack bar. Gives the outcome.
+ * in the snack bar. Gives the outcome. Only for a call that changes nothing: a write goes through
+ * `write`, and one handed here anyway (past the types) is not sent.
  */
-export async function exchangeOutcome(
-  key: EndpointKey,
+export function exchangeOutcome(
+  key: ReadKey,
   body: RequestBody,
   options: CallOptions = {},
 ): Promise<Outcome> {
+  if (WRITE_KEYS.has(key)) {
+    log.error(`${key} is a write: not sent outside the write road`);
+    const outcome: Outcome = { kind: 'failed', why: 'unknown-key' };
+    tell(key, outcome, options);
+    return Promise.resolve(outcome);
+  }
+  return send(key, body, options);
+}
+
+async function send(key: EndpointKey, body: RequestBody, options: CallOptions): Promise<Outcome> {
   const overlay = options.loading ? loading.show(options.loading) : null;
   let outcome: Outcome;
   try {
@@ -164,7 +205,7 @@ export async function exchangeOutcome(
 
 /** As `exchangeOutcome`; gives the reply object, or null for no reply and for a failed call. */
 export async function exchange(
-  key: EndpointKey,
+  key: ReadKey,
   body: RequestBody,
   options: CallOptions = {},
 ): Promise<JsonObject | null> {
@@ -188,41 +229,58 @@ export function isOk(reply: JsonObject | null): reply is JsonObject {
  */
 export type WriteResult = 'saved' | 'refused' | 'unknown' | 'held';
 
+/** How a write ended, with its reply when one came (a refusal's too); null when none came. */
+export interface WriteEnd {
+  result: WriteResult;
+  reply: JsonObject | null;
+}
+
 export async function write(
-  key: EndpointKey,
+  key: WriteKey,
   body: RequestBody,
   options: WriteOptions = {},
 ): Promise<WriteResult> {
-  const result = await writeOnce(key, body, options);
-  options.lost?.settle(body, result);
-  return result;
+  return (await writeWithReply(key, body, options)).result;
 }
 
-async function writeOnce(key: EndpointKey, body: RequestBody, options: WriteOptions): Promise<WriteResult> {
+/** As `write`, giving the reply too: for a write whose reply carries what it made (an upload's address). */
+export async function writeWithReply(
+  key: WriteKey,
+  body: RequestBody,
+  options: WriteOptions = {},
+): Promise<WriteEnd> {
+  const end = await writeOnce(key, body, options);
+  options.lost?.settle(body, end.result);
+  if (end.result === 'unknown' && options.reread) await options.reread();
+  return end;
+}
+
+async function writeOnce(key: WriteKey, body: RequestBody, options: WriteOptions): Promise<WriteEnd> {
   const lost = options.lost?.any === true;
   const retry = options.retry === true || lost;
-  const outcome = await exchangeOutcome(key, body, { ...options, quiet: true });
+  const outcome = await send(key, body, { ...options, quiet: true });
   if (outcome.kind === 'reply') {
     const { reply } = outcome;
     const refusal = reply.msg;
-    if (isOk(reply)) return 'saved';
-    if (retry && saysDone(reply)) {
-      if (!lost) return 'saved';
+    if (isOk(reply)) return { result: 'saved', reply };
+    if (retry && (saysDone(reply) || (options.removes === true && saysAny(reply, GONE)))) {
+      if (!lost) return { result: 'saved', reply };
       // The refusal's own words (told by the call) would stand over what it means for a save.
       if (snack.current?.message === refusal) snack.hide();
-      if (options.lost?.sameAs(body)) return 'saved';
-      if (!options.quiet) snack.show(WRITE_HELD_EARLIER);
-      return 'held';
+      if (options.lost?.sameAs(body)) return { result: 'saved', reply };
+      if (!options.quiet) snack.show(options.heldText ?? WRITE_HELD_EARLIER);
+      return { result: 'held', reply };
     }
     if (!options.quiet) tell(key, outcome, options);
-    return 'refused';
+    return { result: 'refused', reply };
   }
   const noReply = outcome.kind === 'none' && (outcome.why === 'timeout' || outcome.why === 'offline');
+  const unknownText = options.unknownText === undefined ? WRITE_UNKNOWN : options.unknownText;
   if (!options.quiet && !(outcome.kind === 'none' && outcome.why === 'unsent'))
-    snack.show(noReply ? (options.unknownText ?? WRITE_UNKNOWN) : failureText(outcome));
+    snack.show(noReply && unknownText !== null ? unknownText : failureText(outcome));
   // Only a call that never left (no session, an unknown key) certainly stored nothing.
   const sent = !(outcome.kind === 'none' && outcome.why === 'unsent') && outcome.why !== 'unknown-key';
-  return sent ? 'unknown' : 'refused';
+  return { result: sent ? 'unknown' : 'refused', reply: null };
 }
 
 /**
@@ -257,7 +315,7 @@ export class LookedUpWrite {
   constructor(private readonly fresh = false) {}
 
   async write(
-    key: EndpointKey,
+    key: WriteKey,
     body: JsonObject,
     lookup: Lookup,
     options: LookupOptions = {},
@@ -284,7 +342,7 @@ export class LookedUpWrite {
   }
 
   private async send(
-    key: EndpointKey,
+    key: WriteKey,
     body: JsonObject,
     { seen: _, ...options }: LookupOptions,
     before: readonly string[] | null,
@@ -300,7 +358,7 @@ export class LookedUpWrite {
  * was no reply, the code was not 200, or the record did not read (told as unreadable).
  */
 export async function fetchRecord<T>(
-  key: EndpointKey,
+  key: ReadKey,
   body: RequestBody,
   type: RecordType<T>,
   options: CallOptions = {},

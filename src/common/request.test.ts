@@ -9,6 +9,7 @@ import {
   LostSends,
   WRITE_HELD_EARLIER,
   WRITE_UNKNOWN,
+  type WriteOptions,
   write,
 } from './call.ts';
 import type { EndpointKey } from './endpoints.ts';
@@ -84,7 +85,7 @@ describe('sending', () => {
   it.each([
     ['request', () => request('first', { ...body, token: '' })],
     ['exchange', () => exchange('first', { ...body, token: '' })],
-    ['write', () => write('first', { ...body, token: '' })],
+    ['write', () => write('addOrder', { ...body, token: '' })],
   ])(
     'sends no business call without a session token, and ends the session as code 100 would (%s)',
     async (_n, send) => {
@@ -270,7 +271,7 @@ describe('write', () => {
     ['a dropped connection', () => Promise.reject(new TypeError('fetch failed')), 'unknown', WRITE_UNKNOWN],
   ])('%s: %s', async (_n, reply, result, text) => {
     fetchMock.mockImplementation(reply);
-    expect(await write('first', body)).toBe(result);
+    expect(await write('addOrder', body)).toBe(result);
     expect(snack.current?.message ?? null).toBe(text);
   });
 
@@ -283,7 +284,7 @@ describe('write', () => {
             init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
           ),
       );
-      const pending = write('first', body, { loading: '正在添加，请稍后...' });
+      const pending = write('addOrder', body, { loading: '正在添加，请稍后...' });
       await vi.advanceTimersByTimeAsync(5000);
       expect(await pending).toBe('unknown');
       expect(loading.visible).toBe(false);
@@ -322,7 +323,7 @@ describe('write', () => {
         return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
       });
       let ended = false;
-      const pending = write('first', body, { loading: '正在添加，请稍后...' }).finally(() => {
+      const pending = write('addOrder', body, { loading: '正在添加，请稍后...' }).finally(() => {
         ended = true;
       });
       await vi.advanceTimersByTimeAsync(CALL_LIMIT_MS);
@@ -333,6 +334,52 @@ describe('write', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('what a write is told to do after a lost reply', () => {
+    const dropped = () => Promise.reject(new TypeError('fetch failed'));
+    const refusedGone = () => Promise.resolve(json('{"code":500,"msg":"单据不存在"}'));
+    it.each<[string, () => Promise<Response>, WriteOptions, string, string | null, number]>([
+      ['a lost reply rereads, after saying so', dropped, {}, 'unknown', WRITE_UNKNOWN, 1],
+      ['a taken write reads nothing', () => Promise.resolve(json('{"code":200}')), {}, 'saved', null, 0],
+      [
+        'an upload says its lost reply as any call',
+        dropped,
+        { unknownText: null },
+        'unknown',
+        CALL_TEXTS.offline,
+        1,
+      ],
+      [
+        'a first deletion refused as gone is refused',
+        refusedGone,
+        { removes: true },
+        'refused',
+        '单据不存在',
+        0,
+      ],
+      [
+        'a retried deletion refused as gone is done',
+        refusedGone,
+        { removes: true, retry: true },
+        'saved',
+        '单据不存在',
+        0,
+      ],
+      ['a retried save refused as gone is refused', refusedGone, { retry: true }, 'refused', '单据不存在', 0],
+    ])('%s', async (_n, reply, options, result, text, rereads) => {
+      fetchMock.mockImplementation(reply);
+      const told: (string | null)[] = [];
+      const reread = vi.fn(() => {
+        told.push(snack.current?.message ?? null);
+        return Promise.resolve();
+      });
+      expect(await write('deleteSales', body, { ...options, reread })).toBe(result);
+      expect(snack.current?.message ?? null).toBe(text);
+      expect(reread).toHaveBeenCalledTimes(rereads);
+      // Told before the reread, whose own failure would then stand over it.
+      expect(told).toEqual(rereads === 0 ? [] : [text]);
+    });
   });
 
   describe('a retry refused as already held', () => {

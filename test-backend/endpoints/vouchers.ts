@@ -342,7 +342,9 @@ export function voucherHandlers(others: Handlers): Handlers {
     financeListThree: voucherList(PAYMENT_BOOK, NOTE),
     addFinance: either(PAYMENT_BOOK, 'addFinance', addVoucher(PAYMENT_BOOK), true),
     updateFinance: either(PAYMENT_BOOK, 'updateFinance', changeVoucher(PAYMENT_BOOK), true),
-    deleteFinance: either(PAYMENT_BOOK, 'deleteFinance', deleteVoucher(PAYMENT_BOOK)),
+    // Only vouchers and supplier notes are deleted among the finance documents: an id naming none
+    // of them (one deleted already) is refused as no such document.
+    deleteFinance: deleteVoucher(PAYMENT_BOOK),
     shenheruzhang: either(PAYMENT_BOOK, 'shenheruzhang', decideVoucher(PAYMENT_BOOK, 'approve')),
     tuihuiruzhang: either(PAYMENT_BOOK, 'tuihuiruzhang', decideVoucher(PAYMENT_BOOK, 'sendBack')),
 

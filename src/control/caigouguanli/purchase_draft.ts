@@ -1,5 +1,5 @@
 import { timeNumber } from '../../common/docNumber.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { NewDocumentDraft } from '../documents/draft.ts';
 import type { Line } from '../documents/purchase_lines.ts';
@@ -10,7 +10,7 @@ import { GOODS_FAMILY, PURCHASE_KINDS, type PurchaseKindCode, RETURN_FAMILY } fr
  * first send and kept for every retry until the save is taken (see `DraftNumber`).
  */
 abstract class PurchaseDraft extends NewDocumentDraft<Line> {
-  protected readonly addKey: EndpointKey = 'addOrder';
+  protected readonly addKey: WriteKey = 'addOrder';
   protected abstract readonly prefix: string;
   /** Its kind, whose "type" the save sends. */
   protected abstract readonly kind: PurchaseKindCode;

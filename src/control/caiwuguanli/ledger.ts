@@ -1,5 +1,5 @@
 import { exchange, isOk } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { type RecordType, tryRead } from '../../models/record.ts';
@@ -80,7 +80,7 @@ abstract class PartyLedger<Row extends LedgerFigures> extends Controller {
   status: LoadStatus = 'idle';
   readonly home = sessionHome();
 
-  protected abstract readonly endpoint: EndpointKey;
+  protected abstract readonly endpoint: ReadKey;
   /** The body key of the party ("consumerId", "supplierId"). */
   protected abstract readonly partyKey: string;
   protected abstract readLedger(reply: JsonObject): { rows: Row[] | null; lastMoney: string | null } | null;

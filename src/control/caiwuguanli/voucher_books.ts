@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey, WriteKey } from '../../common/endpoints.ts';
 import type { ControllerKey } from '../../common/registry.ts';
 import { DetailedList, detailedListWire } from '../../models/finance_details.ts';
 import { OrderInfo, orderInfoWire } from '../../models/salse_details.ts';
@@ -30,12 +30,12 @@ export interface VoucherSide {
   name: VoucherSideName;
   /** The key of the state in lists, documents and lines. */
   stateKey: 'ruzhangState' | 'chukuState';
-  load: EndpointKey;
-  approve: EndpointKey;
-  sendBack: EndpointKey;
-  add: EndpointKey;
-  update: EndpointKey;
-  remove: EndpointKey;
+  load: ReadKey;
+  approve: WriteKey;
+  sendBack: WriteKey;
+  add: WriteKey;
+  update: WriteKey;
+  remove: WriteKey;
   party: DraftParty;
   /** The body keys of the number and of the lines. */
   numberKey: 'num' | 'buyNum';
@@ -134,7 +134,7 @@ export type BookLines = 'settlement' | 'amount';
 export interface VoucherBook {
   side: VoucherSide;
   /** The list endpoint, and the key of the list's controllers. */
-  listKey: EndpointKey;
+  listKey: ReadKey;
   /** The documents' "type": "4" for vouchers, "5" for notes. */
   type: string;
   /** The prefix of a new document's number. */
@@ -167,7 +167,7 @@ function voucherLife(side: VoucherSide, noun: string): Lifecycle {
 
 const book = (
   side: VoucherSide,
-  listKey: EndpointKey,
+  listKey: ReadKey,
   type: string,
   prefix: string,
   noun: string,

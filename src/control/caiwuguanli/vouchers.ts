@@ -1,5 +1,5 @@
 import { timeNumber } from '../../common/docNumber.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey, WriteKey } from '../../common/endpoints.ts';
 import type { ControllerKey } from '../../common/registry.ts';
 import { CaigouruzhangList, type ListCr } from '../../models/caigouruzhang_list.ts';
 import { type DetailedList, detailedListWire, FinanceDetails } from '../../models/finance_details.ts';
@@ -37,7 +37,7 @@ import {
 abstract class VoucherList<Row> extends DocumentListController<Row> {
   readonly book: VoucherBook;
   readonly life: Lifecycle;
-  protected readonly endpoint: EndpointKey;
+  protected readonly endpoint: ReadKey;
   /** The party's name, as chosen in the panel. */
   name = '';
 
@@ -236,7 +236,7 @@ export class NewsShoukuandanDetails extends VoucherDetails<OrderInfo> {
  */
 export abstract class VoucherDraft<L> extends NewDocumentDraft<L> {
   readonly book: VoucherBook;
-  protected readonly addKey: EndpointKey;
+  protected readonly addKey: WriteKey;
   override money = '0.00';
   override orderMoney = '0.00';
 

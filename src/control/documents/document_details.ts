@@ -118,11 +118,11 @@ export abstract class DocumentDetailsController extends Controller {
       unknownText: DECISION_UNKNOWN,
       // A second send of a decision whose reply never came: "already done" means it was taken.
       retry: this.unsureFrom === from,
+      // Offered again only once the document has been read as the server holds it now.
+      reread: () => this.load(),
     });
     if (result === 'unknown') {
-      // Offered again only once the document has been read as the server holds it now.
       this.unsureFrom = from;
-      await this.load();
       return false;
     }
     if (result !== 'saved') return false;

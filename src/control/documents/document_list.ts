@@ -1,5 +1,5 @@
-import { exchange, isOk } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import { DELETE_UNKNOWN, write } from '../../common/call.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type PageAsk, PagedListController, type PageResult, readPageReply } from '../list/paged_list.ts';
@@ -24,7 +24,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
 
   abstract readonly life: Lifecycle;
   /** The endpoint that deletes one document; null: the list deletes none (a warehouse's list). */
-  protected readonly deleteKey: EndpointKey | null = null;
+  protected readonly deleteKey: WriteKey | null = null;
   /** The reply record of the list endpoint. */
   protected abstract readonly pageType: Parameters<typeof readPageReply<Row>>[0];
 
@@ -75,20 +75,34 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
     this.endTime = '';
   }
 
+  /** Documents whose deletion got no reply: the server may have deleted them. */
+  private readonly unsureDeletes = new Set<string>();
+
   /**
    * Deletes the document `id`; on success says so and reloads the state shown. The id is taken
-   * when the user asked, so a reload meanwhile cannot make it delete another document.
+   * when the user asked, so a reload meanwhile cannot make it delete another document. A deletion
+   * whose reply was lost reloads the list, which shows whether the row is gone; a second try the
+   * server refuses because the document is not there any more counts as deleted.
    */
   async deleteDocument(id: string): Promise<boolean> {
     if (this.deleteKey === null) return false;
     const s = signedSession();
     if (!s) return false;
-    const reply = await exchange(
+    const result = await write(
       this.deleteKey,
       { ...usernameFirstKeys(s), id },
-      { loading: '正在删除，请稍后...' },
+      {
+        loading: '正在删除，请稍后...',
+        unknownText: DELETE_UNKNOWN,
+        removes: true,
+        retry: this.unsureDeletes.has(id),
+        reread: () => this.refreshData(),
+      },
     );
-    if (!isOk(reply)) return false;
+    // Any reply settles it: the document is gone, or still there and so was never deleted.
+    if (result === 'unknown') this.unsureDeletes.add(id);
+    else this.unsureDeletes.delete(id);
+    if (result !== 'saved') return false;
     tip('删除成功！');
     void this.refreshData();
     return true;

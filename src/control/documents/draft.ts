@@ -1,5 +1,5 @@
 import { LostSends, type WriteResult, write } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type Session, type SessionBody, signedSession } from '../session.ts';
@@ -157,7 +157,7 @@ export function draftProblem<L>(draft: DocumentDraft<L>): string | null {
 
 export interface SaveRequest {
   /** "addOrder", "updateOrder", … */
-  key: EndpointKey;
+  key: WriteKey;
   /** The document number it is saved under. */
   number: string;
   /** The document id, for an update; sent back as the route gave it. */
@@ -270,7 +270,7 @@ export class DraftNumber {
  */
 export abstract class NewDocumentDraft<L> extends Controller implements DocumentDraft<L> {
   abstract readonly family: DraftFamily<L>;
-  protected abstract readonly addKey: EndpointKey;
+  protected abstract readonly addKey: WriteKey;
   partyName = '';
   partyId = '';
   lines: L[] = [];

@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey, WriteKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import { type JsonObject, type JsonValue, printJson } from '../../models/json.ts';
 import type { DocumentDetailsController } from './document_details.ts';
@@ -15,7 +15,7 @@ export interface Lifecycle {
   /** The module screen's tabs, in order (two, three or four); the first is the one it opens on. */
   tabs: readonly StateTab[];
   /** How one document is read by id: its endpoint and the body after the session keys. */
-  load: { key: EndpointKey; body: BodyHook };
+  load: { key: ReadKey; body: BodyHook };
   /** What the details screen offers in a state; a state without an entry offers nothing. */
   decisions: Readonly<Record<string, Decision>>;
   /** The bar's text in a state without a decision ("订单已完成 "); null: no bar there. */
@@ -43,7 +43,7 @@ export interface Decision {
   question: string;
   /** Said once the server took it ("审核成功！"). */
   success: string;
-  key: EndpointKey;
+  key: WriteKey;
   /** The state the document is in once the server took it. */
   to: string;
   /** The body after the session keys; by default `{ id }`. */
@@ -86,8 +86,8 @@ export interface ApprovalSpec {
   load: Lifecycle['load'];
   /** What the approve question names ("是否审核采购单?"). */
   noun: string;
-  approve: EndpointKey;
-  sendBack: EndpointKey;
+  approve: WriteKey;
+  sendBack: WriteKey;
   settled: string | null;
   /** What the two decisions add to their texts, keys and states (a body, an overlay's text). */
   extra?: { approve?: Partial<Decision>; sendBack?: Partial<Decision> };

@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey, WriteKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import type { DocumentDetailsController } from './document_details.ts';
@@ -38,7 +38,7 @@ export const ISSUE_TABS: readonly StateTab[] = [
 
 /** How a family reads one document. */
 export interface LoadBy {
-  key: EndpointKey;
+  key: ReadKey;
   body: BodyHook;
 }
 
@@ -53,8 +53,8 @@ export function receiptLife(tabs: readonly StateTab[], load: LoadBy): Lifecycle 
 /** The endpoints of a family's movement of stock (an issue, or a receipt) and of its undo. */
 export interface IssueKeys {
   load: LoadBy;
-  issue: EndpointKey;
-  undo: EndpointKey;
+  issue: WriteKey;
+  undo: WriteKey;
   /** Where the load's reply keeps the document's `updateTime` (by default `data.updateTime`). */
   stamp?: (reply: JsonObject) => JsonValue;
   /** What stops a movement of the document as it stands, before anything is read or sent. */
@@ -83,7 +83,7 @@ interface Move {
   question: string;
   success: string;
   loading: string;
-  key: EndpointKey;
+  key: WriteKey;
 }
 
 /**

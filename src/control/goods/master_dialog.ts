@@ -1,5 +1,5 @@
 import { LostSends, type WriteResult, write } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import { registry } from '../../common/registry.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { reloadAfterSave } from '../after_save.ts';
@@ -72,7 +72,7 @@ export function masterRequest(
   session: SessionBody,
   entry: { name: string; id: string },
   typed: string,
-): { key: EndpointKey; body: JsonObject } | { message: string } {
+): { key: WriteKey; body: JsonObject } | { message: string } {
   const t = MASTER_DIALOG[kind];
   const head = {
     token: session.token,
@@ -115,7 +115,7 @@ async function nameStands(kind: MasterKind, name: string): Promise<boolean | nul
  * taken (a lost reply), the shop's list of that kind reloads: a rename opened from rows older than
  * that would start from the name before it.
  */
-export async function sendMaster(kind: MasterKind, key: EndpointKey, body: JsonObject): Promise<boolean> {
+export async function sendMaster(kind: MasterKind, key: WriteKey, body: JsonObject): Promise<boolean> {
   const result =
     key === MASTER_DIALOG[kind].addKey
       ? await addMaster(kind, key, body)
@@ -125,7 +125,7 @@ export async function sendMaster(kind: MasterKind, key: EndpointKey, body: JsonO
 }
 
 /** An add's send: a retry of a name whose add got no reply may be refused for holding it (`unsureNames`). */
-async function addMaster(kind: MasterKind, key: EndpointKey, body: JsonObject): Promise<WriteResult> {
+async function addMaster(kind: MasterKind, key: WriteKey, body: JsonObject): Promise<WriteResult> {
   const typed = String(body[MASTER_DIALOG[kind].nameKey]);
   const name = `${key}:${typed}`;
   const unsure = unsureNames.get(name) ?? { lost: new LostSends(), stood: await nameStands(kind, typed) };

@@ -1,5 +1,5 @@
 import { exchange, isOk } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import {
   type AccountList,
@@ -36,7 +36,7 @@ export abstract class PartyDetails extends Controller {
   private generation = 0;
 
   /** The endpoint key of the by-id request. */
-  protected abstract readonly endpoint: EndpointKey;
+  protected abstract readonly endpoint: ReadKey;
 
   /** Opens the party with this id (the details screen's route argument) and loads it; once. */
   open(id: unknown): void {

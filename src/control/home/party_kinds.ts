@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { NewsDetailsKehu, NewsDetaisGongyingshang, type PartyDetails } from './details.ts';
 import { NewsConsumer, NewsSupplier, type PartyList } from './parties.ts';
@@ -19,7 +19,7 @@ export interface PartySpec {
   permissions: { list: string; add: string; edit: string };
   List: ControllerClass<PartyList<PartyRow>>;
   Details: ControllerClass<PartyDetails>;
-  endpoints: { add: EndpointKey; update: EndpointKey };
+  endpoints: { add: WriteKey; update: WriteKey };
   texts: {
     /** The name field's hint, also the search field's. */
     nameHint: string;

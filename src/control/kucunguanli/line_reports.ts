@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey } from '../../common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type ListOrderMingxi, OrderMingxiList } from '../../models/order_mingxi_list.ts';
 import { type ListSalesContent, SalesContentList } from '../../models/sales_content_list.ts';
@@ -19,7 +19,7 @@ export abstract class PurchaseLineReport extends HomeSessionList<ListOrderMingxi
   startTime = '';
   endTime = '';
 
-  protected abstract override readonly endpoint: EndpointKey;
+  protected abstract override readonly endpoint: ReadKey;
 
   protected override filters(): Record<string, JsonValue> {
     return { num: this.num, supplierId: this.supplierId, startTime: this.startTime, endTime: this.endTime };
@@ -53,7 +53,7 @@ export abstract class SalesLineReport extends HomeSessionList<ListSalesContent> 
   startTime = '';
   endTime = '';
 
-  protected abstract override readonly endpoint: EndpointKey;
+  protected abstract override readonly endpoint: ReadKey;
 
   protected readPage(reply: JsonObject, requested: number) {
     return readPageReply(SalesContentList, reply, requested);

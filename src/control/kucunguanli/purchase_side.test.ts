@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DECISION_UNKNOWN } from '../../common/call.ts';
 import { SharedPreferencesUtils } from '../../common/prefs.ts';
 import { type ControllerClass, registry } from '../../common/registry.ts';
-import { NO_SESSION, sessionHooks } from '../../common/request.ts';
+import { CONNECT_TIMEOUT_MS, NO_SESSION, sessionHooks } from '../../common/request.ts';
 import { snack } from '../../common/snack.ts';
 import { OrderContent } from '../../models/caigouruku_details.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -258,7 +259,8 @@ describe('the receipt records controller', () => {
     expect(snack.current?.message).toBe(NO_SESSION);
   });
 
-  it('undoes a receipt by its number and reloads the tab the order came from', async () => {
+  /** Order 8 received once (1 件), the "部分入库" tab holding it, and its records open. */
+  async function receivedOnce() {
     const receiving = registry.put(NewsCaigourukuDetails, 1);
     await receiving.open([8, '1', '1']);
     receiving.setStore(['一号仓库', '1']);
@@ -269,6 +271,11 @@ describe('the receipt records controller', () => {
     expect(list.list.map((r) => r.id)).toContain(8);
     const records = registry.put(NewsCaigourukuJilu, 3);
     await records.open(['8', 'DM17096000080008', '1']);
+    return { list, records };
+  }
+
+  it('undoes a receipt by its number and reloads the tab the order came from', async () => {
+    const { list, records } = await receivedOnce();
     const [receipt] = records.receipts;
     expect(receipt?.num).toBe(t.bodies('shenheruku')[0]?.grnNum);
     expect(await records.undo(receipt?.num ?? '')).toBe(true);
@@ -276,6 +283,54 @@ describe('the receipt records controller', () => {
     await settle();
     expect(t.bodies('orderListTwo').at(-1)).toMatchObject({ rukuState: '1' });
     expect(list.list.map((r) => r.id)).not.toContain(8);
+  });
+
+  describe('an undo whose reply was lost (the server undid the receipt meanwhile)', () => {
+    /** The receipt of `receivedOnce` undone, its reply held past the time-out. */
+    async function undoLosingTheReply(failReread: boolean) {
+      const { list, records } = await receivedOnce();
+      const grnNum = records.receipts[0]?.num ?? '';
+      if (failReread) t.answerNext('orderMingxi', { http: 502 });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        t.backend.failNext({ mode: 'delay', key: 'tuihuiruku', ms: CONNECT_TIMEOUT_MS + 1000 });
+        const lost = records.undo(grnNum);
+        await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+        expect(await lost).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+      return { list, records, grnNum };
+    }
+
+    it("says so in the decisions' words and reads the receipts and the list behind again", async () => {
+      const { list, records } = await undoLosingTheReply(false);
+      expect(snack.current?.message).toBe(DECISION_UNKNOWN);
+      expect(t.calls('orderMingxi')).toHaveLength(2);
+      expect(records.status).toBe('loaded');
+      expect(records.receipts).toEqual([]);
+      await settle();
+      expect(list.list.map((r) => r.id)).not.toContain(8);
+    });
+
+    it('tried again on the card still shown, refused as no such receipt, counts as undone', async () => {
+      const { records, grnNum } = await undoLosingTheReply(true);
+      expect(records.status).toBe('failed');
+      await records.load();
+      // A server still behind shows the receipt: the card is tapped again.
+      records.receipts = [{ num: grnNum, createTime: '', store: '', lines: [] }];
+      expect(await records.undo(grnNum)).toBe(true);
+      expect(t.calls('tuihuiruku')).toHaveLength(2);
+    });
+
+    it('a first undo refused as no such receipt is a plain refusal', async () => {
+      const records = registry.put(NewsCaigourukuJilu, 3);
+      await records.open(['8', 'DM17096000080008', '1']);
+      records.receipts = [{ num: 'GRN17096000000001', createTime: '', store: '', lines: [] }];
+      expect(await records.undo('GRN17096000000001')).toBe(false);
+      expect(snack.current?.message).toBe('入库单不存在');
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { exchange, isOk } from '../../common/call.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { ReadKey } from '../../common/endpoints.ts';
 import { Controller } from '../../common/registry.ts';
 import type { JsonInt, JsonObject, JsonValue } from '../../models/json.ts';
 import { type RecordType, tryRead } from '../../models/record.ts';
@@ -81,7 +81,7 @@ export abstract class PagedListController<Row> extends Controller {
   private more: Promise<void> | null = null;
 
   /** The endpoint key of the page request. */
-  protected abstract readonly endpoint: EndpointKey;
+  protected abstract readonly endpoint: ReadKey;
   /** Reads one page from a code-200 reply; null when the reply is not taken. */
   protected abstract readPage(reply: JsonObject, requested: number): PageResult<Row> | null;
   /** The filter keys sent after the session fields; `ask` says which request they go with. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../../common/loading.ts';
 import { snack } from '../../common/snack.ts';
 import { type Scripted, startBackend, type TestServer } from '../../testing/server.ts';
-import { register } from './register.ts';
+import { REGISTER_UNKNOWN, register } from './register.ts';
 
 const watchFeedback = () => ({
   toast: vi.fn<(message: string) => void>(),
@@ -46,6 +46,13 @@ describe('registration', () => {
     server.answerNext(REGISTER, answer);
     expect(await register(form, feedback)).toBe(false);
     expect(feedback.success).not.toHaveBeenCalled();
+    expect(loading.visible).toBe(false);
+  });
+
+  it('says the outcome is unknown when the reply is lost: the shop may have been made', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('fetch failed')));
+    expect(await register(form, feedback)).toBe(false);
+    expect(snack.current?.message).toBe(REGISTER_UNKNOWN);
     expect(loading.visible).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { timeNumber } from '../../common/docNumber.ts';
-import type { EndpointKey } from '../../common/endpoints.ts';
+import type { WriteKey } from '../../common/endpoints.ts';
 import type { JsonObject } from '../../models/json.ts';
 import type { OrderInfo } from '../../models/salse_details.ts';
 import { NewDocumentDraft } from '../documents/draft.ts';
@@ -11,7 +11,7 @@ import { SALES_KINDS, SALES_LOT_FAMILY, SALES_RETURN_FAMILY, type SalesKindCode 
  * the save is taken (see `DraftNumber`).
  */
 abstract class SalesDraft extends NewDocumentDraft<OrderInfo> {
-  protected readonly addKey: EndpointKey = 'addSales';
+  protected readonly addKey: WriteKey = 'addSales';
   /** Its kind, whose "type" the save sends. */
   protected abstract readonly kind: SalesKindCode;
   protected abstract readonly prefix: 'SE' | 'RO';

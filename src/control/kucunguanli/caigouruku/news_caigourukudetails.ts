@@ -11,6 +11,14 @@ import { PURCHASE_RECEIPT_LIFE } from '../family.ts';
 import { NewsCaigouRuku } from './news_caigouruku.ts';
 import { piece, pieceProblem, receiptLineObject, receiptProblem } from './receiving.ts';
 
+/**
+ * A receipt sent again after a lost reply, refused for its number while the form has changed: the
+ * first version was booked. A receipt cannot be changed, only seen in the order's records and
+ * undone there.
+ */
+export const RECEIPT_HELD_EARLIER =
+  '之前提交的内容已保存，本次修改未保存；已保存的内容可在入库记录中查看、退回入库';
+
 /** The receive screen's route arguments: the order's id (as the row holds it), its state and kind. */
 export type ReceiveArgs = readonly [id: JsonInt | null, orderState: string, type: string];
 
@@ -120,6 +128,7 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
     const result = await write('shenheruku', this.body(this.number.take()), {
       loading: '正在审核，请稍后...',
       lost: this.number.lost,
+      heldText: RECEIPT_HELD_EARLIER,
     });
     this.number.settle(result);
     if (result !== 'saved') return false;

@@ -1,4 +1,4 @@
-import { fetchRecord, write } from '../../../common/call.ts';
+import { DECISION_UNKNOWN, fetchRecord, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
 import { CaigourukuJilu, type DataCj } from '../../../models/caigouruku_jilu.ts';
 import type { LoadStatus } from '../../documents/document_details.ts';
@@ -28,8 +28,10 @@ export function receiptCard(lines: DataCj[]): ReceiptCard {
 }
 
 /**
- * The receipts made so far against one purchase document, and the undo of one whole receipt. The
- * screen never reloads itself: an undo closes it and the receipt list shows the order's new state.
+ * The receipts made so far against one purchase document, and the undo of one whole receipt. An
+ * undo closes the screen and the receipt list shows the order's new state; an undo whose reply
+ * was lost reads the receipts (and the list behind) again, so a receipt undone after all is gone
+ * from the screen.
  */
 export class NewsCaigourukuJilu extends Controller {
   id = '';
@@ -69,14 +71,28 @@ export class NewsCaigourukuJilu extends Controller {
     return data !== undefined && data !== null;
   }
 
-  /** Takes the receipt `grnNum` back out of stock; true when the server took it. */
+  /** Receipts whose undo got no reply: the server may have undone them. */
+  private readonly unsureUndos = new Set<string>();
+
+  /**
+   * Takes the receipt `grnNum` back out of stock; true when the server took it, or when a second
+   * try after a lost reply finds the receipt gone (the first one undid it).
+   */
   async undo(grnNum: string): Promise<boolean> {
     if (this.status !== 'loaded' || grnNum === '') return false;
     const result = await write(
       'tuihuiruku',
       { ...usernameFirstKeys(this.session), grnNum, id: this.id },
-      { loading: '正在退回，请稍后...' },
+      {
+        loading: '正在退回，请稍后...',
+        unknownText: DECISION_UNKNOWN,
+        removes: true,
+        retry: this.unsureUndos.has(grnNum),
+        reread: () => Promise.all([this.load(), registry.find(NewsCaigouRuku)?.refreshData()]),
+      },
     );
+    if (result === 'unknown') this.unsureUndos.add(grnNum);
+    else this.unsureUndos.delete(grnNum);
     if (result !== 'saved') return false;
     void registry.find(NewsCaigouRuku)?.refreshData();
     return true;

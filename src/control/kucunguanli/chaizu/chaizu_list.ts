@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../../common/endpoints.ts';
+import type { ReadKey, WriteKey } from '../../../common/endpoints.ts';
 import { ChaiZu, type ListChaizu } from '../../../models/chai_zu.ts';
 import type { JsonValue } from '../../../models/json.ts';
 import { DocumentListController } from '../../documents/document_list.ts';
@@ -10,8 +10,8 @@ import { ASSEMBLY, ASSEMBLY_LIFE, SPLIT, SPLIT_LIFE } from './chaizu_kinds.ts';
  * the filters of the two kinds in different orders.
  */
 abstract class ChaizuList extends DocumentListController<ListChaizu> {
-  protected readonly endpoint: EndpointKey = 'chaiFenList';
-  protected override readonly deleteKey: EndpointKey = 'deleteChaiFen';
+  protected readonly endpoint: ReadKey = 'chaiFenList';
+  protected override readonly deleteKey: WriteKey = 'deleteChaiFen';
   protected readonly pageType = ChaiZu;
 }
 

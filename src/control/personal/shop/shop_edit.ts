@@ -1,4 +1,4 @@
-import { exchangeOutcome, write } from '../../../common/call.ts';
+import { write, writeWithReply } from '../../../common/call.ts';
 import { registry } from '../../../common/registry.ts';
 import { ImageUpdate } from '../../../models/image_update.ts';
 import { Public } from '../../../models/public.ts';
@@ -69,10 +69,13 @@ export async function uploadLogo(file: Blob, fileName: string): Promise<UploadRe
   form.append('name', 'image');
   form.append('fileName', 'image.jpeg');
   form.append('avatarfile', file, fileName);
-  const outcome = await exchangeOutcome('uploadOss', form, { loading: '正在上传，请稍后...' });
-  if (outcome.kind !== 'reply') return { kind: 'none' };
-  const code = tryRead(Public, outcome.reply)?.code;
-  if (code === 100) return { kind: 'signedOut' };
-  if (code !== 200) return { kind: 'refused' };
-  return { kind: 'stored', address: tryRead(ImageUpdate, outcome.reply)?.data ?? undefined };
+  // The same picture is stored under the same address: a second upload after a lost reply does no
+  // harm, so that reply is told as any call's.
+  const { result, reply } = await writeWithReply('uploadOss', form, {
+    loading: '正在上传，请稍后...',
+    unknownText: null,
+  });
+  if (reply === null) return { kind: 'none' };
+  if (result === 'saved') return { kind: 'stored', address: tryRead(ImageUpdate, reply)?.data ?? undefined };
+  return tryRead(Public, reply)?.code === 100 ? { kind: 'signedOut' } : { kind: 'refused' };
 }

@@ -15,6 +15,7 @@ import { buildScenario, DEMO_ROLES, isScenario, SCENARIOS, type Scenario } from 
 import { HANDLERS } from './endpoints/index.ts';
 import { issueToken } from './endpoints/session.ts';
 import { UPLOAD_PATH } from './endpoints/shop.ts';
+import { RECEIPTS } from './endpoints/vouchers.ts';
 import { copyJson, shape } from './fixtures/base.ts';
 import { reserveId } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
@@ -634,13 +635,39 @@ function reserve(family: string, ids: Iterable<JsonValue | undefined>): void {
   if (top >= 0) reserveId(family, top);
 }
 
+/** Where a document kind keeps its state, and the states it may be in. */
+interface KindState {
+  key: string;
+  states: readonly string[];
+}
+
+const ORDER_STATE: KindState = { key: 'orderState', states: Object.keys(STATES) };
+
+const PURCHASE_KIND_STATES: Readonly<Record<string, KindState>> = Object.fromEntries(
+  DOC_TYPES.map((t) => [t, ORDER_STATE]),
+);
+
+/**
+ * Each kind of sales document and where its state lies: orders, replenishments and returns in
+ * `orderState`; receipt vouchers and customer notes ("4", "5") are approved in `chukuState` and
+ * carry no `orderState`.
+ */
+const SALES_KIND_STATES: Readonly<Record<string, KindState>> = {
+  ...Object.fromEntries(SALES_TYPES.map((t) => [t, ORDER_STATE])),
+  ...Object.fromEntries(
+    Object.keys(RECEIPTS.kinds).map((t) => [t, { key: 'chukuState', states: ['0', '1'] }]),
+  ),
+};
+
 /** What every seeded document head must hold: a whole-number id, a known kind and state, a number. */
-function checkHead(head: JsonObject, what: string, kinds: readonly string[]): void {
+function checkHead(head: JsonObject, what: string, kinds: Readonly<Record<string, KindState>>): void {
   if (idText(head.id) === null) throw new HookError(`${what}: the head's id must be a whole number`);
-  if (!kinds.includes(head.type as never))
-    throw new HookError(`${what}: "type" must be one of ${kinds.join(', ')}`);
-  if (typeof head.orderState !== 'string' || !Object.hasOwn(STATES, head.orderState))
-    throw new HookError(`${what}: "orderState" must be one of ${Object.keys(STATES).join(', ')}`);
+  const kind =
+    typeof head.type === 'string' && Object.hasOwn(kinds, head.type) ? kinds[head.type] : undefined;
+  if (!kind) throw new HookError(`${what}: "type" must be one of ${Object.keys(kinds).join(', ')}`);
+  const state = head[kind.key];
+  if (typeof state !== 'string' || !kind.states.includes(state))
+    throw new HookError(`${what}: "${kind.key}" must be one of ${kind.states.join(', ')}`);
   if (typeof head.buyNum !== 'string') throw new HookError(`${what}: "buyNum" must be a text`);
 }
 
@@ -650,7 +677,7 @@ function seedDocs(value: unknown): PurchaseDoc[] {
     const nested = isJsonObject(item.order);
     const order = (nested ? item.order : item) as JsonObject;
     const lines = nested ? (item.orderContent ?? []) : [];
-    checkHead(order, what, DOC_TYPES);
+    checkHead(order, what, PURCHASE_KIND_STATES);
     return { order, lines: listOf(lines, `${what}.orderContent`) as JsonObject[] };
   });
 }
@@ -660,7 +687,7 @@ function seedSalesDocs(value: unknown): JsonObject[] {
   return listOf(value, 'salesDocs').map((item, i) => {
     const what = `salesDocs[${i}]`;
     const doc = { ...item } as JsonObject;
-    checkHead(doc, what, SALES_TYPES);
+    checkHead(doc, what, SALES_KIND_STATES);
     doc.orderInfo = listOf(doc.orderInfo ?? [], `${what}.orderInfo`) as JsonObject[];
     return doc;
   });

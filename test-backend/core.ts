@@ -17,7 +17,7 @@ import { issueToken } from './endpoints/session.ts';
 import { UPLOAD_PATH } from './endpoints/shop.ts';
 import { RECEIPTS } from './endpoints/vouchers.ts';
 import { copyJson, shape } from './fixtures/base.ts';
-import { reserveId } from './fixtures/ids.ts';
+import { drawIdsFrom } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
 import { DOC_TYPES, type PurchaseDoc } from './fixtures/purchasing.ts';
 import { SALES_TYPES } from './fixtures/selling.ts';
@@ -31,7 +31,7 @@ import { idText, sameId } from './params.ts';
 import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
 import { readJson } from './read_json.ts';
 import { checkNoSession, checkSessionKeys, SESSIONLESS_KEYS } from './session_keys.ts';
-import { accountById, accountByName, type BackendState, shopById } from './state.ts';
+import { accountById, accountByName, type BackendState, countIds, shopById } from './state.ts';
 
 /**
  * The in-memory backend, free of any transport: `handle` takes a request as plain values and gives
@@ -264,7 +264,11 @@ export function createBackend(options: BackendOptions = {}) {
     const steps = Object.entries(SEEDERS)
       .filter(([key]) => raw[key] !== undefined)
       .map(([key, prepare]) => prepare(state, raw[key]));
+    // The accounts and shops a seed makes draw their ids from this state's counters, and what the
+    // endpoints add next is numbered past every seeded row.
+    drawIdsFrom(state.ids);
     for (const apply of steps) apply();
+    countIds(state);
   }
 
   /** Queues a failure for the next matching call. */
@@ -329,6 +333,8 @@ export function createBackend(options: BackendOptions = {}) {
       if (!session) return json(200, EXPIRED);
     }
     const call: Call = { key, query, body: fields, files, state, session, now: now(), origin };
+    // Every row the call adds takes its id from this state's counters.
+    drawIdsFrom(state.ids);
     try {
       if (session) checkSessionKeys(call, session);
       if (SESSIONLESS_KEYS.has(key)) checkNoSession(fields);
@@ -625,16 +631,6 @@ function mergeById<R>(present: R[], incoming: readonly R[], idOf: (row: R) => Js
   }
 }
 
-/** Keeps the id counters of the families that the endpoints add to above the seeded ids. */
-function reserve(family: string, ids: Iterable<JsonValue | undefined>): void {
-  let top = -1;
-  for (const v of ids) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
-    if (Number.isSafeInteger(n) && n > top) top = n;
-  }
-  if (top >= 0) reserveId(family, top);
-}
-
 /** Where a document kind keeps its state, and the states it may be in. */
 interface KindState {
   key: string;
@@ -790,55 +786,24 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
     const docs = seedDocs(value);
     return () => {
       mergeById(state.purchaseDocs, docs, (d) => d.order.id);
-      // "addOrder" numbers its documents and lines on from the seeded ones.
-      reserve(
-        'purchaseDoc',
-        docs.map((d) => d.order.id),
-      );
-      reserve(
-        'purchaseLine',
-        docs.flatMap((d) => d.lines.map((l) => l.id)),
-      );
     };
   },
   salesDocs(state, value) {
     const docs = seedSalesDocs(value);
     return () => {
       mergeById(state.salesDocs, docs, (d) => d.id);
-      // "addSales" numbers its documents and lines on from the seeded ones.
-      reserve(
-        'salesDoc',
-        docs.map((d) => d.id),
-      );
-      reserve(
-        'salesLine',
-        docs.flatMap((d) => (d.orderInfo as JsonObject[]).map((l) => l.id)),
-      );
     };
   },
   splitDocs(state, value) {
     const docs = seedSplitDocs(value);
     return () => {
       mergeById(state.splitDocs, docs, (d) => d.id);
-      // "addChaiFen" numbers its documents on from the seeded ones.
-      reserve(
-        'splitDoc',
-        docs.map((d) => d.id),
-      );
     };
   },
   financeDocs(state, value) {
     const docs = seedFinanceDocs(value);
     return () => {
       mergeById(state.financeDocs, docs, (d) => d.id);
-      reserve(
-        'financeDoc',
-        docs.map((d) => d.id),
-      );
-      reserve(
-        'financeLine',
-        docs.flatMap((d) => (d.detailedList as JsonObject[]).map((l) => l.id)),
-      );
     };
   },
 };

@@ -31,7 +31,7 @@ export const MSG = {
 } as const;
 
 /** The account a registered shop settles its vouchers through, as the demo shop's cash. */
-export const CASH_ACCOUNT = '现金';
+const CASH_ACCOUNT = '现金';
 
 const live = (a: Account | undefined): Account | undefined => (a && a.user.delFlag !== '2' ? a : undefined);
 

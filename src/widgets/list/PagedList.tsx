@@ -27,7 +27,7 @@ export interface PagedListProps<Row> {
 }
 
 /** What a list says when it holds no rows, unless it has words of its own. */
-export const NO_ROWS_TEXT = '暂无信息~';
+const NO_ROWS_TEXT = '暂无信息~';
 
 /**
  * The one shape of every list screen: pull-to-refresh around either a placeholder (empty or

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { docNumber } from '../test-backend/fixtures/sales.ts';
 import { quiet, swipeOpen } from './document_pages.ts';
+import { look } from './fixtures.ts';
 import { App, dialog, goBack, shown, tab } from './pages.ts';
 import { TID } from './testids.ts';
 
@@ -29,6 +30,43 @@ export class FinanceApp extends App {
     const screen = shown(this.page, name);
     await screen.waitFor();
     return screen;
+  }
+
+  /** The home tile "收付款单" and one of its two tiles. */
+  openVouchers(tile: '付款单' | '收款单'): Promise<VoucherScreen> {
+    const screen = tile === '付款单' ? 'FukuandanPage' : 'ShoukuandanPage';
+    return this.openFromHomeHub({
+      home: '收付款单',
+      hub: 'ShoufukuanPage',
+      tile,
+      screen,
+      shot: 'vouchers-hub',
+    });
+  }
+
+  /** The home tile "差价单" and one of its two tiles. */
+  openNotes(tile: '供应商差价单' | '客户差价单'): Promise<VoucherScreen> {
+    const screen = tile === '供应商差价单' ? 'GongyingshangchajiaPage' : 'KehuchajiaPage';
+    return this.openFromHomeHub({ home: '差价单', hub: 'ChajiadanPage', tile, screen, shot: 'notes-hub' });
+  }
+
+  /** A home tile opening a hub of two lists, and the list one of its tiles opens. */
+  private async openFromHomeHub(to: {
+    home: string;
+    hub: string;
+    tile: string;
+    screen: string;
+    shot: string;
+  }): Promise<VoucherScreen> {
+    await this.homeRoute.waitFor();
+    await this.page.getByRole('navigation', { name: '功能' }).getByText(to.home, { exact: true }).click();
+    const hub = shown(this.page, to.hub);
+    await hub.getByText(to.tile, { exact: true }).waitFor();
+    await look(this.page, to.shot);
+    await hub.getByText(to.tile, { exact: true }).click();
+    const tabs = new VoucherScreen(this.page, to.screen);
+    await tabs.root.waitFor();
+    return tabs;
   }
 
   get dialog(): Locator {

@@ -13,30 +13,12 @@ const SUPPLIER = '宁波海纳食品有限公司';
 const CUSTOMER = '好邻居便利店';
 const NOTE = '差价金额';
 
-class NoteApp extends FinanceApp {
-  /** The home tile "差价单" and one of its two tiles. */
-  async openNotes(tile: '供应商差价单' | '客户差价单'): Promise<VoucherScreen> {
-    await this.homeRoute.waitFor();
-    await this.page.getByRole('navigation', { name: '功能' }).getByText('差价单', { exact: true }).click();
-    const hub = shown(this.page, 'ChajiadanPage');
-    await hub.getByText(tile, { exact: true }).waitFor();
-    await look(this.page, 'notes-hub');
-    await hub.getByText(tile, { exact: true }).click();
-    const tabs = new VoucherScreen(
-      this.page,
-      tile === '供应商差价单' ? 'GongyingshangchajiaPage' : 'KehuchajiaPage',
-    );
-    await tabs.root.waitFor();
-    return tabs;
-  }
-}
-
 test('a supplier note of 12.5 and 7: added as 19.50, approved into the ledger, sent back, edited, deleted', async ({
   page,
   backend,
   signIn,
 }) => {
-  const app = await start(new NoteApp(page), signIn);
+  const app = await start(new FinanceApp(page), signIn);
   const list = await app.openNotes('供应商差价单');
   await expect(list.rows).toHaveCount(2);
   await look(page, 'supplier-notes');
@@ -144,7 +126,7 @@ test('a customer note through the same screens from the finance hub: added and a
   backend,
   signIn,
 }) => {
-  const app = await start(new NoteApp(page), signIn);
+  const app = await start(new FinanceApp(page), signIn);
   const hub = await app.openHub();
   await app.tile(hub, '客户差价', 'KehuchajiaPage');
   const list = new VoucherScreen(page, 'KehuchajiaPage');

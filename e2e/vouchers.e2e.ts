@@ -13,27 +13,12 @@ import { staffWith } from './sales_pages.ts';
 const SUPPLIER = '杭州清泉饮品批发有限公司';
 const CUSTOMER = '便民超市（文一店）';
 
-class VoucherApp extends FinanceApp {
-  /** The home tile "收付款单" and one of its two tiles. */
-  async openVouchers(tile: '付款单' | '收款单'): Promise<VoucherScreen> {
-    await this.homeRoute.waitFor();
-    await this.page.getByRole('navigation', { name: '功能' }).getByText('收付款单', { exact: true }).click();
-    const hub = shown(this.page, 'ShoufukuanPage');
-    await hub.getByText(tile, { exact: true }).waitFor();
-    await look(this.page, 'vouchers-hub');
-    await hub.getByText(tile, { exact: true }).click();
-    const tabs = new VoucherScreen(this.page, tile === '付款单' ? 'FukuandanPage' : 'ShoukuandanPage');
-    await tabs.root.waitFor();
-    return tabs;
-  }
-}
-
 test('a payment voucher over two accounts: checked, added, approved (the payable goes down), sent back, edited, deleted', async ({
   page,
   backend,
   signIn,
 }) => {
-  const app = await start(new VoucherApp(page), signIn);
+  const app = await start(new FinanceApp(page), signIn);
   const list = await app.openVouchers('付款单');
   await expect(list.rows).toHaveCount(2);
   await look(page, 'payment-list');
@@ -162,7 +147,7 @@ test('a receipt voucher through the same screens: added, approved, and the recei
   backend,
   signIn,
 }) => {
-  const app = await start(new VoucherApp(page), signIn);
+  const app = await start(new FinanceApp(page), signIn);
   const list = await app.openVouchers('收款单');
   await list.root.getByRole('button', { name: '新增收款单' }).click();
   const form = new VoucherScreen(page, 'AddShoukuandanPage');
@@ -211,7 +196,7 @@ for (const tile of ['付款单', '收款单'] as const) {
       signIn,
     }) => {
       await backend.seed(staffWith([...VOUCHER_LISTS, ...gate.more.map((m) => `${AREA[tile]}:${m}`)]));
-      const app = await start(new VoucherApp(page), signIn, { role: 'staff' });
+      const app = await start(new FinanceApp(page), signIn, { role: 'staff' });
       const list = await app.openVouchers(tile);
       const first = list.rows.first();
       await first.waitFor();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINT_ROWS } from '../src/common/endpoints.ts';
 import { HomeFirstTopFirst } from '../src/models/home_first_top_first.ts';
-import { isJsonObject, type JsonObject, printJson } from '../src/models/json.ts';
+import { isJsonObject, type JsonObject, type JsonValue, printJson } from '../src/models/json.ts';
 import { Personal } from '../src/models/personal.ts';
 import { DataUser, User } from '../src/models/user.ts';
 import { Version } from '../src/models/version.ts';
@@ -313,6 +313,49 @@ describe('registering a shop', () => {
     expect(today.data?.salesContent?.goodsAmount).toBe('0.00');
 
     expect((await call(backend, 'register', form)).reply).toEqual(refused(MSG.phoneTaken));
+  });
+
+  /** Registers the shop and signs its owner in. */
+  async function registered(): Promise<{ token: string; shopId: JsonValue }> {
+    await call(backend, 'sendYzm', { phone });
+    expect((await call(backend, 'register', form)).reply).toMatchObject({ code: 200 });
+    const token = await tokenOf(backend, phone, 'abc12345');
+    return { token, shopId: backend.state.shops.at(-1)?.id ?? null };
+  }
+
+  /** The roles a login names. */
+  const loginRoles = async (account: string, password: string): Promise<JsonObject[]> =>
+    dataOf((await call(backend, 'passwordLogin', { iphone: account, password })).reply).roles as JsonObject[];
+  const grants = (roles: JsonObject[]) => roles.map((r) => [r.roleName, r.roleKey, r.menuIds]);
+
+  it("makes the demo shop's roles for it, its administrator holding each, and staff can be given them", async () => {
+    const { token, shopId } = await registered();
+    const owned = await loginRoles(phone, 'abc12345');
+    expect(grants(owned)).toEqual(grants(await loginRoles('13800000001', 'admin123')));
+    expect(owned.map((r) => r.shopId)).toEqual(owned.map(() => shopId));
+    expect(backend.state.roles.filter((r) => r.shopId === shopId).map((r) => r.roleId)).toEqual(
+      owned.map((r) => r.roleId),
+    );
+    // Each opens on the role screen with what it grants.
+    for (const r of owned) {
+      const { reply } = await call(backend, 'rolemenu', { token, role_id: String(r.roleId) });
+      expect(reply).toMatchObject({ code: 200, data: { checkedKeys: r.menuIds } });
+    }
+
+    const admin = owned.find((r) => r.roleKey === 'admin');
+    const staff = { nickName: '周八', userName: '13900000008', password: 'zhou888' };
+    const added = await call(backend, 'addUser', { token, ...staff, roleIds: String(admin?.roleId) });
+    expect(added.reply).toMatchObject({ code: 200, msg: '新增成功' });
+    expect(grants(await loginRoles(staff.userName, staff.password))).toEqual(grants(owned.slice(0, 1)));
+  });
+
+  it('gives it one bank account, "现金", its own', async () => {
+    const { token, shopId } = await registered();
+    const { reply } = await call(backend, 'shopBankList', { token, pageNo: 1, pageSize: '10' });
+    const page = dataOf(reply);
+    expect(page).toMatchObject({ count: 1, list: [{ shopId, bankName: '现金', bankNum: '' }] });
+    const [cash] = page.list as JsonObject[];
+    expect(backend.state.banks.filter((b) => b.id === cash?.id)).toHaveLength(1);
   });
 
   it.each([

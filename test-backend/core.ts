@@ -15,8 +15,9 @@ import { buildScenario, DEMO_ROLES, isScenario, SCENARIOS, type Scenario } from 
 import { HANDLERS } from './endpoints/index.ts';
 import { issueToken } from './endpoints/session.ts';
 import { UPLOAD_PATH } from './endpoints/shop.ts';
+import { RECEIPTS } from './endpoints/vouchers.ts';
 import { copyJson, shape } from './fixtures/base.ts';
-import { reserveId } from './fixtures/ids.ts';
+import { drawIdsFrom } from './fixtures/ids.ts';
 import { fake } from './fixtures/index.ts';
 import { DOC_TYPES, type PurchaseDoc } from './fixtures/purchasing.ts';
 import { SALES_TYPES } from './fixtures/selling.ts';
@@ -30,7 +31,7 @@ import { idText, sameId } from './params.ts';
 import { holds, NO_PERMISSION_MSG, neededFor } from './permissions.ts';
 import { readJson } from './read_json.ts';
 import { checkNoSession, checkSessionKeys, SESSIONLESS_KEYS } from './session_keys.ts';
-import { accountById, accountByName, type BackendState, shopById } from './state.ts';
+import { accountById, accountByName, type BackendState, countIds, shopById } from './state.ts';
 
 /**
  * The in-memory backend, free of any transport: `handle` takes a request as plain values and gives
@@ -263,7 +264,11 @@ export function createBackend(options: BackendOptions = {}) {
     const steps = Object.entries(SEEDERS)
       .filter(([key]) => raw[key] !== undefined)
       .map(([key, prepare]) => prepare(state, raw[key]));
+    // The accounts and shops a seed makes draw their ids from this state's counters, and what the
+    // endpoints add next is numbered past every seeded row.
+    drawIdsFrom(state.ids);
     for (const apply of steps) apply();
+    countIds(state);
   }
 
   /** Queues a failure for the next matching call. */
@@ -328,6 +333,8 @@ export function createBackend(options: BackendOptions = {}) {
       if (!session) return json(200, EXPIRED);
     }
     const call: Call = { key, query, body: fields, files, state, session, now: now(), origin };
+    // Every row the call adds takes its id from this state's counters.
+    drawIdsFrom(state.ids);
     try {
       if (session) checkSessionKeys(call, session);
       if (SESSIONLESS_KEYS.has(key)) checkNoSession(fields);
@@ -624,23 +631,39 @@ function mergeById<R>(present: R[], incoming: readonly R[], idOf: (row: R) => Js
   }
 }
 
-/** Keeps the id counters of the families that the endpoints add to above the seeded ids. */
-function reserve(family: string, ids: Iterable<JsonValue | undefined>): void {
-  let top = -1;
-  for (const v of ids) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
-    if (Number.isSafeInteger(n) && n > top) top = n;
-  }
-  if (top >= 0) reserveId(family, top);
+/** Where a document kind keeps its state, and the states it may be in. */
+interface KindState {
+  key: string;
+  states: readonly string[];
 }
 
+const ORDER_STATE: KindState = { key: 'orderState', states: Object.keys(STATES) };
+
+const PURCHASE_KIND_STATES: Readonly<Record<string, KindState>> = Object.fromEntries(
+  DOC_TYPES.map((t) => [t, ORDER_STATE]),
+);
+
+/**
+ * Each kind of sales document and where its state lies: orders, replenishments and returns in
+ * `orderState`; receipt vouchers and customer notes ("4", "5") are approved in `chukuState` and
+ * carry no `orderState`.
+ */
+const SALES_KIND_STATES: Readonly<Record<string, KindState>> = {
+  ...Object.fromEntries(SALES_TYPES.map((t) => [t, ORDER_STATE])),
+  ...Object.fromEntries(
+    Object.keys(RECEIPTS.kinds).map((t) => [t, { key: 'chukuState', states: ['0', '1'] }]),
+  ),
+};
+
 /** What every seeded document head must hold: a whole-number id, a known kind and state, a number. */
-function checkHead(head: JsonObject, what: string, kinds: readonly string[]): void {
+function checkHead(head: JsonObject, what: string, kinds: Readonly<Record<string, KindState>>): void {
   if (idText(head.id) === null) throw new HookError(`${what}: the head's id must be a whole number`);
-  if (!kinds.includes(head.type as never))
-    throw new HookError(`${what}: "type" must be one of ${kinds.join(', ')}`);
-  if (typeof head.orderState !== 'string' || !Object.hasOwn(STATES, head.orderState))
-    throw new HookError(`${what}: "orderState" must be one of ${Object.keys(STATES).join(', ')}`);
+  const kind =
+    typeof head.type === 'string' && Object.hasOwn(kinds, head.type) ? kinds[head.type] : undefined;
+  if (!kind) throw new HookError(`${what}: "type" must be one of ${Object.keys(kinds).join(', ')}`);
+  const state = head[kind.key];
+  if (typeof state !== 'string' || !kind.states.includes(state))
+    throw new HookError(`${what}: "${kind.key}" must be one of ${kind.states.join(', ')}`);
   if (typeof head.buyNum !== 'string') throw new HookError(`${what}: "buyNum" must be a text`);
 }
 
@@ -650,7 +673,7 @@ function seedDocs(value: unknown): PurchaseDoc[] {
     const nested = isJsonObject(item.order);
     const order = (nested ? item.order : item) as JsonObject;
     const lines = nested ? (item.orderContent ?? []) : [];
-    checkHead(order, what, DOC_TYPES);
+    checkHead(order, what, PURCHASE_KIND_STATES);
     return { order, lines: listOf(lines, `${what}.orderContent`) as JsonObject[] };
   });
 }
@@ -660,7 +683,7 @@ function seedSalesDocs(value: unknown): JsonObject[] {
   return listOf(value, 'salesDocs').map((item, i) => {
     const what = `salesDocs[${i}]`;
     const doc = { ...item } as JsonObject;
-    checkHead(doc, what, SALES_TYPES);
+    checkHead(doc, what, SALES_KIND_STATES);
     doc.orderInfo = listOf(doc.orderInfo ?? [], `${what}.orderInfo`) as JsonObject[];
     return doc;
   });
@@ -763,55 +786,24 @@ const SEEDERS: Record<string, (state: BackendState, value: unknown) => Step> = {
     const docs = seedDocs(value);
     return () => {
       mergeById(state.purchaseDocs, docs, (d) => d.order.id);
-      // "addOrder" numbers its documents and lines on from the seeded ones.
-      reserve(
-        'purchaseDoc',
-        docs.map((d) => d.order.id),
-      );
-      reserve(
-        'purchaseLine',
-        docs.flatMap((d) => d.lines.map((l) => l.id)),
-      );
     };
   },
   salesDocs(state, value) {
     const docs = seedSalesDocs(value);
     return () => {
       mergeById(state.salesDocs, docs, (d) => d.id);
-      // "addSales" numbers its documents and lines on from the seeded ones.
-      reserve(
-        'salesDoc',
-        docs.map((d) => d.id),
-      );
-      reserve(
-        'salesLine',
-        docs.flatMap((d) => (d.orderInfo as JsonObject[]).map((l) => l.id)),
-      );
     };
   },
   splitDocs(state, value) {
     const docs = seedSplitDocs(value);
     return () => {
       mergeById(state.splitDocs, docs, (d) => d.id);
-      // "addChaiFen" numbers its documents on from the seeded ones.
-      reserve(
-        'splitDoc',
-        docs.map((d) => d.id),
-      );
     };
   },
   financeDocs(state, value) {
     const docs = seedFinanceDocs(value);
     return () => {
       mergeById(state.financeDocs, docs, (d) => d.id);
-      reserve(
-        'financeDoc',
-        docs.map((d) => d.id),
-      );
-      reserve(
-        'financeLine',
-        docs.flatMap((d) => (d.detailedList as JsonObject[]).map((l) => l.id)),
-      );
     };
   },
 };

@@ -4,7 +4,6 @@ import { addChaizuDemo } from './fixtures/chaizu.ts';
 import { addFinanceDemo } from './fixtures/finance.ts';
 import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
-import { resetMasterIds } from './fixtures/master.ts';
 import { demoParties } from './fixtures/parties.ts';
 import { addPurchasingDemo } from './fixtures/purchasing.ts';
 import { demoShopRoles, permissionTree } from './fixtures/role_menus.ts';
@@ -12,7 +11,7 @@ import { addSalesDemo } from './fixtures/selling.ts';
 import { STAFF_PERMISSIONS } from './fixtures/session.ts';
 import { addDemoStock } from './fixtures/stock.ts';
 import { addVoucherDemo } from './fixtures/vouchers.ts';
-import type { BackendState } from './state.ts';
+import { type BackendState, countIds } from './state.ts';
 
 /** The named data sets the backend starts from and resets to. */
 
@@ -62,10 +61,12 @@ export interface ScenarioOptions {
   now?: Date;
 }
 
-/** Builds a data set from scratch; ids count from their bases again. */
+/**
+ * Builds a data set from scratch on fresh id counters: ids count from their bases again, and each
+ * kind's counter ends past the rows the set holds.
+ */
 export function buildScenario(name: Scenario, options: ScenarioOptions): BackendState {
-  resetIds();
-  resetMasterIds();
+  const ids = resetIds();
   const state: BackendState = {
     shops: [],
     accounts: [],
@@ -86,8 +87,10 @@ export function buildScenario(name: Scenario, options: ScenarioOptions): Backend
     splitDocs: [],
     roles: [],
     uploads: {},
+    ids,
   };
   if (name === 'demo') addDemo(state, options.now ?? new Date());
+  countIds(state);
   return state;
 }
 

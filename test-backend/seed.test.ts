@@ -180,6 +180,37 @@ describe('what a seed merges', () => {
     expect(made?.orderInfo).toMatchObject([{ id: 9001 }]);
   });
 
+  it.each([
+    ['4', '828', 'VR17360000009700', 'salesListThree'],
+    ['5', '831', 'CS17360000009700', 'salesListFour'],
+  ])(
+    'takes a sales document of kind "%s" as "salesById" gives it, and lists it in its state',
+    async (type, demoId, buyNum, list) => {
+      const { reply: demo } = await call(backend, 'salesById', { token, id: demoId });
+      if (!isJsonObject(demo?.data)) throw new Error('no demo document');
+      const lines = (demo.data.orderInfo as JsonObject[]).map((l, i) => ({
+        ...l,
+        id: 9700 + i,
+        salesId: 970,
+      }));
+      const doc = { ...demo.data, id: 970, buyNum, chukuState: '1', orderInfo: lines };
+      expect(doc).toMatchObject({ type, orderState: null });
+      await seed({ salesDocs: [doc] });
+
+      const { reply } = await call(backend, 'salesById', { token, id: '970' });
+      expect(reply?.data).toEqual(doc);
+      const listed = await page(list, {
+        chukuState: '1',
+        name: '',
+        startTime: '',
+        endTime: '',
+        pageNo: 1,
+        pageSize: '100',
+      });
+      expect(listed.list.filter((r) => r.id === 970)).toEqual([{ ...doc, orderInfo: null }]);
+    },
+  );
+
   it('lists a bare sales head (a list row without lines), and empties the sales documents first', async () => {
     const head = sales.sales({ id: 960, buyNum: 'SE17360000009600', orderInfo: null });
     await seed({ clear: ['salesDocs'], salesDocs: [head] });
@@ -199,7 +230,16 @@ describe('what a seed merges', () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    ['of a kind the family does not have', { type: '4' }, 'salesDocs[0]: "type" must be one of 1, 2, 3'],
+    [
+      'of a kind the family does not have',
+      { type: '6' },
+      'salesDocs[0]: "type" must be one of 1, 2, 3, 4, 5',
+    ],
+    [
+      'of kind "4" whose issue state is not "0" or "1"',
+      { type: '4', chukuState: '2' },
+      'salesDocs[0]: "chukuState" must be one of 0, 1',
+    ],
     ['of an unknown state', { orderState: '7' }, 'salesDocs[0]: "orderState" must be one of 0, 1, 2'],
     ['without a whole-number id', { id: 'x' }, "salesDocs[0]: the head's id must be a whole number"],
     ['with lines that are no objects', { orderInfo: [1] }, 'salesDocs[0].orderInfo[0] must be a JSON object'],

@@ -1,4 +1,5 @@
-import type { JsonInt, JsonObject, JsonValue } from '../src/models/json.ts';
+import { isJsonObject, type JsonInt, type JsonObject, type JsonValue } from '../src/models/json.ts';
+import { type IdCounters, idBase } from './fixtures/ids.ts';
 import type { PurchaseDoc } from './fixtures/purchasing.ts';
 import type { Account, RoleJson } from './fixtures/session.ts';
 import type { ShopJson } from './fixtures/shop.ts';
@@ -48,6 +49,8 @@ export interface BackendState {
   roles: RoleJson[];
   /** The uploaded pictures, by the path they are served under. */
   uploads: Record<string, StoredFile>;
+  /** Where each kind of row counts its ids on from (`nextId` in fixtures/ids.ts draws from it). */
+  ids: IdCounters;
 }
 
 /** An uploaded picture as the server keeps it. */
@@ -74,4 +77,67 @@ export function accountByPhone(state: BackendState, phone: string): Account | un
 
 export function shopById(state: BackendState, id: JsonValue | undefined): ShopJson | undefined {
   return state.shops.find((s) => sameId(s.id, id));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Id counters
+
+// The kinds only the endpoints add to; the factories register the bases of their own.
+idBase('goodsType', 1);
+idBase('unit', 1);
+idBase('store', 1);
+idBase('stockLot', 5001);
+idBase('stockRow', 7001);
+
+const ids = (rows: readonly JsonObject[], key = 'id'): JsonValue[] => rows.map((r) => r[key] ?? null);
+const nested = (rows: readonly JsonObject[], key: string): JsonObject[] =>
+  rows.flatMap((r) => {
+    const list = r[key];
+    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  });
+
+/** Where the rows of each kind lie in the state, and so the ids each kind has given. */
+const ROW_IDS: Readonly<Record<string, (state: BackendState) => readonly JsonValue[]>> = {
+  shop: (s) => s.shops.map((r) => r.id),
+  user: (s) => s.accounts.map((a) => a.user.userId),
+  dept: (s) => s.accounts.map((a) => a.user.dept.deptId),
+  role: (s) => s.roles.map((r) => r.roleId),
+  goods: (s) => ids(s.goods),
+  goodsType: (s) => ids(s.goodsTypes),
+  unit: (s) => ids(s.units),
+  supplier: (s) => ids(s.suppliers),
+  supplierAccount: (s) => ids(nested(s.suppliers, 'accountList')),
+  supplierContact: (s) => ids(nested(s.suppliers, 'liaisonList')),
+  customer: (s) => ids(s.customers),
+  customerAccount: (s) => ids(nested(s.customers, 'accountList')),
+  customerContact: (s) => ids(nested(s.customers, 'liaisonList')),
+  bank: (s) => ids(s.banks),
+  store: (s) => ids(s.stores),
+  stockLot: (s) => ids(s.stockLots),
+  purchaseDoc: (s) => s.purchaseDocs.map((d) => d.order.id ?? null),
+  purchaseLine: (s) => ids(s.purchaseDocs.flatMap((d) => d.lines)),
+  stockRow: (s) =>
+    ids(
+      s.purchaseDocs.flatMap((d) => [...(d.receipts ?? []).flatMap((r) => r.rows), ...(d.issue?.rows ?? [])]),
+    ),
+  salesDoc: (s) => ids(s.salesDocs),
+  salesLine: (s) => ids(nested(s.salesDocs, 'orderInfo')),
+  financeDoc: (s) => ids(s.financeDocs),
+  financeLine: (s) => ids(nested(s.financeDocs, 'detailedList')),
+  splitDoc: (s) => ids(s.splitDocs),
+};
+
+/**
+ * Moves each kind's counter past the highest id of its rows in the state (after a scenario is built
+ * and after a seed), so a row added next gets an id none of them has. Counters never go down.
+ */
+export function countIds(state: BackendState): void {
+  for (const [kind, idsOf] of Object.entries(ROW_IDS)) {
+    let top = -1;
+    for (const id of idsOf(state)) {
+      const n = typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : Number.NaN;
+      if (Number.isSafeInteger(n) && n > top) top = n;
+    }
+    if (top >= 0) state.ids.above(kind, top);
+  }
 }

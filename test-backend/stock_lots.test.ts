@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/models/json.ts';
 import { buildScenario } from './demo.ts';
 import { fake } from './fixtures/orders.ts';
-import type { BackendState } from './state.ts';
+import { type BackendState, countIds } from './state.ts';
 import {
   createLot,
   findLot,
@@ -35,6 +35,8 @@ function withLot(over: JsonObject = {}): { state: BackendState; lot: JsonObject 
     ...over,
   });
   state.stockLots.push(lot);
+  // As a seed does: the lots made next are numbered past it.
+  countIds(state);
   return { state, lot };
 }
 

@@ -2,8 +2,9 @@ import { Decimal } from 'decimal.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/models/json.ts';
 import { refuse } from './contract.ts';
 import { copyJson } from './fixtures/base.ts';
+import { nextId } from './fixtures/ids.ts';
 import { fake as orders } from './fixtures/orders.ts';
-import { idText, isDecimalText, sameId } from './params.ts';
+import { isDecimalText, sameId } from './params.ts';
 import type { BackendState } from './state.ts';
 
 /**
@@ -108,11 +109,6 @@ export interface NewLot {
   counts?: { main: Decimal; loose: Decimal };
 }
 
-/** The next free lot id of the whole backend (seeded lots included). */
-function nextLotId(state: BackendState): number {
-  return state.stockLots.reduce((max, lot) => Math.max(max, Number(idText(lot.id) ?? 0)), 5000) + 1;
-}
-
 /** Makes a lot of what one receipt line brings in and adds it to the stock. */
 export function createLot(state: BackendState, spec: NewLot): JsonObject {
   const supplier = spec.supplier ? copyJson(spec.supplier) : null;
@@ -122,7 +118,7 @@ export function createLot(state: BackendState, spec: NewLot): JsonObject {
     updateBy: null,
     updateTime: null,
     remark: spec.remark ?? '',
-    id: nextLotId(state),
+    id: nextId('stockLot'),
     userId: spec.userId,
     shopId: spec.shopId,
     runId: spec.runId,

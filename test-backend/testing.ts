@@ -197,6 +197,19 @@ export const PARTY = {
   liaison: ['李四,139'],
 };
 
+/** A warehouse as the add form sends it, the province under "provice". */
+export const storeBody = (over: JsonObject = {}): JsonObject => ({
+  title: '三号仓库',
+  num: 'CK003',
+  liaison: '钱多',
+  phone: '13700000000',
+  provice: '江苏省',
+  city: '南京市',
+  area: '玄武区',
+  address: '中山路1号',
+  ...over,
+});
+
 /** One row of a goods form's specifications: the first specification "规格" only. */
 export const specRow = (value: string, num: string) => ({
   guigeOne: '规格',

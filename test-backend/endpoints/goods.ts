@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import { GOODS_ROW_KEYS } from '../../src/models/shared/fields.ts';
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { serverTime } from '../fixtures/base.ts';
+import { nextId } from '../fixtures/ids.ts';
 import { fake } from '../fixtures/master.ts';
 import * as param from '../params.ts';
 import { isDecimalText, rowById, sameId } from '../params.ts';
@@ -33,8 +34,6 @@ const live = (call: Call, rows: JsonObject[]): JsonObject[] => {
   const { account } = signedIn(call);
   return rows.filter((r) => sameId(r.shopId, account.user.shopId) && r.delFlag !== '2');
 };
-
-const nextId = (rows: JsonObject[]): number => rows.reduce((max, r) => Math.max(max, Number(r.id)), 0) + 1;
 
 const pageOf = (call: Call, rows: JsonObject[]): JsonObject =>
   ok(param.pageOf(rows, param.page(call.body)), '查询成功');
@@ -154,7 +153,7 @@ export const goodsHandlers: Handlers = {
     for (const v of variants) {
       call.state.goods.push(
         fake.goods({
-          id: nextId(call.state.goods),
+          id: nextId('goods'),
           shopId: account.user.shopId,
           userId: account.user.userId,
           createBy: account.user.userName,
@@ -206,7 +205,7 @@ export const goodsHandlers: Handlers = {
     if (live(call, call.state.units).some((u) => u.unit === unit)) refuse(MSG.unitTaken);
     call.state.units.push(
       fake.unit({
-        id: nextId(call.state.units),
+        id: nextId('unit'),
         unit,
         shopId: account.user.shopId,
         userId: account.user.userId,
@@ -240,7 +239,7 @@ export const goodsHandlers: Handlers = {
     if (live(call, call.state.goodsTypes).some((t) => t.title === title)) refuse(MSG.typeTaken);
     call.state.goodsTypes.push(
       fake.goodsType({
-        id: nextId(call.state.goodsTypes),
+        id: nextId('goodsType'),
         title,
         shopId: account.user.shopId,
         userId: account.user.userId,

@@ -2,6 +2,7 @@ import type { EndpointKey } from '../../src/common/endpoints.ts';
 import type { JsonObject, JsonValue } from '../../src/models/json.ts';
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson, serverTime } from '../fixtures/base.ts';
+import { nextId } from '../fixtures/ids.ts';
 import { fake } from '../fixtures/master.ts';
 import * as param from '../params.ts';
 import { rowById, sameId } from '../params.ts';
@@ -14,6 +15,8 @@ import type { BackendState } from '../state.ts';
 
 interface Book {
   noun: string;
+  /** The kind of row, for its id counter. */
+  kind: 'supplier' | 'customer';
   keys: { list: EndpointKey; add: EndpointKey; byId: EndpointKey; update: EndpointKey };
   rows(state: BackendState): JsonObject[];
   party(over: JsonObject): JsonObject;
@@ -25,6 +28,7 @@ interface Book {
 
 const SUPPLIERS: Book = {
   noun: '供应商',
+  kind: 'supplier',
   keys: { list: 'supplierList', add: 'addSupplier', byId: 'supplierById', update: 'updateSupplier' },
   rows: (state) => state.suppliers,
   party: (over) => fake.supplier(over),
@@ -35,6 +39,7 @@ const SUPPLIERS: Book = {
 
 const CUSTOMERS: Book = {
   noun: '客户',
+  kind: 'customer',
   keys: { list: 'consumerList', add: 'addConsumer', byId: 'consumerById', update: 'updateConsumer' },
   rows: (state) => state.customers,
   party: (over) => fake.customer(over),
@@ -103,7 +108,7 @@ function handlersOf(book: Book): Handlers {
     [book.keys.add](call: Call) {
       const { account } = signedIn(call);
       const all = book.rows(call.state);
-      const id = all.reduce((max, r) => Math.max(max, Number(r.id)), 0) + 1;
+      const id = nextId(book.kind);
       const values = partyValues(book, call, 'province', id);
       all.push(
         book.party({

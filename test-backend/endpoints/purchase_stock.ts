@@ -3,14 +3,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { serverTime } from '../fixtures/base.ts';
 import { type PostedQuantity, postingOf, returnedQuantity } from '../fixtures/finance.ts';
-import {
-  issueRow,
-  nextStockRowId,
-  type PurchaseDoc,
-  type Receipt,
-  receiptRow,
-  textOf,
-} from '../fixtures/purchasing.ts';
+import { nextId } from '../fixtures/ids.ts';
+import { issueRow, type PurchaseDoc, type Receipt, receiptRow, textOf } from '../fixtures/purchasing.ts';
 import { docById, ownDocs, take, touch } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, malformed, rowById, sameId } from '../params.ts';
@@ -210,7 +204,6 @@ function receive(call: Call): JsonObject {
   const receipt: Receipt = { grnNum, rows: [], lots: [], received: [] };
   // What arrived, line by line, as the lots hold it: what the posting charges.
   const arrived: PostedQuantity[] = [];
-  let rowId = nextStockRowId(call.state);
   for (const { line, quantity, tags } of lines) {
     if (quantity.lte(0)) continue;
     const goods = rowById(call.state.goods, line.goods) ?? (isJsonObject(line.good) ? line.good : {});
@@ -233,7 +226,9 @@ function receive(call: Call): JsonObject {
     });
     line.rukuNumber = figure(dec(line.rukuNumber).plus(quantity));
     line.rukuState = lineState(line);
-    receipt.rows.push(receiptRow({ id: rowId++, head: order, line, lot, time, tags: tags.length }));
+    receipt.rows.push(
+      receiptRow({ id: nextId('stockRow'), head: order, line, lot, time, tags: tags.length }),
+    );
     receipt.lots.push(markOf(lot));
     receipt.received.push({ runId: line.id ?? null, quantity: figure(quantity) });
     arrived.push({ line, number: textOf(lot.number) || '0', loose: textOf(lot.lingtounumber) || '0' });
@@ -348,12 +343,11 @@ function issue(call: Call): JsonObject {
     doc.lines.map((_, i) => `orderInfo[${i}]`),
   );
   const time = serverTime(call.now);
-  const first = nextStockRowId(call.state);
   doc.issue = {
     grnNum,
     moves,
     rows: doc.lines.map((line, i) =>
-      issueRow({ id: first + i, head: order, line, lot: lots[i] ?? {}, time, grnNum }),
+      issueRow({ id: nextId('stockRow'), head: order, line, lot: lots[i] ?? {}, time, grnNum }),
     ),
   };
   order.chukuState = '1';

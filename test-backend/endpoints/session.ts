@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonObject } from '../../src/models/json.ts';
 import { type Call, type Handlers, ok, refuse } from '../contract.ts';
-import { serverDate, serverTime } from '../fixtures/base.ts';
+import { copyJson, serverDate, serverTime } from '../fixtures/base.ts';
+import { nextId } from '../fixtures/ids.ts';
+import { bankRow } from '../fixtures/master.ts';
+import { demoShopRoles, permissionTree } from '../fixtures/role_menus.ts';
 import { type Account, account, dataUser, dept, passwordMatches } from '../fixtures/session.ts';
 import { shop } from '../fixtures/shop.ts';
 import * as param from '../params.ts';
@@ -26,6 +29,9 @@ export const MSG = {
   passwordRule: '密码须为6-16位字母数字混合',
   shopNameEmpty: '店铺名称不能为空',
 } as const;
+
+/** The account a registered shop settles its vouchers through, as the demo shop's cash. */
+const CASH_ACCOUNT = '现金';
 
 const live = (a: Account | undefined): Account | undefined => (a && a.user.delFlag !== '2' ? a : undefined);
 
@@ -109,6 +115,10 @@ export const sessionHandlers: Handlers = {
       createTime: now,
       alertTime: serverDate(until),
     });
+    // A new shop starts as the demo's does: the roles of every shop, each held by its
+    // administrator (the staff forms offer the roles of the owner's login to hand out), and a
+    // cash account to settle receipt and payment vouchers through.
+    const roles = demoShopRoles(opened.id, permissionTree());
     const admin = account({
       userName: phone,
       nickName: shopName,
@@ -117,12 +127,24 @@ export const sessionHandlers: Handlers = {
       isadmin: '1',
       shopId: opened.id,
       dept: dept({ deptName: shopName }),
+      roles: copyJson(roles),
       createBy: phone,
       createTime: now,
     });
     opened.userId = admin.user.userId;
     call.state.shops.push(opened);
+    call.state.roles.push(...roles);
     call.state.accounts.push(admin);
+    call.state.banks.push(
+      bankRow({
+        createBy: phone,
+        createTime: now,
+        id: nextId('bank'),
+        shopId: opened.id,
+        bankName: CASH_ACCOUNT,
+        bankNum: '',
+      }),
+    );
     return ok(null, '注册成功');
   },
 };

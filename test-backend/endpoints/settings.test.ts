@@ -12,7 +12,7 @@ import { fake } from '../fixtures/master.ts';
 import { allNodes, DEMO_SHOP_ROLES, permissionTree } from '../fixtures/role_menus.ts';
 import { STAFF_PERMISSIONS } from '../fixtures/session.ts';
 import { NO_PERMISSION_MSG } from '../permissions.ts';
-import { call, refused, testBackend, tokenOf } from '../testing.ts';
+import { call, refused, storeBody, testBackend, tokenOf } from '../testing.ts';
 import { MSG } from './settings.ts';
 
 /** The warehouses, roles, staff, shop profile and clearing, as the settings screens call them. */
@@ -24,18 +24,6 @@ async function admin(backend: Backend = testBackend()) {
 
 const reply = async (backend: Backend, key: string, body: JsonObject) =>
   (await call(backend, key, body)).reply;
-
-const storeBody = (over: JsonObject = {}): JsonObject => ({
-  title: '三号仓库',
-  num: 'CK003',
-  liaison: '钱多',
-  phone: '13700000000',
-  provice: '江苏省',
-  city: '南京市',
-  area: '玄武区',
-  address: '中山路1号',
-  ...over,
-});
 
 describe('warehouses', () => {
   it('adds one with the province under "provice", then updates it with "province" and "s_id"', async () => {

@@ -1,6 +1,7 @@
 import type { JsonInt, JsonObject, JsonValue } from '../../src/models/json.ts';
 import { type Call, type Handlers, ok, refuse, signedIn } from '../contract.ts';
 import { copyJson, serverTime } from '../fixtures/base.ts';
+import { nextId } from '../fixtures/ids.ts';
 import { allNodes, menusJson, permissionsOf, permissionTree } from '../fixtures/role_menus.ts';
 import { type Account, account, hashPassword, menusFor, type RoleJson } from '../fixtures/session.ts';
 import * as param from '../params.ts';
@@ -179,7 +180,7 @@ export const settingsHandlers: Handlers = {
   addStore(call) {
     const values = storeValues(call, 'provice');
     const { account: holder } = signedIn(call);
-    const id = call.state.stores.reduce((max, s) => Math.max(max, Number(s.id)), 0) + 1;
+    const id = nextId('store');
     const at = serverTime(call.now);
     call.state.stores.push({
       searchValue: null,

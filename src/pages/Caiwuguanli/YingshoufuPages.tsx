@@ -145,7 +145,6 @@ function BalanceList<Row extends PartyRow>({ side }: { side: BalanceSide<Row> })
     >
       <PagedList<Row>
         controller={list}
-        emptyText="暂无信息~"
         rowKey={(row, i) => textOf(side.party(row)?.id ?? null) || `#${i}`}
         renderRow={renderRow}
       />

@@ -28,7 +28,6 @@ export default function KucunListPage() {
     >
       <PagedList<ListKu>
         controller={stock}
-        emptyText=""
         rowKey={(l, i) => String(l.id ?? `#${i}`)}
         renderRow={renderRow}
       />

@@ -80,7 +80,6 @@ export function StockLotPicker({ mode, ischuhuo }: { mode: LotPickMode; ischuhuo
     >
       <PagedList<ListKu>
         controller={stock}
-        emptyText=""
         rowKey={(lot, i) => String(lot.id ?? `#${i}`)}
         renderRow={(lot) => (
           <LotCard

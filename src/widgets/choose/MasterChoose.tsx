@@ -68,7 +68,6 @@ export function MasterChoose<Row extends MasterRow>({ spec }: { spec: MasterChoo
     <PageScaffold title={spec.title} fixedBody>
       <PagedList<Row>
         controller={list}
-        emptyText=""
         rowKey={(row, i) => String(row.id ?? `#${i}`)}
         renderRow={renderRow}
       />

@@ -149,7 +149,6 @@ export function DocumentList<Row extends object>({ kind, list, readOnly = false 
   return (
     <PagedList
       controller={list}
-      emptyText="暂无信息~"
       rowKey={(row, i) => {
         const id = kind.rows.id(row);
         return id === null ? `row${i}` : String(id);

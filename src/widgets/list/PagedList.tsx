@@ -18,9 +18,16 @@ export interface PagedListProps<Row> {
   renderRow: (row: Row, index: number) => ReactNode;
   /** A row's key: a function of the row and its place alone. */
   rowKey?: (row: Row, index: number) => Key;
-  /** Shown alone, centred, when the list holds no rows. */
-  emptyText: string;
+  /**
+   * Shown alone, centred, when the list holds no rows; without one (or with ""), the text every
+   * list says then. A list never shows a blank page for no rows: it would look as if it had not
+   * loaded.
+   */
+  emptyText?: string | undefined;
 }
+
+/** What a list says when it holds no rows, unless it has words of its own. */
+const NO_ROWS_TEXT = '暂无信息~';
 
 /**
  * The one shape of every list screen: pull-to-refresh around either a placeholder (empty or
@@ -50,7 +57,7 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       <RefreshHeader onRefresh={() => controller.reload('pull')}>
         {empty ? (
           <ListPlaceholder
-            text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText}
+            text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText || NO_ROWS_TEXT}
             onRetry={controller.failed ? () => void controller.reload() : undefined}
             fill
           />

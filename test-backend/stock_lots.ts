@@ -47,9 +47,11 @@ export function heldIn(lot: JsonObject, unit: LotUnit): Decimal {
   return dec(unit === 'main' ? lot.number : lot.lingtounumber);
 }
 
-/** Sets both counts and works the lot's derived figures out again from them. */
-function setCounts(lot: JsonObject, main: Decimal, loose: Decimal): void {
-  const ratio = ratioOf(lot);
+/**
+ * Sets both counts and works the lot's derived figures out again from them. `ratio` is the goods'
+ * own, as the caller found it (the lot's copy of its goods by default).
+ */
+function setCounts(lot: JsonObject, main: Decimal, loose: Decimal, ratio = ratioOf(lot)): void {
   const price = dec(lot.price);
   lot.number = figure(main);
   lot.zhengzhuang = figure(main);
@@ -147,6 +149,15 @@ export function createLot(state: BackendState, spec: NewLot): JsonObject {
   setCounts(lot, main, loose);
   state.stockLots.push(lot);
   return lot;
+}
+
+/**
+ * Turns stock of a lot from one of its units into the other (a split opens a main unit into loose
+ * ones, an assembly packs loose ones into a main unit): each count changes by the amount given,
+ * and the derived figures follow as on every other change.
+ */
+export function shiftCounts(lot: JsonObject, main: Decimal, loose: Decimal, ratio: Decimal): void {
+  setCounts(lot, heldIn(lot, 'main').plus(main), heldIn(lot, 'loose').plus(loose), ratio);
 }
 
 /** One move out of (or back into) a lot. */

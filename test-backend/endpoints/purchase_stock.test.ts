@@ -167,6 +167,11 @@ describe('receiving a purchase order', () => {
       (o, l) => receiptBody(o, l, [['1', ['10', '10']]]),
       '每件数量的个数超过入库数量：orderInfo[0].runVo',
     ],
+    [
+      'a piece above what one 件 holds (20 袋)',
+      (o, l) => receiptBody(o, l, [['2', ['20', '20.5']]]),
+      '苏打饼干 400g：每件最多20袋',
+    ],
     ['a warehouse of no shop', (o, l) => receiptBody(o, l, [['1']], { cangku: '99' }), '仓库不存在'],
     [
       'a number of another form',

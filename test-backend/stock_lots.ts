@@ -81,6 +81,17 @@ export function piecesInStock(
   return { main, loose: total.minus(main.times(ratio)) };
 }
 
+/**
+ * A copy of the lot holding what a receipt of `pieces` (with `tags`) made of it, as that receipt
+ * left it; the lot itself is not changed.
+ */
+export function lotAsReceived(lot: JsonObject, pieces: Decimal, tags: readonly Decimal[]): JsonObject {
+  const copy = copyJson(lot);
+  const { main, loose } = piecesInStock(pieces, tags, ratioOf(copy));
+  setCounts(copy, main, loose);
+  return copy;
+}
+
 export interface NewLot {
   shopId: JsonValue;
   userId: JsonValue;

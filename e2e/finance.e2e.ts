@@ -1,8 +1,10 @@
+import { docNumber } from '../test-backend/fixtures/orders.ts';
 import { quiet } from './document_pages.ts';
 import { BalanceList, FinanceApp, PostingList, PostingScreen, postingNumber } from './finance_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
-import { goBack, shown, start } from './pages.ts';
+import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDays } from './sales_pages.ts';
+import { StockApp } from './stock_pages.ts';
 import { TID } from './testids.ts';
 
 /** The keys of "shenheruzhang" and "tuihuiruzhang", in the server's order. */
@@ -118,6 +120,50 @@ test('a received order priced and posted (total exact), undone, and its lines in
   await expect(again.getByTestId(TID.finance.postedLine).filter({ hasText: WAITING })).toHaveCount(0);
 });
 
+// Order 6 and its one receipt (both its lines, into 一号仓库), whose posting 606 is.
+const ORDER_6 = docNumber('DM', 6);
+const RECEIPT_6 = docNumber('GRN', 5011);
+
+test('the waiting posting of 杭州清泉饮品批发有限公司 posted, the receipt it books is no longer undone', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new FinanceApp(page), signIn);
+  const hub = await app.openHub();
+  await app.tile(hub, '采购入账', 'CaigouRuzhangPage');
+  const list = new PostingList(page);
+  await expect(list.row(WAITING)).toContainText('杭州清泉饮品批发有限公司');
+  await expect(list.row(WAITING)).toContainText(RECEIPT_6);
+  const form = await list.post(WAITING);
+  await form.price(0).fill('1.48');
+  await form.price(1).fill('3.92');
+  await form.action.click();
+  await app.confirm('是否审核入账?');
+  await expect(app.snackMessage).toHaveText('入账成功！');
+  await goBack(list.root);
+
+  const stock = new StockApp(page);
+  await stock.open();
+  const receipts = await stock.receipts(await stock.openHub());
+  await receipts.tab('已入库');
+  const records = await receipts.open(ORDER_6, 'CaigourukujiluPage');
+  const cards = records.getByTestId('receipt-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText(RECEIPT_6);
+  await cards.first().getByRole('button', { name: '退回入库' }).click();
+  await expect(dialog(page).getByText('是否退回入库?')).toBeVisible();
+  await dialog(page).getByText('确认', { exact: true }).click();
+  await expect(stock.snackMessage).toHaveText('该入库单已入账，不能退回');
+  // Refused, the receipt stays where it was, and so does the order.
+  expect(await backend.bodies('tuihuiruku')).toEqual([
+    expect.objectContaining({ grnNum: RECEIPT_6, id: '6' }),
+  ]);
+  await expect(cards).toHaveCount(1);
+  await goBack(records);
+  await expect(receipts.row(ORDER_6)).toBeVisible();
+});
+
 test("a supplier's and a customer's ledger: running balances by hand, a past date range, rows opening read-only", async ({
   page,
   signIn,
@@ -125,7 +171,8 @@ test("a supplier's and a customer's ledger: running balances by hand, a past dat
   const app = await start(new FinanceApp(page), signIn);
   const hub = await app.openHub();
 
-  // Supplier 201: postings of 468.00 and 768.00, a replenishment (nothing), a return of 36.00.
+  // Supplier 201: a posting of 468.00, a replenishment (nothing), postings of 432.00 and 336.00 (one
+  // for each receipt of order 2), a return of 36.00.
   await app.tile(hub, '应付账款', 'YingfuListPage');
   const payables = new BalanceList(page, 'YingfuListPage');
   const supplier = payables.row('杭州清泉饮品批发有限公司');
@@ -133,12 +180,13 @@ test("a supplier's and a customer's ledger: running balances by hand, a past dat
   await quiet(page);
   await shot(page, 'finance-payables');
   const ledger = await payables.ledger('杭州清泉饮品批发有限公司', 'YingfumingxiPage');
-  await expect(ledger.rows).toHaveCount(4);
+  await expect(ledger.rows).toHaveCount(5);
   await expect(ledger.last).toHaveText('￥0.00');
   expect(await ledger.figures()).toEqual([
     [postingNumber(601), '采购', '应付：￥468.00', '结余：￥468.00'], // 0 + 468
-    [postingNumber(602), '采购', '应付：￥768.00', '结余：￥1236.00'], // 468 + 768
-    [postingNumber(607), '采购补货', '应付：￥0.00', '结余：￥1236.00'], // unchanged
+    [postingNumber(607), '采购补货', '应付：￥0.00', '结余：￥468.00'], // unchanged
+    [postingNumber(602), '采购', '应付：￥432.00', '结余：￥900.00'], // 468 + 432
+    [postingNumber(615), '采购', '应付：￥336.00', '结余：￥1236.00'], // 900 + 336
     [postingNumber(608), '采购退货', '应付：￥36.00', '结余：￥1200.00'], // 1236 − 36
   ]);
   // The last balance is the list's figure, which the header shows as passed.
@@ -146,20 +194,24 @@ test("a supplier's and a customer's ledger: running balances by hand, a past dat
   await quiet(page);
   await shot(page, 'finance-payables-ledger');
 
-  // March 2024 only: the balance before it is carried forward.
+  // From 7 to 31 March 2024: the balance before it is carried forward.
   const panel = await ledger.search();
   await expect(panel.getByText('账单日期搜索')).toBeVisible();
-  await pickDays(panel, '账单日期', '2024-03-01', '2024-03-31');
+  await pickDays(panel, '账单日期', '2024-03-07', '2024-03-31');
   await panel.getByRole('button', { name: '搜索' }).click();
-  await expect(ledger.last).toHaveText('￥1236.00');
-  await expect(ledger.rows).toHaveCount(2);
-  expect((await ledger.figures()).map((row) => row[3])).toEqual(['结余：￥1236.00', '结余：￥1200.00']);
+  await expect(ledger.last).toHaveText('￥468.00');
+  await expect(ledger.rows).toHaveCount(3);
+  expect((await ledger.figures()).map((row) => row[3])).toEqual([
+    '结余：￥900.00',
+    '结余：￥1236.00',
+    '结余：￥1200.00',
+  ]);
 
   // A purchase row opens its posting read-only.
   await ledger.search();
   const reset = shown(page, 'YingfumingxiSearch');
   await reset.getByRole('button', { name: '重置' }).click();
-  await expect(ledger.rows).toHaveCount(4);
+  await expect(ledger.rows).toHaveCount(5);
   await ledger.rows.nth(0).click();
   const posting = new PostingScreen(page, 'CaigouruzhangDetailsPage');
   await posting.root.waitFor();

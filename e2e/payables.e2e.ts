@@ -101,8 +101,8 @@ test('a day with supplier 201: a receipt with an opened piece posted, returns is
   await expect(payables.row(SUPPLIER)).toContainText('应付账款：1047.00');
   const ledger = await payables.ledger(SUPPLIER, 'YingfumingxiPage');
   await expect(ledger.header).toContainText('应付账款￥1047.00');
-  await expect(ledger.rows).toHaveCount(8);
-  expect((await ledger.figures()).slice(4).map((row) => row.slice(1))).toEqual([
+  await expect(ledger.rows).toHaveCount(9);
+  expect((await ledger.figures()).slice(5).map((row) => row.slice(1))).toEqual([
     ['采购', '应付：￥337.50', '结余：￥1537.50'],
     ['采购退货', '应付：￥96.00', '结余：￥1441.50'],
     ['采购退货', '应付：￥94.50', '结余：￥1347.00'],
@@ -111,7 +111,7 @@ test('a day with supplier 201: a receipt with an opened piece posted, returns is
   await look(page, 'day-payables-ledger');
 
   // The mixed return opens read-only: each line in the unit it went back in, at its own price.
-  await ledger.rows.nth(6).click();
+  await ledger.rows.nth(7).click();
   const back = new PostingScreen(page, 'CaigouruzhangDetailsPage');
   await back.root.waitFor();
   await expect(back.cards).toHaveCount(2);

@@ -381,7 +381,8 @@ test('the two line reports page, and filter by number, supplier and a past range
   await panel.getByRole('button', { name: '搜索' }).click();
   await expect(receipts.rows).toHaveCount(1);
   await expect(receipts.rows.first()).toContainText(`入库单号：${LOT}`);
-  await expect(receipts.rows.first()).toContainText('入库数量：8.00箱');
+  // What that receipt brought in, 9 箱; the lot has been sold from since.
+  await expect(receipts.rows.first()).toContainText('入库数量：9.00箱');
 
   panel = await receipts.search();
   await panel.getByRole('button', { name: '重置' }).click();

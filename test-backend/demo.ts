@@ -1,7 +1,7 @@
 import { SMS_CODE } from './endpoints/session.ts';
 import { copyJson, DEMO_TIME } from './fixtures/base.ts';
 import { addChaizuDemo } from './fixtures/chaizu.ts';
-import { addFinanceDemo } from './fixtures/finance.ts';
+import { addFinanceDemo, addLaterReceiptPostings } from './fixtures/finance.ts';
 import { demoCatalogue } from './fixtures/goods.ts';
 import { fake, resetIds } from './fixtures/index.ts';
 import { demoParties } from './fixtures/parties.ts';
@@ -156,4 +156,5 @@ function addDemo(state: BackendState, now: Date): void {
   addFinanceDemo(state, owner);
   // After the parties and the bank accounts: the vouchers settle through those accounts.
   addVoucherDemo(state, owner);
+  addLaterReceiptPostings(state, owner);
 }

@@ -48,9 +48,11 @@ export function heldIn(lot: JsonObject, unit: LotUnit): Decimal {
   return dec(unit === 'main' ? lot.number : lot.lingtounumber);
 }
 
-/** Sets both counts and works the lot's derived figures out again from them. */
-function setCounts(lot: JsonObject, main: Decimal, loose: Decimal): void {
-  const ratio = ratioOf(lot);
+/**
+ * Sets both counts and works the lot's derived figures out again from them. `ratio` is the goods'
+ * own, as the caller found it (the lot's copy of its goods by default).
+ */
+function setCounts(lot: JsonObject, main: Decimal, loose: Decimal, ratio = ratioOf(lot)): void {
   const price = dec(lot.price);
   lot.number = figure(main);
   lot.zhengzhuang = figure(main);
@@ -78,6 +80,17 @@ export function piecesInStock(
   const total = tags.reduce((sum, t) => sum.plus(t), untagged.times(ratio));
   const main = total.div(ratio).floor();
   return { main, loose: total.minus(main.times(ratio)) };
+}
+
+/**
+ * A copy of the lot holding what a receipt of `pieces` (with `tags`) made of it, as that receipt
+ * left it; the lot itself is not changed.
+ */
+export function lotAsReceived(lot: JsonObject, pieces: Decimal, tags: readonly Decimal[]): JsonObject {
+  const copy = copyJson(lot);
+  const { main, loose } = piecesInStock(pieces, tags, ratioOf(copy));
+  setCounts(copy, main, loose);
+  return copy;
 }
 
 export interface NewLot {
@@ -143,6 +156,15 @@ export function createLot(state: BackendState, spec: NewLot): JsonObject {
   setCounts(lot, main, loose);
   state.stockLots.push(lot);
   return lot;
+}
+
+/**
+ * Turns stock of a lot from one of its units into the other (a split opens a main unit into loose
+ * ones, an assembly packs loose ones into a main unit): each count changes by the amount given,
+ * and the derived figures follow as on every other change.
+ */
+export function shiftCounts(lot: JsonObject, main: Decimal, loose: Decimal, ratio: Decimal): void {
+  setCounts(lot, heldIn(lot, 'main').plus(main), heldIn(lot, 'loose').plus(loose), ratio);
 }
 
 /** One move out of (or back into) a lot. */

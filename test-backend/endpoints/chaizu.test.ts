@@ -195,6 +195,36 @@ describe('approving and sending back', () => {
     expect(stockOf(5006)).toEqual(['2', '20']);
   });
 
+  // Every figure of the lot, as the stock list and the lot's own record give them.
+  const figures = (id: number) => {
+    const l = lot(id);
+    return [l.number, l.zhengzhuang, l.lingtounumber, l.sanzhuang, l.zongmishu, l.heji];
+  };
+  it.each<[string, number, number, readonly string[], [string, string, string, string]]>([
+    ['a split approved (3 箱 5 瓶, 24 瓶 a 箱)', 901, 5002, ['shenheChaiFen'], ['2', '29', '77', '115.50']],
+    [
+      'a split approved and sent back',
+      901,
+      5002,
+      ['shenheChaiFen', 'tuihuiChaiFen'],
+      ['3', '5', '77', '115.50'],
+    ],
+    ['an assembly sent back (10 箱)', 905, 5001, ['tuihuiChaiFen'], ['9', '24', '240', '360.00']],
+    [
+      'an assembly sent back and approved again',
+      905,
+      5001,
+      ['tuihuiChaiFen', 'shenheChaiFen'],
+      ['10', '0', '240', '360.00'],
+    ],
+  ])(
+    '%s keeps every figure of the lot in step',
+    async (_name, id, lotId, keys, [main, loose, total, value]) => {
+      for (const key of keys) expect((await act(key, id))?.code).toBe(200);
+      expect(figures(lotId)).toEqual([main, main, loose, loose, total, value]);
+    },
+  );
+
   it.each<[string, number, string, () => void, string]>([
     ['an assembly whose lot lacks loose units', 904, 'shenheChaiFen', () => {}, MSG.short],
     [

@@ -6,6 +6,7 @@ import { chaizuDoc, lotPart, nextSplitId } from '../fixtures/chaizu.ts';
 import { claimNumber, type DocAction, type DocFamily, kindOf, ownDocs, take } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, rowById } from '../params.ts';
+import { shiftCounts } from '../stock_lots.ts';
 import { liveOwn, namedDoc, newestFirst } from './documents.ts';
 
 /**
@@ -14,8 +15,9 @@ import { liveOwn, namedDoc, newestFirst } from './documents.ts';
  *
  * Approving moves stock within the document's lot: a split takes one main unit (`number`) and
  * gives `ratio` loose units (`lingtounumber`), an assembly the reverse, `ratio` being the goods'
- * own. Sending back undoes exactly the move that approving made. Either is refused when the lot
- * does not hold what it would take. Every write gives the document a new `updateTime`.
+ * own, through the stock module, so the lot's other figures follow its counts. Sending back undoes
+ * exactly the move that approving made. Either is refused when the lot does not hold what it would
+ * take. Every write gives the document a new `updateTime`.
  */
 
 export const MSG = {
@@ -73,11 +75,6 @@ const moveOf = (type: string, ratio: Decimal): Move =>
 /** Whether the lot holds what the move takes. */
 const covers = (lot: JsonObject, move: Move): boolean =>
   figure(lot.number).plus(move.whole).gte(0) && figure(lot.lingtounumber).plus(move.loose).gte(0);
-
-function apply(lot: JsonObject, move: Move): void {
-  lot.number = figure(lot.number).plus(move.whole).toString();
-  lot.lingtounumber = figure(lot.lingtounumber).plus(move.loose).toString();
-}
 
 const negated = (m: Move): Move => ({ whole: m.whole.negated(), loose: m.loose.negated() });
 
@@ -216,7 +213,7 @@ export const chaizuHandlers: Handlers = {
       const { lot, ratio } = lotOf(call, doc.stockId);
       const move = moveOf(kindOf(SPLITS, doc), ratio);
       if (!covers(lot, move)) refuse(MSG.short);
-      apply(lot, move);
+      shiftCounts(lot, move.whole, move.loose, ratio);
       moved.set(doc, move);
     });
     return ok(null, '审核成功');
@@ -229,7 +226,7 @@ export const chaizuHandlers: Handlers = {
       const { lot, ratio } = lotOf(call, doc.stockId);
       const back = negated(moved.get(doc) ?? moveOf(kindOf(SPLITS, doc), ratio));
       if (!covers(lot, back)) refuse(MSG.shortBack);
-      apply(lot, back);
+      shiftCounts(lot, back.whole, back.loose, ratio);
       moved.delete(doc);
     });
     return ok(null, '退回成功');

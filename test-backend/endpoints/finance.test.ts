@@ -9,10 +9,12 @@ import { adminSession, call, hook, refused, testBackend, tokenOf } from '../test
 import { MSG, openPosting, withdrawPosting } from './finance.ts';
 
 /**
- * The finance family against the demo. Postings by id: 601, 602 and 604 posted (orders 1, 2, 4),
- * 603 waiting with the order's prices (order 3), 605 and 606 waiting without prices (order 5,
- * half received; order 6, two lines); 607 a replenishment's and 608 a return's, posted. Supplier
- * 201 owes 468 + 768 − 36 = 1200.00, 202 1950.00; customer 501 105.00 (a sale of today, a return).
+ * The finance family against the demo, one posting per receipt. Posted: 601 (order 1), 602 and 615
+ * (order 2's two receipts), 604 and 617 (order 4's); waiting with the order's prices: 603 and 616
+ * (order 3's); waiting without prices: 605 and 618 (order 5, half received), 606 (order 6's one
+ * receipt, two lines); 607 a replenishment's and 608 a return's, booked. Supplier 201 owes
+ * 468 + 432 + 336 − 36 = 1200.00, 202 1560 + 390 = 1950.00; customer 501 105.00 (a sale of today,
+ * a return).
  */
 
 let backend: Backend;
@@ -98,16 +100,16 @@ const partyRow = async (key: 'yingfuList' | 'yingshouList', name: string) =>
 
 describe('the posting list', () => {
   it('lists the postings of each state, newest first, with their filters', async () => {
-    expect((await postings('0')).map((r) => r.id)).toEqual([605, 603, 606]);
-    expect((await postings('1')).map((r) => r.id)).toEqual([604, 602, 601]);
+    expect((await postings('0')).map((r) => r.id)).toEqual([618, 605, 616, 603, 606]);
+    expect((await postings('1')).map((r) => r.id)).toEqual([617, 604, 615, 602, 601]);
     const [first] = await postings('1');
     expect(first?.detailedList).toBeNull();
-    expect((await postings('0', { name: '嘉兴' })).map((r) => r.id)).toEqual([605]);
+    expect((await postings('0', { name: '嘉兴' })).map((r) => r.id)).toEqual([618, 605]);
     const grn = String((await byId(603)).grnNum);
     expect((await postings('0', { grnNum: grn.slice(-6) })).map((r) => r.id)).toEqual([603]);
     expect(
-      (await postings('1', { startTime: '2024-02-29', endTime: '2024-03-31' })).map((r) => r.id),
-    ).toEqual([604, 602]);
+      (await postings('1', { startTime: '2024-03-07', endTime: '2024-03-31' })).map((r) => r.id),
+    ).toEqual([617, 604, 615, 602]);
   });
 
   it('gives one posting by id with its lines: two-unit goods in the main unit, one-unit goods loose', async () => {
@@ -125,7 +127,7 @@ describe('the posting list', () => {
     ]);
     const five = (await byId(605)).detailedList as JsonObject[];
     expect(five.map((l) => [l.number, l.lingtounumber, (l.goodsUnit as JsonObject).unit])).toEqual([
-      ['0', '42', '袋'],
+      ['0', '30', '袋'],
     ]);
     expect((await call(backend, 'financeById', { ...session(), id: '9999' })).reply).toEqual(
       refused(MSG.notFound),
@@ -191,7 +193,7 @@ describe('posting and sending back', () => {
 
   it('prices a line of one-unit goods on its loose quantity alone', async () => {
     const body = await postingBody(605, ['65.5']);
-    expect(((body.detailedList as JsonObject[])[0] as JsonObject).goodsAmount).toBe('2751');
+    expect(((body.detailedList as JsonObject[])[0] as JsonObject).goodsAmount).toBe('1965');
     expect((await call(backend, 'shenheruzhang', body)).reply).toMatchObject({ code: 200 });
   });
 });
@@ -213,6 +215,7 @@ describe('the posted lines', () => {
     );
     const rows = page.list as JsonObject[];
     expect(rows.map((r) => [r.num, r.goodsTitle])).toEqual([
+      [(await byId(615)).num, '红烧牛肉面 105g'],
       [(await byId(602)).num, '红烧牛肉面 105g'],
       [(await byId(601)).num, '矿泉水 550ml'],
     ]);
@@ -238,8 +241,9 @@ describe('receivables and payables', () => {
       '201',
       [
         ['1', '468.00', '468.00'],
-        ['1', '768.00', '1236.00'],
-        ['2', '180.00', '1236.00'],
+        ['2', '180.00', '468.00'],
+        ['1', '432.00', '900.00'],
+        ['1', '336.00', '1236.00'],
         ['3', '36.00', '1200.00'],
       ],
     ],
@@ -265,7 +269,7 @@ describe('receivables and payables', () => {
       expected.at(-1)?.[2],
     );
     // From a later day on: the balance before it is carried forward.
-    const later = await ledger(key, id, '2024-03-01', '');
+    const later = await ledger(key, id, '2024-03-07', '');
     const first = (later.financeList as JsonObject[])[0];
     expect(
       new Decimal(String(later.lastMoney))

@@ -167,6 +167,11 @@ describe('receiving a purchase order', () => {
       (o, l) => receiptBody(o, l, [['1', ['10', '10']]]),
       '每件数量的个数超过入库数量：orderInfo[0].runVo',
     ],
+    [
+      'a piece above what one 件 holds (20 袋)',
+      (o, l) => receiptBody(o, l, [['2', ['20', '20.5']]]),
+      '苏打饼干 400g：每件最多20袋',
+    ],
     ['a warehouse of no shop', (o, l) => receiptBody(o, l, [['1']], { cangku: '99' }), '仓库不存在'],
     [
       'a number of another form',
@@ -381,5 +386,72 @@ describe('the books follow the warehouse', () => {
     expect([booked?.type, booked?.ruzhangState, booked?.money]).toEqual(['3', '1', '96.00']);
     expect(await send('tuihuichukuCt', issueBody(order, lines))).toMatchObject({ code: 200 });
     expect(postingOfNumber(backend, pow(1))).toBeUndefined();
+  });
+});
+
+describe('the demo’s receipts and their postings', () => {
+  const moment = (time: JsonValue | undefined) => String(time);
+
+  it('each receipt (and the issued return) has one posting under its number, made no earlier than it', async () => {
+    const { backend } = await warehouse();
+    const moves = backend.state.purchaseDocs.flatMap((d) => [
+      ...(d.receipts ?? []).map((r) => ({ doc: d, grnNum: r.grnNum, time: r.rows[0]?.createTime })),
+      ...(d.issue ? [{ doc: d, grnNum: d.issue.grnNum, time: d.issue.rows[0]?.createTime }] : []),
+    ]);
+    const postings = backend.state.financeDocs.filter((f) => ['1', '2', '3'].includes(String(f.type)));
+    expect(postings.map((p) => p.grnNum).sort()).toEqual(moves.map((m) => m.grnNum).sort());
+    for (const posting of postings) {
+      const move = moves.find((m) => m.grnNum === posting.grnNum);
+      expect(posting.orderId, `${String(posting.id)}: its document`).toBe(move?.doc.order.id);
+      expect(
+        moment(move?.time) <= moment(posting.createTime),
+        `${String(posting.id)}: after its receipt`,
+      ).toBe(true);
+    }
+  });
+
+  it('each receipt records what it took in: its lines add up to what the order has received', async () => {
+    const { backend } = await warehouse();
+    const received = backend.state.purchaseDocs.filter((d) => (d.receipts ?? []).length > 0);
+    expect(received.map((d) => d.order.id)).toEqual([1, 2, 3, 4, 5, 6, 21]);
+    for (const doc of received) {
+      for (const line of doc.lines) {
+        const sum = (doc.receipts ?? [])
+          .flatMap((r) => r.received)
+          .filter((r) => r.runId === line.id)
+          .reduce((total, r) => total + Number(r.quantity), 0);
+        expect(String(sum), `order ${String(doc.order.id)}, line ${String(line.id)}`).toBe(line.rukuNumber);
+      }
+    }
+  });
+
+  it('order 6’s receipt, posted, is not undone; waiting and its lots as it left them, its undo moves the order back', async () => {
+    const { backend, send, doc } = await warehouse();
+    const receipt = backend.state.purchaseDocs.find((d) => d.order.id === 6)?.receipts?.[0];
+    const grnNum = receipt?.grnNum ?? '';
+    const posting = backend.state.financeDocs.find((d) => d.grnNum === grnNum) as JsonObject;
+    // Since received, its 矿泉水 has sold out and its 红烧牛肉面 stands in a sale.
+    expect(await send('tuihuiruku', { grnNum, id: '6' })).toEqual(refused('库存已变动，不能退回入库'));
+    posting.ruzhangState = '1';
+    expect(await send('tuihuiruku', { grnNum, id: '6' })).toEqual(refused('该入库单已入账，不能退回'));
+    posting.ruzhangState = '0';
+    for (const mark of receipt?.lots ?? []) {
+      const lot = backend.state.stockLots.find((l) => l.id === mark.lotId) as JsonObject;
+      Object.assign(lot, { number: mark.number, lingtounumber: mark.lingtounumber });
+    }
+    backend.state.salesDocs = backend.state.salesDocs.filter(
+      (s) => !(s.orderInfo as JsonObject[] | null)?.some((l) => l.stockId === 5012),
+    );
+    expect(await send('tuihuiruku', { grnNum, id: '6' })).toMatchObject({ code: 200 });
+    const { order, lines } = await doc(6);
+    expect([order.orderState, order.rukuState, ...lines.map((l) => l.rukuNumber)]).toEqual([
+      '1',
+      '0',
+      '0',
+      '0',
+    ]);
+    expect(backend.state.financeDocs.some((d) => d.grnNum === grnNum)).toBe(false);
+    expect(await send('shenheruku', receiptBody(order, lines, [['5'], ['3']]))).toMatchObject({ code: 200 });
+    expect((await doc(6)).order.rukuState).toBe('2');
   });
 });

@@ -137,6 +137,21 @@ function docRukuState(doc: PurchaseDoc): '0' | '1' | '2' {
   return states.some((s) => s !== '0') ? '1' : '0';
 }
 
+/**
+ * Refuses a piece holding more second units than one main unit of the goods does (its ratio): it
+ * would book stock that no case of the goods can hold. Named by the goods and units, as the
+ * receiving form names it.
+ */
+function refuseOverfullPiece(call: Call, line: JsonObject, pieces: readonly Decimal[]): void {
+  const goods = rowById(call.state.goods, line.goods) ?? (isJsonObject(line.good) ? line.good : {});
+  const ratio = goods.ratio;
+  if (!isDecimalText(ratio) || !new Decimal(ratio).gt(0)) return;
+  if (!pieces.some((p) => p.gt(ratio))) return;
+  const unit = (u: JsonValue | undefined) => (isJsonObject(u) ? textOf(u.unit) : '');
+  const title = textOf(line.goodsTitle) || textOf(goods.title);
+  refuse(`${title}：每${unit(line.goodsUnitTwo)}最多${ratio}${unit(line.goodsUnit)}`);
+}
+
 interface ReceivedLine {
   line: JsonObject;
   quantity: Decimal;
@@ -171,6 +186,7 @@ function receivedLines(call: Call, doc: PurchaseDoc): ReceivedLine[] {
     const given = tags.filter((t) => t.gt(0));
     if (isJsonObject(line.goodsUnit) && quantity.lt(given.length))
       refuse(`每件数量的个数超过入库数量：${path}.runVo`);
+    if (isJsonObject(line.goodsUnit)) refuseOverfullPiece(call, line, given);
     return { line, quantity, tags: isJsonObject(line.goodsUnit) ? given : [] };
   });
   if (lines.every((l) => l.quantity.lte(0))) refuse(STOCK_MSG.allZero);

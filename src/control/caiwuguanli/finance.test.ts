@@ -80,20 +80,20 @@ describe('the ledger controllers', () => {
     const server = await startBackend();
     const ledger = registry.put(NewsYingfumingxi);
     expect(await ledger.open(['201', '杭州清泉饮品批发有限公司', '1200.00'])).toBe(true);
-    expect(ledger.rows.map((r) => r.jieyuMoney)).toEqual(['468.0', '1236.0', '1236.0', '1200.0']);
-    ledger.startTime = '2024-03-01';
+    expect(ledger.rows.map((r) => r.jieyuMoney)).toEqual(['468.0', '468.0', '900.0', '1236.0', '1200.0']);
+    ledger.startTime = '2024-03-07';
     ledger.endTime = '2024-03-31';
     expect(await ledger.refreshData()).toBe(true);
-    expect([ledger.lastMoney, ledger.rows.length]).toEqual(['1236.00', 2]);
+    expect([ledger.lastMoney, ledger.rows.length]).toEqual(['468.00', 3]);
     expect(server.bodies('yingfuMingXiList').at(-1)).toEqual({
       ...Object.fromEntries(Object.entries(server.bodies('yingfuMingXiList')[0] ?? {}).slice(0, 4)),
       supplierId: '201',
-      startTime: '2024-03-01',
+      startTime: '2024-03-07',
       endTime: '2024-03-31',
     });
     server.backend.failNext({ mode: 'code500', key: 'yingfuMingXiList' });
     expect(await ledger.refreshData()).toBe(false);
-    expect([ledger.lastMoney, ledger.rows.length, ledger.status]).toEqual(['1236.00', 2, 'loaded']);
+    expect([ledger.lastMoney, ledger.rows.length, ledger.status]).toEqual(['468.00', 3, 'loaded']);
   });
 
   it('take the reply asked last, whatever arrives first', async () => {
@@ -121,7 +121,7 @@ describe('the posting controllers', () => {
     const server = await startBackend();
     const lines = (server.backend.state.financeDocs.find((d) => d.id === 603)?.detailedList ??
       []) as JsonObject[];
-    // Order 3: 8 件 of 苏打饼干 at 4.5 a 袋 (20 袋 a 件), sent with an amount of 80 of its own.
+    // Order 3's first receipt: 5 件 of 苏打饼干 at 4.5 a 袋 (20 袋 a 件), sent with an amount of 80 of its own.
     await replyWith({ money: '0.00', detailedList: [{ ...lines[0], goodsAmount: '80' }] })(server);
     const details = registry.put(NewsCaigouruzhangDetails);
     await details.start(603, '0');
@@ -129,7 +129,7 @@ describe('the posting controllers', () => {
     registry.reset();
     const form = registry.put(NewsCaigouruzhangForm);
     await form.start(603, '0');
-    expect([form.money, form.lines[0]?.goodsAmount]).toEqual(['720.0', '720.0']);
+    expect([form.money, form.lines[0]?.goodsAmount]).toEqual(['450.0', '450.0']);
     form.setPrice(0, '');
     expect([form.money, form.pricesProblem()]).toEqual(['0', '请输入苏打饼干 400g单价']);
     form.setPrice(0, '0');
@@ -143,7 +143,7 @@ describe('the posting controllers', () => {
     await form.start(603, '0');
     expect(form.money).toBe('80');
     form.setPrice(0, '5');
-    expect(form.money).toBe('800');
+    expect(form.money).toBe('500');
   });
 
   it('take no reply that lacks a field the posting needs, and offer nothing then', async () => {

@@ -87,6 +87,18 @@ describe('a line being received', () => {
       '1',
       '苏打饼干 400g录入的件数不能超过本次入库数量',
     ],
+    [
+      'a piece above what one 件 holds',
+      [{ benciNumber: '2', runVo: [piece('20'), piece('20.5')] }],
+      '1',
+      '苏打饼干 400g：每件最多20袋',
+    ],
+    [
+      'pieces of at most what one 件 holds',
+      [{ benciNumber: '2', runVo: [piece('20'), piece('0.5')] }],
+      '1',
+      null,
+    ],
     ['exactly what is left', [{ benciNumber: '3' }], '1', null],
     ['one line of two', [{ benciNumber: '' }, { id: 3011, benciNumber: '0.5' }], '1', null],
   ])('%s', (_case, lines, cangku, problem) => {

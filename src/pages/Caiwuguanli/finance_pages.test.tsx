@@ -79,7 +79,7 @@ describe('the posting list', () => {
     async (_, permissions, swipes) => {
       await startBackend(user(permissions));
       renderApp(CaigouRuzhangPage, undefined);
-      await waitFor(() => expect(screen.getAllByTestId('document-row')).toHaveLength(3));
+      await waitFor(() => expect(screen.getAllByTestId('document-row')).toHaveLength(5));
       expect(
         screen.getAllByText('未入账状态下列表左滑操作商品入账！', { exact: false }).length,
       ).toBeGreaterThan(0);
@@ -95,8 +95,8 @@ describe('the posting list', () => {
     renderApp(CaigouRuzhangPage, undefined);
     await screen.findAllByTestId('document-row');
     fireEvent.click(screen.getByText('已入账'));
-    await waitFor(() => expect(screen.getByText('1950.00')).toBeInTheDocument());
-    fireEvent.click(screen.getByText('1950.00'));
+    await waitFor(() => expect(screen.getByText('1560.00')).toBeInTheDocument());
+    fireEvent.click(screen.getByText('1560.00'));
     await pageShown();
     expect(stackNames().at(-1)).toBe('CaigouruzhangDetailsPage');
     expect(navigator.top?.args).toEqual([604, '1']);
@@ -287,12 +287,12 @@ describe('the payables and a ledger', () => {
     expect(screen.getAllByTestId('ledger-money').map((e) => e.textContent)).toEqual([
       '应付：￥468.00',
       '应付：￥待定',
-      '应付：￥1950.00',
+      '应付：￥1560.00',
     ]);
     expect(screen.getAllByTestId('ledger-balance').map((e) => e.textContent)).toEqual([
       '结余：￥568.00',
       '结余：￥568.00',
-      '结余：￥2518.00',
+      '结余：￥2128.00',
     ]);
     expect(screen.getByTestId('ledger-last')).toHaveTextContent('￥100.00');
   });
@@ -300,7 +300,7 @@ describe('the payables and a ledger', () => {
   it("the date panel reloads the same supplier's ledger; a price-difference row opens its note read-only, a row of an unknown kind says it cannot open", async () => {
     const server = await startBackend();
     renderApp(YingfumingxiPage, ['201', '杭州清泉饮品批发有限公司', '1200.00']);
-    await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(5));
     const ledger = registry.find(NewsYingfumingxi) as NewsYingfumingxi;
     act(() => openSearch(YingfumingxiSearch));
     await screen.findByText('账单日期搜索');
@@ -364,6 +364,6 @@ describe('the posting list panel', () => {
       grnNum: 'GRN1',
       name: '嘉兴禾丰粮油商行',
     });
-    expect(list.list.map((r) => r.id)).toEqual([604]);
+    expect(list.list.map((r) => r.id)).toEqual([617, 604]);
   });
 });

@@ -13,9 +13,13 @@ pickerTests();
 
 const stock = () => registry.find(NewsKucunList) as NewsKucunList;
 
-/** The lot card with this receipt number, on the top page. */
-const card = (num: string) => topPage().getByRole('article', { name: num });
-const tick = (num: string) => fireEvent.click(card(num).querySelector('input[type="checkbox"]') as Element);
+/**
+ * The lot card with this receipt number on the top page: the `nth` of them when one receipt brought
+ * in several lots.
+ */
+const card = (num: string, nth = 0) => topPage().getAllByRole('article', { name: num })[nth] as HTMLElement;
+const tick = (num: string, nth = 0) =>
+  fireEvent.click(card(num, nth).querySelector('input[type="checkbox"]') as Element);
 const ticked = (num: string) =>
   (card(num).querySelector('input[type="checkbox"]') as HTMLInputElement).checked;
 const shownNums = () =>
@@ -95,7 +99,8 @@ describe('StockChoose', () => {
     expect(run.server.bodies('stockList').map((b) => b.pageNo)).toEqual([1, 2]);
     expect(shownNums()).toHaveLength(12);
     expect(ticked(nums[4] as string)).toBe(true);
-    tick(nums[11] as string);
+    // The demo's last lot came in with the one before it, under one receipt number.
+    tick(nums[11] as string, 1);
     tick(nums[0] as string);
     tick(nums[0] as string);
     const held = stock().list[4] as ListKu;

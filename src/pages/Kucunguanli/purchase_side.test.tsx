@@ -129,6 +129,29 @@ describe('the receive screen refuses', () => {
     ]);
   });
 
+  it('a piece above what one 件 holds (20 袋), keeping it in the field; one of 20 is taken', async () => {
+    const { t, line, quantity, piece, add } = await opened();
+    fireEvent.change(quantity, { target: { value: '1' } });
+    fireEvent.change(piece, { target: { value: '21' } });
+    fireEvent.click(add);
+    expect(snack.current?.message).toBe('苏打饼干 400g：每件最多20袋');
+    expect(piece).toHaveValue('21');
+    expect(within(line).queryByRole('button', { name: '删除21' })).toBeNull();
+    // Still waiting in the field, it stops the receipt too.
+    fireEvent.click(screen.getByRole('button', { name: '审核入库' }));
+    expect(snack.current?.message).toBe('苏打饼干 400g：数量（袋）已输入“21”，请点+号添加！');
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(t.bodies('shenheruku')).toEqual([]);
+    fireEvent.change(piece, { target: { value: '20' } });
+    fireEvent.click(add);
+    await receive();
+    await waitFor(() => expect(snack.current?.message).toBe('审核成功！'));
+    expect(t.bodies('shenheruku')[0]?.orderInfo).toEqual([
+      expect.objectContaining({ benciNumber: '1', runVo: [{ unitTwoNum: '1', unitNum: '20' }] }),
+    ]);
+  });
+
   it.each(['1e3', '-1', '<img src=x onerror=alert(1)>', '１２', '2 '])(
     'a pasted %j whole, in the quantity and in the piece, and nothing of it is sent',
     async (pasted) => {

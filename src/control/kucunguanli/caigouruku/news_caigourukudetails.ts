@@ -75,9 +75,9 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
     this.update();
   }
 
-  /** Adds a piece of `text` second units to the line; the problem when it is no quantity. */
+  /** Adds a piece of `text` second units to the line; the problem when it cannot be one. */
   addPiece(line: OrderContent, text: string): string | null {
-    const problem = pieceProblem(text);
+    const problem = pieceProblem(line, text);
     if (problem) return problem;
     line.runVo = [...(line.runVo ?? []), piece(text)];
     this.update();

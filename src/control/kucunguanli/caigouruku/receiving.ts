@@ -45,10 +45,25 @@ export function stillToReceive(line: OrderContent): string {
 /** The line's pieces with a second-unit quantity, as tags show them. */
 export const pieceTexts = (line: OrderContent): string[] => (line.runVo ?? []).map((p) => textOf(p.unitNum));
 
-/** Why a piece's quantity cannot be added, or null. */
-export function pieceProblem(text: string): string | null {
+/** The goods' ratio of the line (second units in one main unit) when it is a number above 0. */
+function ratioOf(line: OrderContent): string | null {
+  const ratio = textOf(line.good?.ratio ?? null);
+  return parseNum(ratio)?.value.greaterThan(0) ? ratio : null;
+}
+
+/**
+ * Why a piece's quantity cannot be added to the line, or null: a number above 0, and no more than
+ * one main unit of the goods holds (its ratio), or the piece would book more than a full one.
+ */
+export function pieceProblem(line: OrderContent, text: string): string | null {
   const n = parseNum(text);
-  return n?.value.greaterThan(0) ? null : '请输入正确的数量';
+  if (!n?.value.greaterThan(0)) return '请输入正确的数量';
+  const ratio = ratioOf(line);
+  if (ratio !== null && n.value.greaterThan(ratio)) {
+    const main = textOf(line.goodsUnitTwo?.unit ?? null);
+    return `${textOf(line.good?.title)}：每${main}最多${ratio}${pieceUnit(line)}`;
+  }
+  return null;
 }
 
 /** A piece: one main unit holding `unitNum` second units. */
@@ -68,7 +83,7 @@ const pendingPieceText = (title: string, unit: string, text: string): string =>
  * The first problem of the receipt the user is about to confirm, or null: the warehouse, then line
  * by line a piece typed and not added (`pending`, the text of the line's piece field), a quantity
  * that is a number and no more than is still to receive, no more pieces than main units received,
- * and at least one line received at all. An empty field counts as 0.
+ * each piece one a main unit can hold, and at least one line received at all. An empty field counts as 0.
  */
 export function receiptProblem(
   lines: readonly OrderContent[],
@@ -88,6 +103,13 @@ export function receiptProblem(
     if (n.value.greaterThan(left)) return `${title}本次入库数量不能超过未入库数量${left}`;
     if (line.goodsUnit && pieceTexts(line).length > 0 && n.value.lessThan(pieceTexts(line).length))
       return `${title}录入的件数不能超过本次入库数量`;
+    // Pieces may have come with the order as well as by "+".
+    const over = line.goodsUnit
+      ? pieceTexts(line)
+          .map((t) => pieceProblem(line, t))
+          .find((p) => p !== null)
+      : null;
+    if (over) return over;
     if (n.value.greaterThan(0)) any = true;
   }
   return any ? null : '请输入本次入库数量！';

@@ -1,6 +1,5 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { NewsCaigouDetails } from '../../control/caigouguanli/caigou_details.ts';
-import { NewsCaigoubuhuoDetails } from '../../control/caigouguanli/caigoubuhuo_details.ts';
+import { NewsCaigoubuhuoDetails, NewsCaigouDetails } from '../../control/caigouguanli/caigou_details.ts';
 import { NewsEditCaigoutuihuoDetails } from '../../control/caigouguanli/editcaigoutuihuodetails.ts';
 import {
   NewsAddCaigou,

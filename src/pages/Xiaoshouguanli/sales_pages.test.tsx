@@ -14,7 +14,7 @@ import { ListKu } from '../../models/kucun_list.ts';
 import type { OrderInfo } from '../../models/salse_details.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { AddXiaoshouPage, EditXiaoshouPage } from './AddEditXiaoshouPage.tsx';
-import { lotLines } from './kinds.ts';
+import { SALES_ORDER } from './kinds.ts';
 import { XiaoshouDetails } from './XiaoshouDetails.tsx';
 import { XiaoshouPage } from './XiaoshouPages.tsx';
 
@@ -128,7 +128,7 @@ describe('the sales order add form', () => {
 describe('lines from stock lots', () => {
   it('a lot already on the document, or ticked twice, gives a further line', async () => {
     picked.lots = [lot(7001), lot(7002), lot(7002)];
-    const lines = await lotLines();
+    const lines = await SALES_ORDER.form.lines.pick('add', []);
     expect(lines.map((l) => l.stock?.id)).toEqual([7001, 7002, 7002]);
     expect(snack.current).toBeNull();
   });

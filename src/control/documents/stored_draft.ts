@@ -37,8 +37,10 @@ export abstract class StoredDraft<L> extends DocumentDetailsController implement
   protected readonly given: JsonObject | undefined = undefined;
   partyName = '';
   partyId = '';
+  /** The stored number, which the save sends back ("buyNum", a voucher's "num"). */
   buyNum = '';
   money = '';
+  /** Kept beside `money` for the draft rules; a family whose body sends one total never reads it. */
   orderMoney = '';
   createTime = '';
   lines: L[] = [];

@@ -4,11 +4,9 @@ import { CaigouDetails, type OrderContent } from '../../models/caigou_details.ts
 import type { JsonObject } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
 import { StockDetails } from '../../models/stock_details.ts';
-import { DocumentDetailsController } from '../documents/document_details.ts';
-import { type DocumentDraft, saveDraft } from '../documents/draft.ts';
-import type { Lifecycle } from '../documents/lifecycle.ts';
-import { textOf } from '../documents/lines.ts';
 import { type Line, returnContentToLine } from '../documents/purchase_lines.ts';
+import { StoredDraft } from '../documents/stored_draft.ts';
+import { purchaseHead } from './caigou_details.ts';
 import { PURCHASE_KINDS, STORED_RETURN_FAMILY } from './family.ts';
 
 export const STOCK_UNREAD = '部分商品的可用库存未能读取';
@@ -18,16 +16,11 @@ export const STOCK_UNREAD = '部分商品的可用库存未能读取';
  * ("stockById"). The lines keep the document's order, and a line whose lot could not be read is
  * kept (marked, without a stock check) rather than dropped, so saving never loses a line.
  */
-export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController implements DocumentDraft<Line> {
-  readonly life: Lifecycle = PURCHASE_KINDS.return.life;
+export class NewsEditCaigoutuihuoDetails extends StoredDraft<Line> {
+  readonly life = PURCHASE_KINDS.return.life;
   readonly family = STORED_RETURN_FAMILY;
-  partyName = '';
-  partyId = '';
-  buyNum = '';
-  money = '';
-  orderMoney = '';
-  createTime = '';
-  lines: Line[] = [];
+  protected readonly updateKey = 'updateOrder';
+  protected override readonly given = { type: PURCHASE_KINDS.return.type };
   /** The loaded lines whose stock lot could not be read. */
   unreadStock = new WeakSet<Line>();
 
@@ -35,13 +28,7 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     const data = tryRead(CaigouDetails, reply)?.data;
     const order = data?.order;
     if (!order || order.orderState === null || !order.supplier) return false;
-    this.state = order.orderState;
-    this.partyId = textOf(order.supplier.id);
-    this.partyName = textOf(order.supplier.name);
-    this.buyNum = textOf(order.buyNum);
-    this.money = order.money ?? '0.00';
-    this.orderMoney = order.orderMoney ?? '0.00';
-    this.createTime = textOf(order.createTime);
+    this.takeHead(purchaseHead(order, '0.00'));
     // The head shows while the lots are read.
     this.update();
     const contents = data.orderContent ?? [];
@@ -61,7 +48,7 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     if (this.unreadStock.has(from)) this.unreadStock.add(to);
   }
 
-  stockUnread(line: Line): boolean {
+  override stockUnread(line: Line): boolean {
     return this.unreadStock.has(line);
   }
 
@@ -70,17 +57,5 @@ export class NewsEditCaigoutuihuoDetails extends DocumentDetailsController imple
     if (id === null || id === undefined) return null;
     const reply = await exchange('stockById', { ...this.sessionKeys(), id: String(id) });
     return isOk(reply) ? (tryRead(StockDetails, reply)?.data ?? null) : null;
-  }
-
-  /** Sends the edited return under its stored number; true on code 200. */
-  async save(): Promise<boolean> {
-    if (!this.loaded) return false;
-    const result = await saveDraft(this.session, this, {
-      key: 'updateOrder',
-      number: this.buyNum,
-      id: this.routeId,
-      given: { type: PURCHASE_KINDS.return.type },
-    });
-    return result === 'saved';
   }
 }

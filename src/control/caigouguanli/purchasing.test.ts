@@ -18,9 +18,9 @@ import {
   PURCHASE_LINE,
   RETURN_LINE,
 } from '../documents/purchase_lines.ts';
-import { NewsCaigouDetails } from './caigou_details.ts';
+import type { StoredDraft } from '../documents/stored_draft.ts';
+import { NewsCaigoubuhuoDetails, NewsCaigouDetails } from './caigou_details.ts';
 import { NewsCaigou, type PurchaseKindList } from './caigou_list.ts';
-import { NewsCaigoubuhuoDetails } from './caigoubuhuo_details.ts';
 import { NewsCaigoubuhuo } from './caigoubuhuo_list.ts';
 import { NewsCaigoutuihuoDetails } from './caigoutuihuodetails.ts';
 import { NewsCaigoutuihuo } from './caigoutuihuolist_control.ts';
@@ -194,7 +194,7 @@ describe('the details controllers', () => {
   });
 
   /** Order 9 on its details, approved with the reply held past the time-out; `before` runs first. */
-  async function approvedLosingTheReply(before: (doc: NewsCaigouDetails) => void = () => {}) {
+  async function approvedLosingTheReply(before: (doc: StoredDraft<Line>) => void = () => {}) {
     const doc = registry.put(NewsCaigouDetails);
     await doc.start(9, '0');
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -7,11 +7,11 @@ import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { tryRead } from '../../models/record.ts';
 import { type OrderInfo, orderInfoWire, SalseDetails } from '../../models/salse_details.ts';
 import { type ListSales, XiaoshouList } from '../../models/xiaoshou_list.ts';
-import { DocumentDetailsController } from '../documents/document_details.ts';
 import { DocumentListController } from '../documents/document_list.ts';
-import { type DocumentDraft, type DraftFamily, NewDocumentDraft, saveDraft } from '../documents/draft.ts';
+import { type DraftFamily, NewDocumentDraft } from '../documents/draft.ts';
 import { firstState, type Lifecycle } from '../documents/lifecycle.ts';
 import { present, textOf } from '../documents/lines.ts';
+import { StoredDraft } from '../documents/stored_draft.ts';
 import {
   bookOf,
   FINANCE_FAMILIES,
@@ -99,25 +99,19 @@ interface Loaded<L> {
  * the party, the lines and the total in place and sends the voucher back whole. Nothing is offered
  * before the load has succeeded; the edit form is locked until then.
  */
-export abstract class VoucherDetails<L> extends DocumentDetailsController implements DocumentDraft<L> {
+export abstract class VoucherDetails<L> extends StoredDraft<L> {
   readonly book: VoucherBook;
   readonly life: Lifecycle;
-  abstract readonly family: DraftFamily<L>;
-  partyName = '';
-  partyId = '';
-  /** The voucher's number ("num" or "buyNum"). */
-  buyNum = '';
-  money = '';
-  /** Kept beside `money` for the draft rules; vouchers send one total. */
-  orderMoney = '';
-  createTime = '';
+  protected readonly updateKey: WriteKey;
+  protected override readonly given: JsonObject;
   remark = '';
-  lines: L[] = [];
 
   constructor(side: VoucherSideName, key?: ControllerKey) {
     super();
     this.book = bookOf(side, key);
     this.life = this.book.life;
+    this.updateKey = this.book.side.update;
+    this.given = { type: this.book.type };
   }
 
   protected abstract read(reply: JsonObject): Loaded<L> | null;
@@ -150,18 +144,6 @@ export abstract class VoucherDetails<L> extends DocumentDetailsController implem
       return { ...head, type: this.book.type, money: this.money, ...party, num: this.buyNum, ...lines };
     }
     return { ...head, buyNum: this.buyNum, type: this.book.type, money: this.money, ...party, ...lines };
-  }
-
-  /** Sends the edited voucher under its stored number and id; true on code 200. */
-  async save(): Promise<boolean> {
-    if (!this.loaded) return false;
-    const result = await saveDraft(this.session, this, {
-      key: this.book.side.update,
-      number: this.buyNum,
-      id: this.routeId,
-      given: { type: this.book.type },
-    });
-    return result === 'saved';
   }
 }
 

@@ -1,6 +1,7 @@
 import { LostSends, type WriteResult, write } from '../../common/call.ts';
+import { timeNumber } from '../../common/docNumber.ts';
 import type { WriteKey } from '../../common/endpoints.ts';
-import { Controller } from '../../common/registry.ts';
+import { Controller, type ControllerClass } from '../../common/registry.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
 import { type Session, type SessionBody, signedSession } from '../session.ts';
 import { type LineShape, linesProblem, totalOf } from './lines.ts';
@@ -306,4 +307,34 @@ export abstract class NewDocumentDraft<L> extends Controller implements Document
     this.number.settle(result);
     return result === 'saved';
   }
+}
+
+/** What a kind declares of its new documents: everything its add draft needs to know. */
+export interface DraftDeclaration<L> {
+  family: DraftFamily<L>;
+  /** The add endpoint ("addOrder"). */
+  add: WriteKey;
+  /** The prefix of its numbers ("DM": `timeNumber`'s prefix, milliseconds and a digit). */
+  prefix: string;
+  /** Values of the body's "given" keys (the kind "type"). */
+  given?: JsonObject;
+}
+
+/**
+ * The add draft of a kind, from its declaration. Each declaration is a class of its own: the
+ * registry holds one instance per class, so two kinds' add forms never share one draft.
+ */
+export function declaredDraft<L>(declared: DraftDeclaration<L>): ControllerClass<NewDocumentDraft<L>> {
+  return class extends NewDocumentDraft<L> {
+    readonly family = declared.family;
+    protected readonly addKey = declared.add;
+
+    protected makeNumber(): string {
+      return timeNumber(declared.prefix);
+    }
+
+    protected override given(): JsonObject {
+      return { ...declared.given };
+    }
+  };
 }

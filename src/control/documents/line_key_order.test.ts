@@ -6,7 +6,7 @@ import { startBackend, type TestServer } from '../../testing/server.ts';
 import { NewsShoukuandanDetails } from '../caiwuguanli/vouchers.ts';
 import { NewsXiaoshouchukuDetails } from '../kucunguanli/xiaoshouchuku/news_xiaoshouchuku.ts';
 import { NewsXiaoshoutuihuorukuDetails } from '../kucunguanli/xiaoshoutuihuoruku/news_xiaoshoutuihuoruku.ts';
-import { NewsXiaoshouDetails } from '../xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
+import { NewsXiaoshouDetails } from '../xiaoshouguanli/sales_details.ts';
 
 /**
  * A loaded sales line goes back with every untyped value exactly as the server sent it. A value
@@ -56,7 +56,7 @@ const WRITES = [
     send: async () => {
       const doc = registry.put(NewsXiaoshouDetails);
       await doc.start(806, '0');
-      return doc.save('1');
+      return doc.save({ type: '1' });
     },
   },
 ] as const;

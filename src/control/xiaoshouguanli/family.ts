@@ -55,13 +55,14 @@ export const SALES_RETURN_FAMILY: DraftFamily<OrderInfo> = {
 
 /**
  * Each sales kind as the server tells it apart: its "type" code (on its list, its saves and its
- * search panel). The kind's list and add draft read it from its entry here, and so does its kind
- * for the screens, from which its edit form and search panel take it.
+ * search panel) and its life cycle, the one all three share. The kind's list and add draft read
+ * them from its entry here, and so does its kind for the screens, from which its edit form and
+ * search panel take the "type".
  */
 export const SALES_KINDS = {
-  order: { type: '1' },
-  replenishment: { type: '2' },
-  return: { type: '3' },
+  order: { type: '1', life: SALES_LIFE },
+  replenishment: { type: '2', life: SALES_LIFE },
+  return: { type: '3', life: SALES_LIFE },
 } as const;
 
 /** One entry of `SALES_KINDS`. */

@@ -10,15 +10,13 @@ import { OrderInfo } from '../../models/salse_details.ts';
 import { addLines, draftProblem, replaceLine, setParty } from '../documents/draft.ts';
 import { editedLine, type LineShape } from '../documents/lines.ts';
 import { goodsSalesLine, lotSalesLine, SALES_LOT_LINE } from '../documents/sales_lines.ts';
+import { NewsXiaoshoubuhuoDetails, NewsXiaoshouDetails, NewsXiaoshoutuihuoDetails } from './sales_details.ts';
 import { NewsAddXiaoshou, NewsAddXiaoshoutuihuo } from './sales_draft.ts';
 import type { SalesDocumentList } from './sales_list.ts';
 import { salesBackend, settle } from './sales_testing.ts';
 import { NewsXiaoshoubuhuo } from './xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
-import { NewsXiaoshoubuhuoDetails } from './xiaoshoubuhuo/news_xiaoshoubuhuo_details.ts';
 import { NewsXiaoshou } from './xiaoshoudan/news_xiaoshou.ts';
-import { NewsXiaoshouDetails } from './xiaoshoudan/news_xiaoshou_details.ts';
 import { NewsXiaoshoutuihuo } from './xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
-import { NewsXiaoshoutuihuoDetails } from './xiaoshoutuihuo/news_xiaoshoutuihuo_details.ts';
 
 let t: Awaited<ReturnType<typeof salesBackend>>;
 
@@ -112,7 +110,7 @@ describe('a sales document by id', () => {
       expect(Object.keys(body ?? {})).toEqual([...SESSION, 'id']);
       expect(body?.id).toBe(String(id));
       const stored = t.docs.find((d) => d.id === id) as JsonObject;
-      expect([doc.state, doc.buyNum, doc.consumerName, doc.lines.length]).toEqual([
+      expect([doc.state, doc.buyNum, doc.partyName, doc.lines.length]).toEqual([
         stored.orderState,
         stored.buyNum,
         (stored.consumer as JsonObject).name,
@@ -140,7 +138,7 @@ describe('a sales document by id', () => {
     const doc = registry.put(NewsXiaoshouDetails);
     expect(await doc.start(999, '0')).toBe(false);
     expect([doc.status, doc.decision]).toEqual(['failed', null]);
-    expect(await doc.save('1')).toBe(false);
+    expect(await doc.save({ type: '1' })).toBe(false);
     expect(t.bodies('updateSales')).toEqual([]);
   });
 
@@ -183,7 +181,7 @@ describe('a sales document by id', () => {
         remark: '',
       }),
     );
-    expect(await doc.save('2')).toBe(true);
+    expect(await doc.save({ type: '2' })).toBe(true);
     const [body] = t.bodies('updateSales');
     expect(Object.keys(body ?? {})).toEqual([
       ...SHOP_FIRST,

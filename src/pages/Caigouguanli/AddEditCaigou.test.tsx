@@ -8,7 +8,7 @@ import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
 import { NewsAddCaigou, NewsAddCaigoutuihuo } from '../../control/caigouguanli/purchase_draft.ts';
 import { lineAmount } from '../../control/documents/decimal.ts';
-import { addLines, setParty } from '../../control/documents/draft.ts';
+import { addLines, type NewDocumentDraft, setParty } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
@@ -40,14 +40,14 @@ const withValues = (line: Line, goodsNum: string | null, goodsPrice: string | nu
   Object.assign(line, { goodsNum, goodsPrice, goodsAmount: lineAmount(goodsNum ?? '', goodsPrice ?? '') });
 
 /** Opens a form with the given supplier and lines, as if picked. */
-async function openForm<D extends NewsAddCaigou | NewsAddCaigoutuihuo>(
+async function openForm(
   page: typeof AddCaigou,
-  type: new () => D,
+  type: typeof NewsAddCaigou,
   supplier: boolean,
   lines: Line[],
-): Promise<D> {
+): Promise<NewDocumentDraft<Line>> {
   renderApp(page, undefined);
-  const draft = registry.find(type) as D;
+  const draft = registry.find(type) as NewDocumentDraft<Line>;
   act(() => {
     if (supplier) setParty(draft, ['杭州清泉饮品批发有限公司', '201']);
     addLines(draft, lines);

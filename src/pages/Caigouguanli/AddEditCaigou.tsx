@@ -1,6 +1,5 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { NewsCaigouDetails } from '../../control/caigouguanli/caigou_details.ts';
-import { NewsCaigoubuhuoDetails } from '../../control/caigouguanli/caigoubuhuo_details.ts';
+import { NewsCaigoubuhuoDetails, NewsCaigouDetails } from '../../control/caigouguanli/caigou_details.ts';
 import { NewsEditCaigoutuihuoDetails } from '../../control/caigouguanli/editcaigoutuihuodetails.ts';
 import {
   NewsAddCaigou,
@@ -16,21 +15,11 @@ export const AddCaigoubuhuo = () => <AddDocumentForm kind={REPLENISHMENT} draft=
 export const AddCaigoutuihuo = () => <AddDocumentForm kind={RETURN} draft={NewsAddCaigoutuihuo} />;
 
 export const EditCaigou = ({ args }: PageProps<DocumentArgs>) => (
-  <EditDocumentForm kind={ORDER} holder={NewsCaigouDetails} args={args} save={(doc) => doc.save()} />
+  <EditDocumentForm kind={ORDER} holder={NewsCaigouDetails} args={args} />
 );
 export const EditCaigoubuhuo = ({ args }: PageProps<DocumentArgs>) => (
-  <EditDocumentForm
-    kind={REPLENISHMENT}
-    holder={NewsCaigoubuhuoDetails}
-    args={args}
-    save={(doc) => doc.save()}
-  />
+  <EditDocumentForm kind={REPLENISHMENT} holder={NewsCaigoubuhuoDetails} args={args} />
 );
 export const EditCaigoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
-  <EditDocumentForm
-    kind={RETURN}
-    holder={NewsEditCaigoutuihuoDetails}
-    args={args}
-    save={(doc) => doc.save()}
-  />
+  <EditDocumentForm kind={RETURN} holder={NewsEditCaigoutuihuoDetails} args={args} />
 );

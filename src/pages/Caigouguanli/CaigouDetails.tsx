@@ -1,8 +1,8 @@
 import type { PageProps } from '../../common/navigator.ts';
-import { NewsCaigouDetails, type PurchaseDetails } from '../../control/caigouguanli/caigou_details.ts';
-import { NewsCaigoubuhuoDetails } from '../../control/caigouguanli/caigoubuhuo_details.ts';
+import { NewsCaigoubuhuoDetails, NewsCaigouDetails } from '../../control/caigouguanli/caigou_details.ts';
 import { NewsCaigoutuihuoDetails } from '../../control/caigouguanli/caigoutuihuodetails.ts';
-import { purchaseLineTexts, returnContentTexts } from '../../control/documents/purchase_lines.ts';
+import { type Line, purchaseLineTexts, returnContentTexts } from '../../control/documents/purchase_lines.ts';
+import type { StoredDraft } from '../../control/documents/stored_draft.ts';
 import { LineCard } from '../../widgets/document/Cards.tsx';
 import { DocumentDetails } from '../../widgets/document/DocumentDetails.tsx';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
@@ -20,7 +20,7 @@ function PurchaseDetailsView({
   args,
 }: {
   kind: PurchaseKind;
-  doc: PurchaseDetails;
+  doc: StoredDraft<Line>;
   args: DocumentArgs;
 }) {
   return (

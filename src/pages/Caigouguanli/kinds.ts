@@ -1,13 +1,13 @@
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import { PURCHASE_KINDS, type PurchaseKindCode } from '../../control/caigouguanli/family.ts';
+import { PURCHASE_KINDS } from '../../control/caigouguanli/family.ts';
 import { SUPPLIER } from '../../control/documents/draft.ts';
 import { goodsToLine, type Line, lotToLine } from '../../control/documents/purchase_lines.ts';
 import type { ListCai } from '../../models/cai_gou_list.ts';
-import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
+import { goodsLines, stockLines } from '../../widgets/document/line_sources.ts';
 import { rowLines } from '../../widgets/document/purchaseRows.ts';
-import { openSearch } from '../../widgets/search/open.ts';
+import { type TypedFamily, type TypedKind, typedKind } from '../../widgets/document/typed_kind.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseSupplier } from '../Home/pages.ts';
 import { chooseStock } from '../Kucunguanli/pages.ts';
@@ -22,12 +22,7 @@ import {
   EditCaigoubuhuo,
   EditCaigoutuihuoPage,
 } from './pages.ts';
-import {
-  CaigoubuhuolistSearch,
-  CaigoulistSearch,
-  CaigoutuihuolistSearch,
-  type PurchaseSearch,
-} from './search.ts';
+import { CaigoubuhuolistSearch, CaigoulistSearch, CaigoutuihuolistSearch } from './search.ts';
 
 /**
  * The three kinds of purchase document, declared for the shared document screens. They share
@@ -35,55 +30,22 @@ import {
  * "type" and life cycle (its question; both from `PURCHASE_KINDS`), list, search panel, pages and
  * where their lines come from. Each carries its "type", which its search panel reloads with.
  */
-export type PurchaseKind = FormKind<ListCai, Line> & { readonly type: string };
+export type PurchaseKind = TypedKind<ListCai, Line>;
 
-/**
- * What tells one purchase kind from another: also its titles' noun, its permission area, and its
- * entry of `PURCHASE_KINDS` ("type" and life cycle).
- */
-type PurchaseParts = Pick<PurchaseKind, 'testId' | 'List' | 'linesTitle'> & {
-  noun: string;
-  area: string;
-  code: PurchaseKindCode;
-  pages: KindPages;
-  search: PurchaseSearch;
-  lines: LineSource<Line>;
+/** What the purchase kinds share. An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
+const PURCHASES: TypedFamily<ListCai> = {
+  party: SUPPLIER,
+  pickParty: chooseSupplier,
+  rows: (row) => rowLines(row),
+  gate: 'both',
 };
 
-/** A purchase kind. An unapproved row swipes open to "修改" and "删除" for a user who may do both. */
-function purchaseKind(parts: PurchaseParts): PurchaseKind {
-  const named = namedForms(parts.noun, parts.area, parts.pages, { states: ['0'], gate: 'both' });
-  return {
-    ...named,
-    testId: parts.testId,
-    type: parts.code.type,
-    life: parts.code.life,
-    List: parts.List,
-    search: (list) => openSearch(parts.search, [list.state, parts.code.type]),
-    rows: { lines: (row) => rowLines(row), id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-    party: SUPPLIER,
-    linesTitle: parts.linesTitle,
-    form: { ...named.form, pickParty: chooseSupplier, lines: parts.lines },
-  };
-}
-
-const GOODS: LineSource<Line> = {
-  add: '添加商品',
-  empty: '请选择商品',
-  pick: async () => {
-    const goods = await chooseGoods();
-    return goods ? [goodsToLine(goods)] : [];
-  },
-};
+const GOODS = goodsLines(chooseGoods, goodsToLine);
 
 /** Return lines: the add form asks the picker for lots that can go out ("1"), the edit form for any. */
-const LOTS: LineSource<Line> = {
-  add: '添加商品',
-  empty: '请选择商品',
-  pick: async (form) => ((await chooseStock(form === 'add' ? '1' : undefined)) ?? []).map(lotToLine),
-};
+const LOTS = stockLines(chooseStock, lotToLine, 'add');
 
-export const ORDER = purchaseKind({
+export const ORDER = typedKind(PURCHASES, {
   testId: 'caigou',
   noun: '采购单',
   area: 'order',
@@ -95,7 +57,7 @@ export const ORDER = purchaseKind({
   lines: GOODS,
 });
 
-export const REPLENISHMENT = purchaseKind({
+export const REPLENISHMENT = typedKind(PURCHASES, {
   testId: 'caigoubuhuo',
   noun: '采购补货单',
   area: 'orderbuhuo',
@@ -107,7 +69,7 @@ export const REPLENISHMENT = purchaseKind({
   lines: GOODS,
 });
 
-export const RETURN = purchaseKind({
+export const RETURN = typedKind(PURCHASES, {
   testId: 'caigoutuihuo',
   noun: '采购退货单',
   area: 'ordertuihuo',

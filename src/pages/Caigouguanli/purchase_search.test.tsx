@@ -9,13 +9,9 @@ import type { ListCai } from '../../models/cai_gou_list.ts';
 import { renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
+import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
-import {
-  CaigoubuhuolistSearch,
-  CaigoulistSearch,
-  CaigoutuihuolistSearch,
-  type PurchaseSearch,
-} from './search.ts';
+import { CaigoubuhuolistSearch, CaigoulistSearch, CaigoutuihuolistSearch } from './search.ts';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -27,7 +23,7 @@ afterEach(() => {
 });
 
 interface Panel {
-  panel: PurchaseSearch;
+  panel: SearchRef<readonly [string, string]>;
   title: string;
   key: string;
   List: ControllerClass<DocumentListController<ListCai>>;

@@ -1,10 +1,7 @@
 import { NewsCaigou } from '../../control/caigouguanli/caigou_list.ts';
 import { NewsCaigoubuhuo } from '../../control/caigouguanli/caigoubuhuo_list.ts';
 import { NewsCaigoutuihuo } from '../../control/caigouguanli/caigoutuihuolist_control.ts';
-import { member, type SearchRef, type SearchRow, type TextField } from '../../widgets/search/member.ts';
-
-/** The panel of a purchase list, opened with [state of the tab, kind]. */
-export type PurchaseSearch = SearchRef<readonly [string, string]>;
+import { member, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 
 /** The rows of the three purchase-document panels: one design for the three lists. */
 const purchaseSearchRows = <

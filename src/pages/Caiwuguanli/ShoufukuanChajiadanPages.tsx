@@ -131,7 +131,6 @@ function EditVoucher<Row extends object, L extends MoneyRecord>({
       kind={twin.kind}
       holder={twin.Details}
       args={args}
-      save={(doc) => doc.save()}
       stored={[twin.numberCaption, '创建时间']}
     />
   );

@@ -1,11 +1,13 @@
 import type { PageProps } from '../../common/navigator.ts';
 import {
+  NewsXiaoshouDetails,
+  NewsXiaoshoutuihuoDetails,
+} from '../../control/xiaoshouguanli/sales_details.ts';
+import {
   NewsAddXiaoshou,
   NewsAddXiaoshoubuhuo,
   NewsAddXiaoshoutuihuo,
 } from '../../control/xiaoshouguanli/sales_draft.ts';
-import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
-import { NewsXiaoshoutuihuoDetails } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo_details.ts';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { AddDocumentForm, EditDocumentForm } from '../../widgets/document/LinesForm.tsx';
 import { SALES_ORDER, SALES_REPLENISHMENT, SALES_RETURN } from './kinds.ts';
@@ -24,7 +26,7 @@ export const EditXiaoshouPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_ORDER}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save(SALES_ORDER.type)}
+    save={(doc) => doc.save({ type: SALES_ORDER.type })}
   />
 );
 export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -32,7 +34,7 @@ export const EditXiaoshoubuhuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_REPLENISHMENT}
     holder={NewsXiaoshouDetails}
     args={args}
-    save={(doc) => doc.save(SALES_REPLENISHMENT.type)}
+    save={(doc) => doc.save({ type: SALES_REPLENISHMENT.type })}
   />
 );
 export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
@@ -40,6 +42,6 @@ export const EditXiaoshoutuihuoPage = ({ args }: PageProps<DocumentArgs>) => (
     kind={SALES_RETURN}
     holder={NewsXiaoshoutuihuoDetails}
     args={args}
-    save={(doc) => doc.save(SALES_RETURN.type)}
+    save={(doc) => doc.save({ type: SALES_RETURN.type })}
   />
 );

@@ -1,9 +1,12 @@
 import type { PageProps } from '../../common/navigator.ts';
 import { salesDetailsTexts } from '../../control/documents/sales_lines.ts';
-import type { SalesDetails } from '../../control/xiaoshouguanli/sales_details.ts';
-import { NewsXiaoshoubuhuoDetails } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo_details.ts';
-import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
-import { NewsXiaoshoutuihuoDetails } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo_details.ts';
+import type { StoredDraft } from '../../control/documents/stored_draft.ts';
+import {
+  NewsXiaoshoubuhuoDetails,
+  NewsXiaoshouDetails,
+  NewsXiaoshoutuihuoDetails,
+} from '../../control/xiaoshouguanli/sales_details.ts';
+import type { OrderInfo } from '../../models/salse_details.ts';
 import { LineCard } from '../../widgets/document/Cards.tsx';
 import { DocumentDetails } from '../../widgets/document/DocumentDetails.tsx';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
@@ -17,7 +20,7 @@ function SalesDetailsView({
   returned = false,
 }: {
   kind: SalesKind;
-  doc: SalesDetails;
+  doc: StoredDraft<OrderInfo>;
   mode?: DocumentArgs[2];
   returned?: boolean;
 }) {
@@ -26,7 +29,7 @@ function SalesDetailsView({
       kind={kind}
       doc={doc}
       mode={mode}
-      party={doc.consumerName}
+      party={doc.partyName}
       head={[
         { label: '订单编号', value: doc.buyNum },
         { label: '下单时间', value: doc.createTime },

@@ -1,20 +1,15 @@
 import { formatTwo } from '../../control/documents/decimal.ts';
 import { CUSTOMER } from '../../control/documents/draft.ts';
 import { goodsSalesLine, lotSalesLine } from '../../control/documents/sales_lines.ts';
-import {
-  SALES_KINDS,
-  SALES_LIFE,
-  type SalesKindCode,
-  type SalesType,
-} from '../../control/xiaoshouguanli/family.ts';
+import { SALES_KINDS, type SalesType } from '../../control/xiaoshouguanli/family.ts';
 import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
 import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
 import type { OrderInfo } from '../../models/salse_details.ts';
 import type { ListSales } from '../../models/xiaoshou_list.ts';
 import type { RowLine } from '../../widgets/document/DocumentRow.tsx';
-import { type FormKind, type KindPages, type LineSource, namedForms } from '../../widgets/document/kind.ts';
-import { openSearch } from '../../widgets/search/open.ts';
+import { goodsLines, stockLines } from '../../widgets/document/line_sources.ts';
+import { type TypedFamily, type TypedKind, typedKind } from '../../widgets/document/typed_kind.ts';
 import { chooseGoods } from '../Goods/pages.ts';
 import { chooseConsumer } from '../Home/pages.ts';
 import { chooseStock } from '../Kucunguanli/pages.ts';
@@ -29,12 +24,7 @@ import {
   XiaoshouDetails,
   XiaoshoutuihuoDetails,
 } from './pages.ts';
-import {
-  type SalesSearch,
-  XiaoshoubuhuolistSearch,
-  XiaoshoulistSearch,
-  XiaoshoutuihuolistSearch,
-} from './search.ts';
+import { XiaoshoubuhuolistSearch, XiaoshoulistSearch, XiaoshoutuihuolistSearch } from './search.ts';
 
 /**
  * The three kinds of sales document, declared for the shared document screens. They share their
@@ -43,7 +33,7 @@ import {
  * lots, or goods for a return). Each carries its "type", which its search panel reloads with and its
  * edit form saves under.
  */
-export type SalesKind = FormKind<ListSales, OrderInfo> & { readonly type: SalesType };
+export type SalesKind = TypedKind<ListSales, OrderInfo, SalesType>;
 
 /** The four lines of a sales row; the total with two decimals ("0.00" when the row has none). */
 export function salesRowLines(row: ListSales): RowLine[] {
@@ -60,55 +50,22 @@ export function salesRowLines(row: ListSales): RowLine[] {
  * line (3箱 and 5瓶 of one lot are two lines); the line dialog limits each by what the lot holds in
  * its unit less what the document's other lines on that lot take in the same unit.
  */
-export async function lotLines(): Promise<OrderInfo[]> {
-  return ((await chooseStock()) ?? []).map(lotSalesLine);
-}
+const LOTS = stockLines(chooseStock, lotSalesLine);
 
-const LOTS: LineSource<OrderInfo> = { add: '添加商品', empty: '请选择商品', pick: () => lotLines() };
-
-const GOODS: LineSource<OrderInfo> = {
-  add: '添加商品',
-  empty: '请选择商品',
-  pick: async () => {
-    const goods = await chooseGoods();
-    return goods ? [goodsSalesLine(goods)] : [];
-  },
-};
+const GOODS = goodsLines(chooseGoods, goodsSalesLine);
 
 /**
- * What tells one sales kind from another: also its titles' noun, its permission area, and its entry
- * of `SALES_KINDS` ("type").
+ * What the sales kinds share. An unapproved row swipes open for a user who may edit: "修改", and
+ * "删除" if they may delete.
  */
-type SalesParts = Pick<SalesKind, 'testId' | 'List' | 'linesTitle'> & {
-  noun: string;
-  area: string;
-  code: SalesKindCode;
-  pages: KindPages;
-  search: SalesSearch;
-  lines: LineSource<OrderInfo>;
+const SALES: TypedFamily<ListSales> = {
+  party: CUSTOMER,
+  pickParty: chooseConsumer,
+  rows: salesRowLines,
+  gate: 'edit',
 };
 
-/**
- * A sales kind. An unapproved row swipes open for a user who may edit: "修改", and "删除" if they
- * may delete.
- */
-function salesKind(parts: SalesParts): SalesKind {
-  const named = namedForms(parts.noun, parts.area, parts.pages, { states: ['0'], gate: 'edit' });
-  return {
-    ...named,
-    testId: parts.testId,
-    type: parts.code.type,
-    life: SALES_LIFE,
-    List: parts.List,
-    search: (list) => openSearch(parts.search, [list.state, parts.code.type]),
-    rows: { lines: salesRowLines, id: (row) => row.id, number: (row) => row.buyNum ?? '' },
-    party: CUSTOMER,
-    linesTitle: parts.linesTitle,
-    form: { ...named.form, pickParty: chooseConsumer, lines: parts.lines },
-  };
-}
-
-export const SALES_ORDER = salesKind({
+export const SALES_ORDER = typedKind(SALES, {
   testId: 'xiaoshou',
   noun: '销售单',
   area: 'sales',
@@ -120,7 +77,7 @@ export const SALES_ORDER = salesKind({
   lines: LOTS,
 });
 
-export const SALES_REPLENISHMENT = salesKind({
+export const SALES_REPLENISHMENT = typedKind(SALES, {
   testId: 'xiaoshoubuhuo',
   noun: '销售补货单',
   area: 'salesbuhuo',
@@ -133,7 +90,7 @@ export const SALES_REPLENISHMENT = salesKind({
 });
 
 /** The edit form of a return titles its lines "销售商品", as the order forms do. */
-export const SALES_RETURN = salesKind({
+export const SALES_RETURN = typedKind(SALES, {
   testId: 'xiaoshoutuihuo',
   noun: '销售退货单',
   area: 'salestuihuo',

@@ -5,15 +5,16 @@ import { fake } from '../../../test-backend/fixtures/sales.ts';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { setupAntdRender } from '../../common/ui/antdSetup.ts';
-import { addLines, setParty } from '../../control/documents/draft.ts';
+import { addLines, type NewDocumentDraft, setParty } from '../../control/documents/draft.ts';
 import { lotSalesLine } from '../../control/documents/sales_lines.ts';
+import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/sales_details.ts';
 import { NewsAddXiaoshou } from '../../control/xiaoshouguanli/sales_draft.ts';
 import { salesBackend, settle } from '../../control/xiaoshouguanli/sales_testing.ts';
-import { NewsXiaoshouDetails } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou_details.ts';
 import { ListKu } from '../../models/kucun_list.ts';
+import type { OrderInfo } from '../../models/salse_details.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { AddXiaoshouPage, EditXiaoshouPage } from './AddEditXiaoshouPage.tsx';
-import { lotLines } from './kinds.ts';
+import { SALES_ORDER } from './kinds.ts';
 import { XiaoshouDetails } from './XiaoshouDetails.tsx';
 import { XiaoshouPage } from './XiaoshouPages.tsx';
 
@@ -62,9 +63,9 @@ const dialogButton = async (text: string) => {
 };
 
 describe('the sales order add form', () => {
-  function openWithLot(): NewsAddXiaoshou {
+  function openWithLot(): NewDocumentDraft<OrderInfo> {
     renderApp(AddXiaoshouPage, undefined);
-    const draft = registry.find(NewsAddXiaoshou) as NewsAddXiaoshou;
+    const draft = registry.find(NewsAddXiaoshou) as NewDocumentDraft<OrderInfo>;
     act(() => {
       setParty(draft, ['便民超市（文一店）', '501']);
       addLines(draft, [lotSalesLine(t.lot(5003))]);
@@ -127,7 +128,7 @@ describe('the sales order add form', () => {
 describe('lines from stock lots', () => {
   it('a lot already on the document, or ticked twice, gives a further line', async () => {
     picked.lots = [lot(7001), lot(7002), lot(7002)];
-    const lines = await lotLines();
+    const lines = await SALES_ORDER.form.lines.pick('add', []);
     expect(lines.map((l) => l.stock?.id)).toEqual([7001, 7002, 7002]);
     expect(snack.current).toBeNull();
   });

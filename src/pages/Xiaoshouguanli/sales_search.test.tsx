@@ -7,13 +7,9 @@ import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/ne
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
 import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
 import { renderApp } from '../../testing/render.tsx';
+import type { SearchRef } from '../../widgets/search/member.ts';
 import { openSearch } from '../../widgets/search/open.ts';
-import {
-  type SalesSearch,
-  XiaoshoubuhuolistSearch,
-  XiaoshoulistSearch,
-  XiaoshoutuihuolistSearch,
-} from './search.ts';
+import { XiaoshoubuhuolistSearch, XiaoshoulistSearch, XiaoshoutuihuolistSearch } from './search.ts';
 
 let t: Awaited<ReturnType<typeof salesBackend>>;
 beforeEach(async () => {
@@ -25,7 +21,7 @@ afterEach(() => {
 });
 
 type Panel = [
-  panel: SalesSearch,
+  panel: SearchRef<readonly [string, string]>,
   title: string,
   key: string,
   list: ControllerClass<SalesDocumentList>,

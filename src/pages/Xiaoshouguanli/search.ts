@@ -1,11 +1,8 @@
 import { NewsXiaoshoubuhuo } from '../../control/xiaoshouguanli/xiaoshoubuhuo/news_xiaoshoubuhuo.ts';
 import { NewsXiaoshou } from '../../control/xiaoshouguanli/xiaoshoudan/news_xiaoshou.ts';
 import { NewsXiaoshoutuihuo } from '../../control/xiaoshouguanli/xiaoshoutuihuo/news_xiaoshoutuihuo.ts';
-import { member, type SearchRef, type SearchRow, type TextField } from '../../widgets/search/member.ts';
+import { member, type SearchRow, type TextField } from '../../widgets/search/member.ts';
 import { ConsumerChoose } from '../Home/pages.ts';
-
-/** The panel of a sales list, opened with [state of the tab, kind]. */
-export type SalesSearch = SearchRef<readonly [string, string]>;
 
 /** The rows of the three sales-document panels: one design for the three lists. */
 const salesSearchRows = <

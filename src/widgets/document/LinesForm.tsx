@@ -263,11 +263,12 @@ export function AddDocumentForm<Row extends object, L>({
 
 /** A stored document as its edit form changes it: loaded by id, then saved whole. */
 type StoredDocument<L> = DocumentDetailsController &
-  DocumentDraft<L> & { buyNum: string; createTime: string };
+  DocumentDraft<L> & { buyNum: string; createTime: string; save(): Promise<boolean> };
 
 /**
  * The edit form of a kind over the controller that holds its document: locked until the document
- * has loaded; `save` sends it (a holder shared by several kinds is told which one it saves).
+ * has loaded; "完成" sends it with `save` (the holder's own save unless said: a holder shared by
+ * several kinds is told there which one it saves).
  */
 export function EditDocumentForm<Row extends object, L, D extends StoredDocument<L>>({
   kind,
@@ -279,7 +280,7 @@ export function EditDocumentForm<Row extends object, L, D extends StoredDocument
   kind: FormKind<Row, L>;
   holder: ControllerClass<D>;
   args: DocumentArgs;
-  save: (doc: D) => Promise<boolean>;
+  save?: (doc: D) => Promise<boolean>;
   /** The captions of the stored number and time ("付款单号", "创建时间"). */
   stored?: readonly [number: string, time: string];
 }) {
@@ -294,7 +295,7 @@ export function EditDocumentForm<Row extends object, L, D extends StoredDocument
         { label: stored[1], value: doc.createTime },
       ]}
       status={formStatus(doc.status)}
-      save={() => save(doc)}
+      save={() => (save ? save(doc) : doc.save())}
       onRetry={() => void doc.load()}
     />
   );

@@ -92,6 +92,11 @@ describe('the document README: adding a kind', () => {
       'screen-map row',
       'role-tree strings',
       'test-backend',
+      'backend state',
+      'demo data',
+      'handlers and permissions',
+      'seed lists',
+      'shop wipe',
     ]);
     expect(places.filter((p) => p.names.length === 0).map((p) => `${p.step}: ${p.file}`)).toEqual([]);
   });

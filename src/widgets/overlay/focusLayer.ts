@@ -44,7 +44,7 @@ export function openLayer({ scope, close }: LayerOptions): () => void {
     layer.closing = true;
     close();
   };
-  if (layers.length === 0) document.addEventListener('keydown', onKey);
+  if (!liveTop()) document.addEventListener('keydown', onKey);
   layers.push(layer);
   shutOutside(scope);
   const stopBack = addDismisser(pageId, ask);
@@ -62,20 +62,33 @@ export function openLayer({ scope, close }: LayerOptions): () => void {
     stopBack();
     stopWatch();
     layers.splice(layers.indexOf(layer), 1);
-    const below = layers.at(-1);
+    const below = liveTop();
     if (below) shutOutside(below.scope);
     else {
       openUp();
       document.removeEventListener('keydown', onKey);
     }
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || !now.isConnected || scope.contains(now);
-    if (opener?.isConnected && lost) opener.focus();
+    // After the commit that closes it: React puts the focus back where it was before a commit
+    // (inside the layer), and would undo a move made during it.
+    queueMicrotask(() => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected || scope.contains(now);
+      if (opener?.isConnected && lost) opener.focus();
+    });
   };
 }
 
+/**
+ * The top layer still in the page. One whose element was taken out without closing it (its root
+ * unmounted at once) is dropped, so it never holds the page inert.
+ */
+function liveTop(): Layer | undefined {
+  while (layers.length > 0 && !layers.at(-1)?.scope.isConnected) layers.pop();
+  return layers.at(-1);
+}
+
 function onKey(e: KeyboardEvent): void {
-  const top = layers.at(-1);
+  const top = liveTop();
   if (!top || e.defaultPrevented) return;
   if (e.key === 'Escape') {
     e.preventDefault();

@@ -53,7 +53,7 @@ export function openLayer({ scope, close }: LayerOptions): () => void {
   const stopWatch = navigator.subscribe(() => {
     if (navigator.top?.id !== pageId) ask();
   });
-  focusInto(scope);
+  focusInto(scope, opener);
 
   let ended = false;
   return () => {
@@ -115,20 +115,28 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
-/** The first tab stop of the layer takes the focus; once shown, should it still be hidden. */
-function focusInto(scope: HTMLElement): void {
-  const take = (): boolean => {
-    const first = tabStops(scope)[0];
-    if (first) first.focus();
-    else {
-      const box = scope.querySelector<HTMLElement>('[role="dialog"]') ?? scope;
-      if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
-      box.focus();
-    }
+/**
+ * The layer's first tab stop takes the focus, else the layer itself. A layer whose overlay is
+ * still hidden as it opens (one kept mounted while closed is shown a moment after) has no stop yet:
+ * the next frame tries again, unless the focus has been moved on meanwhile (the layer itself, or
+ * the opener where it could not be taken from, still count as waiting).
+ */
+function focusInto(scope: HTMLElement, opener: HTMLElement | null): void {
+  const first = () => tabStops(scope)[0];
+  const stop = first();
+  if (stop) {
+    stop.focus();
+    return;
+  }
+  const box = scope.querySelector<HTMLElement>('[role="dialog"]') ?? scope;
+  if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
+  box.focus();
+  requestAnimationFrame(() => {
     const now = document.activeElement;
-    return now !== null && scope.contains(now);
-  };
-  if (!take()) requestAnimationFrame(() => void (scope.isConnected && take()));
+    const waiting = now === null || now === box || now === opener || now === document.body;
+    if (!scope.isConnected || !waiting) return;
+    first()?.focus();
+  });
 }
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';

@@ -1,13 +1,12 @@
 import { navigator } from '../../common/navigator.ts';
 import { addDismisser } from '../../common/ui/browserBack.ts';
 
-/**
- * The one focus layer of every dialog, sheet and drawer. The toolkit's overlays leave the focus
- * where it was and the page beneath reachable by Tab and by a screen reader; a layer opened here
- * takes the focus in, makes everything outside it inert, keeps Tab inside, closes on Escape and on
- * the system back, closes when its page is covered or removed, and gives the focus back to the
- * control that opened it.
- */
+// The one focus layer of every dialog, sheet and the drawer. The toolkit's overlays leave the
+// focus where it was and the page beneath reachable by Tab and by a screen reader; a layer opened
+// here takes the focus in, makes everything outside it inert, keeps Tab inside, closes on Escape
+// and on the system back, closes when its page is covered or removed, and gives the focus back to
+// the control that opened it.
+
 export interface LayerOptions {
   /** The layer's outermost element (its mask with its body): all outside it is made inert. */
   scope: HTMLElement;
@@ -22,9 +21,8 @@ export const LAYER_SCOPE_ATTR = 'data-layer';
 
 interface Layer {
   readonly scope: HTMLElement;
-  readonly close: () => void;
-  /** A close was asked for: Escape and back do not ask again while it is on its way. */
-  closing: boolean;
+  /** Asks the layer to close, once: Escape, back and a covered page do not ask again. */
+  readonly ask: () => void;
 }
 
 const layers: Layer[] = [];
@@ -38,12 +36,13 @@ export function openLayer({ scope, close }: LayerOptions): () => void {
   const active = document.activeElement;
   const opener = active instanceof HTMLElement && active !== document.body ? active : null;
   const pageId = navigator.top?.id ?? null;
-  const layer: Layer = { scope, close, closing: false };
+  let asked = false;
   const ask = () => {
-    if (layer.closing) return;
-    layer.closing = true;
+    if (asked) return;
+    asked = true;
     close();
   };
+  const layer: Layer = { scope, ask };
   if (!liveTop()) document.addEventListener('keydown', onKey);
   layers.push(layer);
   shutOutside(scope);
@@ -92,10 +91,7 @@ function onKey(e: KeyboardEvent): void {
   if (!top || e.defaultPrevented) return;
   if (e.key === 'Escape') {
     e.preventDefault();
-    if (!top.closing) {
-      top.closing = true;
-      top.close();
-    }
+    top.ask();
     return;
   }
   if (e.key !== 'Tab') return;

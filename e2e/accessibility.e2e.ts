@@ -5,8 +5,10 @@ import { expect, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
 import { atRest, backControl, dialog, goBack, shown, start } from './pages.ts';
+import { SALES, SalesApp } from './sales_pages.ts';
 import { SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
+import { tickBox } from './toolkit.ts';
 
 /**
  * Every screen a module tile, a drawer entry or a hub tile opens, their add forms and the main
@@ -23,6 +25,19 @@ const top = (page: Page): Locator => page.locator('section[data-page]:not([hidde
 const stack = (page: Page): Promise<string[]> =>
   page.locator('section[data-page]').evaluateAll((all) => all.map((s) => s.getAttribute('data-page') ?? ''));
 
+/** A rule left out at the elements whose target matches. */
+type Waiver = readonly [rule: string, target: RegExp];
+
+/**
+ * The search panels' known faults, mended apart from the dialogs and pickers checked with them:
+ * the red "重置" button's white text (contrast), and the rows whose name is their label alone while
+ * they also show the value or hint (names). Only these rules, only there.
+ */
+const SEARCH_PANEL_WAIVERS: readonly Waiver[] = [
+  ['color-contrast', /^\.adm-button-default > span$/],
+  ['label-content-name-mismatch', /./],
+];
+
 class Audit {
   readonly found: string[] = [];
   readonly checked: string[] = [];
@@ -32,8 +47,11 @@ class Audit {
     return this.app.page;
   }
 
-  /** Waits for the shown screen to settle (its reply in, the overlay gone), then checks it. */
-  async check(label: string): Promise<void> {
+  /**
+   * Waits for the shown screen to settle (its reply in, the overlay gone), then checks it. What
+   * `waived` names (a rule at the elements whose target matches) is left out of the findings.
+   */
+  async check(label: string, waived: readonly Waiver[] = []): Promise<void> {
     await expect(this.app.overlay).toBeHidden({ timeout: 10_000 });
     await this.page.waitForLoadState('networkidle');
     // Rows and sections fade in as their reply lands: half-drawn text is not what a user reads.
@@ -44,6 +62,8 @@ class Audit {
     this.checked.push(label);
     for (const v of result.violations) {
       for (const node of v.nodes) {
+        const target = node.target.join(' ');
+        if (waived.some(([rule, at]) => rule === v.id && at.test(target))) continue;
         this.found.push(
           `${label}: ${v.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`,
         );
@@ -186,8 +206,7 @@ test('the main dialogs: a field dialog, a confirmation', async ({ page, signIn }
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await a.leave(1);
-  // The drawer the hub was opened from stays open under it: a tap beside it closes it.
-  await page.touchscreen.tap(360, 300);
+  // The drawer the hub was opened from shut when the hub came over it.
   await expect(a.app.drawer).toBeHidden();
 
   // A confirmation: a staff member's login stopped.
@@ -198,6 +217,54 @@ test('the main dialogs: a field dialog, a confirmation', async ({ page, signIn }
   await staff.getByRole('button', { name: '停用' }).first().click();
   await expect(dialog(page)).toContainText('是否停用该员工账号登录权限？');
   await a.check('停用员工的确认');
+  a.report();
+});
+
+test("a sales order's pickers, its stock sheet, its line dialog and the search panels", async ({
+  page,
+  signIn,
+}) => {
+  const a = await audit(page, signIn);
+  const app = new SalesApp(page);
+  const tabs = await app.openKind('order');
+  await tabs.loaded();
+  const list = await tabs.search();
+  await a.check('销售单搜索', SEARCH_PANEL_WAIVERS);
+  await goBack(list);
+  const form = await tabs.add();
+  await form.root.getByRole('button', { name: '客户' }).click();
+  const customers = shown(page, SALES.party.picker);
+  await customers.getByTestId(TID.party.row).first().waitFor();
+  await a.check('选择客户');
+  await customers.getByTestId(TID.party.row).filter({ hasText: '德胜粮油店' }).first().click();
+  await form.root.getByRole('button', { name: '添加商品' }).click();
+  const picker = shown(page, 'StockChoose');
+  const lot = picker.getByRole('article').filter({ hasText: '数量：20.00桶总数量' }).first();
+  await lot.waitFor();
+  await a.check('选择库存');
+  await lot.getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: '库存详情' });
+  await expect(sheet).toBeVisible();
+  await a.check('库存详情');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await picker.getByRole('button', { name: '搜索' }).click();
+  const stockSearch = shown(page, 'KucunSearch');
+  await stockSearch.waitFor();
+  await a.check('库存搜索', SEARCH_PANEL_WAIVERS);
+  await stockSearch.getByRole('button', { name: '供应商' }).click();
+  const suppliers = shown(page, 'SupplierChoose');
+  await suppliers.getByTestId(TID.party.row).first().waitFor();
+  await a.check('选择供应商');
+  await goBack(suppliers);
+  await goBack(stockSearch);
+  await tickBox(lot).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await form.edit(0);
+  await expect(dialog(page)).toBeVisible();
+  await a.check('修改 (商品行)');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
   a.report();
 });
 

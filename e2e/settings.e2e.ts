@@ -314,7 +314,7 @@ test('picks, crops and uploads a logo, and the shop shows it everywhere', async 
   const edit = shown(page, 'EditShopConPage');
   await edit.getByText('店铺Logo').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('option', { name: '相册', exact: true }).click();
+  await page.getByRole('dialog', { name: '店铺Logo' }).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(await pictureFile(page));
   const cropper = page.getByTestId(TID.settings.cropper);
   await expect(cropper.locator('img')).toBeVisible();

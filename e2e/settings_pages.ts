@@ -48,7 +48,7 @@ export class SettingsApp extends App {
   async pickLogo(edit: Locator, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
     await edit.getByText('店铺Logo').click();
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
+    await this.page.getByRole('dialog', { name: '店铺Logo' }).getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(file);
   }
 

@@ -24,7 +24,8 @@ export function SnackBar() {
   const current = snack.current;
   if (!current) return null;
   return (
-    <div className={styles.snack} role="alert" data-testid="snack" key={current.id}>
+    // Kept live over an open dialog (widgets/overlay), whose refusals it tells.
+    <div className={styles.snack} role="alert" data-testid="snack" data-layer-keep="" key={current.id}>
       <div className={styles.snackTitle}>{current.title}</div>
       <div className={styles.snackMessage}>{current.message}</div>
     </div>

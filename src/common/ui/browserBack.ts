@@ -1,6 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
 import { navigator } from '../navigator.ts';
-import { PageContext } from './hooks.ts';
 
 interface Dismisser {
   /** The page the layer lies on; null outside a page (it then answers whatever page is on top). */
@@ -8,7 +6,7 @@ interface Dismisser {
   close: () => void;
 }
 
-/** Open layers (a drawer, say) that a back press closes before it acts on the page stack. */
+/** Open layers (the drawer, a dialog) that a back press closes before it acts on the page stack. */
 const dismissers: Dismisser[] = [];
 
 /**
@@ -29,24 +27,17 @@ export function dismissTopLayer(): boolean {
 }
 
 /**
- * While `open`, the first back press on this component's page calls `close` instead of going back.
- * A layer on a page that another page covers waits: back first closes the covering page.
+ * Until the returned function is called, the first back press on page `pageId` (any page when
+ * null) calls `close` instead of going back. A layer on a page that another page covers waits:
+ * back first closes the covering page.
  */
-export function useCloseOnBack(open: boolean, close: () => void): void {
-  const entry = useContext(PageContext);
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const d: Dismisser = { pageId: entry?.id ?? null, close: () => latest.current() };
-    dismissers.push(d);
-    return () => {
-      const i = dismissers.indexOf(d);
-      if (i >= 0) dismissers.splice(i, 1);
-    };
-  }, [open, entry]);
+export function addDismisser(pageId: number | null, close: () => void): () => void {
+  const d: Dismisser = { pageId, close };
+  dismissers.push(d);
+  return () => {
+    const i = dismissers.indexOf(d);
+    if (i >= 0) dismissers.splice(i, 1);
+  };
 }
 
 /**

@@ -127,7 +127,7 @@ describe('AppDrawer header', () => {
 });
 
 describe('AppDrawer in the app', () => {
-  it('pushes the hub over the app and is still open on coming back', async () => {
+  it('pushes the hub over the app and is shut on coming back', async () => {
     await start(['business:order:list', 'business:orderbuhuo:list']);
     renderApp(BottomNavWidget, undefined);
     fireEvent.click(await screen.findByRole('button', { name: '打开菜单' }));
@@ -138,8 +138,8 @@ describe('AppDrawer in the app', () => {
     expect(screen.queryByText('采购退货单')).toBeNull();
     act(() => navigator.back());
     expect(stackNames()).toEqual(['BottomNavWidget']);
-    expect(screen.getByRole('navigation', { name: '菜单' })).toBeVisible();
-    expect(screen.getByText('采购管理')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '菜单' })).toBeNull());
+    expect(screen.getByRole('button', { name: '打开菜单' })).toBeVisible();
   });
 
   it('offers each entry as a button named by its text, reached by Tab, and Enter opens its hub', async () => {

@@ -1,10 +1,11 @@
-import { List, Popup } from 'antd-mobile';
+import { List } from 'antd-mobile';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
 import { NewsHome } from '../../control/home/home_page.ts';
 import { NewsPersonal } from '../../control/personal/news_personal.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { ActionItem } from '../../widgets/list/ActionItem.tsx';
+import { LayerPopup } from '../../widgets/overlay/Layer.tsx';
 import { ShopLogo } from '../../widgets/ShopLogo.tsx';
 import styles from './AppDrawer.module.css';
 import { visibleEntries } from './drawer_entries.ts';
@@ -15,12 +16,12 @@ export interface AppDrawerProps {
 }
 
 /**
- * The side drawer into the module hubs. It renders inside its page, so a hub pushed over the app
- * hides it with the page, and coming back finds it still open.
+ * The side drawer into the module hubs, a focus layer over its page. It renders inside that page,
+ * and closes when a hub is pushed over it: coming back finds the page as it was.
  */
 export default function AppDrawer({ visible, onClose }: AppDrawerProps) {
   return (
-    <Popup
+    <LayerPopup
       position="left"
       visible={visible}
       onMaskClick={onClose}
@@ -30,7 +31,7 @@ export default function AppDrawer({ visible, onClose }: AppDrawerProps) {
       bodyClassName={styles.drawer}
     >
       <DrawerContent />
-    </Popup>
+    </LayerPopup>
   );
 }
 

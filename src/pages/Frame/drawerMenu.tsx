@@ -1,5 +1,4 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { useCloseOnBack } from '../../common/ui/browserBack.ts';
 import { firstScreenShown } from '../../common/ui/firstScreen.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import styles from './AppDrawer.module.css';
@@ -16,8 +15,7 @@ void firstScreenShown().then(() => loadDrawer().catch(() => undefined));
 export function useAppDrawer(): { menu: ReactNode; drawer: ReactNode } {
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
-  // Back closes the open drawer first, rather than counting towards leaving the app.
-  useCloseOnBack(open, () => setOpen(false));
+  // Back and Escape close the open drawer (a focus layer, see AppDrawer) before anything else.
   return {
     menu: (
       <button

@@ -127,16 +127,16 @@ describe('the browser back with the drawer open', () => {
     expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
   });
 
-  it('closes a hub opened from the drawer first, then the drawer under it', async () => {
+  it('shuts the drawer when a hub is opened from it: back leaves the hub, the next press the app', async () => {
     await openDrawer();
     fireEvent.click(screen.getByText('采购管理'));
     await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'OrderPage']));
     back();
     expect(stackNames()).toEqual(['HomePage']);
-    expect(menu()).toBeVisible();
-    back();
     await waitFor(() => expect(menu()).toBeNull());
     expect(screen.queryByText(EXIT_HINT)).toBeNull();
+    back();
+    expect(await screen.findByText(EXIT_HINT)).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,6 @@
-import { fireEvent, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/registry.ts';
 import { snack } from '../../common/snack.ts';
 import { NewsKucunList } from '../../control/kucunguanli/kucunlist_control.ts';
@@ -204,6 +205,36 @@ describe('StockChoose', () => {
       goodsTitle: '',
       pageNo: 1,
     });
+  });
+});
+
+describe('StockChoose by keyboard', () => {
+  it('reaches the tick box of a lot by Tab after its card, ticks it by Space, and Space on the card shows its sheet', async () => {
+    const run = await startPicker(() => chooseStock());
+    const [num, other] = lotNums(run) as [string, string];
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const body = card(num).querySelector('button') as HTMLButtonElement;
+    body.focus();
+    await user.tab();
+    const box = topPage().getByRole('checkbox', { name: `选择${num}` });
+    expect(box).toHaveFocus();
+    await user.keyboard(' ');
+    expect(ticked(num)).toBe(true);
+    expect(screen.queryByRole('dialog', { name: '库存详情' })).toBeNull();
+    await user.tab();
+    expect(card(other).querySelector('button')).toHaveFocus();
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(body).toHaveFocus();
+    await user.keyboard(' ');
+    const sheet = await screen.findByRole('dialog', { name: '库存详情' });
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(body).toHaveFocus());
+    expect(ticked(num)).toBe(true);
+    fireEvent.click(topPage().getByRole('button', { name: '确定' }));
+    await settle();
+    expect((run.outcome?.value as ListKu[] | undefined)?.map((l) => l.num)).toEqual([num]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Button, Checkbox, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useReducer, useState } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { registry } from '../../common/registry.ts';
@@ -11,8 +11,10 @@ import { ListKu } from '../../models/kucun_list.ts';
 import { copyRow } from '../../widgets/choose/copyRow.ts';
 import { SearchBarButton } from '../../widgets/choose/SearchBarButton.tsx';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { LayerPopup } from '../../widgets/overlay/Layer.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
+import { Tick } from '../../widgets/Tick.tsx';
 import { LotTicks } from './lot_ticks.ts';
 import { withoutNull } from './report_cards.ts';
 import styles from './StockLotPicker.module.css';
@@ -102,7 +104,10 @@ const Line = ({ label, value }: { label: string; value: string | null | undefine
   </span>
 );
 
-/** One lot: what it is and where it lies, its quantities in red, and its check box. */
+/**
+ * One lot: what it is and where it lies, its quantities in red, and its tick box, a tab stop of its
+ * own after the card's button (Space there ticks; Space or Enter on the card shows the details).
+ */
 export function LotCard({
   lot,
   ticked,
@@ -133,7 +138,7 @@ export function LotCard({
         </span>
       </button>
       <span className={styles.lotTick}>
-        <Checkbox checked={ticked} onChange={onTick} />
+        <Tick checked={ticked} onChange={onTick} label={`选择${lot.num ?? ''}`} />
       </span>
     </article>
   );
@@ -161,7 +166,8 @@ function sheetRows(lot: ListKu, prices: boolean): SheetRow[] {
 }
 
 /**
- * "库存详情": the lot as it was when tapped; it changes nothing. The stock list's sheet (`prices`)
+ * "库存详情": the lot as it was when tapped; it changes nothing. Escape and back close it, and the
+ * focus goes back to the card that opened it. The stock list's sheet (`prices`)
  * adds the unit price (as received) and the lot's value, and shows the specification without "null".
  */
 export function LotSheet({
@@ -175,7 +181,7 @@ export function LotSheet({
 }) {
   const rows = lot ? sheetRows(lot, prices) : [];
   return (
-    <Popup
+    <LayerPopup
       visible={lot !== null}
       onMaskClick={onClose}
       onClose={onClose}
@@ -211,7 +217,7 @@ export function LotSheet({
           ) : null}
         </div>
       </div>
-    </Popup>
+    </LayerPopup>
   );
 }
 

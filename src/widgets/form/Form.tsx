@@ -64,7 +64,13 @@ export function FormRow({ label, required, onClick, children }: FormRowProps) {
       role="button"
       tabIndex={0}
       onClick={onClick}
-      onKeyDown={(e) => e.key === 'Enter' && onClick()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        // Spent here: its key press would otherwise reach what took the focus meanwhile, and
+        // work the first button of a sheet the row opens.
+        e.preventDefault();
+        onClick();
+      }}
     >
       {content}
     </div>

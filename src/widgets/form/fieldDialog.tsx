@@ -1,8 +1,9 @@
-import { Dialog, Selector } from 'antd-mobile';
+import { Selector } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import { tip } from '../../common/snack.ts';
 import { Observable } from '../../common/store.ts';
 import { FunctionExt } from '../../common/throttle.ts';
+import { showDialog } from '../overlay/Layer.tsx';
 import styles from './Form.module.css';
 import { TextInput } from './Form.tsx';
 import type { InputFilter, Refusal } from './filters.ts';
@@ -89,7 +90,7 @@ export function openFieldDialog<K extends string>(
       handler.close();
     }, options.windowMs ?? 2000);
 
-    const handler = Dialog.show({
+    const handler = showDialog({
       title: options.title,
       closeOnAction: false,
       closeOnMaskClick: true,

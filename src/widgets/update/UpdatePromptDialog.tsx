@@ -1,5 +1,6 @@
-import { Button, CenterPopup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { ignoreVersion, type UpdatePrompt } from '../../control/update/update_check.ts';
+import { LayerCenterPopup } from '../overlay/Layer.tsx';
 import styles from './UpdatePromptDialog.module.css';
 
 export interface UpdatePromptDialogProps {
@@ -30,9 +31,10 @@ export function isDownloadAddress(address: string): boolean {
 export function UpdatePromptDialog({ prompt, onClose }: UpdatePromptDialogProps) {
   const canDownload = prompt !== null && isDownloadAddress(prompt.downloadUrl);
   return (
-    <CenterPopup
+    <LayerCenterPopup
       visible={prompt !== null}
       onMaskClick={onClose}
+      onClose={onClose}
       getContainer={null}
       destroyOnClose
       style={{ '--min-width': '0', '--max-width': '90vw', '--background-color': 'transparent' }}
@@ -79,6 +81,6 @@ export function UpdatePromptDialog({ prompt, onClose }: UpdatePromptDialogProps)
           </div>
         </div>
       ) : null}
-    </CenterPopup>
+    </LayerCenterPopup>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { navigator } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { guardedAction } from '../../../common/throttle.ts';
@@ -11,6 +11,7 @@ import {
 } from '../../../control/personal/permission/users/user_page.ts';
 import { Icon } from '../../../widgets/icons.tsx';
 import { enterDelay } from '../../../widgets/list/enterDelay.ts';
+import { showDialog } from '../../../widgets/overlay/Layer.tsx';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { RetryBar } from '../../../widgets/page/RetryBar.tsx';
 import { UserFormPage } from '../pages.ts';
@@ -29,7 +30,7 @@ function openStatusDialog(list: NewsYuangong, row: StaffRow): void {
     handler.close();
     tip('操作成功！');
   }, 10000);
-  const handler = Dialog.show({
+  const handler = showDialog({
     title: <strong>提示</strong>,
     content: `是否${word}该员工账号登录权限？`,
     closeOnAction: false,

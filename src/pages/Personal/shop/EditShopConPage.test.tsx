@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -170,6 +171,38 @@ describe('the shop profile edit', () => {
     await settle();
     expect(stackNames().slice(1)).toEqual(['ShopConPage']);
     expect(message()).toBe('保存成功！');
+  });
+});
+
+describe("the logo's sources", () => {
+  it('come in a sheet that takes the focus and keeps Tab; a source opens its file field, Escape none', async () => {
+    await openEdit();
+    const user = userEvent.setup();
+    const row = screen.getByRole('button', { name: /^店铺Logo/ });
+    const opened: string[] = [];
+    for (const id of ['logo-camera', 'logo-gallery']) {
+      screen.getByTestId(id).addEventListener('click', (e) => {
+        e.preventDefault();
+        opened.push(id);
+      });
+    }
+    await user.click(row);
+    const sheet = await screen.findByRole('dialog', { name: '店铺Logo' });
+    const [camera, gallery] = ['拍照', '相册'].map((name) => within(sheet).getByRole('button', { name }));
+    await waitFor(() => expect(camera).toHaveFocus());
+    await user.tab();
+    expect(gallery).toHaveFocus();
+    await user.tab();
+    expect(camera).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(row).toHaveFocus());
+    expect(opened).toEqual([]);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(camera).toHaveFocus());
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(opened).toEqual(['logo-gallery']);
+    await waitFor(() => expect(row).toHaveFocus());
   });
 });
 

@@ -1,5 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../common/navigator.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage, useThrottledAction } from '../../../common/ui/hooks.ts';
@@ -8,6 +7,7 @@ import { SHOP_NOT_LOADED, saveShop, shopChange } from '../../../control/personal
 import { FormCard, FormRow, TextInput } from '../../../widgets/form/Form.tsx';
 import { noSpaces } from '../../../widgets/form/filters.ts';
 import { Icon } from '../../../widgets/icons.tsx';
+import { LayerPopup } from '../../../widgets/overlay/Layer.tsx';
 import { PageScaffold } from '../../../widgets/page/PageScaffold.tsx';
 import { ShopLogo } from '../../../widgets/ShopLogo.tsx';
 import { CropImageRoute } from '../pages.ts';
@@ -49,18 +49,11 @@ export default function EditShopConPage() {
   // A profile whose last read failed is read again, or "保存" would stay refused.
   useEffect(() => personal.readIfNotLoaded(), [personal]);
 
-  const showPicker = () => {
-    const sheet = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: <SheetRow icon="camera" label="拍照" /> },
-        { key: 'gallery', text: <SheetRow icon="image" label="相册" /> },
-      ],
-      closeOnMaskClick: true,
-      onAction: (action) => {
-        sheet.close();
-        (action.key === 'camera' ? camera : gallery).current?.click();
-      },
-    });
+  /** Whether the sheet of the logo's sources ("拍照", "相册") is open. */
+  const [sources, setSources] = useState(false);
+  const pick = (input: RefObject<HTMLInputElement | null>) => {
+    setSources(false);
+    input.current?.click();
   };
 
   const picked = async (input: HTMLInputElement) => {
@@ -82,7 +75,7 @@ export default function EditShopConPage() {
       }
     >
       <FormCard>
-        <FormRow label="店铺Logo" onClick={showPicker}>
+        <FormRow label="店铺Logo" onClick={() => setSources(true)}>
           <ShopLogo logo={newLogo || personal.logo} className={styles.preview} />
         </FormRow>
         <FormRow label="店铺名称">
@@ -101,32 +94,42 @@ export default function EditShopConPage() {
           <div key={line}>{line}</div>
         ))}
       </div>
-      <input
-        ref={camera}
-        className={styles.fileInput}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        data-testid="logo-camera"
-        onChange={(e) => void picked(e.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        className={styles.fileInput}
-        type="file"
-        accept="image/*"
-        data-testid="logo-gallery"
-        onChange={(e) => void picked(e.currentTarget)}
-      />
+      {/* The file fields lie in the sheet, the one part of the screen not inert while it is open;
+          hidden, they are no tab stops. */}
+      <LayerPopup
+        visible={sources}
+        onClose={() => setSources(false)}
+        onMaskClick={() => setSources(false)}
+        forceRender
+      >
+        <div role="dialog" aria-label="店铺Logo" className={styles.sources}>
+          <button type="button" className={styles.source} onClick={() => pick(camera)}>
+            <Icon name="camera" />
+            拍照
+          </button>
+          <button type="button" className={styles.source} onClick={() => pick(gallery)}>
+            <Icon name="image" />
+            相册
+          </button>
+          <input
+            ref={camera}
+            hidden
+            type="file"
+            accept="image/*"
+            capture="environment"
+            data-testid="logo-camera"
+            onChange={(e) => void picked(e.currentTarget)}
+          />
+          <input
+            ref={gallery}
+            hidden
+            type="file"
+            accept="image/*"
+            data-testid="logo-gallery"
+            onChange={(e) => void picked(e.currentTarget)}
+          />
+        </div>
+      </LayerPopup>
     </PageScaffold>
-  );
-}
-
-function SheetRow({ icon, label }: { icon: 'camera' | 'image'; label: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-      <Icon name={icon} />
-      {label}
-    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, Dialog, Input } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { tip } from '../../../../common/snack.ts';
 import { guardedAction } from '../../../../common/throttle.ts';
@@ -9,6 +9,7 @@ import { NewsPersonal } from '../../../../control/personal/news_personal.ts';
 import { CLEAR_MSG, clearShopData } from '../../../../control/personal/setting/clear_data.ts';
 import { digitsOnly } from '../../../../widgets/form/filters.ts';
 import { SendCodeButton, useSmsCodeSender } from '../../../../widgets/form/SendCodeButton.tsx';
+import { showDialog } from '../../../../widgets/overlay/Layer.tsx';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
 import styles from './Anquan.module.css';
 
@@ -30,7 +31,7 @@ function confirmWipe(phone: string, code: string): void {
       if (wiped) showToast({ icon: 'success', content: CLEAR_MSG.done });
     });
   }, 3000);
-  const handler = Dialog.show({
+  const handler = showDialog({
     title: <strong style={{ display: 'block', textAlign: 'center' }}>清空数据</strong>,
     content: '确认清空数据吗？',
     closeOnAction: false,

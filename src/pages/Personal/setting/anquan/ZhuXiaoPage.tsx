@@ -1,7 +1,8 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { settings } from '../../../../common/settings.ts';
 import { tip } from '../../../../common/snack.ts';
+import { showDialog } from '../../../../widgets/overlay/Layer.tsx';
 import { PageScaffold } from '../../../../widgets/page/PageScaffold.tsx';
 import { Tick } from '../../../../widgets/Tick.tsx';
 import styles from './Anquan.module.css';
@@ -30,7 +31,7 @@ export default function ZhuXiaoPage() {
       tip('请阅读并同意OrvekERP注销须知...');
       return;
     }
-    Dialog.show({
+    showDialog({
       title: '联系客服',
       content: `客服注销电话：${settings.companyPhone}`,
       closeOnAction: true,

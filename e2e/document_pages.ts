@@ -51,7 +51,8 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
-  const from = box.x + box.width - 12;
+  // A row's card may run past the screen's edge, cut off by the row: the finger starts on what shows.
+  const from = Math.min(box.x + box.width, page.viewportSize()?.width ?? Number.POSITIVE_INFINITY) - 24;
   const to = box.x + box.width * 0.3;
   const cdp = await page.context().newCDPSession(page);
   try {

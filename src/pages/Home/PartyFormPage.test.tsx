@@ -83,7 +83,9 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
   it("names each field by its row's label, as a screen reader reads it out", async () => {
     await showAdd();
     const labels = [spec.noun, '详细地址', '备注'];
-    expect(screen.getAllByRole('textbox')).toEqual(labels.map((name) => screen.getByRole('textbox', { name })));
+    expect(screen.getAllByRole('textbox')).toEqual(
+      labels.map((name) => screen.getByRole('textbox', { name })),
+    );
   });
 
   it('a missing name starts no window: the named form is sent by the very next tap', async () => {

@@ -285,10 +285,11 @@ test('the screens the walk above does not open pass too: the search panel and it
   const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   await expect(later).toHaveCount(lastDay - today.getDate());
   for (const day of await later.all()) {
-    const [fore, back] = await day.evaluate((el) => [getComputedStyle(el).color, '#ffffff']);
-    expect(contrast(fore ?? '', back ?? '')).toBeGreaterThanOrEqual(4.5);
+    const fore = await day.evaluate((el) => getComputedStyle(el).color);
+    expect(contrast(fore, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   }
-  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(calendar.body(page)).toHaveCount(0);
   await goBack(panel);
 
   const form = await tabs.add();

@@ -276,7 +276,8 @@ const ARROW_DAYS: ReadonlyMap<string, number> = new Map([
 ]);
 
 /**
- * A day of the calendar as a button named by its date, so the range is picked by keyboard too:
+ * A day of the calendar as a button named by its date ("2025年6月18日", the number it shows
+ * included), so the range is picked by keyboard too:
  * the toolkit's day is a bare box that takes taps only. Enter or Space presses it (the press reaches
  * the toolkit's box, which picks the day); the arrows move to the day before or after, or a week
  * up or down, scrolling the calendar along. One day at a time takes the Tab stop. A day outside the
@@ -313,7 +314,7 @@ function CalendarDay({
       type="button"
       className={styles.calendarDay}
       data-day={dayText(day)}
-      aria-label={dayText(day)}
+      aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
       aria-disabled={outside || undefined}
       tabIndex={focused ? 0 : -1}
       onKeyDown={move}

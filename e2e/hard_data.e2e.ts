@@ -8,6 +8,7 @@ import { expect, test } from './fixtures.ts';
 import { HomeApp } from './home_pages.ts';
 import { start } from './pages.ts';
 import { StockApp } from './stock_pages.ts';
+import { TID } from './testids.ts';
 
 /**
  * A shop's real figures on a phone's width: the largest amounts the books hold, long party names
@@ -199,7 +200,7 @@ const SIDES = [
 
 for (const side of SIDES) {
   for (const { width, text } of CASES) {
-    test(`${side.tile}: a long name ends in an ellipsis and the ledger's balance shows whole, at ${width} px, ${text.name}`, async ({
+    test(`${side.tile}: a long name ends in an ellipsis, the ledger cuts it in its middle and shows it whole beneath its header, and its balance whole, at ${width} px, ${text.name}`, async ({
       page,
       backend,
       signIn,
@@ -219,7 +220,15 @@ for (const side of SIDES) {
       const balance = ledger.header.getByText(`￥${side.balance}`, { exact: true });
       await expect(balance).toBeVisible();
       expect(await wholeText(balance), 'the balance is shown whole').toBe(true);
-      expect(await ellipsisBlock(ledger.header, side.name)).toBe('ellipsis');
+      // The header's box keeps the name on one line, cut in its middle (its end is where two names of
+      // one long start differ); the whole name stands beneath the header.
+      const chars = Array.from(side.name);
+      expect(await ellipsisBlock(ledger.header, chars.slice(0, Math.ceil(chars.length / 2)).join(''))).toBe(
+        'ellipsis',
+      );
+      const whole = ledger.root.getByTestId(TID.finance.ledgerParty);
+      await expect(whole).toHaveText(`${side.tile === '应收账款' ? '客户' : '供应商'}：${side.name}`);
+      expect(await wholeText(whole), 'the whole name').toBe(true);
     });
   }
 }

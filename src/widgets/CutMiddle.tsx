@@ -12,7 +12,7 @@ export interface CutMiddleProps {
  * Names of one kind often share a long start (one bank's accounts, one chain's shops) and differ
  * at the end (the branch, the account kind, the shop's number), which a cut at the end would hide.
  * The second half of the text keeps its room; the first half gives way and shows an ellipsis.
- * A text too long even for its second half cuts that half at its end.
+ * A text too long even for its second half cuts that half at its start, so its very end shows.
  */
 export function CutMiddle({ text, onCut }: CutMiddleProps) {
   const line = useRef<HTMLSpanElement>(null);
@@ -34,7 +34,9 @@ export function CutMiddle({ text, onCut }: CutMiddleProps) {
   return (
     <span ref={line} className={styles.line}>
       <span className={styles.start}>{chars.slice(0, half).join('')}</span>
-      <span className={styles.end}>{chars.slice(half).join('')}</span>
+      <span className={styles.end}>
+        <bdi>{chars.slice(half).join('')}</bdi>
+      </span>
     </span>
   );
 }

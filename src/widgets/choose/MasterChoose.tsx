@@ -55,7 +55,13 @@ export function MasterChoose<Row extends MasterRow>({ spec }: { spec: MasterChoo
   const list = useController(spec.list);
   const renderRow = useCallback(
     (row: Row) => (
-      <button type="button" className={styles.masterRow} onClick={() => page.close(pickedOf(spec, row))}>
+      <button
+        type="button"
+        className={styles.masterRow}
+        // Named by the text as one, however its two halves are laid out.
+        aria-label={spec.text(row) ?? ''}
+        onClick={() => page.close(pickedOf(spec, row))}
+      >
         <span className={styles.badge} style={{ background: spec.badge.color }}>
           <Icon name={spec.badge.icon} />
         </span>

@@ -53,6 +53,8 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   for (let tries = 1; ; tries++) {
     await atRest(page);
     await swipeOnce(page, row);
+    // A row without actions has nothing to open: the swipe only shows that.
+    if ((await swipeShown(row)) === null) return;
     try {
       await expect.poll(() => swipeShown(row), { timeout: 2000 }).toBe(true);
       return;

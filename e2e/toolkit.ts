@@ -25,13 +25,13 @@ export const MOVING = {
 
 /**
  * Whether the swipe row holding `row` (or held by it) is open: its buttons beside the row are
- * reachable (the app makes them inert while the row is shut).
+ * reachable (the app makes them inert while the row is shut). Null: the row does not swipe.
  */
-export const swipeShown = (row: Locator): Promise<boolean> =>
+export const swipeShown = (row: Locator): Promise<boolean | null> =>
   row.evaluate((el) => {
     const root = el.closest('.adm-swipe-action') ?? el.querySelector('.adm-swipe-action');
     const side = root?.querySelector<HTMLElement>('.adm-swipe-action-actions-right');
-    return side !== null && side !== undefined && !side.inert;
+    return side ? !side.inert : null;
   });
 
 /** The tabs' sliding underline, which moves on its own after a tab is chosen. */

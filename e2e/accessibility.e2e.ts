@@ -1,14 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { swipeOpen } from './document_pages.ts';
+import { startOn, swipeOpen } from './document_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { GoodsApp } from './goods_pages.ts';
 import { HomeApp } from './home_pages.ts';
-import { atRest, backControl, dialog, goBack, shown, start } from './pages.ts';
+import { atRest, backControl, dialog, goBack, shown, start, tabTo } from './pages.ts';
+import { PurchasingApp } from './purchasing_pages.ts';
 import { SALES, SalesApp } from './sales_pages.ts';
 import { SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
-import { tickBox } from './toolkit.ts';
+import { calendar, tickBox } from './toolkit.ts';
 
 /**
  * Every screen a module tile, a drawer entry or a hub tile opens, their add forms and the main
@@ -25,19 +26,6 @@ const top = (page: Page): Locator => page.locator('section[data-page]:not([hidde
 const stack = (page: Page): Promise<string[]> =>
   page.locator('section[data-page]').evaluateAll((all) => all.map((s) => s.getAttribute('data-page') ?? ''));
 
-/** A rule left out at the elements whose target matches. */
-type Waiver = readonly [rule: string, target: RegExp];
-
-/**
- * The search panels' known faults, mended apart from the dialogs and pickers checked with them:
- * the red "重置" button's white text (contrast), and the rows whose name is their label alone while
- * they also show the value or hint (names). Only these rules, only there.
- */
-const SEARCH_PANEL_WAIVERS: readonly Waiver[] = [
-  ['color-contrast', /^\.adm-button-default > span$/],
-  ['label-content-name-mismatch', /./],
-];
-
 class Audit {
   readonly found: string[] = [];
   readonly checked: string[] = [];
@@ -47,11 +35,8 @@ class Audit {
     return this.app.page;
   }
 
-  /**
-   * Waits for the shown screen to settle (its reply in, the overlay gone), then checks it. What
-   * `waived` names (a rule at the elements whose target matches) is left out of the findings.
-   */
-  async check(label: string, waived: readonly Waiver[] = []): Promise<void> {
+  /** Waits for the shown screen to settle (its reply in, the overlay gone), then checks it. */
+  async check(label: string): Promise<void> {
     await expect(this.app.overlay).toBeHidden({ timeout: 10_000 });
     await this.page.waitForLoadState('networkidle');
     // Rows and sections fade in as their reply lands: half-drawn text is not what a user reads.
@@ -62,8 +47,6 @@ class Audit {
     this.checked.push(label);
     for (const v of result.violations) {
       for (const node of v.nodes) {
-        const target = node.target.join(' ');
-        if (waived.some(([rule, at]) => rule === v.id && at.test(target))) continue;
         this.found.push(
           `${label}: ${v.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`,
         );
@@ -229,7 +212,7 @@ test("a sales order's pickers, its stock sheet, its line dialog and the search p
   const tabs = await app.openKind('order');
   await tabs.loaded();
   const list = await tabs.search();
-  await a.check('销售单搜索', SEARCH_PANEL_WAIVERS);
+  await a.check('销售单搜索');
   await goBack(list);
   const form = await tabs.add();
   await form.root.getByRole('button', { name: '客户' }).click();
@@ -251,7 +234,7 @@ test("a sales order's pickers, its stock sheet, its line dialog and the search p
   await picker.getByRole('button', { name: '搜索' }).click();
   const stockSearch = shown(page, 'KucunSearch');
   await stockSearch.waitFor();
-  await a.check('库存搜索', SEARCH_PANEL_WAIVERS);
+  await a.check('库存搜索');
   await stockSearch.getByRole('button', { name: '供应商' }).click();
   const suppliers = shown(page, 'SupplierChoose');
   await suppliers.getByTestId(TID.party.row).first().waitFor();
@@ -317,4 +300,103 @@ test('the back control is one fingertip-sized control that goes back however it 
     await work(back);
     await expect(top(page), how).toHaveAttribute('data-page', 'BottomNavWidget');
   }
+});
+
+/** The contrast of two CSS colours ("rgb(r, g, b)"), as WCAG works it out. */
+function contrast(fore: string, back: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(fore), luminance(back)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the screens the walk above does not open pass too: the search panel and its calendar, the region picker, a line card', async ({
+  page,
+  signIn,
+}) => {
+  const purchasing = new PurchasingApp(page);
+  const { tabs } = await startOn(purchasing, signIn, 'order');
+  const a = new Audit(new HomeApp(page));
+  const panel = await tabs.search();
+  await a.check('采购单搜索');
+  await panel.getByRole('button', { name: '下单时间' }).click();
+  await calendar.body(page).waitFor();
+  await a.check('下单时间的日历');
+  // The days after today cannot be picked: they say so, and are still read at 4.5 : 1.
+  const later = page.locator('[aria-disabled="true"]').filter({ hasText: /^\d+$/ });
+  const today = new Date();
+  const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  await expect(later).toHaveCount(lastDay - today.getDate());
+  for (const day of await later.all()) {
+    const fore = await day.evaluate((el) => getComputedStyle(el).color);
+    expect(contrast(fore, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+  }
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(calendar.body(page)).toHaveCount(0);
+  await goBack(panel);
+
+  const form = await tabs.add();
+  await form.goods('立白洗洁精');
+  await expect(form.cards).toHaveCount(1);
+  await a.check('新增采购单 › 一行商品');
+  a.report();
+
+  const home = new HomeApp(page);
+  await home.open();
+  const party = await home.openAddForm('customer');
+  await party.form.root.getByText('所属城市').click();
+  await shown(page, 'RegionPicker').getByText('请选择', { exact: true }).waitFor();
+  await a.check('选择省/市/区');
+  a.report();
+});
+
+test('at a phone’s size, a focused toolkit button shows its ring, and the search field’s 清除 is a fingertip target', async ({
+  page,
+  signIn,
+}) => {
+  const app = new HomeApp(page);
+  await app.open();
+  const login = app.loginRoute.getByRole('button', { name: '立即登录', exact: true });
+  await tabTo(login);
+  const ring = await login.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: Number.parseFloat(s.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+
+  await signIn();
+  await app.open();
+  const list = await app.openList('customer');
+  await list.search('没有这家客户');
+  const clear = list.root.getByRole('button', { name: '清除', exact: true });
+  const box = await clear.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(24);
+  expect(box?.height).toBeGreaterThanOrEqual(24);
+});
+
+test('a row’s swipe buttons take no Tab stop while hidden, and do once the row is swiped open', async ({
+  page,
+  signIn,
+}) => {
+  const goods = new GoodsApp(page);
+  await start(goods, signIn);
+  const units = await goods.openHubEntry(await goods.openGoodsTab(), '商品单位');
+  const row = units.getByTestId(TID.goods.masterRow).first();
+  await row.waitFor();
+  const edit = units.getByRole('button', { name: '修改', exact: true }).first();
+  const tabbable = () =>
+    edit.evaluate((el) => {
+      const b = el as HTMLButtonElement;
+      return b.tabIndex >= 0 && !b.closest('[inert]');
+    });
+  expect(await tabbable()).toBe(false);
+  await swipeOpen(page, row);
+  await expect.poll(tabbable).toBe(true);
+  await tabTo(edit);
 });

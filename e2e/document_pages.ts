@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Role } from './accounts.ts';
 import { App, atRest, dialog, goBack, shown, start, tab } from './pages.ts';
 import { TID } from './testids.ts';
-import { MOVING, tickBox, toastMask } from './toolkit.ts';
+import { MOVING, swipeShown, tickBox, toastMask } from './toolkit.ts';
 
 /**
  * The document screens (purchasing's and sales's) as the tests drive them: a hub of kinds, each
@@ -48,10 +48,29 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   if ((await row.getAttribute('data-swipe')) !== null) {
     await row.and(page.locator('[data-swipe="ready"]')).waitFor();
   }
+  // Rows slide in as their list opens: a finger that starts on a moving row drags it short, and it
+  // falls back shut, its buttons out of reach. The swipe is made again until the row is open.
+  for (let tries = 1; ; tries++) {
+    await atRest(page);
+    await swipeOnce(page, row);
+    // A row without actions has nothing to open: the swipe only shows that.
+    if ((await swipeShown(row)) === null) return;
+    try {
+      await expect.poll(() => swipeShown(row), { timeout: 2000 }).toBe(true);
+      return;
+    } catch (e) {
+      if (tries === 3) throw e;
+    }
+  }
+}
+
+/** One leftward swipe of a finger across the part of `row` that shows. */
+async function swipeOnce(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
-  const from = box.x + box.width - 12;
+  // A row's card may run past the screen's edge, cut off by the row: the finger starts on what shows.
+  const from = Math.min(box.x + box.width, page.viewportSize()?.width ?? Number.POSITIVE_INFINITY) - 24;
   const to = box.x + box.width * 0.3;
   const cdp = await page.context().newCDPSession(page);
   try {

@@ -5,17 +5,8 @@ import { loadMore } from './toolkit.ts';
 
 /** The goods screens as the tests drive them. Each screen is a page of the stack; only the top one shows. */
 
-/** Drags a row from its right end leftwards, so its trailing action shows. */
-export async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 6 });
-  await page.mouse.up();
-}
+/** The rows' swipe, as every list's rows are swiped. */
+export { swipeOpen } from './document_pages.ts';
 
 export class GoodsApp extends App {
   /** The goods tab, opened from the tab bar. */

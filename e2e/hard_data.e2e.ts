@@ -6,8 +6,9 @@ import { fake as saleFake } from '../test-backend/fixtures/sales.ts';
 import { BalanceList, FinanceApp } from './finance_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { HomeApp } from './home_pages.ts';
-import { start } from './pages.ts';
+import { shown, start } from './pages.ts';
 import { StockApp } from './stock_pages.ts';
+import { TID } from './testids.ts';
 
 /**
  * A shop's real figures on a phone's width: the largest amounts the books hold, long party names
@@ -199,7 +200,7 @@ const SIDES = [
 
 for (const side of SIDES) {
   for (const { width, text } of CASES) {
-    test(`${side.tile}: a long name ends in an ellipsis and the ledger's balance shows whole, at ${width} px, ${text.name}`, async ({
+    test(`${side.tile}: a long name ends in an ellipsis, the ledger cuts it in its middle and shows it whole beneath its header, and its balance whole, at ${width} px, ${text.name}`, async ({
       page,
       backend,
       signIn,
@@ -219,7 +220,15 @@ for (const side of SIDES) {
       const balance = ledger.header.getByText(`￥${side.balance}`, { exact: true });
       await expect(balance).toBeVisible();
       expect(await wholeText(balance), 'the balance is shown whole').toBe(true);
-      expect(await ellipsisBlock(ledger.header, side.name)).toBe('ellipsis');
+      // The header's box keeps the name on one line, cut in its middle (its end is where two names of
+      // one long start differ); the whole name stands beneath the header.
+      const chars = Array.from(side.name);
+      expect(await ellipsisBlock(ledger.header, chars.slice(0, Math.ceil(chars.length / 2)).join(''))).toBe(
+        'ellipsis',
+      );
+      const whole = ledger.root.getByTestId(TID.finance.ledgerParty);
+      await expect(whole).toHaveText(`${side.tile === '应收账款' ? '客户' : '供应商'}：${side.name}`);
+      expect(await wholeText(whole), 'the whole name').toBe(true);
     });
   }
 }
@@ -251,5 +260,40 @@ for (const { width, text } of CASES) {
     );
     await expect(figures[3]!).toHaveText('总金额：1234567890123.00');
     expect(await figureClashes(card, figures)).toEqual([]);
+  });
+}
+
+for (const { width, text } of CASES) {
+  test(`账户列表: two accounts at one bank show where their names differ, at ${width} px, ${text.name}`, async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await openAt(page, width);
+    const prefix = '中国工商银行股份有限公司杭州分行文三路支行';
+    const names = [`${prefix}基本存款账户`, `${prefix}一般存款账户`];
+    await backend.seed({
+      clear: ['banks'],
+      banks: names.map((bankName, i) => fake.bank({ id: 90 + i, bankName })),
+    });
+    await start(new FinanceApp(page), signIn);
+    await page.getByRole('navigation', { name: '功能' }).getByText('收付款单', { exact: true }).click();
+    await shown(page, 'ShoufukuanPage').getByText('付款单', { exact: true }).click();
+    await textSize(page, text.factor);
+    await shown(page, 'FukuandanPage').getByRole('button', { name: '新增付款单' }).click();
+    await shown(page, 'AddFukuandanPage').getByRole('button', { name: '添加结算账户' }).click();
+    const picker = shown(page, 'ShopBankChoose');
+    for (const name of names) {
+      const row = picker.getByRole('button').filter({ hasText: name });
+      await expect(row).toBeVisible();
+      // The name's last characters (the account kind) are drawn inside the row's text box.
+      const endShown = await row.evaluate((el, last) => {
+        const holder = [...el.querySelectorAll('bdi')].find((b) => b.textContent?.endsWith(last));
+        const clip = holder?.parentElement?.getBoundingClientRect();
+        const drawn = holder?.getBoundingClientRect();
+        return clip !== undefined && drawn !== undefined && drawn.right <= clip.right + 0.5;
+      }, name.slice(-6));
+      expect(endShown, name).toBe(true);
+    }
   });
 }

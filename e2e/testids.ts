@@ -66,6 +66,7 @@ export const TID = {
     ledgerMoney: 'ledger-money',
     ledgerBalance: 'ledger-balance',
     ledgerLast: 'ledger-last',
+    ledgerParty: 'ledger-party',
     ledgerHeader: 'ledger-header',
   },
   /** The settings screens under the personal tab. */

@@ -23,6 +23,17 @@ export const MOVING = {
   swipeTracks: '.adm-swipe-action-track',
 } as const;
 
+/**
+ * Whether the swipe row holding `row` (or held by it) is open: its buttons beside the row are
+ * reachable (the app makes them inert while the row is shut). Null: the row does not swipe.
+ */
+export const swipeShown = (row: Locator): Promise<boolean | null> =>
+  row.evaluate((el) => {
+    const root = el.closest('.adm-swipe-action') ?? el.querySelector('.adm-swipe-action');
+    const side = root?.querySelector<HTMLElement>('.adm-swipe-action-actions-right');
+    return side ? !side.inert : null;
+  });
+
 /** The tabs' sliding underline, which moves on its own after a tab is chosen. */
 export const TAB_LINE = '.adm-tabs-tab-line';
 

@@ -94,6 +94,6 @@ describe.each(PANELS)('$panel.name', ({ panel, title, key, List, state, withKind
     await screen.findByText(title);
     expect(registry.find(List)).toBe(list);
     expect(numberRow()).toHaveValue('');
-    expect(screen.getByRole('button', { name: '下单时间' })).toHaveTextContent('请选择 - 请选择');
+    expect(screen.getByRole('button', { name: /^下单时间 / })).toHaveTextContent('请选择 - 请选择');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { navigator, type PageProps } from '../../common/navigator.ts';
 import type { ControllerClass } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
@@ -14,6 +14,7 @@ import { twoDecimals } from '../../control/documents/priced_lines.ts';
 import type { JsonInt } from '../../models/json.ts';
 import type { FinanceList as PayableRow } from '../../models/yingfu_mingxi.ts';
 import type { FinanceList as ReceivableRow } from '../../models/yingshou_mingxi.ts';
+import { CutMiddle } from '../../widgets/CutMiddle.tsx';
 import type { DocumentArgs } from '../../widgets/document/kind.ts';
 import { BarSearchIcon } from '../../widgets/document/StateTabsPage.tsx';
 import { fitStyle } from '../../widgets/fitText.ts';
@@ -129,6 +130,13 @@ function PartyLedgerPage<R extends Row>({ side, args }: { side: LedgerSide<R>; a
   }, [ledger, args]);
   const rows = ledger.rows as unknown as R[];
   const [partyCaption, amountCaption] = side.captions;
+  // The header's box holds the name on one line; cut, it is shown whole beneath the header.
+  const [nameCut, setNameCut] = useState(false);
+  const amount = `￥${ledger.amount}`;
+  const last = `￥${twoDecimals(ledger.lastMoney === '' ? '0' : ledger.lastMoney)}`;
+  // Both amounts at one size, that of the longer: a fitted figure never looks smaller than its
+  // neighbour, and the two read alike.
+  const fit = fitStyle(amount.length >= last.length ? amount : last);
   return (
     <PageScaffold
       title={side.title}
@@ -139,20 +147,24 @@ function PartyLedgerPage<R extends Row>({ side, args }: { side: LedgerSide<R>; a
         <div className={styles.header} data-testid="ledger-header">
           <div className={styles.box}>
             <span>{partyCaption}</span>
-            <span className={styles.boxValue}>{ledger.partyName}</span>
+            <span className={styles.boxValue}>
+              <CutMiddle text={ledger.partyName} onCut={setNameCut} />
+            </span>
           </div>
           <div className={styles.box}>
             <span>{amountCaption}</span>
-            <BoxAmount text={`￥${ledger.amount}`} />
+            <BoxAmount text={amount} fit={fit} />
           </div>
           <div className={styles.box}>
             <span>上次结余</span>
-            <BoxAmount
-              text={`￥${twoDecimals(ledger.lastMoney === '' ? '0' : ledger.lastMoney)}`}
-              testId="ledger-last"
-            />
+            <BoxAmount text={last} fit={fit} testId="ledger-last" />
           </div>
         </div>
+        {nameCut ? (
+          <div className={styles.fullName} data-testid="ledger-party">
+            {partyCaption}：{ledger.partyName}
+          </div>
+        ) : null}
         <div className={styles.rows}>
           {rows.map((row, i) => (
             <LedgerRow key={textOf(row.id) || `#${i}`} side={side} row={row} />
@@ -163,9 +175,9 @@ function PartyLedgerPage<R extends Row>({ side, args }: { side: LedgerSide<R>; a
   );
 }
 
-/** An amount of the header, its type fitted to the box so that the whole amount shows. */
-const BoxAmount = ({ text, testId }: { text: string; testId?: string }) => (
-  <span className={`${styles.boxValue} ${styles.boxAmount}`} style={fitStyle(text)} data-testid={testId}>
+/** An amount of the header, its type fitted (`fit`) to the box so that the whole amount shows. */
+const BoxAmount = ({ text, fit, testId }: { text: string; fit: CSSProperties; testId?: string }) => (
+  <span className={`${styles.boxValue} ${styles.boxAmount}`} style={fit} data-testid={testId}>
     {text}
   </span>
 );

@@ -25,6 +25,7 @@ afterEach(() => {
   Dialog.clear();
   cleanup();
   clearDialogs();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -264,6 +265,34 @@ describe('the payables and a ledger', () => {
     await pageShown();
     expect(navigator.top?.args).toEqual(['201', '杭州清泉饮品批发有限公司', '1200.50']);
     expect(screen.getByTestId('ledger-header')).toHaveTextContent('应付账款￥1200.50');
+  });
+
+  // jsdom lays nothing out: a name's parts are given the width of their text at 10 px a character
+  // in a box 60 px wide, so a name of more than twelve characters is cut.
+  it.each([
+    ['is cut in the header, shown whole beneath it', '杭州清泉饮品批发有限公司第二分店', true],
+    ['fits the header, shown there alone', '清泉饮品', false],
+  ])('a party name that %s', async (_, name, whole) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * 10;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(60);
+    await startBackend();
+    renderApp(YingfumingxiPage, ['201', name, '1200.00']);
+    await waitFor(() => expect(screen.getByTestId('ledger-header')).toHaveTextContent(name));
+    if (whole) expect(screen.getByTestId('ledger-party')).toHaveTextContent(`供应商：${name}`);
+    else expect(screen.queryByTestId('ledger-party')).toBeNull();
+  });
+
+  it('sets both amounts of the header at one size, that of the longer', async () => {
+    await startBackend();
+    renderApp(YingfumingxiPage, ['201', '清泉饮品', '123456789.00']);
+    const header = await screen.findByTestId('ledger-header');
+    await waitFor(() => expect(header).toHaveTextContent('￥123456789.00'));
+    const amount = within(header).getByText('￥123456789.00');
+    const last = screen.getByTestId('ledger-last');
+    expect(last.style.getPropertyValue('--fit-ems')).toBe(amount.style.getPropertyValue('--fit-ems'));
+    expect(Number(amount.style.getPropertyValue('--fit-ems'))).toBeGreaterThan(7);
   });
 
   it('shows a figure that is no number as given, and the running balance goes on', async () => {

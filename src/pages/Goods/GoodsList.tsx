@@ -1,4 +1,3 @@
-import { SwipeAction } from 'antd-mobile';
 import { type ComponentProps, memo, Suspense, type TouchEvent, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../common/navigator.ts';
 import { useController } from '../../common/ui/hooks.ts';
@@ -10,6 +9,7 @@ import type { ListGood } from '../../models/goods_list.ts';
 import { Icon } from '../../widgets/icons.tsx';
 import { useNearNow } from '../../widgets/list/nearViewport.ts';
 import { PagedList } from '../../widgets/list/PagedList.tsx';
+import { RowSwipe } from '../../widgets/list/RowSwipe.tsx';
 import { PageScaffold } from '../../widgets/page/PageScaffold.tsx';
 import { openSearch } from '../../widgets/search/open.ts';
 import { AppDrawer } from '../Frame/pages.ts';
@@ -111,7 +111,7 @@ function EditableGoodsRow({ item }: { item: ListGood }) {
   return (
     <div ref={wrap}>
       {near ? (
-        <SwipeAction
+        <RowSwipe
           className={styles.swipe}
           rightActions={[
             {
@@ -128,7 +128,7 @@ function EditableGoodsRow({ item }: { item: ListGood }) {
           ]}
         >
           {card}
-        </SwipeAction>
+        </RowSwipe>
       ) : (
         <div className={styles.swipe}>{card}</div>
       )}

@@ -45,10 +45,14 @@ describe('the goods search panel', () => {
 
   it('takes a goods type from the picker: its id is sent, its title only shown', async () => {
     const { backend, goods } = await openGoodsSearch();
-    expect(screen.getByRole('button', { name: '商品类型' })).toHaveTextContent('请选择商品类型');
-    fireEvent.click(screen.getByRole('button', { name: '商品类型' }));
+    expect(screen.getByRole('button', { name: '商品类型 请选择商品类型' })).toHaveTextContent(
+      '请选择商品类型',
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^商品类型 / }));
     fireEvent.click(await screen.findByRole('button', { name: '调味品' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '商品类型' })).toHaveTextContent('调味品'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '商品类型 调味品' })).toHaveTextContent('调味品'),
+    );
     expect([goods.goodType, goods.goodTypeName]).toEqual(['15', '调味品']);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(screen.getAllByTestId('goods-row')).toHaveLength(4));
@@ -60,7 +64,7 @@ describe('the goods search panel', () => {
     const { goods } = await openGoodsSearch();
     goods.goodType = '11';
     goods.goodTypeName = '饮料';
-    fireEvent.click(screen.getByRole('button', { name: '商品类型' }));
+    fireEvent.click(screen.getByRole('button', { name: /^商品类型 / }));
     await screen.findByRole('button', { name: '调味品' });
     act(() => navigator.back());
     await waitFor(() => expect(stackNames().at(-1)).toBe('GoodsSearch'));

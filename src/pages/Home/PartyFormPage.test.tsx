@@ -80,19 +80,27 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     return server;
   }
 
+  it("names each field by its row's label, as a screen reader reads it out", async () => {
+    await showAdd();
+    const labels = [spec.noun, '详细地址', '备注'];
+    expect(screen.getAllByRole('textbox')).toEqual(
+      labels.map((name) => screen.getByRole('textbox', { name })),
+    );
+  });
+
   it('a missing name starts no window: the named form is sent by the very next tap', async () => {
     const backend = await showAdd();
     await done();
     expect(message()).toBe(spec.texts.emptyName);
     expect(backend.bodies(addKey)).toEqual([]);
-    type('name', '新客商行');
+    type(spec.noun, '新客商行');
     await done();
     expect(backend.bodies(addKey)).toHaveLength(1);
   });
 
   it('keeps the line breaks of the remark and drops its blanks', async () => {
     const backend = await showAdd();
-    type('name', '甲');
+    type(spec.noun, '甲');
     const remark = () => within(screen.getByTestId('remark')).getByRole('textbox');
     fireEvent.change(remark(), {
       target: { value: '周一 到货\n月底结算' },
@@ -120,8 +128,8 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
 
   it('drops spaces as typed, and refuses "," in account and contact fields, saying so', async () => {
     await showAdd();
-    type('name', '东方 商贸');
-    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('东方商贸');
+    type(spec.noun, '东方 商贸');
+    expect(screen.getByRole('textbox', { name: spec.noun })).toHaveValue('东方商贸');
     const section = screen.getByText('账户信息').closest('section') as HTMLElement;
     fireEvent.click(within(section).getByText('添加'));
     await screen.findAllByText('添加银行账户');
@@ -132,8 +140,8 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
 
   it('sends the party with its rows, closes and confirms; nothing is sent twice', async () => {
     const server = await showAdd();
-    type('name', '新客商行');
-    type('address', '文三路1号');
+    type(spec.noun, '新客商行');
+    type('详细地址', '文三路1号');
     await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['工商银行', '张三', '6222']);
     await confirmSteps('账户信息', ['开户行', '开户人', '银行卡'], ['农业银行', '张三', '6228']);
     await confirmSteps('联系人信息', ['联系人', '手机号'], ['李四', '139']);
@@ -170,7 +178,7 @@ describe.each(['supplier', 'customer'] as const)('the %s add form', (kind) => {
     act(() => navigator.back());
     await settle();
     expect(screen.getByText('浙江省/杭州市/西湖区')).toBeInTheDocument();
-    type('name', '甲');
+    type(spec.noun, '甲');
     await done();
     expect(server.bodies(addKey)[0]).toMatchObject({
       province: '浙江省',
@@ -201,7 +209,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     renderApp(PartyFormPage, { kind, mode: 'edit' as const });
     await settle();
     expect(screen.getByText('正在获取，请稍后...')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'name' })).toBeDisabled();
+    expect(screen.getByRole('textbox', { name: spec.noun })).toBeDisabled();
     const details = registry.find(spec.Details);
     server.backend.failNext({ mode: 'code500', key: kind === 'supplier' ? 'supplierById' : 'consumerById' });
     act(() => details?.open(ID[kind]));
@@ -213,8 +221,8 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
 
     await act(() => details?.refreshData());
     await settle();
-    expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue(String(stored(server).name));
-    expect(screen.getByRole('textbox', { name: 'name' })).not.toBeDisabled();
+    expect(screen.getByRole('textbox', { name: spec.noun })).toHaveValue(String(stored(server).name));
+    expect(screen.getByRole('textbox', { name: spec.noun })).not.toBeDisabled();
   });
 
   it.each([
@@ -284,7 +292,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
       timeout: 3000,
     });
     await screen.findByText(spec.titles.edit);
-    type('name', '改过的名字');
+    type(spec.noun, '改过的名字');
     const [row] = screen.getAllByTestId('contact-row');
     fireEvent.click(within(row as HTMLElement).getByRole('button', { name: '删除' }));
     act(() => navigator.back());
@@ -299,7 +307,7 @@ describe.each(['supplier', 'customer'] as const)('the %s edit form', (kind) => {
     const code = stored(server).num;
     tap('修改');
     await screen.findByText(spec.titles.edit);
-    type('name', '改过的名字');
+    type(spec.noun, '改过的名字');
     await done();
     await settle();
     expect(server.bodies(spec.endpoints.update)[0]).toMatchObject({

@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { PageProps } from '../../common/navigator.ts';
 import { tip } from '../../common/snack.ts';
 import { useController, useObservable, usePage, useThrottledAction } from '../../common/ui/hooks.ts';
@@ -81,6 +81,7 @@ interface FormViewProps {
 
 export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: FormViewProps) {
   useObservable(draft);
+  const remarkId = useId();
   const locked = lockNote !== null;
   const chooseRegion = async () => {
     draft.setRegion(await pickRegion());
@@ -101,6 +102,7 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
             <TextInput
               className={styles.input}
               name="name"
+              label={spec.noun}
               value={draft.name}
               placeholder={spec.texts.nameHint}
               filter={noSpaces}
@@ -115,6 +117,7 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
             <TextInput
               className={styles.input}
               name="address"
+              label="详细地址"
               value={draft.address}
               placeholder="请输入详细地址"
               filter={noSpaces}
@@ -122,10 +125,11 @@ export function PartyFormView({ title, spec, draft, lockNote = null, onSave }: F
               onChange={(v) => draft.set('address', v)}
             />
           </FormRow>
-          <FormRow label="备注">
+          {/* The toolkit puts a name given to its text area on its wrapper: the label names the field. */}
+          <FormRow label={<label htmlFor={remarkId}>备注</label>}>
             <TextArea
               className={styles.remarkInput}
-              aria-label="备注"
+              id={remarkId}
               data-testid="remark"
               rows={2}
               value={draft.remark}

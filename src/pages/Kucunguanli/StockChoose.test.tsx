@@ -154,7 +154,7 @@ describe('StockChoose', () => {
     const run = await startPicker(() => chooseStock('1'));
     fireEvent.click(topPage().getByRole('button', { name: '搜索' }));
     await pageShown();
-    fireEvent.click(topPage().getByRole('button', { name: '供应商' }));
+    fireEvent.click(topPage().getByRole('button', { name: /^供应商 / }));
     await pageShown();
     expect(topName()).toBe('SupplierChoose');
     const supplier = topPage().getAllByTestId('party-row')[0] as HTMLElement;
@@ -162,7 +162,7 @@ describe('StockChoose', () => {
     await settle();
     const c = stock();
     expect(c.supplierName).not.toBe('');
-    expect(topPage().getByRole('button', { name: '供应商' })).toHaveTextContent(c.supplierName);
+    expect(topPage().getByRole('button', { name: /^供应商 / })).toHaveTextContent(c.supplierName);
     const chosen = run.server.backend.state.suppliers.find((p) => p.name === c.supplierName);
     expect(c.supplierId).toBe(String(chosen?.id));
     Object.assign(c, {

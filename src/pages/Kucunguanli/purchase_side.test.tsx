@@ -70,7 +70,7 @@ describe('the receive screen', () => {
     expect(within(line).queryByRole('button', { name: '删除13' })).toBeNull();
     // The warehouse, chosen from its picker.
     fireEvent.click(screen.getByRole('button', { name: '入库仓库' }));
-    fireEvent.click(await screen.findByText('二号仓库'));
+    fireEvent.click(await screen.findByRole('button', { name: '二号仓库' }));
     await waitFor(() => expect(stackNames()).toEqual(['CaigourukuAddPage']));
     fireEvent.click(screen.getByRole('button', { name: '审核入库' }));
     await screen.findAllByRole('dialog');
@@ -101,7 +101,7 @@ describe('the receive screen refuses', () => {
     const piece = within(within(line).getByTestId('数量（袋）')).getByRole('textbox');
     const add = within(line).getByRole('button', { name: '添加数量（袋）' });
     fireEvent.click(screen.getByRole('button', { name: '入库仓库' }));
-    fireEvent.click(await screen.findByText('二号仓库'));
+    fireEvent.click(await screen.findByRole('button', { name: '二号仓库' }));
     await waitFor(() => expect(stackNames()).toEqual(['CaigourukuAddPage']));
     return { t, line, quantity, piece, add };
   };

@@ -134,7 +134,7 @@ describe('the receipt screen', () => {
     expect(t.bodies('shenherukusales')).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '入库仓库' }));
-    fireEvent.click(await screen.findByText('二号仓库'));
+    fireEvent.click(await screen.findByRole('button', { name: '二号仓库' }));
     await waitFor(() => expect(stackNames()).toEqual(['XiaoshoutuihuorukuDetails']));
     expect(screen.getByRole('button', { name: '入库仓库' })).toHaveAccessibleDescription('二号仓库');
     // The bar takes one tap a second: the refused one counted.

@@ -58,7 +58,7 @@ describe.each(PANELS)('$1', (panel, title, key, List, kind) => {
   it('"搜索" reloads page 1 of the state and kind it was opened with, number and customer filtered', async () => {
     const list = await open();
     expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '客户' })).toHaveTextContent('请选择客户');
+    expect(screen.getByRole('button', { name: '客户 请选择客户' })).toHaveTextContent('请选择客户');
     list.consumerId = '501';
     fireEvent.change(screen.getByRole('textbox', { name: '销售单号' }), { target: { value: 'SE 17' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));

@@ -50,7 +50,7 @@ describe.each([
     const held = run.server.backend.state[rows];
     expect(rowTexts()).toEqual(held.map((r) => r[text]));
     const second = held[1] as JsonObject;
-    fireEvent.click(topPage().getByText(String(second[text])));
+    fireEvent.click(topPage().getByRole('button', { name: String(second[text]) }));
     await settle();
     expect(run.outcome).toEqual({ value: [second[text], String(second.id)] });
     expect(topName()).not.toBe(name);
@@ -76,7 +76,7 @@ describe.each([
     expect(run.server.bodies(key).map((b) => b.pageNo)).toEqual([1, 2]);
     expect(topPage().getByText('没有更多记录了!')).toBeInTheDocument();
     const last = run.server.backend.state[rows].at(-1) as JsonObject;
-    fireEvent.click(topPage().getByText(String(last[text])));
+    fireEvent.click(topPage().getByRole('button', { name: String(last[text]) }));
     await settle();
     expect(run.outcome).toEqual({ value: [last[text], String(last.id)] });
   });

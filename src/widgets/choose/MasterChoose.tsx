@@ -9,6 +9,7 @@ import { NewsStoreList } from '../../control/personal/setting/storeList_control.
 import type { JsonInt } from '../../models/json.ts';
 import type { ListBank } from '../../models/shop_bank_list.ts';
 import type { ListS } from '../../models/store_list.ts';
+import { CutMiddle } from '../CutMiddle.tsx';
 import { Icon, type IconName } from '../icons.tsx';
 import { PagedList } from '../list/PagedList.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
@@ -54,11 +55,19 @@ export function MasterChoose<Row extends MasterRow>({ spec }: { spec: MasterChoo
   const list = useController(spec.list);
   const renderRow = useCallback(
     (row: Row) => (
-      <button type="button" className={styles.masterRow} onClick={() => page.close(pickedOf(spec, row))}>
+      <button
+        type="button"
+        className={styles.masterRow}
+        // Named by the text as one, however its two halves are laid out.
+        aria-label={spec.text(row) ?? ''}
+        onClick={() => page.close(pickedOf(spec, row))}
+      >
         <span className={styles.badge} style={{ background: spec.badge.color }}>
           <Icon name={spec.badge.icon} />
         </span>
-        <span className={styles.masterText}>{spec.text(row) ?? ''}</span>
+        <span className={styles.masterText}>
+          <CutMiddle text={spec.text(row) ?? ''} />
+        </span>
         <Icon name="chevron" className={styles.arrow} />
       </button>
     ),

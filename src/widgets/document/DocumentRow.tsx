@@ -1,7 +1,7 @@
-import { SwipeAction } from 'antd-mobile';
 import { useRef } from 'react';
 import { Icon } from '../icons.tsx';
 import { useNearNow } from '../list/nearViewport.ts';
+import { RowSwipe } from '../list/RowSwipe.tsx';
 import styles from './Document.module.css';
 
 export interface RowLine {
@@ -54,7 +54,7 @@ export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
       data-swipe={actions.length === 0 ? undefined : swipe ? 'ready' : 'waiting'}
     >
       {swipe ? (
-        <SwipeAction
+        <RowSwipe
           rightActions={actions.map((a) => ({
             key: a.text,
             // Two actions take about 40% of the row.
@@ -64,7 +64,7 @@ export function DocumentRow({ lines, onOpen, actions = [] }: DocumentRowProps) {
           }))}
         >
           {card}
-        </SwipeAction>
+        </RowSwipe>
       ) : (
         card
       )}

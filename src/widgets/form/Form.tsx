@@ -97,6 +97,8 @@ export interface TextInputProps {
   maxLength?: number;
   /** Data test id / accessible name. */
   name?: string;
+  /** The accessible name, where it is not the test id: the row's label. */
+  label?: string;
   className?: string;
 }
 
@@ -122,6 +124,7 @@ export function TextInput({
   disabled,
   maxLength,
   name,
+  label,
   className,
 }: TextInputProps) {
   return (
@@ -132,7 +135,7 @@ export function TextInput({
       disabled={disabled}
       maxLength={maxLength}
       inputMode={numeric ? 'decimal' : undefined}
-      aria-label={name ?? placeholder}
+      aria-label={label ?? name ?? placeholder}
       data-testid={name}
       onChange={(v) => {
         if (takesChange(v, refuse)) onChange(filter ? filter(v) : v);

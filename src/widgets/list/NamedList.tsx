@@ -1,10 +1,10 @@
-import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import type { PagedListController } from '../../control/list/paged_list.ts';
 import { Icon, type IconName } from '../icons.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import styles from './NamedList.module.css';
 import { PagedList } from './PagedList.tsx';
+import { RowSwipe } from './RowSwipe.tsx';
 
 /** How a named-row list shows one of its rows. */
 export interface NamedRow {
@@ -109,7 +109,7 @@ export function NamedList<Row>({
 function EditSwipe({ onEdit, children }: { onEdit: () => void; children: ReactNode }) {
   const [round, setRound] = useState(0);
   return (
-    <SwipeAction
+    <RowSwipe
       key={round}
       className={styles.swipe}
       closeOnAction={false}
@@ -131,6 +131,6 @@ function EditSwipe({ onEdit, children }: { onEdit: () => void; children: ReactNo
       ]}
     >
       {children}
-    </SwipeAction>
+    </RowSwipe>
   );
 }

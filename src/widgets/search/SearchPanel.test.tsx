@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, registry } from '../../common/registry.ts';
 import { renderApp } from '../../testing/render.tsx';
@@ -73,15 +74,18 @@ const day = (y: number, m: number, d: number) =>
 const months = () =>
   [...document.querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
 
+/** The day-range row, whatever range it holds. */
+const DATE_ROW = /^账单日期 /;
+
 /** The panel's day-range row. */
-const range = () => within(screen.getByRole('button', { name: '账单日期' }));
+const range = () => within(screen.getByRole('button', { name: DATE_ROW }));
 
 /** The panel with its calendar open; gives the panel's controller. */
 async function openCalendar(panel: () => React.JSX.Element = LedgerPanel): Promise<Ledger> {
   renderApp(panel, undefined);
   const ledger = registry.find(Ledger);
   if (!ledger) throw new Error('no ledger');
-  fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+  fireEvent.click(screen.getByRole('button', { name: DATE_ROW }));
   await waitFor(() => expect(document.querySelector('[data-year-month]')).not.toBeNull());
   return ledger;
 }
@@ -102,7 +106,7 @@ describe('a panel with a day range', () => {
     const ledger = registry.find(Ledger)!;
     expect(range().getAllByText('请选择')).toHaveLength(2);
 
-    fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+    fireEvent.click(screen.getByRole('button', { name: DATE_ROW }));
     await waitFor(() => expect(cells().length).toBeGreaterThan(20));
     fireEvent.click(cells()[3]!);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -122,7 +126,7 @@ describe('a panel with a day range', () => {
   it('takes one day tapped twice as a one-day range', async () => {
     renderApp(LedgerPanel, undefined);
     const ledger = registry.find(Ledger)!;
-    fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+    fireEvent.click(screen.getByRole('button', { name: DATE_ROW }));
     await waitFor(() => expect(cells().length).toBeGreaterThan(20));
     fireEvent.click(cells()[4]!);
     fireEvent.click(cells()[4]!);
@@ -136,7 +140,7 @@ describe('a panel with a day range', () => {
     const ledger = registry.find(Ledger)!;
     ledger.startTime = '2025-01-01';
     ledger.endTime = '2025-01-31';
-    fireEvent.click(screen.getByRole('button', { name: '账单日期' }));
+    fireEvent.click(screen.getByRole('button', { name: DATE_ROW }));
     await waitFor(() => expect(cells().length).toBeGreaterThan(20));
     fireEvent.click(cells()[1]!);
     fireEvent.click(cells()[2]!);
@@ -147,6 +151,49 @@ describe('a panel with a day range', () => {
 
   it('writes days as local yyyy-MM-dd', () => {
     expect(dayText(new Date(2025, 0, 6, 23, 59))).toBe('2025-01-06');
+  });
+});
+
+describe('the day-range row and its calendar by keyboard and screen reader', () => {
+  /** The calendar's day buttons, by the date each is named with. */
+  const dayButton = (date: string) => document.querySelector<HTMLButtonElement>(`button[data-day="${date}"]`);
+
+  it('names the row with the range it holds', async () => {
+    const ledger = await openCalendar(LedgerPanel);
+    expect(screen.getByRole('button', { name: DATE_ROW })).toHaveAccessibleName('账单日期 请选择 - 请选择');
+    fireEvent.click(day(2025, 6, 10)!);
+    fireEvent.click(day(2025, 6, 12)!);
+    confirmDays();
+    expect(ledger.startTime).toBe('2025-06-10');
+    expect(screen.getByRole('button', { name: DATE_ROW })).toHaveAccessibleName(
+      '账单日期 2025-06-10 - 2025-06-12',
+    );
+  });
+
+  it('marks the days after today as not to be picked, and only those', async () => {
+    await openCalendar(LedgerPanel);
+    const marked = [...document.querySelectorAll('button[data-day][aria-disabled="true"]')].map((b) =>
+      b.getAttribute('data-day'),
+    );
+    const later = Array.from({ length: 12 }, (_, i) => `2025-06-${String(19 + i).padStart(2, '0')}`);
+    expect(marked).toEqual(later);
+    expect(dayButton('2025-06-18')).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('picks a range with the arrows and Enter, from today as its one Tab stop', async () => {
+    const user = userEvent.setup();
+    const ledger = await openCalendar(LedgerPanel);
+    const stops = document.querySelectorAll('button[data-day][tabindex="0"]');
+    expect([...stops].map((b) => b.getAttribute('data-day'))).toEqual(['2025-06-18']);
+    dayButton('2025-06-18')?.focus();
+    await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    expect(document.activeElement).toBe(dayButton('2025-06-15'));
+    await user.keyboard('{Enter}{ArrowUp}{ArrowUp}{ArrowRight} ');
+    expect(document.activeElement).toBe(dayButton('2025-06-02'));
+    const footer = document.querySelector<HTMLElement>('.adm-calendar-picker-footer');
+    within(footer!).getByRole('button', { name: '确认' }).focus();
+    await user.keyboard('{Enter}');
+    expect([ledger.startTime, ledger.endTime]).toEqual(['2025-06-02', '2025-06-15']);
   });
 });
 

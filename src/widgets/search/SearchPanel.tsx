@@ -1,5 +1,5 @@
 import { Button, CalendarPicker } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { log } from '../../common/log.ts';
 import type { PageProps } from '../../common/navigator.ts';
 import { navigator } from '../../common/navigator.ts';
@@ -133,13 +133,14 @@ function PickerPanelRow({
     }
     changed();
   };
+  // Read out with what it holds (or asks for), as it shows it.
   return (
     // biome-ignore lint/a11y/useSemanticElements: a full-width row that holds a label and a value
     <div
       className={`${styles.row} ${styles.tall}`}
       role="button"
       tabIndex={0}
-      aria-label={row.label}
+      aria-label={`${row.label} ${chosen ? shown : row.placeholder}`}
       onClick={() => void pick()}
       onKeyDown={(e) => e.key === 'Enter' && void pick()}
     >
@@ -172,8 +173,12 @@ function DateRangePanelRow({
   const [range, setRange] = useState<Range | null>(null);
   // Taken at each opening, so a panel left open past midnight still reaches today.
   const [days, setDays] = useState(() => dayWindow(new Date(), yearsBack));
+  // The day the keyboard starts from: the range's first day, else today.
+  const focusDay = useRef('');
   const show = () => {
-    setDays(dayWindow(new Date(), yearsBack));
+    const shown = dayWindow(new Date(), yearsBack);
+    setDays(shown);
+    focusDay.current = values.startTime || dayText(shown.max);
     setOpen(true);
   };
   // Mirrors the picker's taps: the first tap of a range is pending until the second one.
@@ -207,6 +212,8 @@ function DateRangePanelRow({
   const side = (text: string | undefined) => (
     <span className={text ? styles.day : `${styles.day} ${styles.placeholder}`}>{text || '请选择'}</span>
   );
+  // Read out with the range it holds, as it shows it.
+  const named = `${label} ${values.startTime || '请选择'} - ${values.endTime || '请选择'}`;
   return (
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: a full-width row that holds a label and a value */}
@@ -214,7 +221,7 @@ function DateRangePanelRow({
         className={styles.row}
         role="button"
         tabIndex={0}
-        aria-label={label}
+        aria-label={named}
         onClick={show}
         onKeyDown={(e) => e.key === 'Enter' && show()}
       >
@@ -228,8 +235,19 @@ function DateRangePanelRow({
       <CalendarPicker
         visible={open}
         selectionMode="range"
+        popupClassName={styles.calendar}
         min={days.min}
         max={days.max}
+        renderDate={(d) => (
+          <CalendarDay
+            day={d}
+            span={days}
+            focused={dayText(d) === focusDay.current}
+            onMove={(to) => {
+              focusDay.current = to;
+            }}
+          />
+        )}
         allowClear={false}
         value={range}
         onChange={onChange}
@@ -247,6 +265,63 @@ function DateRangePanelRow({
         }
       />
     </>
+  );
+}
+
+/** How far each arrow key moves the calendar's focus, in days. */
+const ARROW_DAYS: ReadonlyMap<string, number> = new Map([
+  ['ArrowLeft', -1],
+  ['ArrowRight', 1],
+  ['ArrowUp', -7],
+  ['ArrowDown', 7],
+]);
+
+/**
+ * A day of the calendar as a button named by its date ("2025年6月18日", the number it shows
+ * included), so the range is picked by keyboard too:
+ * the toolkit's day is a bare box that takes taps only. Enter or Space presses it (the press reaches
+ * the toolkit's box, which picks the day); the arrows move to the day before or after, or a week
+ * up or down, scrolling the calendar along. One day at a time takes the Tab stop. A day outside the
+ * window says that it cannot be picked.
+ */
+function CalendarDay({
+  day,
+  span,
+  focused,
+  onMove,
+}: {
+  day: Date;
+  span: { min: Date; max: Date };
+  focused: boolean;
+  onMove: (to: string) => void;
+}) {
+  const outside = day < span.min || day > span.max;
+  const move = (e: KeyboardEvent<HTMLButtonElement>) => {
+    const step = ARROW_DAYS.get(e.key);
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
+    const to = next < span.min ? span.min : next > span.max ? span.max : next;
+    const calendar = e.currentTarget.closest(`.${styles.calendar}`);
+    const target = calendar?.querySelector<HTMLButtonElement>(`[data-day="${dayText(to)}"]`);
+    if (!target) return;
+    e.currentTarget.tabIndex = -1;
+    target.tabIndex = 0;
+    target.focus();
+    onMove(dayText(to));
+  };
+  return (
+    <button
+      type="button"
+      className={styles.calendarDay}
+      data-day={dayText(day)}
+      aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
+      aria-disabled={outside || undefined}
+      tabIndex={focused ? 0 : -1}
+      onKeyDown={move}
+    >
+      {day.getDate()}
+    </button>
   );
 }
 

@@ -55,6 +55,7 @@ export function UpdatePromptDialog({ prompt, onClose }: UpdatePromptDialogProps)
             <Button
               block
               color="primary"
+              className={styles.upgrade}
               disabled={!canDownload}
               onClick={() => {
                 window.open(prompt.downloadUrl, '_blank', 'noopener');

@@ -99,51 +99,8 @@ const FAMILIES: [string, Family][] = [
       },
     },
   ],
-  [
-    'a new warehouse',
-    {
-      writeKey: 'addStore',
-      rereadKey: 'storeList',
-      unknownText: WRITE_UNKNOWN_LOOKUP,
-      blanks: true,
-      async open() {
-        const list = registry.put(NewsStoreList);
-        await settle();
-        return {
-          shown: () => titles(list),
-          send() {
-            const draft = new StoreDraft();
-            draft.set('title', NEW_STORE);
-            return { sent: [...(titles(list) ?? []), NEW_STORE].sort(), done: saveStore(draft, null) };
-          },
-        };
-      },
-    },
-  ],
-  [
-    'a warehouse’s edit',
-    {
-      writeKey: 'updateStore',
-      rereadKey: 'storeList',
-      unknownText: WRITE_UNKNOWN,
-      blanks: true,
-      async open() {
-        const list = registry.put(NewsStoreList);
-        await settle();
-        return {
-          shown: () => titles(list),
-          send() {
-            const [first, ...others] = list.list;
-            if (!first) throw new Error('no warehouse');
-            const draft = new StoreDraft();
-            draft.set('title', NEW_STORE);
-            const sent = [...others.map((s) => s.title), NEW_STORE].sort();
-            return { sent, done: saveStore(draft, String(first.id)) };
-          },
-        };
-      },
-    },
-  ],
+  ['a new warehouse', warehouse('add')],
+  ['a warehouse’s edit', warehouse('edit')],
   [
     'a new supplier',
     {
@@ -193,6 +150,34 @@ const FAMILIES: [string, Family][] = [
     },
   ],
 ];
+
+/** The warehouse list behind a warehouse form: a new one added, or the first renamed. */
+function warehouse(form: 'add' | 'edit'): Family {
+  return {
+    writeKey: form === 'add' ? 'addStore' : 'updateStore',
+    rereadKey: 'storeList',
+    unknownText: form === 'add' ? WRITE_UNKNOWN_LOOKUP : WRITE_UNKNOWN,
+    blanks: true,
+    async open() {
+      const list = registry.put(NewsStoreList);
+      await settle();
+      return {
+        shown: () => titles(list),
+        send() {
+          const [first, ...others] = list.list;
+          if (!first) throw new Error('no warehouse');
+          const draft = new StoreDraft();
+          draft.set('title', NEW_STORE);
+          const kept = form === 'add' ? list.list : others;
+          return {
+            sent: [...kept.map((s) => s.title), NEW_STORE].sort(),
+            done: saveStore(draft, form === 'add' ? null : String(first.id)),
+          };
+        },
+      };
+    },
+  };
+}
 
 describe.each(FAMILIES)('a lost reply to %s', (_name, family) => {
   it.each([

@@ -13,10 +13,10 @@ import { goodsToLine, type Line, lotToLine } from '../../control/documents/purch
 import { ListGood } from '../../models/goods_list.ts';
 import type { JsonObject } from '../../models/json.ts';
 import { ListKu } from '../../models/kucun_list.ts';
-import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../testing/not_taken.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
+import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../testing/untaken.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './AddEditCaigou.tsx';
 import { ORDER } from './kinds.ts';
 

@@ -7,7 +7,6 @@ import { setupAntdRender } from '../../../common/ui/antdSetup.ts';
 import { NewsChaifen } from '../../../control/kucunguanli/chaizu/chaizu_list.ts';
 import type { JsonObject } from '../../../models/json.ts';
 import { ListKu } from '../../../models/kucun_list.ts';
-import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../../testing/not_taken.ts';
 import {
   clearDialogs,
   lastDialog,
@@ -18,6 +17,7 @@ import {
 } from '../../../testing/render.tsx';
 import { startBackend, type TestServer, type Who } from '../../../testing/server.ts';
 import { settle } from '../../../testing/settle.ts';
+import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../../testing/untaken.ts';
 import { AddChaifenPage, AddZuhePage, EditChaifenPage } from './AddEditChaifenZuhePage.tsx';
 import { ChaifenDetailsPage, ZuheDetailsPage } from './ChaifenZuheDetailsPage.tsx';
 import { ChaifenPage, ZuhePage } from './ChaifenZuhePages.tsx';

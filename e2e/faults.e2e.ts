@@ -1,3 +1,4 @@
+import { DEMO } from './accounts.ts';
 import type { BackendHooks, FailMode } from './backend.ts';
 import { DocumentDetails, quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
@@ -29,6 +30,8 @@ const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；�
 const DELETE_UNKNOWN = '网络异常，删除结果未知，已重新读取列表，请确认';
 /** What a role's save whose reply did not come says, as its tree is read again. */
 const ROLE_SAVE_UNKNOWN = '网络异常，保存结果未知，已重新读取角色权限，请确认后再修改';
+/** What a shop wipe whose reply did not come says, as what shows the shop's data reads again. */
+const CLEAR_UNKNOWN = '网络异常，清空结果未知，已重新读取数据，请确认';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -393,6 +396,38 @@ test.describe('a save whose reply does not come within the time-out', () => {
     expect(untick, 'the lost untick was sent').not.toBe(stored);
     expect(last, 'the next save sends what the server held').toBe(stored);
   });
+});
+
+test('a shop wipe whose reply was lost says the outcome is unknown, keeps the user signed in, and the home figures read again', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new SettingsApp(page), signIn, { clock: true });
+  const home = new HomeApp(page);
+  await app.tab('首页').click();
+  await expect(home.figure('money')).not.toHaveText('￥0.00');
+  const tab = await app.openPersonalTab();
+  const settings = await app.openRow(tab, '设置', 'SettingPage');
+  const security = await app.openRow(settings, '账号与安全', 'AnQuanPage');
+  const clear = await app.openRow(security, '清空数据', 'QingKongPage');
+  await clear.getByRole('button', { name: '发验证码' }).click();
+  await expect(app.toast).toHaveText('发送成功，请稍后...');
+  await clear.getByRole('textbox', { name: '输入验证码' }).fill(DEMO.admin.smsCode);
+
+  // Carried out on arrival, its reply held past the time-out.
+  await backend.failNext({ mode: 'delay', key: 'clearByShop', ms: 7_000 });
+  await clear.getByRole('button', { name: '确认清空' }).click();
+  await app.dialogButton('确认').click();
+  await expect.poll(async () => (await backend.requestsFor('clearByShop')).length).toBe(1);
+  await page.clock.runFor(PAST_TIME_OUT_MS);
+  await expect(app.snackMessage).toHaveText(CLEAR_UNKNOWN);
+  await expect(app.toast).toHaveCount(0);
+  await expect(clear).toBeVisible();
+
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await app.tab('首页').click();
+  await expect(home.figure('money')).toHaveText('￥0.00');
 });
 
 /** "提交审核" and "确认" on the details: approved on arrival, its reply held past the time-out. */

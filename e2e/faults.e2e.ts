@@ -1,3 +1,4 @@
+import { DEMO } from './accounts.ts';
 import type { BackendHooks, FailMode } from './backend.ts';
 import { DocumentDetails, quiet, startOn } from './document_pages.ts';
 import { expect, shot, test } from './fixtures.ts';
@@ -6,7 +7,7 @@ import { HomeApp } from './home_pages.ts';
 import { atRest, shown, start } from './pages.ts';
 import { PurchasingApp } from './purchasing_pages.ts';
 import { SalesApp } from './sales_pages.ts';
-import { SettingsApp } from './settings_pages.ts';
+import { PermissionTreeScreen, SettingsApp } from './settings_pages.ts';
 import { TID } from './testids.ts';
 
 /**
@@ -27,6 +28,10 @@ const OUTCOME_UNKNOWN_LOOKED_UP = '网络异常，保存结果未知，请刷新
 const HELD_EARLIER = '之前提交的内容已保存，本次修改未保存；已保存的内容可在列表中查看、修改';
 /** What a deletion whose reply did not come says, as the list is read again. */
 const DELETE_UNKNOWN = '网络异常，删除结果未知，已重新读取列表，请确认';
+/** What a role's save whose reply did not come says, as its tree is read again. */
+const ROLE_SAVE_UNKNOWN = '网络异常，保存结果未知，已重新读取角色权限，请确认后再修改';
+/** What a shop wipe whose reply did not come says, as what shows the shop's data reads again. */
+const CLEAR_UNKNOWN = '网络异常，清空结果未知，已重新读取数据，请确认';
 /** The client gives up on a reply after 5 s; the backend holds it longer. */
 const PAST_TIME_OUT_MS = 5_100;
 /** Taps closer than this to the one that sent are a double tap. */
@@ -339,6 +344,90 @@ test.describe('a save whose reply does not come within the time-out', () => {
     await expect(app.namedRows(list).filter({ hasText: '三号仓库' })).toHaveCount(1);
     await expect(app.namedRows(list)).toHaveCount(3);
   });
+
+  test('a role’s permissions read again after each lost reply: the tree shows what the server holds, and the next save sends that', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    const app = await start(new SettingsApp(page), signIn, { clock: true });
+    const hub = await app.openRow(await app.openPersonalTab(), '权限管理', 'PermissionPage');
+    await hub.getByRole('button', { name: '角色管理' }).click();
+    await shown(page, 'RolePage').getByTestId(TID.settings.roleRow).filter({ hasText: '店员' }).click();
+    const screen = new PermissionTreeScreen(page);
+    const goodsNode = async () => {
+      // A tree just read starts closed.
+      await expect(screen.tree.getByRole('button', { name: '展开全部权限', exact: true })).toBeVisible();
+      for (const label of ['全部权限', '业务管理', '基础资料']) await screen.expand(label);
+      return screen.tick('商品');
+    };
+    const save = async (mode: FailMode) => {
+      const sends = (await backend.requestsFor('updateRoleMenus')).length;
+      await backend.failNext({ mode, key: 'updateRoleMenus', ms: 7_000 });
+      await screen.root.getByRole('button', { name: '确认修改' }).click();
+      await expect.poll(async () => (await backend.requestsFor('updateRoleMenus')).length).toBe(sends + 1);
+      // A held reply is waited out and told as unknown; a send that never arrived fails at once
+      // with what the gateway said (a 502).
+      if (mode === 'delay') {
+        await page.clock.runFor(PAST_TIME_OUT_MS);
+        await expect(app.snackMessage).toHaveText(ROLE_SAVE_UNKNOWN);
+      }
+      await expect(screen.root).toBeVisible();
+    };
+    // The clerk holds the goods list only.
+    expect(await goodsNode()).toBe('some');
+
+    // Stored on arrival, its reply held past the time-out: the tree read again holds the ticks sent.
+    await screen.toggle('商品');
+    await save('delay');
+    expect(await goodsNode()).toBe('all');
+    const stored = (await backend.bodies('updateRoleMenus'))[0]?.menus;
+
+    // Never arrived: the tree read again holds what the server still has, not the untick.
+    await screen.toggle('商品');
+    await expect.poll(() => screen.tick('商品')).toBe('none');
+    await save('drop');
+    expect(await goodsNode()).toBe('all');
+
+    await screen.root.getByRole('button', { name: '确认修改' }).click();
+    await expect(app.snackMessage).toHaveText('修改成功！');
+    await expect(screen.root).toBeHidden();
+    const [, untick, last] = (await backend.bodies('updateRoleMenus')).map((b) => b.menus);
+    expect(untick, 'the lost untick was sent').not.toBe(stored);
+    expect(last, 'the next save sends what the server held').toBe(stored);
+  });
+});
+
+test('a shop wipe whose reply was lost says the outcome is unknown, keeps the user signed in, and the home figures read again', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = await start(new SettingsApp(page), signIn, { clock: true });
+  const home = new HomeApp(page);
+  await app.tab('首页').click();
+  await expect(home.figure('money')).not.toHaveText('￥0.00');
+  const tab = await app.openPersonalTab();
+  const settings = await app.openRow(tab, '设置', 'SettingPage');
+  const security = await app.openRow(settings, '账号与安全', 'AnQuanPage');
+  const clear = await app.openRow(security, '清空数据', 'QingKongPage');
+  await clear.getByRole('button', { name: '发验证码' }).click();
+  await expect(app.toast).toHaveText('发送成功，请稍后...');
+  await clear.getByRole('textbox', { name: '输入验证码' }).fill(DEMO.admin.smsCode);
+
+  // Carried out on arrival, its reply held past the time-out.
+  await backend.failNext({ mode: 'delay', key: 'clearByShop', ms: 7_000 });
+  await clear.getByRole('button', { name: '确认清空' }).click();
+  await app.dialogButton('确认').click();
+  await expect.poll(async () => (await backend.requestsFor('clearByShop')).length).toBe(1);
+  await page.clock.runFor(PAST_TIME_OUT_MS);
+  await expect(app.snackMessage).toHaveText(CLEAR_UNKNOWN);
+  await expect(app.toast).toHaveCount(0);
+  await expect(clear).toBeVisible();
+
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await app.tab('首页').click();
+  await expect(home.figure('money')).toHaveText('￥0.00');
 });
 
 /** "提交审核" and "确认" on the details: approved on arrival, its reply held past the time-out. */

@@ -81,6 +81,11 @@ export interface DocumentDraft<L> {
   lineChanged?(from: L, to: L): void;
   /** Whether the stock figures of a line's lot could not be read (its card warns, no stock check). */
   stockUnread?(line: L): boolean;
+  /**
+   * How its latest send ended (kept by `saveDraft`): one not taken may be stored all the same (a
+   * lost reply), and the list behind the form then reads again.
+   */
+  lastSave?: WriteResult;
 }
 
 /** The party picker's choice [name, id]. */
@@ -209,15 +214,16 @@ export function saveBody<L>(session: Session, draft: DocumentDraft<L>, request: 
  * Sends the draft. 'saved' on code 200; otherwise the draft stays exactly as it was, so the form
  * keeps everything typed and can send again. 'unknown' (no reply) has been told to the user.
  */
-export function saveDraft<L>(
+export async function saveDraft<L>(
   session: Session,
   draft: DocumentDraft<L>,
   request: SaveRequest,
 ): Promise<WriteResult> {
-  return write(request.key, saveBody(session, draft, request), {
+  draft.lastSave = await write(request.key, saveBody(session, draft, request), {
     loading: request.id === undefined ? '正在添加，请稍后...' : '正在修改，请稍后...',
     ...(request.lost ? { lost: request.lost } : {}),
   });
+  return draft.lastSave;
 }
 
 /**

@@ -195,8 +195,8 @@ export const updateBody = (session: Session, recordId: string, draft: PartyDraft
 
 /**
  * "完成" of an add form, once its checks (`PartyDraft.problem`) have passed: sends the party under
- * its code and, once the server has taken it, reloads the shared list. Resolves true when the party
- * was added.
+ * its code and, once the server has taken it or may have (a lost reply), reloads the shared list.
+ * Resolves true when the party was added.
  */
 export async function addParty(
   spec: PartySpec,
@@ -212,9 +212,7 @@ export async function addParty(
     (sent) => list.codeHolders(String(sent.num)),
     { loading: '正在添加，请稍后...' },
   );
-  if (result !== 'saved') return false;
-  void list.refreshData();
-  return true;
+  return reloadAfterSave(result, list, (l) => l.refreshData());
 }
 
 /**

@@ -16,7 +16,9 @@ import { ListKu } from '../../models/kucun_list.ts';
 import { clearDialogs, lastDialog, renderApp } from '../../testing/render.tsx';
 import { startBackend, type TestServer } from '../../testing/server.ts';
 import { settle } from '../../testing/settle.ts';
+import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../testing/untaken.ts';
 import { AddCaigou, AddCaigoutuihuo, EditCaigou } from './AddEditCaigou.tsx';
+import { ORDER } from './kinds.ts';
 
 setupAntdRender();
 
@@ -127,6 +129,29 @@ describe('the edit form', () => {
     done();
     await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
     expect(t.bodies('updateOrder')).toHaveLength(1);
+  });
+});
+
+describe('a save that was not taken', () => {
+  it.each(NOT_TAKEN_SAVES)(NOT_TAKEN_TITLE, async (form, mode, reloads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (form === 'an add') await openForm(AddCaigou, NewsAddCaigou, true, [withValues(goods(101), '2', '3')]);
+    else {
+      renderApp(EditCaigou, [12, '0']);
+      await screen.findByText('DM17096000120002');
+    }
+    // The order list the form was opened from.
+    const list = registry.put(ORDER.List, null, ORDER.listKey);
+    await list.refreshData();
+    const reads = t.calls('orderList').length;
+    t.backend.failNext({ mode, key: form === 'an add' ? 'addOrder' : 'updateOrder' });
+    done();
+    await waitFor(() => expect(snack.current).not.toBeNull());
+    await settle();
+    expect(t.calls('orderList')).toHaveLength(reads + (reloads ? 1 : 0));
+    expect(list.loaded).toBe(true);
+    expect(navigator.pages).toHaveLength(1);
+    expect(screen.getAllByTestId('line-card').length).toBeGreaterThan(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { type Controller, type ControllerClass, registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
+import { reloadAfterSave } from '../../control/after_save.ts';
 import type { DocumentDetailsController, LoadStatus } from '../../control/documents/document_details.ts';
 import {
   addLines,
@@ -127,11 +128,15 @@ export function LinesForm<Row extends object, L>({
   const inline = shape.inline;
   const cards = useLineKeys<L>();
   const unread = (line: L) => draft.stockUnread?.(line) ?? false;
+  const list = () => registry.find(kind.List, kind.listKey);
   const onSaved = () => {
-    void registry.find(kind.List, kind.listKey)?.refreshData();
+    void list()?.refreshData();
     page.close();
     tip(SAVED[form]);
   };
+  // A save not taken may be stored all the same (its reply lost): the list behind reads again.
+  const send = async () =>
+    (await save()) || reloadAfterSave(draft.lastSave ?? 'refused', list(), (l) => l.refreshData());
   const pickParty = async () => {
     const choice = await kind.form.pickParty();
     if (choice) setParty(draft, choice);
@@ -168,7 +173,7 @@ export function LinesForm<Row extends object, L>({
       testId={`${kind.testId}-form`}
       status={status}
       problem={() => draftProblem(draft)}
-      save={save}
+      save={send}
       onSaved={onSaved}
       onRetry={onRetry}
       bottom={

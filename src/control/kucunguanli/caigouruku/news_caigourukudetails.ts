@@ -4,6 +4,7 @@ import { registry } from '../../../common/registry.ts';
 import { CaigourukuDetails, type OrderContent } from '../../../models/caigouruku_details.ts';
 import type { JsonInt, JsonObject, JsonValue } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
+import { reloadAfterSave } from '../../after_save.ts';
 import { DocumentDetailsController } from '../../documents/document_details.ts';
 import { DraftNumber } from '../../documents/draft.ts';
 import { textOf } from '../../documents/lines.ts';
@@ -120,8 +121,9 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
   }
 
   /**
-   * Sends the receipt of the loaded order; true when the server took it. The receipt list then
-   * reloads the tab it shows, the one the order was received from.
+   * Sends the receipt of the loaded order; true when the server took it. Once taken, or maybe taken
+   * (a lost reply: the retry goes under the same receipt number), the receipt list reloads the tab
+   * it shows, the one the order was received from.
    */
   async receive(): Promise<boolean> {
     if (!this.loaded || this.problem() !== null) return false;
@@ -131,8 +133,6 @@ export class NewsCaigourukuDetails extends DocumentDetailsController {
       heldText: RECEIPT_HELD_EARLIER,
     });
     this.number.settle(result);
-    if (result !== 'saved') return false;
-    void registry.find(NewsCaigouRuku)?.refreshData();
-    return true;
+    return reloadAfterSave(result, registry.find(NewsCaigouRuku), (list) => list.refreshData());
   }
 }

@@ -78,7 +78,7 @@ export abstract class ChaizuDetails extends DocumentDetailsController implements
   async saveChanges(): Promise<boolean> {
     const session = signedSession();
     if (!session || !this.loaded) return false;
-    return (await saveChaizu(saveBody(session, this.spec, this, this.num, this.id), false)) === 'saved';
+    return (await saveChaizu(this, saveBody(session, this.spec, this, this.num, this.id), false)) === 'saved';
   }
 }
 

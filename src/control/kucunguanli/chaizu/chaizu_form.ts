@@ -22,6 +22,8 @@ export interface ChaizuFields {
   unitName: string;
   ratio: string;
   remark: string;
+  /** How its latest send ended (kept by `saveChaizu`), as `DocumentDraft.lastSave`. */
+  lastSave?: WriteResult;
   update(): void;
 }
 
@@ -108,13 +110,20 @@ export function saveBody(
 
 /**
  * Sends a form's document; 'saved' on code 200, else the form keeps everything as it was. An add
- * passes the sends of its number whose reply was lost (`DraftNumber.lost`).
+ * passes the sends of its number whose reply was lost (`DraftNumber.lost`). The form is told how
+ * the send ended (`lastSave`).
  */
-export function saveChaizu(body: JsonObject, adding: boolean, lost?: LostSends): Promise<WriteResult> {
-  return write(adding ? 'addChaiFen' : 'updateChaiFen', body, {
+export async function saveChaizu(
+  form: ChaizuFields,
+  body: JsonObject,
+  adding: boolean,
+  lost?: LostSends,
+): Promise<WriteResult> {
+  form.lastSave = await write(adding ? 'addChaiFen' : 'updateChaiFen', body, {
     loading: adding ? '正在添加，请稍后...' : '正在修改，请稍后...',
     ...(lost ? { lost } : {}),
   });
+  return form.lastSave;
 }
 
 /**
@@ -143,7 +152,12 @@ export abstract class ChaizuDraft extends Controller implements ChaizuFields {
     const session = signedSession();
     if (!session) return false;
     this.num = this.number.take();
-    const result = await saveChaizu(saveBody(session, this.spec, this, this.num), true, this.number.lost);
+    const result = await saveChaizu(
+      this,
+      saveBody(session, this.spec, this, this.num),
+      true,
+      this.number.lost,
+    );
     this.number.settle(result);
     return result === 'saved';
   }

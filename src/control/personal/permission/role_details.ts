@@ -6,6 +6,9 @@ import { Rolemenu } from '../../../models/rolemenu.ts';
 import { fuId, type InitialTick, menusText, rootOf, type TreeNode } from './role_tree.ts';
 import { type StaffSession, savedLogin } from './roles.ts';
 
+/** A save of the ticks whose reply did not come: the tree is read again from the server. */
+export const ROLE_SAVE_UNKNOWN = '网络异常，保存结果未知，已重新读取角色权限，请确认后再修改';
+
 /**
  * One role's permission tree: the shop's menus and the ones the role holds ("rolemenu"), and the
  * save of the ticked ones ("updateRoleMenus"). The screen opens it with the role's id.
@@ -56,14 +59,26 @@ export class NewsRoleDetails extends Controller {
     return true;
   }
 
-  /** "确认修改": sends the ticked ids; true when the server took them. */
+  /**
+   * "确认修改": sends the ticked ids; true when the server took them. When the reply is lost the
+   * server may hold either the ticks sent or the ones before: the tree is taken away and read again,
+   * so the next change starts from what the server holds, not from ticks it may no longer have.
+   */
   async save(checkedIds: readonly number[]): Promise<boolean> {
     if (!this.session) return false;
     const result = await write(
       'updateRoleMenus',
       { ...this.session, role_id: this.roleId, menus: menusText(checkedIds) },
-      { loading: '正在修改，请稍后...' },
+      { loading: '正在修改，请稍后...', unknownText: ROLE_SAVE_UNKNOWN, reread: () => this.reread() },
     );
     return result === 'saved';
+  }
+
+  /** Drops the tree shown (nothing is offered meanwhile) and loads it anew. */
+  private reread(): Promise<boolean> {
+    this.root = null;
+    this.initialChecked = [];
+    this.update();
+    return this.getRoleMenu();
   }
 }

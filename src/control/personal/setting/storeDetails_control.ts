@@ -4,6 +4,7 @@ import { asText, type JsonObject } from '../../../models/json.ts';
 import { tryRead } from '../../../models/record.ts';
 import { StoreDetails } from '../../../models/store_details.ts';
 import type { ListS } from '../../../models/store_list.ts';
+import { reloadAfterSave } from '../../after_save.ts';
 import { type NewsHome, sessionHome } from '../../home/home_page.ts';
 import { RegionDraft } from '../../home/party_form.ts';
 import { noSession, shopFirstKeys, usernameFirstKeys } from '../../session.ts';
@@ -172,8 +173,8 @@ const storesSeen = (sent: JsonObject): string[] | null =>
 
 /**
  * "完成" of a warehouse form, once its check has passed: adds (no id) or updates the warehouse with
- * that id. Once the server has taken it, page 1 of the shared warehouse list reloads. Resolves
- * true when it was saved.
+ * that id. Once the server has taken it, or may have (a lost reply), page 1 of the shared
+ * warehouse list reloads. Resolves true when it was saved.
  */
 export async function saveStore(draft: StoreDraft, id: string | null): Promise<boolean> {
   const home = session();
@@ -184,7 +185,5 @@ export async function saveStore(draft: StoreDraft, id: string | null): Promise<b
           seen: storesSeen,
         })
       : await write('updateStore', updateStoreBody(home, id, draft), { loading: '正在修改，请稍后...' });
-  if (result !== 'saved') return false;
-  void registry.find(NewsStoreList)?.refreshData();
-  return true;
+  return reloadAfterSave(result, registry.find(NewsStoreList), (list) => list.refreshData());
 }

@@ -2,6 +2,7 @@ import type { PageProps } from '../../../common/navigator.ts';
 import { registry } from '../../../common/registry.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage } from '../../../common/ui/hooks.ts';
+import { reloadAfterSave } from '../../../control/after_save.ts';
 import {
   type ChaizuFields,
   chaizuProblem,
@@ -46,18 +47,22 @@ function ChaizuForm({ screens, form, fields, status, save, stored, onRetry }: Ch
     const problem = takeLot(fields, spec, lot);
     if (problem) tip(problem);
   };
+  const list = () => registry.find(kind.List);
   const onSaved = () => {
-    void registry.find(kind.List)?.refreshData();
+    void list()?.refreshData();
     page.close();
     tip(SAVED[form]);
   };
+  // A save not taken may be stored all the same (its reply lost): the list behind reads again.
+  const send = async () =>
+    (await save()) || reloadAfterSave(fields.lastSave ?? 'refused', list(), (l) => l.refreshData());
   return (
     <DocumentForm
       title={kind.form.titles[form]}
       testId={`${kind.testId}-form`}
       status={status}
       problem={() => chaizuProblem(fields, spec)}
-      save={save}
+      save={send}
       onSaved={onSaved}
       onRetry={onRetry}
     >

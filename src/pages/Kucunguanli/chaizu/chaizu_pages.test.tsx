@@ -17,6 +17,7 @@ import {
 } from '../../../testing/render.tsx';
 import { startBackend, type TestServer, type Who } from '../../../testing/server.ts';
 import { settle } from '../../../testing/settle.ts';
+import { NOT_TAKEN_SAVES, NOT_TAKEN_TITLE } from '../../../testing/untaken.ts';
 import { AddChaifenPage, AddZuhePage, EditChaifenPage } from './AddEditChaifenZuhePage.tsx';
 import { ChaifenDetailsPage, ZuheDetailsPage } from './ChaifenZuheDetailsPage.tsx';
 import { ChaifenPage, ZuhePage } from './ChaifenZuhePages.tsx';
@@ -219,6 +220,30 @@ describe('the forms', () => {
     await waitFor(() => expect(snack.current?.message).toBe('修改成功！'));
     expect(server.bodies('updateChaiFen')).toHaveLength(1);
     expect(docRow(901).remark).toBe('改');
+  });
+
+  it.each(NOT_TAKEN_SAVES)(NOT_TAKEN_TITLE, async (form, mode, reloads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (form === 'an add') {
+      renderApp(AddChaifenPage, undefined);
+      picked.lots = [lot(5002)];
+      fireEvent.click(await screen.findByRole('button', { name: '商品名称' }));
+      await waitFor(() => expect(rowValue('商品库存')).toBe('3箱'));
+    } else {
+      renderApp(EditChaifenPage, [901, '0']);
+      await waitFor(() => expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('拆箱零售'));
+    }
+    // The split list the form was opened from.
+    const list = registry.put(NewsChaifen);
+    await list.refreshData();
+    const reads = server.calls('chaiFenList').length;
+    server.backend.failNext({ mode, key: form === 'an add' ? 'addChaiFen' : 'updateChaiFen' });
+    fireEvent.click(done());
+    await waitFor(() => expect(snack.current).not.toBeNull());
+    await settle();
+    expect(server.calls('chaiFenList')).toHaveLength(reads + (reloads ? 1 : 0));
+    expect(list.loaded).toBe(true);
+    expect(rowValue('商品库存')).toBe('3箱');
   });
 
   it('the edit form says so when the stock of its lot could not be read, and sends nothing', async () => {

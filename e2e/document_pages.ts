@@ -66,6 +66,9 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 /** One leftward swipe of a finger across the part of `row` that shows. */
 async function swipeOnce(page: Page, row: Locator): Promise<void> {
+  // A finger swipes what it sees: a row below the fold is scrolled to first, as a user would.
+  await row.scrollIntoViewIfNeeded();
+  await atRest(page);
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;

@@ -179,3 +179,42 @@ test('the day-range calendar holds the focus while open; Escape and back shut it
   await expect(panel).toBeVisible();
   await expect(row).toBeFocused();
 });
+
+test("a confirmation's buttons show their focus ring whole, not cut by the dialog's edge", async ({
+  page,
+  signIn,
+}) => {
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
+  await tabs.loaded();
+  const details = await tabs.open((await tabs.numbers())[0] ?? '');
+  await work(details.action);
+  const confirm = dialog(page);
+  await expect(confirm.getByText('是否审核采购单?')).toBeVisible();
+  for (const name of ['取消', '确认']) {
+    const button = confirm.getByRole('button', { name });
+    await tabTo(button, 4);
+    // The ring's box against every box above the button that cuts what overflows it.
+    const cut = await button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+      const b = el.getBoundingClientRect();
+      const ring = {
+        left: b.left - reach,
+        top: b.top - reach,
+        right: b.right + reach,
+        bottom: b.bottom + reach,
+      };
+      const cuts: string[] = [];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = up.getBoundingClientRect();
+        if (ring.left < r.left || ring.top < r.top || ring.right > r.right || ring.bottom > r.bottom) {
+          cuts.push(up.className);
+        }
+      }
+      return cuts;
+    });
+    expect(cut, `the ring of "${name}"`).toEqual([]);
+  }
+});

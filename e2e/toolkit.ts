@@ -68,7 +68,8 @@ export const pullHead = (list: Locator): Locator => list.locator('.adm-pull-to-r
 /** The open calendar's parts: its sheet, its scroll box, its sheets, its days and its confirm button. */
 export const calendar = {
   /** The calendar's sheet, its days with its title and its footer. */
-  sheet: (page: Page): Locator => page.locator('.adm-calendar-picker-popup .adm-popup-body').filter({ visible: true }),
+  sheet: (page: Page): Locator =>
+    page.locator('.adm-calendar-picker-popup .adm-popup-body').filter({ visible: true }),
   view: (page: Page): Locator => page.locator('.adm-calendar-picker-view').filter({ visible: true }),
   body: (page: Page): Locator => page.locator('.adm-calendar-picker-view-body').filter({ visible: true }),
   /** The selector of the scroll box, for code that runs in the page. */

@@ -622,3 +622,21 @@ test('the staff user, offered "提交审核" on an order, is refused by the serv
   await tabs.tab('未审核');
   await expect(tabs.row(buyNum)).toHaveCount(1);
 });
+
+test('a list whose first page is slow says only that it is loading, never that it holds nothing', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const app = new PurchasingApp(page);
+  await start(app, signIn);
+  const hub = await app.openHub();
+  await backend.failNext({ mode: 'delay', key: 'orderList', ms: 2_000 });
+  await hub.getByText('采购单', { exact: true }).click();
+  const list = shown(page, 'CaigouPage');
+  const placeholder = list.getByTestId(TID.list.empty);
+  await expect(app.overlay).toContainText('正在获取，请稍后...');
+  await expect(placeholder).toHaveText('');
+  await expect(list.getByTestId(TID.purchase.row).first()).toBeVisible();
+  await expect(placeholder).toHaveCount(0);
+});

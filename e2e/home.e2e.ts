@@ -185,3 +185,15 @@ test('back with the drawer open closes the drawer and stays; the next back says 
   await expect(page.getByText(EXIT_HINT, { exact: true })).toBeVisible();
   expect(page.url(), 'the next press stays too').toBe(address);
 });
+
+test('a newer build on offer is prompted with its package size as people read it', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await backend.seed({ version: { lastestVersion: '999', versionName: '9.9.9' } });
+  await start(new HomeApp(page), signIn);
+  const prompt = page.getByRole('dialog', { name: '版本更新' });
+  await expect(prompt.getByText('9.9.9', { exact: true })).toBeVisible();
+  await expect(prompt.getByText(/^新版本大小：/)).toHaveText('新版本大小：22.0 MB');
+});

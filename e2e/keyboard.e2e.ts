@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from './accounts.ts';
+import { startOn } from './document_pages.ts';
 import { expect, test } from './fixtures.ts';
 import { dialog, shown, tabTo } from './pages.ts';
+import { PurchasingApp } from './purchasing_pages.ts';
 import { SalesApp } from './sales_pages.ts';
 import { TID } from './testids.ts';
+import { calendar } from './toolkit.ts';
 
 /**
  * A sales order with one goods line, added and approved by keyboard alone: Tab, Shift+Tab, Space,
@@ -145,4 +148,73 @@ test('a sales order of one line, added, saved, approved and signed out of by key
   await work(shown(page, 'BottomNavWidget').getByRole('button', { name: '设置' }));
   await work(shown(page, 'SettingPage').getByRole('button', { name: '退出登录' }));
   await expect(app.loginRoute).toBeVisible();
+});
+
+test('the day-range calendar holds the focus while open; Escape and back shut it, the focus back on its row', async ({
+  page,
+  signIn,
+}) => {
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
+  await tabs.loaded();
+  const panel = await tabs.search();
+  const row = panel.getByRole('button', { name: /^下单时间/ });
+  const sheet = calendar.sheet(page);
+
+  await work(row);
+  await expect(sheet).toBeVisible();
+  // Its stops: "取消", the close "×", the one day that takes the Tab stop and "确认".
+  await heldIn(sheet, 6);
+  expect(
+    await panel.getByRole('button', { name: '搜索' }).evaluate((el) => el.closest('[inert]') !== null),
+  ).toBe(true);
+  await press(page, 'Escape');
+  await expect(sheet).toBeHidden();
+  await expect(row).toBeFocused();
+
+  await press(page, 'Enter');
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusIn(sheet)).toBe(true);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(panel).toBeVisible();
+  await expect(row).toBeFocused();
+});
+
+test("a confirmation's buttons show their focus ring whole, not cut by the dialog's edge", async ({
+  page,
+  signIn,
+}) => {
+  const { tabs } = await startOn(new PurchasingApp(page), signIn, 'order');
+  await tabs.loaded();
+  const details = await tabs.open((await tabs.numbers())[0] ?? '');
+  await work(details.action);
+  const confirm = dialog(page);
+  await expect(confirm.getByText('是否审核采购单?')).toBeVisible();
+  for (const name of ['取消', '确认']) {
+    const button = confirm.getByRole('button', { name });
+    await tabTo(button, 4);
+    // The ring's box against every box above the button that cuts what overflows it.
+    const cut = await button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+      const b = el.getBoundingClientRect();
+      const ring = {
+        left: b.left - reach,
+        top: b.top - reach,
+        right: b.right + reach,
+        bottom: b.bottom + reach,
+      };
+      const cuts: string[] = [];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = up.getBoundingClientRect();
+        if (ring.left < r.left || ring.top < r.top || ring.right > r.right || ring.bottom > r.bottom) {
+          cuts.push(up.className);
+        }
+      }
+      return cuts;
+    });
+    expect(cut, `the ring of "${name}"`).toEqual([]);
+  }
 });

@@ -65,8 +65,11 @@ export const loadMore = (list: Locator): Locator => list.locator('.adm-infinite-
 /** A list's pull-down area above its rows. */
 export const pullHead = (list: Locator): Locator => list.locator('.adm-pull-to-refresh-head');
 
-/** The open calendar's parts: its scroll box, its sheets, its days and its confirm button. */
+/** The open calendar's parts: its sheet, its scroll box, its sheets, its days and its confirm button. */
 export const calendar = {
+  /** The calendar's sheet, its days with its title and its footer. */
+  sheet: (page: Page): Locator =>
+    page.locator('.adm-calendar-picker-popup .adm-popup-body').filter({ visible: true }),
   view: (page: Page): Locator => page.locator('.adm-calendar-picker-view').filter({ visible: true }),
   body: (page: Page): Locator => page.locator('.adm-calendar-picker-view-body').filter({ visible: true }),
   /** The selector of the scroll box, for code that runs in the page. */

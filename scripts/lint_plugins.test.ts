@@ -65,6 +65,14 @@ const OVERLAY_PROBES: Record<string, [text: string, refused: boolean]> = {
   ],
   'src/common/loaded_popup.ts': ["export const p = () => import('antd-mobile/es/components/popup');\n", true],
   'src/common/passed_modal.ts': ["export { Modal } from 'antd-mobile';\n", true],
+  'src/widgets/calendar.tsx': [
+    "import { CalendarPicker } from 'antd-mobile';\nexport const c = CalendarPicker;\n",
+    true,
+  ],
+  'src/widgets/deep_calendar.ts': [
+    "import CalendarPicker from 'antd-mobile/es/components/calendar-picker';\nexport const c = CalendarPicker;\n",
+    true,
+  ],
   // The layer itself, and tests, may; so may the overlays' types and the toolkit's other parts.
   'src/widgets/overlay/Layer.tsx': [
     "import { Dialog, Popup } from 'antd-mobile';\nexport const l = [Dialog, Popup];\n",
@@ -77,6 +85,11 @@ const OVERLAY_PROBES: Record<string, [text: string, refused: boolean]> = {
   ],
   'src/pages/B/other_parts.ts': [
     "import * as Kit from 'antd-mobile';\nexport const b = [Kit.Button, Kit.List];\n",
+    false,
+  ],
+  // The calendar's bare view draws no sheet of its own.
+  'src/pages/B/calendar_view.ts': [
+    "import { CalendarPickerView } from 'antd-mobile';\nimport V from 'antd-mobile/es/components/calendar-picker-view';\nexport const v = [CalendarPickerView, V];\n",
     false,
   ],
 };

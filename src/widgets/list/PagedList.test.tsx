@@ -66,6 +66,17 @@ async function pullDown(target: Element) {
 }
 
 describe('PagedList with no rows', () => {
+  it('says nothing of the rows until page 1 has come back: a slow reply is no empty list', async () => {
+    render(<PagedList controller={list} emptyText={EMPTY} renderRow={(r) => <p>{r.name}</p>} />);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(/^$/);
+    server.answer('consumerList', pageOf([]));
+    await act(async () => {
+      await list.refreshData();
+      await settle();
+    });
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY);
+  });
+
   it.each([
     ['a search that found nothing', pageOf([]), EMPTY],
     ['a failed first load', { status: 500 }, PULL_TEXTS.loadFailed],

@@ -57,7 +57,7 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       <RefreshHeader onRefresh={() => controller.reload('pull')}>
         {empty ? (
           <ListPlaceholder
-            text={controller.failed && !controller.loaded ? PULL_TEXTS.loadFailed : emptyText || NO_ROWS_TEXT}
+            text={placeholderText(controller, emptyText)}
             onRetry={controller.failed ? () => void controller.reload() : undefined}
             fill
           />
@@ -90,6 +90,15 @@ export function PagedList<Row>({ controller, renderRow, rowKey, emptyText }: Pag
       </RefreshHeader>
     </div>
   );
+}
+
+/**
+ * What a list without rows says: that its load failed, that it holds none, or, while its first
+ * page is still on the way (the overlay says so), nothing: "no rows" then would be untrue.
+ */
+function placeholderText(controller: PagedListController<unknown>, emptyText: string | undefined): string {
+  if (controller.loaded) return emptyText || NO_ROWS_TEXT;
+  return controller.failed ? PULL_TEXTS.loadFailed : '';
 }
 
 /**

@@ -1,5 +1,7 @@
 import {
   AutoCenter,
+  CalendarPicker,
+  type CalendarPickerProps,
   CenterPopup,
   type CenterPopupProps,
   Dialog,
@@ -83,6 +85,26 @@ export function LayerCenterPopup({ visible, onClose, children, ...props }: Layer
         {children}
       </LayerMark>
     </CenterPopup>
+  );
+}
+
+type LayerCalendarPickerProps = CalendarPickerProps & { visible: boolean; onClose: () => void };
+
+/**
+ * The toolkit's `CalendarPicker` (a sheet of its own making) as a focus layer: Escape and back
+ * call `onClose`. The mark rides in its title, the one part of the sheet the picker lets us fill.
+ */
+export function LayerCalendarPicker(props: LayerCalendarPickerProps) {
+  const { visible, onClose, title } = props;
+  return (
+    <CalendarPicker
+      {...props}
+      title={
+        <LayerMark open={visible} close={onClose}>
+          {title}
+        </LayerMark>
+      }
+    />
   );
 }
 

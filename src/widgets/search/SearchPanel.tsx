@@ -1,4 +1,4 @@
-import { Button, CalendarPicker } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { log } from '../../common/log.ts';
 import type { PageProps } from '../../common/navigator.ts';
@@ -7,6 +7,7 @@ import { type Controller, registry } from '../../common/registry.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
 import { TextInput } from '../form/Form.tsx';
 import { noSpaces } from '../form/filters.ts';
+import { LayerCalendarPicker } from '../overlay/Layer.tsx';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import {
   type DateRangeRow,
@@ -223,7 +224,12 @@ function DateRangePanelRow({
         tabIndex={0}
         aria-label={named}
         onClick={show}
-        onKeyDown={(e) => e.key === 'Enter' && show()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          // The calendar takes the focus as it opens: the key's own press would land on its "取消".
+          e.preventDefault();
+          show();
+        }}
       >
         <span className={styles.label}>{label}</span>
         <span className={styles.range}>
@@ -232,7 +238,7 @@ function DateRangePanelRow({
           {side(values.endTime)}
         </span>
       </div>
-      <CalendarPicker
+      <LayerCalendarPicker
         visible={open}
         selectionMode="range"
         popupClassName={styles.calendar}

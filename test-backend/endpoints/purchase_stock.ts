@@ -137,13 +137,17 @@ function docRukuState(doc: PurchaseDoc): '0' | '1' | '2' {
   return states.some((s) => s !== '0') ? '1' : '0';
 }
 
+/** The goods of an order line: the shop's own row, else the copy the line carries. */
+const goodsOf = (call: Call, line: JsonObject): JsonObject =>
+  rowById(call.state.goods, line.goods) ?? (isJsonObject(line.good) ? line.good : {});
+
 /**
  * Refuses a piece holding more second units than one main unit of the goods does (its ratio): it
  * would book stock that no case of the goods can hold. Named by the goods and units, as the
  * receiving form names it.
  */
 function refuseOverfullPiece(call: Call, line: JsonObject, pieces: readonly Decimal[]): void {
-  const goods = rowById(call.state.goods, line.goods) ?? (isJsonObject(line.good) ? line.good : {});
+  const goods = goodsOf(call, line);
   const ratio = goods.ratio;
   if (!isDecimalText(ratio) || !new Decimal(ratio).gt(0)) return;
   if (!pieces.some((p) => p.gt(ratio))) return;
@@ -222,7 +226,7 @@ function receive(call: Call): JsonObject {
   const arrived: PostedQuantity[] = [];
   for (const { line, quantity, tags } of lines) {
     if (quantity.lte(0)) continue;
-    const goods = rowById(call.state.goods, line.goods) ?? (isJsonObject(line.good) ? line.good : {});
+    const goods = goodsOf(call, line);
     const lot = createLot(call.state, {
       shopId: user.shopId,
       userId: user.userId,

@@ -6,7 +6,7 @@ import { chaizuDoc, lotPart, nextSplitId } from '../fixtures/chaizu.ts';
 import { claimNumber, type DocAction, type DocFamily, kindOf, ownDocs, take } from '../lifecycle.ts';
 import * as param from '../params.ts';
 import { isDecimalText, rowById } from '../params.ts';
-import { shiftCounts } from '../stock_lots.ts';
+import { heldIn, shiftCounts } from '../stock_lots.ts';
 import { liveOwn, namedDoc, newestFirst } from './documents.ts';
 
 /**
@@ -56,8 +56,6 @@ interface Move {
 /** What approving a document moved in its lot, kept to be undone exactly by sending it back. */
 const moved = new WeakMap<JsonObject, Move>();
 
-const figure = (v: JsonValue | undefined): Decimal => new Decimal(isDecimalText(v) ? v : '0');
-
 /** The caller's live lot of that id, with two units and a ratio. */
 function lotOf(call: Call, stockId: JsonValue | undefined): { lot: JsonObject; ratio: Decimal } {
   const lot = liveOwn(rowById(call.state.stockLots, stockId), signedIn(call)) ?? refuse(MSG.lotUnknown);
@@ -74,7 +72,7 @@ const moveOf = (type: string, ratio: Decimal): Move =>
 
 /** Whether the lot holds what the move takes. */
 const covers = (lot: JsonObject, move: Move): boolean =>
-  figure(lot.number).plus(move.whole).gte(0) && figure(lot.lingtounumber).plus(move.loose).gte(0);
+  heldIn(lot, 'main').plus(move.whole).gte(0) && heldIn(lot, 'loose').plus(move.loose).gte(0);
 
 const negated = (m: Move): Move => ({ whole: m.whole.negated(), loose: m.loose.negated() });
 

@@ -148,7 +148,7 @@ test('the waiting posting of 杭州清泉饮品批发有限公司 posted, the re
   const receipts = await stock.receipts(await stock.openHub());
   await receipts.tab('已入库');
   const records = await receipts.open(ORDER_6, 'CaigourukujiluPage');
-  const cards = records.getByTestId('receipt-card');
+  const cards = records.getByTestId(TID.stock.receiptCard);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText(RECEIPT_6);
   await cards.first().getByRole('button', { name: '退回入库' }).click();

@@ -5,6 +5,7 @@ import { dialog, goBack, shown, start } from './pages.ts';
 import { pickDayRange } from './purchasing_pages.ts';
 import { staffWith } from './sales_pages.ts';
 import { adminSession, callBackend, LineReport, StockApp, scrollToEnd } from './stock_pages.ts';
+import { TID } from './testids.ts';
 
 /** The demo's document numbers, as its factories make them. */
 const number = (prefix: string, id: number) => `${prefix}${1709600000000 + id * 1000}${id % 10}`;
@@ -127,7 +128,7 @@ test('an approved order received in two parts, the lots in stock and in the pick
   await list.tab('已入库');
   const records = await list.open(ORDER, 'CaigourukujiluPage');
   await expect(records.getByText(`采购单${ORDER}`)).toBeVisible();
-  const cards = records.getByTestId('receipt-card');
+  const cards = records.getByTestId(TID.stock.receiptCard);
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(1)).toContainText(second);
   await expect(cards.nth(1)).toContainText('二号仓库');
@@ -164,7 +165,7 @@ test("a receipt undone while its reply is lost: the records are read again, the 
   await expect(app.snackMessage).toHaveText('审核成功！');
   await receipts.tab('部分入库');
   const records = await receipts.open(ORDER, 'CaigourukujiluPage');
-  const cards = records.getByTestId('receipt-card');
+  const cards = records.getByTestId(TID.stock.receiptCard);
   await expect(cards).toHaveCount(1);
 
   // Undone on arrival; only the reply is held back past the app's 5 s.

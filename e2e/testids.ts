@@ -86,6 +86,10 @@ export const TID = {
     lineCard: 'line-card',
     detailsAction: 'details-action',
   },
+  /** The stock screens: a purchase order's receipt records, one card a receipt. */
+  stock: {
+    receiptCard: 'receipt-card',
+  },
   /** The split and assembly screens: document rows and the details bar, without lines. */
   chaizu: {
     row: 'document-row',

@@ -147,6 +147,26 @@ export class LostSends {
   }
 }
 
+/**
+ * The records (by id or number) whose removal got no reply: the server may have removed them, so
+ * the next removal of one is a retry (`WriteOptions.retry`). Any reply settles it: the record is
+ * gone, or still there and so was never removed.
+ */
+export class UnsureRemovals {
+  private readonly keys = new Set<string>();
+
+  /** Whether the last removal of `key` got no reply. */
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
+  /** Told how a removal of `key` ended. */
+  settle(key: string, result: WriteResult): void {
+    if (result === 'unknown') this.keys.add(key);
+    else this.keys.delete(key);
+  }
+}
+
 function tell(key: EndpointKey, outcome: Outcome, options: CallOptions): void {
   if (outcome.kind === 'reply') {
     const code = tryRead(Public, outcome.reply)?.code;

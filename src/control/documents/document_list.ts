@@ -1,4 +1,4 @@
-import { DELETE_UNKNOWN, write } from '../../common/call.ts';
+import { DELETE_UNKNOWN, UnsureRemovals, write } from '../../common/call.ts';
 import type { WriteKey } from '../../common/endpoints.ts';
 import { tip } from '../../common/snack.ts';
 import type { JsonObject, JsonValue } from '../../models/json.ts';
@@ -76,7 +76,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
   }
 
   /** Documents whose deletion got no reply: the server may have deleted them. */
-  private readonly unsureDeletes = new Set<string>();
+  private readonly unsureDeletes = new UnsureRemovals();
 
   /**
    * Deletes the document `id`; on success says so and reloads the state shown. The id is taken
@@ -99,9 +99,7 @@ export abstract class DocumentListController<Row> extends PagedListController<Ro
         reread: () => this.refreshData(),
       },
     );
-    // Any reply settles it: the document is gone, or still there and so was never deleted.
-    if (result === 'unknown') this.unsureDeletes.add(id);
-    else this.unsureDeletes.delete(id);
+    this.unsureDeletes.settle(id, result);
     if (result !== 'saved') return false;
     tip('删除成功！');
     void this.refreshData();

@@ -1,4 +1,4 @@
-import { DECISION_UNKNOWN, fetchRecord, write } from '../../../common/call.ts';
+import { DECISION_UNKNOWN, fetchRecord, UnsureRemovals, write } from '../../../common/call.ts';
 import { Controller, registry } from '../../../common/registry.ts';
 import { CaigourukuJilu, type DataCj } from '../../../models/caigouruku_jilu.ts';
 import type { LoadStatus } from '../../documents/document_details.ts';
@@ -72,7 +72,7 @@ export class NewsCaigourukuJilu extends Controller {
   }
 
   /** Receipts whose undo got no reply: the server may have undone them. */
-  private readonly unsureUndos = new Set<string>();
+  private readonly unsureUndos = new UnsureRemovals();
 
   /**
    * Takes the receipt `grnNum` back out of stock; true when the server took it, or when a second
@@ -91,8 +91,7 @@ export class NewsCaigourukuJilu extends Controller {
         reread: () => Promise.all([this.load(), registry.find(NewsCaigouRuku)?.refreshData()]),
       },
     );
-    if (result === 'unknown') this.unsureUndos.add(grnNum);
-    else this.unsureUndos.delete(grnNum);
+    this.unsureUndos.settle(grnNum, result);
     if (result !== 'saved') return false;
     void registry.find(NewsCaigouRuku)?.refreshData();
     return true;

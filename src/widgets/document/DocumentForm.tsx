@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import type { WriteResult } from '../../common/call.ts';
 import { tip } from '../../common/snack.ts';
 import { useThrottledAction } from '../../common/ui/hooks.ts';
+import { type EditSource, reloadAfterSave } from '../../control/after_save.ts';
 import { LOAD_FAILED } from '../../control/documents/document_details.ts';
 import { PageScaffold } from '../page/PageScaffold.tsx';
 import { LoadFailed } from './Cards.tsx';
@@ -25,6 +27,19 @@ export interface DocumentFormProps {
   bottom?: ReactNode;
   testId?: string;
 }
+
+/**
+ * The `save` of a form whose kind's list stands behind it: a save not taken may be stored all the
+ * same (its reply lost), so the list reads again (`reloadAfterSave`, told how the send ended).
+ */
+export const reloadingList =
+  <S extends EditSource & { refreshData(): unknown }>(
+    save: () => Promise<boolean>,
+    ended: () => WriteResult | undefined,
+    list: () => S | undefined,
+  ) =>
+  async (): Promise<boolean> =>
+    (await save()) || reloadAfterSave(ended() ?? 'refused', list(), (l) => l.refreshData());
 
 /** The window in which "完成" sends one document, however often it is tapped. */
 export const DONE_WINDOW_MS = 10_000;

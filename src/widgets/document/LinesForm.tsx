@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { type Controller, type ControllerClass, registry } from '../../common/registry.ts';
 import { tip } from '../../common/snack.ts';
 import { useController, usePage } from '../../common/ui/hooks.ts';
-import { reloadAfterSave } from '../../control/after_save.ts';
 import type { DocumentDetailsController, LoadStatus } from '../../control/documents/document_details.ts';
 import {
   addLines,
@@ -20,7 +19,7 @@ import { refusingNumber } from '../form/filters.ts';
 import { CardNote, HeadRow, type HeadRowProps, LineCard, SectionCard } from './Cards.tsx';
 import { confirmDialog, successToast } from './confirm.ts';
 import styles from './Document.module.css';
-import { DocumentForm, type FormStatus } from './DocumentForm.tsx';
+import { DocumentForm, type FormStatus, reloadingList } from './DocumentForm.tsx';
 import type { DocumentArgs, FormKind } from './kind.ts';
 import { openLineDialog } from './lineDialog.tsx';
 import { showStored } from './showStored.ts';
@@ -134,9 +133,7 @@ export function LinesForm<Row extends object, L>({
     page.close();
     tip(SAVED[form]);
   };
-  // A save not taken may be stored all the same (its reply lost): the list behind reads again.
-  const send = async () =>
-    (await save()) || reloadAfterSave(draft.lastSave ?? 'refused', list(), (l) => l.refreshData());
+  const send = reloadingList(save, () => draft.lastSave, list);
   const pickParty = async () => {
     const choice = await kind.form.pickParty();
     if (choice) setParty(draft, choice);

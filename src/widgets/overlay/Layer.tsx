@@ -9,7 +9,7 @@ import {
   Popup,
   type PopupProps,
 } from 'antd-mobile';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LAYER_SCOPE_ATTR, openLayer } from './focusLayer.ts';
 
 type DialogShowHandler = ReturnType<typeof Dialog.show>;
@@ -62,31 +62,31 @@ function scopeOf(el: HTMLElement): HTMLElement {
   return root;
 }
 
-type LayerPopupProps = Omit<PopupProps, 'onClose'> & { visible: boolean; onClose: () => void };
+type LayerProps<P> = Omit<P, 'visible' | 'onClose'> & { visible: boolean; onClose: () => void };
 
-/** The toolkit's `Popup` (a sheet, the drawer) as a focus layer: Escape and back call `onClose`. */
-export function LayerPopup({ visible, onClose, children, ...props }: LayerPopupProps) {
-  return (
-    <Popup {...props} visible={visible} onClose={onClose} {...{ [LAYER_SCOPE_ATTR]: '' }}>
-      <LayerMark open={visible} close={onClose}>
-        {children}
-      </LayerMark>
-    </Popup>
-  );
+/**
+ * One of the toolkit's popups as a focus layer: Escape and back call `onClose`. Its outermost
+ * element is the layer's scope.
+ */
+function asLayer<P extends PopupProps | CenterPopupProps>(Overlay: ComponentType<P>) {
+  return function Layer(props: LayerProps<P>) {
+    const { visible, onClose, children } = props;
+    const Shown = Overlay as ComponentType<PopupProps | CenterPopupProps>;
+    return (
+      <Shown {...props} {...{ [LAYER_SCOPE_ATTR]: '' }}>
+        <LayerMark open={visible} close={onClose}>
+          {children}
+        </LayerMark>
+      </Shown>
+    );
+  };
 }
 
-type LayerCenterPopupProps = Omit<CenterPopupProps, 'onClose'> & { visible: boolean; onClose: () => void };
+/** The toolkit's `Popup` (a sheet, the drawer) as a focus layer. */
+export const LayerPopup = asLayer(Popup);
 
 /** The toolkit's `CenterPopup` as a focus layer. */
-export function LayerCenterPopup({ visible, onClose, children, ...props }: LayerCenterPopupProps) {
-  return (
-    <CenterPopup {...props} visible={visible} onClose={onClose} {...{ [LAYER_SCOPE_ATTR]: '' }}>
-      <LayerMark open={visible} close={onClose}>
-        {children}
-      </LayerMark>
-    </CenterPopup>
-  );
-}
+export const LayerCenterPopup = asLayer(CenterPopup);
 
 type LayerCalendarPickerProps = CalendarPickerProps & { visible: boolean; onClose: () => void };
 

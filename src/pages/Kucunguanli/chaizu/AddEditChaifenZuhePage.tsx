@@ -2,14 +2,13 @@ import type { PageProps } from '../../../common/navigator.ts';
 import { registry } from '../../../common/registry.ts';
 import { tip } from '../../../common/snack.ts';
 import { useController, usePage } from '../../../common/ui/hooks.ts';
-import { reloadAfterSave } from '../../../control/after_save.ts';
 import {
   type ChaizuFields,
   chaizuProblem,
   takeLot,
 } from '../../../control/kucunguanli/chaizu/chaizu_form.ts';
 import { HeadField, HeadRow, type HeadRowProps, SectionCard } from '../../../widgets/document/Cards.tsx';
-import { DocumentForm, type FormStatus } from '../../../widgets/document/DocumentForm.tsx';
+import { DocumentForm, type FormStatus, reloadingList } from '../../../widgets/document/DocumentForm.tsx';
 import type { DocumentArgs } from '../../../widgets/document/kind.ts';
 import { formStatus } from '../../../widgets/document/LinesForm.tsx';
 import { showStored } from '../../../widgets/document/showStored.ts';
@@ -53,9 +52,7 @@ function ChaizuForm({ screens, form, fields, status, save, stored, onRetry }: Ch
     page.close();
     tip(SAVED[form]);
   };
-  // A save not taken may be stored all the same (its reply lost): the list behind reads again.
-  const send = async () =>
-    (await save()) || reloadAfterSave(fields.lastSave ?? 'refused', list(), (l) => l.refreshData());
+  const send = reloadingList(save, () => fields.lastSave, list);
   return (
     <DocumentForm
       title={kind.form.titles[form]}
